@@ -1,0 +1,91 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { apiUrl, appUrl } from './ports';
+
+/** Debian's chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A phone-sized touch context with a fresh storage. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    permissions: ['camera'],
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Resets and seeds the stand-in before a scenario, then applies the switches given. */
+export async function resetApi(switches?: Record<string, unknown>): Promise<void> {
+  await fetch(`${apiUrl('tools')}/__control/reset`, { method: 'POST' });
+  if (switches) await setSwitches(switches);
+}
+
+export async function setSwitches(switches: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiUrl('tools')}/__control/switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(switches),
+  });
+  if (!res.ok) throw new Error(`switches refused: ${res.status} ${await res.text()}`);
+}
+
+export interface LoggedRequest {
+  host: 'main' | 'second' | 'tools';
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  const res = await fetch(`${apiUrl('tools')}/__control/log`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+export { appUrl };

@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
+import { placeholderPage, placeholderSvg } from './content';
+import type { RequestBody } from './router';
+import type { Switches } from './switches';
+import { SwitchesError } from './switches';
+import type { RequestLogEntry } from './server';
+
+export const controlPrefix = '/__control/';
+export const contentPrefixes = ['/__assets/', '/__pages/'];
+
+export interface Controller {
+  reset(keep?: Socket): Promise<void>;
+  switches(): Switches;
+  setSwitches(patch: unknown, keep?: Socket): Promise<Switches>;
+  log(): RequestLogEntry[];
+  clearLog(): void;
+  /** Whether the host answering this control request has just been told to refuse connections. */
+  refusing(): boolean;
+}
+
+/** The log as JSON: file bytes are left out (fetch them one by one from the parts route). */
+export function logAsJson(log: RequestLogEntry[]): unknown[] {
+  return log.map((entry) => ({ ...entry, parts: entry.parts.map(({ bytes: _bytes, ...part }) => part) }));
+}
+
+export function registerControl(app: FastifyInstance, control: Controller): void {
+  const done = (reply: FastifyReply, json: unknown) => {
+    // The connection of a host that now refuses must not stay open after this answer.
+    if (control.refusing()) void reply.header('connection', 'close');
+    return reply.code(200).send(json);
+  };
+
+  app.post(`${controlPrefix}reset`, async (request, reply) => {
+    await control.reset(request.raw.socket);
+    return done(reply, { ok: true });
+  });
+
+  app.get(`${controlPrefix}switches`, async (_request, reply) => reply.send(control.switches()));
+
+  app.post(`${controlPrefix}switches`, async (request, reply) => {
+    const body = request.body as RequestBody | undefined;
+    if (body?.kind !== 'json') return reply.code(400).send({ error: 'send the switches as a JSON object' });
+    try {
+      return done(reply, await control.setSwitches(body.value, request.raw.socket));
+    } catch (error) {
+      if (error instanceof SwitchesError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+
+  app.get(`${controlPrefix}log`, async (_request, reply) => reply.send(logAsJson(control.log())));
+
+  app.post(`${controlPrefix}log/clear`, async (_request, reply) => {
+    control.clearLog();
+    return reply.send({ ok: true });
+  });
+
+  app.get<{ Params: { entry: string; part: string } }>(
+    `${controlPrefix}log/:entry/parts/:part`,
+    async (request, reply) => {
+      const part = control.log()[Number(request.params.entry)]?.parts[Number(request.params.part)];
+      if (!part?.bytes) return reply.code(404).send({ error: 'no file part there' });
+      return reply.header('content-type', part.contentType ?? 'application/octet-stream').send(part.bytes);
+    },
+  );
+
+  app.get<{ Params: { file: string } }>('/__assets/:file', async (request, reply) => {
+    const name = request.params.file.replace(/\.svg$/, '');
+    return reply.header('content-type', 'image/svg+xml').send(placeholderSvg(name));
+  });
+
+  app.get<{ Params: { name: string } }>('/__pages/:name', async (request, reply) =>
+    reply.header('content-type', 'text/html; charset=utf-8').send(placeholderPage(request.params.name)),
+  );
+}

@@ -1,0 +1,27 @@
+import { sl, type ServiceRegistry } from './service-registry';
+import { PlatformKey, SecureStoreKey, VersionRecordKey } from './registry-keys';
+import type { Platform } from '@/platform/platform';
+import { buildSettings, mainBaseUrl } from '@/core/build-settings';
+import { DioClient, type VersionRecord } from '@/core/http/dio-client';
+import { DioConnectivityRequestRetrier } from '@/core/http/dio-connectivity-request-retrier';
+import { RetryInterceptor, buildDioClient } from '@/core/http/retry-interceptor';
+import { SessionToken } from '@/core/http/session-token';
+import { registerFeatures } from './registry-table';
+
+/** The version record the platform gives; a web build carries it as build settings. */
+export async function readVersionRecord(): Promise<VersionRecord> {
+  return { versionName: buildSettings.versionName, buildNumber: buildSettings.buildNumber };
+}
+
+/** Fills the registry; nothing is built until its first lookup. */
+export async function setupLocator(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
+  registry.registerLazySingleton(PlatformKey, () => platform);
+  registry.registerLazySingleton(SecureStoreKey, () => platform.secureStore);
+  registry.registerLazySingleton(SessionToken, () => new SessionToken(registry.get(SecureStoreKey)));
+  registry.registerLazySingleton(DioConnectivityRequestRetrier, () => new DioConnectivityRequestRetrier());
+  registry.registerLazySingleton(RetryInterceptor, () => new RetryInterceptor(registry.get(DioConnectivityRequestRetrier)));
+  registry.registerLazySingleton(DioClient, () => buildDioClient(mainBaseUrl()));
+  const version = await readVersionRecord();
+  registry.registerLazySingleton(VersionRecordKey, () => version);
+  registerFeatures(registry);
+}

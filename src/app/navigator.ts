@@ -1,0 +1,203 @@
+import { lazy, createElement, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
+
+/** A screen the navigator can show: a component with the name its route carries ("/" + the name). */
+export interface Screen<P> {
+  readonly screenName: string;
+  readonly Component: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+}
+
+/** A screen in the first bundle. */
+export function defineScreen<P>(screenName: string, Component: ComponentType<P>): Screen<P> {
+  return { screenName, Component };
+}
+
+/** A screen loaded on demand; `load` gives its module's component. */
+export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
+  return { screenName, Component: lazy(async () => ({ default: await load() })) };
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface Route {
+  readonly id: number;
+  /** "/" + the screen name for pages; dialogs and sheets have none. */
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly screenName: string | undefined;
+  readonly args: unknown;
+  readonly barrierDismissible: boolean;
+  render(): ReactNode;
+}
+
+interface Entry extends Route {
+  resolve(result: unknown): void;
+}
+
+let nextId = 1;
+
+export type NamedRouteTable = Record<string, () => { screen: Screen<never>; args: unknown }>;
+
+/**
+ * The stack of pages, dialogs and sheets. It knows nothing of React beyond building elements, so
+ * code outside screens (the gate, the 401 handling, links) and Node tests can drive and read it.
+ */
+export class AppNavigator {
+  private stack: Entry[] = [];
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private namedRoutes: NamedRouteTable = {};
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  /** The screen names of the pages on the stack, bottom first. */
+  get pageNames(): string[] {
+    return this.stack.filter((r) => r.kind === 'page').map((r) => r.screenName ?? '');
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  setNamedRoutes(table: NamedRouteTable): void {
+    this.namedRoutes = table;
+  }
+
+  /** Pushes a page; a push of the route already on top does nothing. Resolves with the page's pop result. */
+  push<P, R = unknown>(screen: Screen<P>, args: P): Promise<R | undefined> {
+    if (this.top?.name === `/${screen.screenName}`) return Promise.resolve(undefined);
+    return this.add<R>(pageEntry(screen, args));
+  }
+
+  /** Replaces the top page by another. */
+  pushReplacement<P, R = unknown>(screen: Screen<P>, args: P, result?: unknown): Promise<R | undefined> {
+    const old = this.stack.pop();
+    old?.resolve(result);
+    return this.add<R>(pageEntry(screen, args));
+  }
+
+  /** Replaces the whole stack: every new phase of the application starts this way. */
+  replaceAll<P, R = unknown>(screen: Screen<P>, args: P): Promise<R | undefined> {
+    const old = this.stack;
+    this.stack = [];
+    for (const entry of old.reverse()) entry.resolve(undefined);
+    return this.add<R>(pageEntry(screen, args));
+  }
+
+  /** Pushes a page and removes the pages below it down to the named route (kept). */
+  pushAndRemoveUntil<P, R = unknown>(screen: Screen<P>, args: P, untilName: string): Promise<R | undefined> {
+    this.removeUntil(untilName);
+    return this.add<R>(pageEntry(screen, args));
+  }
+
+  pushNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
+    const build = this.namedRoutes[name];
+    if (!build) return undefined;
+    const { screen, args } = build();
+    return this.push<never, R>(screen, args as never);
+  }
+
+  pushReplacementNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
+    const build = this.namedRoutes[name];
+    if (!build) return undefined;
+    const { screen, args } = build();
+    return this.pushReplacement<never, R>(screen, args as never);
+  }
+
+  /** Closes the top route with a result. The bottom page is never popped. */
+  pop = (result?: unknown): boolean => {
+    if (this.stack.length <= 1) return false;
+    const entry = this.stack.pop()!;
+    entry.resolve(result);
+    this.notify();
+    return true;
+  };
+
+  /** Closes a particular route (a dialog that closes itself), wherever it is. */
+  remove(route: Route, result?: unknown): void {
+    const index = this.stack.findIndex((r) => r.id === route.id);
+    if (index < 0 || this.stack.length <= 1) return;
+    const [entry] = this.stack.splice(index, 1);
+    entry.resolve(result);
+    this.notify();
+  }
+
+  /** Pops down to the named route; stops at the bottom page when the name is not on the stack. */
+  popUntil(name: string): void {
+    if (this.removeUntil(name)) this.notify();
+  }
+
+  showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
+    return this.add<R>(overlayEntry('dialog', render, barrierDismissible));
+  }
+
+  showBottomSheet<R = unknown>(render: () => ReactNode, { dismissible = true }: { dismissible?: boolean } = {}): Promise<R | undefined> {
+    return this.add<R>(overlayEntry('sheet', render, dismissible));
+  }
+
+  /** Is this route the top one? A screen checks before it navigates after an await. */
+  isTop(route: Route | undefined): boolean {
+    return !!route && this.top?.id === route.id;
+  }
+
+  private removeUntil(name: string): boolean {
+    let changed = false;
+    while (this.stack.length > 1 && this.top?.name !== name) {
+      this.stack.pop()!.resolve(undefined);
+      changed = true;
+    }
+    return changed;
+  }
+
+  private add<R>(make: (resolve: (r: unknown) => void) => Entry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack.push(make(resolve as (r: unknown) => void));
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function pageEntry<P>(screen: Screen<P>, args: P) {
+  return (resolve: (r: unknown) => void): Entry => ({
+    id: nextId++,
+    name: `/${screen.screenName}`,
+    kind: 'page',
+    screenName: screen.screenName,
+    args,
+    barrierDismissible: false,
+    render: () => createElement(screen.Component as ComponentType<object>, (args ?? {})),
+    resolve,
+  });
+}
+
+function overlayEntry(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean) {
+  return (resolve: (r: unknown) => void): Entry => ({
+    id: nextId++,
+    name: undefined,
+    kind,
+    screenName: undefined,
+    args: undefined,
+    barrierDismissible,
+    render,
+    resolve,
+  });
+}

@@ -1,0 +1,51 @@
+import type { SecureStore } from '@/platform/secure-store';
+import type { DioClient } from '@/core/http/dio-client';
+import { DioException } from '@/core/http/dio-exception';
+import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
+import { endSession } from '@/core/session/session-end';
+import { logger } from '@/core/logger';
+import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
+import { Result } from './result';
+
+/** The base of the API repositories: the client of the host current when it was built, and the secure store. */
+export class BaseRepo {
+  constructor(
+    protected readonly dioClient: DioClient,
+    protected readonly secureStorage: SecureStore,
+  ) {}
+
+  /** Wraps the calls of one operation; a 401 also ends the session, after the failure is returned. */
+  protected request = <T>(step: () => Promise<T>): Promise<Result<InternalFailure, T>> =>
+    this.wrap(step, (e, s) => new InternalFailure(e, s));
+
+  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<MotionPayFailure, T>> =>
+    this.wrap(step, (e, s) => new MotionPayFailure(e, s));
+
+  /** The older repositories' wrapper: the failure carries the text of `ApiErrorHandler.getMessage`. */
+  protected guard = async <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => {
+    try {
+      return Result.success(await step());
+    } catch (error) {
+      return Result.failure(new Failure(ApiErrorHandler.getMessage(error, stackOf(error))));
+    }
+  };
+
+  /** The stored member id, absent when nobody is signed in. */
+  protected userId = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_id')) ?? undefined;
+
+  private async wrap<F extends NewFailure, T>(
+    step: () => Promise<T>,
+    make: (error: unknown, stack: string) => F,
+  ): Promise<Result<F, T>> {
+    try {
+      return Result.success(await step());
+    } catch (error) {
+      if (error instanceof DioException && error.response?.status === 401) {
+        queueMicrotask(() => void endSession());
+      }
+      const stack = stackOf(error);
+      logger.debug(stack);
+      return Result.failure(make(error, stack));
+    }
+  }
+}

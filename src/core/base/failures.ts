@@ -1,0 +1,106 @@
+import { DioException, DioExceptionType } from '@/core/http/dio-exception';
+
+type Translate = (key: string) => string;
+let translate: Translate = (key) => key;
+
+/** The translation lookup that failures use; the translations module installs it. */
+export function setFailureTranslator(fn: Translate): void {
+  translate = fn;
+}
+
+/** The failure of the older repositories: a text shown as is or through a translation key. */
+export class Failure {
+  constructor(readonly message: string) {}
+
+  get translatedMessage(): string {
+    return translate(this.message);
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+/** A failure carrying the thrown object and its stack trace. */
+export class NewFailure {
+  constructor(
+    readonly error: unknown,
+    readonly stackTrace: string,
+  ) {}
+
+  /** The class name survives minification only when written out. */
+  protected get typeName(): string {
+    return 'NewFailure';
+  }
+
+  toString(): string {
+    return `Instance of '${this.typeName}'`;
+  }
+}
+
+/** The text an error answer gives, or "Terjadi kesalahan" when it has none. */
+export function errorMessageOf(error: DioException): string {
+  const body = error.response?.data;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).error_message;
+    if (typeof message === 'string') return message;
+  }
+  return 'Terjadi kesalahan';
+}
+
+export class InternalFailure extends NewFailure {
+  protected override get typeName(): string {
+    return 'InternalFailure';
+  }
+
+  override toString(): string {
+    const error = this.error;
+    if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error);
+    return String(error);
+  }
+}
+
+export class MotionPayFailure extends NewFailure {
+  protected override get typeName(): string {
+    return 'MotionPayFailure';
+  }
+
+  override toString(): string {
+    const error = this.error;
+    if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
+      const body = error.response?.data;
+      const envelope = body && typeof body === 'object' ? (body as Record<string, unknown>).error_message : undefined;
+      if (envelope && typeof envelope === 'object') {
+        const e = envelope as Record<string, unknown>;
+        if (typeof e.message_action === 'string' && typeof e.message_desc === 'string') {
+          return `${e.message_action} - ${e.message_desc}`;
+        }
+      }
+    }
+    return super.toString();
+  }
+}
+
+/** A step result that view-models hand to their screens. */
+export class ResponseModel {
+  constructor(
+    readonly message: string,
+    readonly isSuccess: boolean,
+  ) {}
+}
+
+/** The answer of the older write calls: the HTTP answer on success, the error text on failure. */
+export class ApiResponse {
+  private constructor(
+    readonly response: unknown,
+    readonly error: string | undefined,
+  ) {}
+
+  static withSuccess(response: unknown): ApiResponse {
+    return new ApiResponse(response, undefined);
+  }
+
+  static withError(error: string): ApiResponse {
+    return new ApiResponse(undefined, error);
+  }
+}

@@ -1,0 +1,29 @@
+// Values fixed when the application is built (VITE_* variables), with defaults that point at the local stand-in.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const buildSettings = {
+  /** The main API; requests go under "v7/". */
+  mainHost: trimSlash(env.VITE_MAIN_HOST ?? 'http://127.0.0.1:8787'),
+  /** The failover host; requests go under "api/v7/". */
+  secondHost: trimSlash(env.VITE_SECOND_HOST ?? 'http://127.0.0.1:8788'),
+  /** Member tools and the payment proxy, called with absolute URLs. */
+  toolsHost: trimSlash(env.VITE_TOOLS_HOST ?? 'http://127.0.0.1:8789'),
+  /** The party's web site, used for share links. */
+  webSite: trimSlash(env.VITE_WEB_SITE ?? 'https://sorvani.example'),
+  /** The push provider's application id. */
+  pushAppId: env.VITE_PUSH_APP_ID ?? 'local-push-app',
+  /** The store page "Update Aplikasi" opens. */
+  storeUrl: env.VITE_STORE_URL ?? 'https://play.google.com/store/apps/details?id=id.sorvani.mibra',
+  /** Which platform's keys of the configuration this build reads ("android" or "ios"). */
+  platformKey: (env.VITE_PLATFORM_KEY === 'ios' ? 'ios' : 'android'),
+  /** The application's version name, sent as "x-user-app-version". */
+  versionName: env.VITE_APP_VERSION ?? '7.0.0',
+  buildNumber: env.VITE_APP_BUILD ?? '1',
+};
+
+export const mainBaseUrl = () => `${buildSettings.mainHost}/v7/`;
+export const secondBaseUrl = () => `${buildSettings.secondHost}/api/v7/`;

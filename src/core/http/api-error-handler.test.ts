@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/app/keys';
+import { JsonDecodeError } from '@/core/json';
+import { ApiErrorHandler, FormatException } from './api-error-handler';
+import { DioException, DioExceptionType } from './dio-exception';
+import type { RequestOptions } from './request-options';
+import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+
+const options: RequestOptions = {
+  method: 'GET',
+  path: 'url/data/',
+  baseUrl: 'http://127.0.0.1/v7/',
+  responseType: 'json',
+  connectTimeout: 120000,
+  sendTimeout: 120000,
+  receiveTimeout: 120000,
+};
+const answer = (status: number, data: unknown) =>
+  new DioException({ type: DioExceptionType.badResponse, requestOptions: options, response: { status, data, headers: {}, requestOptions: options } });
+const transport = (type: DioExceptionType, error?: unknown) => new DioException({ type, requestOptions: options, error });
+
+const api = withLocalApi();
+
+describe('ApiErrorHandler.getMessage', () => {
+  it.each([
+    ['a program fault', new TypeError('x is not a function'), 'Terjadi kesalahan', 'not exception'],
+    ['a wrong JSON type', new JsonDecodeError('data.is_verify', 'expected text, got a number'), 'Terjadi kesalahan', 'not exception'],
+    ['a number format error', new FormatException('abc'), 'Terjadi kesalahan', 'an exception, but not a transport error of the HTTP client'],
+    ['an error answer', answer(500, { error_message: 'phone_exist' }), 'phone_exist', undefined],
+    ['an error answer without a message', answer(502, '<html>bad gateway</html>'), 'Terjadi kesalahan', undefined],
+    ['a connect time-out', transport(DioExceptionType.connectionTimeout), 'Connecting timed out [120000ms]', 'a transport error of the HTTP client, but not an error answer'],
+    ['a receive time-out', transport(DioExceptionType.receiveTimeout), 'Receiving data timeout[120000ms]', 'a transport error of the HTTP client, but not an error answer'],
+    ['no answer at all', transport(DioExceptionType.unknown, new Error('connect ECONNREFUSED')), 'connect ECONNREFUSED', 'a transport error of the HTTP client, but not an error answer'],
+    ['no answer and no cause', transport(DioExceptionType.unknown), '', 'a transport error of the HTTP client, but not an error answer'],
+  ])('gives the text for %s and reports only what has no server answer', async (_label, error, text, reason) => {
+    const platform = await bootTestApp(api());
+    expect(ApiErrorHandler.getMessage(error, 'stack')).toBe(text);
+    const reports = platform.crash.argsOf('recordError');
+    expect(reports.map(([, , o]) => o.reason)).toEqual(reason ? [reason] : []);
+    expect(reports.every(([, , o]) => o.fatal === false)).toBe(true);
+  });
+
+  it('ends the whole session on a 401, like the newer repositories', async () => {
+    const platform = await bootTestApp(api(), { secureValues: { saved_user_token: 't', saved_user_id: '1' } });
+    expect(ApiErrorHandler.getMessage(answer(401, { error_message: 'Unauthorized' }))).toBe('Unauthorized');
+    await vi.waitFor(() => expect(appNavigator().pageNames).toEqual(['WelcomeScreen']));
+    expect(await platform.secureStore.read('saved_user_token')).toBeUndefined();
+    expect(platform.push.argsOf('removeExternalUserId')).toHaveLength(1);
+    expect(platform.analytics.argsOf('setUserId')).toEqual([[null]]);
+  });
+});

@@ -1,0 +1,62 @@
+import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/app/registry-keys';
+import { logger } from '@/core/logger';
+import { Failure, NewFailure, errorMessageOf } from '@/core/base/failures';
+import { endSession } from '@/core/session/session-end';
+import { DioException, DioExceptionType } from './dio-exception';
+
+/** An expected failure, as opposed to a program fault (a failed cast, a null access). */
+export class AppException extends Error {}
+
+/** A text that should have held a number but did not. */
+export class FormatException extends AppException {
+  override name = 'FormatException';
+}
+
+export function isException(error: unknown): boolean {
+  if (error instanceof DioException || error instanceof AppException) return true;
+  if (error instanceof Failure || error instanceof NewFailure) return true;
+  // Decoders mark a text that does not hold its number as a format error; wrong JSON types stay program faults.
+  return error instanceof Error && (error as { kind?: unknown }).kind === 'format';
+}
+
+export function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function reportNonFatal(error: unknown, stack: string, reason: string): void {
+  try {
+    sl.get(PlatformKey).crash.recordError(error, stack, { fatal: false, reason });
+  } catch {
+    // Crash reporting must never turn a handled failure into a new one.
+  }
+}
+
+export const ApiErrorHandler = {
+  /** The text to show for any caught error; reports what has no server answer and ends the session on a 401. */
+  getMessage(error: unknown, stack: string = stackOf(error)): string {
+    let text: string;
+    if (!isException(error)) {
+      reportNonFatal(error, stack, 'not exception');
+      text = 'Terjadi kesalahan';
+    } else if (!(error instanceof DioException)) {
+      reportNonFatal(error, stack, 'an exception, but not a transport error of the HTTP client');
+      text = 'Terjadi kesalahan';
+    } else if (error.type === DioExceptionType.badResponse) {
+      text = errorMessageOf(error);
+      if (error.response?.status === 401) void endSession();
+    } else {
+      text = error.type === DioExceptionType.unknown ? underlyingText(error) : error.message;
+      reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
+    }
+    logger.debug(text);
+    logger.debug(stack);
+    return text;
+  },
+};
+
+function underlyingText(error: DioException): string {
+  const cause = error.error;
+  if (cause instanceof Error) return cause.message;
+  return cause == null ? '' : String(cause);
+}

@@ -1,0 +1,62 @@
+import { sl } from '@/app/service-registry';
+import { PlatformKey, SecureStoreKey } from '@/app/registry-keys';
+import { appNavigator } from '@/app/keys';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { SessionToken } from '@/core/http/session-token';
+import { logger } from '@/core/logger';
+import { WelcomeScreen } from '@/app/screens';
+
+/** The four keys of the session, deleted in this order at sign-out. */
+export const SESSION_KEYS = ['saved_user_token', 'saved_user_id', 'saved_user_barcode', 'saved_user_nik'] as const;
+
+const endedListeners = new Set<() => void>();
+
+/** Lets a holder of member data (the current profile) forget it when the session ends. */
+export function onSessionCleared(listener: () => void): () => void {
+  endedListeners.add(listener);
+  return () => endedListeners.delete(listener);
+}
+
+/**
+ * Removes the session on this device: the token every client sends, the four stored keys, then the
+ * member's id at the outside services. Local steps come first; the outside services are best effort.
+ */
+export async function clearSession(): Promise<void> {
+  sl.get(SessionToken).clear();
+  for (const listener of [...endedListeners]) listener();
+  const store = sl.get(SecureStoreKey);
+  for (const key of SESSION_KEYS) await store.delete(key);
+  const platform = sl.get(PlatformKey);
+  await bestEffort(() => platform.push.removeExternalUserId());
+  await bestEffort(() => platform.crash.setUserIdentifier(''));
+  await bestEffort(() => platform.analytics.setUserId(null));
+}
+
+async function bestEffort(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logger.warn('An outside service failed during sign-out', error);
+  }
+}
+
+let ending: Promise<void> | undefined;
+const endedEpoch = new WeakMap<SessionToken, number>();
+
+/** Ends the session after a 401: one sign-out however many answers arrive, until the next sign-in. */
+export function endSession(): Promise<void> {
+  const token = sl.get(SessionToken);
+  if (ending) return ending;
+  if (endedEpoch.get(token) === token.epoch) return Promise.resolve();
+  ending = (async () => {
+    try {
+      await clearSession();
+    } finally {
+      endedEpoch.set(token, token.epoch);
+      void appNavigator().replaceAll(WelcomeScreen, {});
+      AnalyticsHelper.logScreenView('Logging Out');
+      ending = undefined;
+    }
+  })();
+  return ending;
+}

@@ -1,0 +1,70 @@
+import { createRoot as createReactRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createBrowserPlatform, type Platform } from '@/platform/platform';
+import { setupLocator } from '@/app/locator';
+import { sl } from '@/app/service-registry';
+import { createRoot } from '@/app/root-lookup';
+import { rootNotifierTypes } from '@/app/registry-table';
+import { MainApp } from '@/app/main-app';
+import { buildSettings } from '@/core/build-settings';
+import { stackOf } from '@/core/http/api-error-handler';
+import { logger } from '@/core/logger';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import './styles/global.css';
+
+let platform: Platform | undefined;
+
+function reportFatal(error: unknown): void {
+  logger.error('Uncaught', error);
+  try {
+    platform?.crash.recordError(error, stackOf(error), { fatal: true });
+  } catch {
+    // Nothing more can be done for an error inside the crash reporter itself.
+  }
+}
+
+/** The guarded zone: every uncaught error of the run reaches crash reporting as fatal. */
+function guard(): void {
+  window.addEventListener('error', (event) => reportFatal(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => reportFatal(event.reason));
+}
+
+async function start(): Promise<void> {
+  platform = createBrowserPlatform();
+  const p = platform;
+  void p.push.setLogLevel(0, 0);
+  void p.push.setAppId(buildSettings.pushAppId);
+  await p.initializeApp();
+  void p.analytics.setCollectionEnabled(true);
+  void p.crash.setCollectionEnabled(true);
+  await setupLocator(p);
+  await p.openBoxes();
+  await lockPortrait();
+  const root = createRoot(rootNotifierTypes, sl);
+  const initialLink = await p.links.getInitialLink();
+  const initialMessage = await p.messaging.getInitialMessage();
+  const container = document.getElementById('root')!;
+  createReactRoot(container, { onUncaughtError: reportFatal, onRecoverableError: reportFatal }).render(
+    <StrictMode>
+      <MainApp root={root} initialLink={initialLink} initialMessage={initialMessage} />
+    </StrictMode>,
+  );
+}
+
+async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  try {
+    await orientation.lock?.('portrait');
+  } catch {
+    // Browsers refuse the lock outside an installed, full-screen application.
+  }
+}
+
+export function main(): void {
+  guard();
+  start().catch(reportFatal);
+}
+
+main();

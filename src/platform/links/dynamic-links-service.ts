@@ -1,0 +1,11 @@
+/** A dynamic link: its deep link, whose query carries "page", "id" and "voucher_code". */
+export interface LinkData {
+  link: URL;
+}
+
+/** Dynamic links: the one that opened the application and those that arrive while it runs. */
+export interface DynamicLinksService {
+  getInitialLink(): Promise<LinkData | undefined>;
+  /** Returns the function that ends the subscription. */
+  onLink(listener: (data: LinkData) => void): () => void;
+}

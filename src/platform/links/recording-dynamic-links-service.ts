@@ -1,0 +1,31 @@
+import { RecordingFake, type JournalEntry } from '../recording-fake';
+import { Listeners } from '../listeners';
+import type { DynamicLinksService, LinkData } from './dynamic-links-service';
+
+/** Records every call; `initialLink` is what opened the application, `emit` plays a link arriving. */
+export class RecordingDynamicLinksService extends RecordingFake<DynamicLinksService> implements DynamicLinksService {
+  initialLink: LinkData | undefined;
+  private readonly listeners = new Listeners<LinkData>();
+
+  constructor(journal?: JournalEntry[]) {
+    super('links', journal);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  getInitialLink(): Promise<LinkData | undefined> {
+    return this.record('getInitialLink', [], () => this.initialLink);
+  }
+
+  onLink(listener: (data: LinkData) => void): () => void {
+    this.note('onLink', [listener]);
+    return this.listeners.add(listener);
+  }
+
+  /** Plays a link as given: tests may send what the browser service would filter out. */
+  emit(data: LinkData | string): void {
+    this.listeners.emit(typeof data === 'string' ? { link: new URL(data) } : data);
+  }
+}

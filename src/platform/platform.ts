@@ -1,0 +1,111 @@
+import { logger } from '@/core/logger';
+import type { JournalEntry } from './recording-fake';
+import { LocalAnalyticsService, RecordingAnalyticsService, type AnalyticsService } from './analytics';
+import { BoxNames, IndexedDbBoxStore, MemoryBoxStore, type BoxStore, type MemoryBoxDisk, type TypeAdapter, type UnreadableRecordHandler } from './boxes';
+import { LocalCrashReporter, RecordingCrashReporter, type CrashReporter } from './crash';
+import { BrowserDynamicLinksService, RecordingDynamicLinksService, type DynamicLinksService } from './links';
+import { BrowserMessagingService, RecordingMessagingService, type MessagingService } from './messaging';
+import { LocalPushService, RecordingPushService, type PushService } from './push';
+import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
+
+export type { LinkData } from './links';
+export type { PushMessage } from './messaging';
+export type { JournalEntry } from './recording-fake';
+
+/** The device stores and outside services of one run, injected at start-up and in tests. */
+export interface Platform {
+  readonly secureStore: SecureStore;
+  readonly boxes: BoxStore;
+  readonly crash: CrashReporter;
+  readonly analytics: AnalyticsService;
+  readonly push: PushService;
+  readonly messaging: MessagingService;
+  readonly links: DynamicLinksService;
+  /** Sets up the outside services' application; finishes before any other call to them. */
+  initializeApp(): Promise<void>;
+  /**
+   * Registers the participant adapter and opens "participants" with it, then "app_settings",
+   * then "dismissed_alerts". Without an adapter "participants" is left closed.
+   */
+  openBoxes<P>(participantAdapter?: TypeAdapter<P>): Promise<void>;
+}
+
+export interface BrowserPlatformOptions {
+  boxDatabaseName?: string;
+  secureStoreDatabaseName?: string;
+  startAddress?: string;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const crash = new LocalCrashReporter();
+  const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash) });
+  return {
+    secureStore: new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName }),
+    boxes,
+    crash,
+    analytics: new LocalAnalyticsService(),
+    push: new LocalPushService(),
+    messaging: new BrowserMessagingService(),
+    links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
+    initializeApp: async () => {},
+    openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
+  };
+}
+
+/** The platform of tests: every part is a fake that tests can inspect and drive. */
+export interface FakePlatform extends Platform {
+  readonly secureStore: MemorySecureStore;
+  readonly boxes: MemoryBoxStore;
+  readonly crash: RecordingCrashReporter;
+  readonly analytics: RecordingAnalyticsService;
+  readonly push: RecordingPushService;
+  readonly messaging: RecordingMessagingService;
+  readonly links: RecordingDynamicLinksService;
+  /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
+  readonly journal: JournalEntry[];
+}
+
+export interface FakePlatformOptions {
+  /** Storage left by an earlier run, to test a restart. */
+  boxDisk?: MemoryBoxDisk;
+  secureValues?: Record<string, string>;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const journal: JournalEntry[] = [];
+  const crash = new RecordingCrashReporter(journal);
+  const boxes = new MemoryBoxStore({ disk: options.boxDisk, onUnreadable: reportUnreadable(crash) });
+  return {
+    secureStore: new MemorySecureStore(options.secureValues),
+    boxes,
+    crash,
+    analytics: new RecordingAnalyticsService(journal),
+    push: new RecordingPushService(journal),
+    messaging: new RecordingMessagingService(journal),
+    links: new RecordingDynamicLinksService(journal),
+    journal,
+    initializeApp: async () => {
+      journal.push({ service: 'app', method: 'initializeApp', args: [] });
+    },
+    openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
+  };
+}
+
+/** A record that cannot be read at start-up is a fault worth knowing about, not a reason to stop. */
+function reportUnreadable(crash: CrashReporter): UnreadableRecordHandler {
+  return (error, boxName, key) => {
+    const stack = error instanceof Error ? error.stack : undefined;
+    crash.recordError(error, stack, { fatal: false, reason: `unreadable record ${String(key)} in box ${boxName}` });
+  };
+}
+
+async function openStartupBoxes<P>(boxes: BoxStore, participantAdapter: TypeAdapter<P> | undefined): Promise<void> {
+  if (participantAdapter) {
+    boxes.registerAdapter(participantAdapter);
+    await boxes.openBox(BoxNames.participants, participantAdapter);
+  } else {
+    logger.warn(`Box "${BoxNames.participants}" left closed: no record adapter was given`);
+  }
+  await boxes.openBox(BoxNames.appSettings);
+  await boxes.openBox<string>(BoxNames.dismissedAlerts);
+}

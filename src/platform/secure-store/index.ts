@@ -1,0 +1,3 @@
+export type { SecureStore } from './secure-store';
+export { WebCryptoSecureStore, DEFAULT_SECURE_STORE_DATABASE, type WebCryptoSecureStoreOptions } from './web-crypto-secure-store';
+export { MemorySecureStore, type SecureStoreOp } from './memory-secure-store';

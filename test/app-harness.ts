@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startLocalApi, type LocalApi } from '../local-api/server';
+import { buildSettings } from '@/core/build-settings';
+import { httpTimeouts } from '@/core/http/dio-client';
+import { sl } from '@/app/service-registry';
+import { resetGlobalKeys } from '@/app/keys';
+import { setupLocator } from '@/app/locator';
+import { createRoot } from '@/app/root-lookup';
+import { rootNotifierTypes } from '@/app/registry-table';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/platform';
+
+/** Starts the stand-in for the file and resets it before each test; returns its accessor. */
+export function withLocalApi(): () => LocalApi {
+  let api: LocalApi | undefined;
+  beforeAll(async () => {
+    api = await startLocalApi();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    await api?.reset();
+  });
+  return () => {
+    if (!api) throw new Error('The local API has not started');
+    return api;
+  };
+}
+
+/** A fresh run of the application's services against the stand-in: registry, root, stack and fakes. */
+export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = {}): Promise<FakePlatform> {
+  buildSettings.mainHost = api.urls.main;
+  buildSettings.secondHost = api.urls.second;
+  buildSettings.toolsHost = api.urls.tools;
+  httpTimeouts.connect = httpTimeouts.send = httpTimeouts.receive = 1500;
+  sl.reset();
+  resetGlobalKeys();
+  const platform = createFakePlatform(options);
+  await setupLocator(platform);
+  createRoot(rootNotifierTypes);
+  return platform;
+}
