@@ -7,6 +7,7 @@ import { BrowserDynamicLinksService, RecordingDynamicLinksService, type DynamicL
 import { BrowserMessagingService, RecordingMessagingService, type MessagingService } from './messaging';
 import { LocalPushService, RecordingPushService, type PushService } from './push';
 import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
+import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -21,6 +22,7 @@ export interface Platform {
   readonly push: PushService;
   readonly messaging: MessagingService;
   readonly links: DynamicLinksService;
+  readonly connectivity: ConnectivityService;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -47,6 +49,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     push: new LocalPushService(),
     messaging: new BrowserMessagingService(),
     links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
+    connectivity: new BrowserConnectivityService(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -61,6 +64,7 @@ export interface FakePlatform extends Platform {
   readonly push: RecordingPushService;
   readonly messaging: RecordingMessagingService;
   readonly links: RecordingDynamicLinksService;
+  readonly connectivity: FakeConnectivityService;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -83,6 +87,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     push: new RecordingPushService(journal),
     messaging: new RecordingMessagingService(journal),
     links: new RecordingDynamicLinksService(journal),
+    connectivity: new FakeConnectivityService(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

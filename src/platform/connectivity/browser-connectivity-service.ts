@@ -1,0 +1,53 @@
+import { Listeners } from '../listeners';
+import type { ConnectionKind, ConnectivityService } from './connectivity-service';
+
+interface NetworkInformation extends EventTarget {
+  type?: string;
+}
+
+/** The browser's online flag, refined by the Network Information API where the browser has it. */
+export class BrowserConnectivityService implements ConnectivityService {
+  private readonly listeners = new Listeners<ConnectionKind>();
+  private last: ConnectionKind;
+
+  constructor() {
+    this.last = this.read();
+    const update = () => {
+      const kind = this.read();
+      if (kind === this.last) return;
+      this.last = kind;
+      this.listeners.emit(kind);
+    };
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+    this.connection()?.addEventListener('change', update);
+  }
+
+  current(): ConnectionKind {
+    return this.last;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  private connection(): NetworkInformation | undefined {
+    return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+  }
+
+  private read(): ConnectionKind {
+    if (!navigator.onLine) return 'none';
+    switch (this.connection()?.type) {
+      case 'wifi':
+        return 'wifi';
+      case 'cellular':
+        return 'mobile';
+      case 'ethernet':
+        return 'ethernet';
+      case 'none':
+        return 'none';
+      default:
+        return 'other';
+    }
+  }
+}
