@@ -1,15 +1,57 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, newPhone, resetApi } from './support/browser';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 
 afterAll(closeBrowser);
 beforeEach(() => resetApi());
 
 describe('start', () => {
-  it('opens the built application on its first page', async () => {
+  it('shows the splash with the title and version line, then the welcome page of a fresh start', async () => {
+    await resetApi({ latencyMs: 400 });
     const { page, context } = await newPhone();
     await page.goto(appUrl);
-    await page.locator('[data-screen="SplashScreen"]').waitFor();
+    await page.getByText('Versi 7.0.0 adalah').waitFor();
+    await page.getByText('Sorvani Mibra', { exact: true }).first().waitFor();
     expect(await page.title()).toBe('Sorvani Mibra');
+    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
+    await context.close();
+  });
+
+  it('starts with the built-in translations when the server has none', async () => {
+    await resetApi({ translations: 'none', latencyMs: 300 });
+    const { page, context } = await newPhone();
+    await page.goto(appUrl);
+    await page.getByText('Versi 7.0.0 adalah').waitFor();
+    const language = (await requestLog()).filter((e) => e.path === 'language/data');
+    expect(language.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('answers the configuration from the second host while the main host refuses connections', async () => {
+    await resetApi({ hosts: { main: { mode: 'refuse' } } });
+    const { page, context } = await newPhone();
+    await page.goto(appUrl);
+    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
+    const config = (await requestLog()).filter((e) => e.path === 'url/data/');
+    expect(config.map((e) => e.host)).toEqual(['second']);
+    await context.close();
+  });
+
+  it('shows the maintenance message and stops there', async () => {
+    await resetApi({ maintenanceMessage: 'Aplikasi sedang dalam pemeliharaan' });
+    const { page, context } = await newPhone();
+    await page.goto(appUrl);
+    await page.getByText('Aplikasi sedang dalam pemeliharaan').waitFor();
+    await page.getByText('Ooopss!!!').waitFor();
+    await context.close();
+  });
+
+  it('offers the update and lets the member skip it', async () => {
+    await resetApi({ latestVersion: '7.1.0' });
+    const { page, context } = await newPhone();
+    await page.goto(appUrl);
+    await page.getByText('Update!').waitFor();
+    await page.getByRole('button', { name: 'Lewati' }).click();
+    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
     await context.close();
   });
 });

@@ -100,7 +100,7 @@ describe('request log', () => {
     ['form-encoded', 'POST', 'application/x-www-form-urlencoded;charset=utf-8', 'user_id&pin=12%2034', 'form', [['user_id', null], ['pin', '12 34']]],
     ['broken JSON', 'POST', 'application/json', '{"user_id":', 'invalid', '{"user_id":'],
   ])('logs a %s body of a %s as sent', async (_name, method, contentType, payload, kind, logged) => {
-    const res = await call(`${api.urls.main}/v7/user/signin/log`, {
+    const res = await call(`${api.urls.main}/v7/nowhere`, {
       method,
       headers: { 'content-type': contentType },
       body: payload,

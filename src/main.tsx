@@ -6,6 +6,7 @@ import { sl } from '@/app/service-registry';
 import { createRoot } from '@/app/root-lookup';
 import { rootNotifierTypes } from '@/app/registry-table';
 import { MainApp } from '@/app/main-app';
+import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { buildSettings } from '@/core/build-settings';
 import { stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/core/logger';
@@ -40,7 +41,7 @@ async function start(): Promise<void> {
   void p.analytics.setCollectionEnabled(true);
   void p.crash.setCollectionEnabled(true);
   await setupLocator(p);
-  await p.openBoxes();
+  await p.openBoxes(new ParticipantAdapter());
   await lockPortrait();
   const root = createRoot(rootNotifierTypes, sl);
   const initialLink = await p.links.getInitialLink();

@@ -37,6 +37,7 @@ export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = 
   resetGlobalKeys();
   const platform = createFakePlatform(options);
   await setupLocator(platform);
+  await platform.openBoxes();
   createRoot(rootNotifierTypes);
   return platform;
 }

@@ -1,5 +1,8 @@
 import type { RouteModule } from '../router';
 import { appCoreRoutes } from './app-core';
+import { memberRoutes } from './members';
+import { usageLogRoutes } from './usage-log';
+import { registrationRoutes } from './registration';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes];

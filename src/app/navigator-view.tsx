@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import type { Messenger } from './messenger';
+import { RouteContext } from './route-context';
 import styles from './navigator-view.module.css';
 
 /** Keeps the phone's back button in step with the stack: one history entry stands for "can go back". */
@@ -25,8 +26,9 @@ function useBackButton(navigator: AppNavigator) {
       }
       trapped = false;
       const top = navigator.top;
-      if (top && (top.kind === 'page' || top.barrierDismissible)) navigator.pop();
-      sync();
+      if (top && (top.kind === 'page' || top.barrierDismissible)) {
+        void navigator.maybePop().then(sync);
+      } else sync();
     };
     window.addEventListener('popstate', onPop);
     const unsubscribe = navigator.subscribe(sync);
@@ -42,7 +44,9 @@ function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean
   if (route.kind === 'page') {
     return (
       <div className={styles.page} hidden={hidden} aria-hidden={hidden || undefined}>
-        <Suspense fallback={null}>{route.render()}</Suspense>
+        <RouteContext.Provider value={route}>
+          <Suspense fallback={null}>{route.render()}</Suspense>
+        </RouteContext.Provider>
       </div>
     );
   }
@@ -53,7 +57,9 @@ function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean
     <div className={route.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}>
       <div className={styles.barrier} onClick={close} aria-hidden />
       <div className={route.kind === 'dialog' ? styles.dialog : styles.sheet} role="dialog" aria-modal>
-        <Suspense fallback={null}>{route.render()}</Suspense>
+        <RouteContext.Provider value={route}>
+          <Suspense fallback={null}>{route.render()}</Suspense>
+        </RouteContext.Provider>
       </div>
     </div>
   );

@@ -64,6 +64,7 @@ describe('AppNavigator', () => {
     const nav = stackOf(A);
     nav.setNamedRoutes({ '/b': () => ({ screen: B as never, args: { n: 7 } }) });
     expect(nav.pushNamed('/unknown')).toBeUndefined();
+    expect(nav.pushNamed('constructor')).toBeUndefined();
     void nav.pushNamed('/b');
     expect(nav.pageNames).toEqual(['AScreen', 'BScreen']);
     expect(nav.top?.args).toEqual({ n: 7 });
@@ -76,5 +77,26 @@ describe('AppNavigator', () => {
     expect(nav.pageNames).toEqual(['AScreen']);
     nav.pop(true);
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('back guard', () => {
+  it.each([
+    [true, ['AScreen']],
+    [false, ['AScreen', 'BScreen']],
+  ])('leaves the page only when its guard answers %s', async (answer, stack) => {
+    const nav = stackOf(A, B);
+    nav.setWillPop(nav.top!, () => Promise.resolve(answer));
+    await nav.maybePop();
+    expect(nav.pageNames).toEqual(stack);
+  });
+
+  it('forgets the guard of a page that was removed', async () => {
+    const nav = stackOf(A, B);
+    nav.setWillPop(nav.top!, () => false);
+    nav.pop();
+    void nav.push(B, {});
+    await nav.maybePop();
+    expect(nav.pageNames).toEqual(['AScreen']);
   });
 });

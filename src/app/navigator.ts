@@ -43,6 +43,7 @@ export type NamedRouteTable = Record<string, () => { screen: Screen<never>; args
  */
 export class AppNavigator {
   private stack: Entry[] = [];
+  private readonly willPop = new Map<number, () => boolean | Promise<boolean>>();
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private namedRoutes: NamedRouteTable = {};
@@ -105,14 +106,14 @@ export class AppNavigator {
   }
 
   pushNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
-    const build = this.namedRoutes[name];
+    const build = this.namedRoute(name);
     if (!build) return undefined;
     const { screen, args } = build();
     return this.push<never, R>(screen, args as never);
   }
 
   pushReplacementNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
-    const build = this.namedRoutes[name];
+    const build = this.namedRoute(name);
     if (!build) return undefined;
     const { screen, args } = build();
     return this.pushReplacement<never, R>(screen, args as never);
@@ -125,6 +126,22 @@ export class AppNavigator {
     entry.resolve(result);
     this.notify();
     return true;
+  };
+
+  /** A page's guard for the back button: it answers whether the page may be left. */
+  setWillPop(route: Route, guard: (() => boolean | Promise<boolean>) | undefined): void {
+    if (guard) this.willPop.set(route.id, guard);
+    else this.willPop.delete(route.id);
+  }
+
+  /** The back button: asks the top page's guard first. */
+  maybePop = async (result?: unknown): Promise<boolean> => {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return false;
+    const guard = this.willPop.get(top.id);
+    if (guard && !(await guard())) return false;
+    if (this.top?.id !== top.id) return false;
+    return this.pop(result);
   };
 
   /** Closes a particular route (a dialog that closes itself), wherever it is. */
@@ -154,6 +171,11 @@ export class AppNavigator {
     return !!route && this.top?.id === route.id;
   }
 
+  /** Only the table's own names resolve; a server text never reaches anything else. */
+  private namedRoute(name: string) {
+    return Object.hasOwn(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
+  }
+
   private removeUntil(name: string): boolean {
     let changed = false;
     while (this.stack.length > 1 && this.top?.name !== name) {
@@ -165,7 +187,11 @@ export class AppNavigator {
 
   private add<R>(make: (resolve: (r: unknown) => void) => Entry): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.stack.push(make(resolve as (r: unknown) => void));
+      const entry = make((result) => {
+        this.willPop.delete(entry.id);
+        resolve(result as R | undefined);
+      });
+      this.stack.push(entry);
       this.notify();
     });
   }

@@ -4,10 +4,10 @@ import { defineScreen, type Screen } from './navigator';
 export function placeholderScreen<P extends object>(screenName: string): Screen<P> {
   function Placeholder(props: P) {
     return (
-      <main data-screen={screenName} style={{ padding: 24, fontFamily: 'Roboto, sans-serif' }}>
+      <main data-screen={screenName} style={{ padding: 24 }}>
         <h1 style={{ fontSize: 20 }}>{screenName}</h1>
         <pre data-testid="screen-args" style={{ whiteSpace: 'pre-wrap' }}>
-          {JSON.stringify(props)}
+          {JSON.stringify(props, (key, value: unknown) => (key === "tabController" ? "[TabController]" : value))}
         </pre>
       </main>
     );

@@ -1,14 +1,92 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ServiceRegistry } from './service-registry';
 import type { BaseNotifier } from '@/core/base/base-notifier';
+import { PlatformKey, SecureStoreKey, VersionRecordKey } from './registry-keys';
+import { DioClient } from '@/core/http/dio-client';
+import { ConfigRepo } from '@/core/config/config-repo';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { AppLanguageRepo } from '@/core/translations/app-language-repo';
+import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
+import { LogRepo } from '@/core/analytics/log-repo';
+import { LogNotifier } from '@/core/analytics/log-notifier';
+import { AuthRepo } from '@/features/auth/auth-repo';
+import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { ProfileRepo } from '@/features/profile/profile-repo';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { AppSerialRepo } from '@/features/serial/app-serial-repo';
+import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
+import { LocationRepo } from '@/features/location/location-repo';
+import { LocalLocationRepo } from '@/features/location/local-location-repo';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { ParticipantRepo } from '@/features/participant/participant-repo';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { JobRepo } from '@/features/master/job-repo';
+import { ReligionRepo } from '@/features/master/religion-repo';
+import { EducationRepo } from '@/features/master/education-repo';
+import { EthnicRepo } from '@/features/master/ethnic-repo';
+import { JobNotifier } from '@/features/master/job-notifier';
+import { ReligionNotifier } from '@/features/master/religion-notifier';
+import { EducationNotifier } from '@/features/master/education-notifier';
+import { EthnicNotifier } from '@/features/master/ethnic-notifier';
+import { CameraNotifier } from '@/features/camera/camera-notifier';
+import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
+import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
  * Each feature adds its rows here, keeping the order.
  */
 export function registerFeatures(registry: ServiceRegistry): void {
-  void registry;
+  const client = () => registry.get(DioClient);
+  const store = () => registry.get(SecureStoreKey);
+
+  // Repositories.
+  registry.registerLazySingleton(AuthRepo, () => new AuthRepo(client(), store()));
+  registry.registerLazySingleton(LocationRepo, () => new LocationRepo(client(), store()));
+  registry.registerLazySingleton(LocalLocationRepo, () => new LocalLocationRepo());
+  registry.registerLazySingleton(ParticipantRepo, () => new ParticipantRepo(client(), store()));
+  registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client(), store()));
+  registry.registerLazySingleton(ConfigRepo, () => new ConfigRepo(client(), store()));
+  registry.registerLazySingleton(JobRepo, () => new JobRepo(client(), store()));
+  registry.registerLazySingleton(ReligionRepo, () => new ReligionRepo(client(), store()));
+  registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
+  registry.registerLazySingleton(EthnicRepo, () => new EthnicRepo(client(), store()));
+  registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
+  registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
+  registry.registerLazySingleton(ReferralCodeRepo, () => new ReferralCodeRepo(client(), store()));
+  registry.registerLazySingleton(LogRepo, () => new LogRepo(client(), store(), registry.get(VersionRecordKey)));
+
+  // View-models.
+  registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
+  registry.registerFactory(ParticipantNotifier, () => new ParticipantNotifier(registry.get(ParticipantRepo), registry.get(AuthRepo)));
+  registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
+  registry.registerFactory(ConfigNotifier, () => new ConfigNotifier(registry.get(ConfigRepo), registry.get(VersionRecordKey)));
+  registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
+  registry.registerFactory(JobNotifier, () => new JobNotifier(registry.get(JobRepo)));
+  registry.registerFactory(ReligionNotifier, () => new ReligionNotifier(registry.get(ReligionRepo)));
+  registry.registerFactory(EducationNotifier, () => new EducationNotifier(registry.get(EducationRepo)));
+  registry.registerFactory(CameraNotifier, () => new CameraNotifier());
+  registry.registerFactory(EthnicNotifier, () => new EthnicNotifier(registry.get(EthnicRepo)));
+  registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
+  registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
+  registry.registerFactory(LogNotifier, () => new LogNotifier(registry.get(LogRepo)));
+  registry.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier(registry.get(AppLanguageRepo)));
 }
 
 /** The root view-models, in their order: one instance of each per run. */
-export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => BaseNotifier> = [];
+export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => BaseNotifier> = [
+  AuthNotifier,
+  ParticipantNotifier,
+  ProfileNotifier,
+  ConfigNotifier,
+  LocationNotifier,
+  JobNotifier,
+  ReligionNotifier,
+  EducationNotifier,
+  EthnicNotifier,
+  CameraNotifier,
+  AppSerialNotifier,
+  AppLanguageNotifier,
+  ReferralCodeNotifier,
+  LogNotifier,
+];

@@ -1,4 +1,79 @@
-// The pages that code outside screens opens (the gate, the 401 handling, links).
+// The pages that code outside their own feature opens: the gate, sign-in, the dashboard, links,
+// push messages and the named routes. A page not built yet is a placeholder with its name and arguments.
+import type { ComponentType } from 'react';
+import { lazyScreen } from './navigator';
 import { placeholderScreen } from './placeholder-screen';
+import type { User } from '@/core/models/user';
+import type { FAQType, VideoType } from '@/core/enums';
+import type { OcrData, Participant } from '@/features/participant/participant';
+import type { RootLookup } from './root-lookup';
 
-export const WelcomeScreen = placeholderScreen<Record<string, never>>('WelcomeScreen');
+type NoArgs = Record<string, never>;
+
+export const WelcomeScreen = lazyScreen<NoArgs>('WelcomeScreen', () => import('@/features/auth/welcome-screen').then((m) => m.WelcomeScreenView));
+export const CreatePinScreen = lazyScreen<{ fromSignIn: boolean }>('CreatePinScreen', () =>
+  import('@/features/pin/create-pin-screen').then((m) => m.CreatePinScreenView),
+);
+export const DashboardScreen = lazyScreen<{ initialIndex?: number }>('DashboardScreen', () =>
+  import('@/core/dashboard/dashboard-screen').then((m) => m.DashboardScreenPage.Component as ComponentType<{ initialIndex?: number }>),
+);
+
+// Sign-in and the PIN pages.
+export const VerifyOtpScreen = lazyScreen<{ phone?: string }>('VerifyOtpScreen', () =>
+  import('@/features/auth/verify-otp-screen').then((m) => m.VerifyOtpScreenView),
+);
+export const SuspendedScreen = lazyScreen<NoArgs>('SuspendedScreen', () => import('@/features/auth/suspended-screen').then((m) => m.SuspendedScreenView));
+export interface VerifyPinArgs {
+  /** The member's id from the sign-in answer; absent for the signed-in member (the in-app check). */
+  userId?: string;
+  /** The caller's own busy state, handed in when the page is opened. */
+  isLoading: boolean;
+  /** Runs after a correct PIN, given the root view-models; it decides where to go. */
+  onVerified: (root: RootLookup) => unknown;
+}
+export const VerifyPinScreen = lazyScreen<VerifyPinArgs>('VerifyPinScreen', () =>
+  import('@/features/pin/verify-pin-screen').then((m) => m.VerifyPinScreenView),
+);
+export const ChangePinScreen = lazyScreen<NoArgs>('ChangePinScreen', () => import('@/features/pin/change-pin-screen').then((m) => m.ChangePinScreenView));
+export const ResetPinScreen = lazyScreen<{ userId?: string }>('ResetPinScreen', () =>
+  import('@/features/pin/reset-pin-screen').then((m) => m.ResetPinScreenView),
+);
+
+// The registration entries of the welcome screen and the home menu.
+export const OldParticipantForm = placeholderScreen<{
+  isSelfRegistration: boolean;
+  showReferral: boolean;
+  ocrData?: OcrData;
+  resetSelections: boolean;
+}>('OldParticipantForm');
+export const RegisterAppSerialScreen = placeholderScreen<NoArgs>('RegisterAppSerialScreen');
+export const RegisterPhoneScreen = placeholderScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant }>(
+  'RegisterPhoneScreen',
+);
+export const SimpleRegisterPhoneScreen = placeholderScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen');
+
+// The editors the waiting screen opens.
+export const EditProfileScreen = placeholderScreen<{ user: User; isCurrentUser: boolean }>('EditProfileScreen');
+export const EditDocumentScreen = placeholderScreen<{
+  userId?: string;
+  ktpImageUrl?: string;
+  selfieImageUrl?: string;
+  signatureImageUrl?: string;
+}>('EditDocumentScreen');
+export const EditAccountScreen = placeholderScreen<{ user: User; isCurrentUser: boolean }>('EditAccountScreen');
+
+// Pages that links, push messages and the named routes open.
+export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');
+export const NewsScreen = placeholderScreen<{ id?: string }>('NewsScreen');
+export const NotificationScreen = placeholderScreen<NoArgs>('NotificationScreen');
+export const DidudIzaroScreen = placeholderScreen<{ voucherCode?: string }>('DidudIzaroScreen');
+export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
+export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');
+export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitionScreen');
+export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
+export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
+export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
+export const FAQScreen = placeholderScreen<{ type: FAQType }>('FAQScreen');
+export const EventScreen = placeholderScreen<NoArgs>('EventScreen');
+export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
+export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');

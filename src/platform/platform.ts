@@ -8,6 +8,12 @@ import { BrowserMessagingService, RecordingMessagingService, type MessagingServi
 import { LocalPushService, RecordingPushService, type PushService } from './push';
 import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
+import { FakeBiometricService, WebAuthnBiometricService, type BiometricService } from './biometric';
+import { BrowserFilePicker, FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
+import { BrowserQrCodeService, FakeQrCodeService, type QrCodeService } from './qr';
+import { BrowserShareService, RecordingShareService, type ShareService } from './share';
+import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
+import { BrowserImageCodec, FakeImageCodec, type ImageCodec } from './image';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -23,6 +29,15 @@ export interface Platform {
   readonly messaging: MessagingService;
   readonly links: DynamicLinksService;
   readonly connectivity: ConnectivityService;
+  /** The device's own check that the member is present (quick login). */
+  readonly biometric: BiometricService;
+  /** Files under path-like names ("/support/…", "/tmp/…"), such as picked files. */
+  readonly files: FileStore;
+  readonly filePicker: FilePicker;
+  readonly qr: QrCodeService;
+  readonly share: ShareService;
+  readonly camera: CameraService;
+  readonly images: ImageCodec;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -35,14 +50,16 @@ export interface Platform {
 export interface BrowserPlatformOptions {
   boxDatabaseName?: string;
   secureStoreDatabaseName?: string;
+  fileDatabaseName?: string;
   startAddress?: string;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const crash = new LocalCrashReporter();
   const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash) });
+  const secureStore = new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName });
   return {
-    secureStore: new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName }),
+    secureStore,
     boxes,
     crash,
     analytics: new LocalAnalyticsService(),
@@ -50,6 +67,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     messaging: new BrowserMessagingService(),
     links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
     connectivity: new BrowserConnectivityService(),
+    biometric: new WebAuthnBiometricService(secureStore),
+    files: new IndexedDbFileStore(options.fileDatabaseName),
+    filePicker: new BrowserFilePicker(),
+    qr: new BrowserQrCodeService(),
+    share: new BrowserShareService(),
+    camera: new BrowserCameraService(),
+    images: new BrowserImageCodec(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -65,6 +89,13 @@ export interface FakePlatform extends Platform {
   readonly messaging: RecordingMessagingService;
   readonly links: RecordingDynamicLinksService;
   readonly connectivity: FakeConnectivityService;
+  readonly biometric: FakeBiometricService;
+  readonly files: MemoryFileStore;
+  readonly filePicker: FakeFilePicker;
+  readonly qr: FakeQrCodeService;
+  readonly share: RecordingShareService;
+  readonly camera: FakeCameraService;
+  readonly images: FakeImageCodec;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -88,6 +119,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     messaging: new RecordingMessagingService(journal),
     links: new RecordingDynamicLinksService(journal),
     connectivity: new FakeConnectivityService(),
+    biometric: new FakeBiometricService(),
+    files: new MemoryFileStore(),
+    filePicker: new FakeFilePicker(),
+    qr: new FakeQrCodeService(),
+    share: new RecordingShareService(),
+    camera: new FakeCameraService(),
+    images: new FakeImageCodec(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

@@ -1,6 +1,25 @@
+import { lookup } from '@/app/root-lookup';
+import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/app/registry-keys';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { logger } from '@/core/logger';
+import { LogNotifier } from './log-notifier';
+
 /** Records screen views and notable taps; never reports a failure to its caller. */
 export const AnalyticsHelper = {
+  /** Where each record goes is the configuration's choice; with no configuration loaded nothing is recorded. */
   logScreenView(name: string): void {
-    void name;
+    try {
+      const config = lookup(ConfigNotifier).appConfig;
+      if (!config) return;
+      if (config.isFirebaseAnalyticsActive) {
+        const analytics = sl.get(PlatformKey).analytics;
+        if (name === 'Splash Screen') void analytics.logAppOpen();
+        else void analytics.logEvent('screen_view', { event_name: 'screen_view', screen_name: name });
+      }
+      if (config.isInternalAnalyticsActive) void lookup(LogNotifier).logScreenView(name);
+    } catch (error) {
+      logger.debug('Screen view not recorded', error);
+    }
   },
 };

@@ -17,6 +17,19 @@ export function onSessionCleared(listener: () => void): () => void {
   return () => endedListeners.delete(listener);
 }
 
+const storedListeners = new Set<(userId: string) => void>();
+
+/** Lets a holder of member data forget it when a session is stored, given the new member's id. */
+export function onSessionStored(listener: (userId: string) => void): () => void {
+  storedListeners.add(listener);
+  return () => storedListeners.delete(listener);
+}
+
+/** Called by the sign-in service as it stores a session, before the token changes. */
+export function notifySessionStored(userId: string): void {
+  for (const listener of [...storedListeners]) listener(userId);
+}
+
 /**
  * Removes the session on this device: the token every client sends, the four stored keys, then the
  * member's id at the outside services. Local steps come first; the outside services are best effort.

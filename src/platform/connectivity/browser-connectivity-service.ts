@@ -12,6 +12,7 @@ export class BrowserConnectivityService implements ConnectivityService {
 
   constructor() {
     this.last = this.read();
+    if (typeof window === 'undefined') return;
     const update = () => {
       const kind = this.read();
       if (kind === this.last) return;
@@ -32,11 +33,12 @@ export class BrowserConnectivityService implements ConnectivityService {
   }
 
   private connection(): NetworkInformation | undefined {
+    if (typeof navigator === 'undefined') return undefined;
     return (navigator as Navigator & { connection?: NetworkInformation }).connection;
   }
 
   private read(): ConnectionKind {
-    if (!navigator.onLine) return 'none';
+    if (typeof navigator !== 'undefined' && !navigator.onLine) return 'none';
     switch (this.connection()?.type) {
       case 'wifi':
         return 'wifi';

@@ -1,0 +1,121 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { seededMembers } from '../local-api/fixtures/members';
+
+afterAll(closeBrowser);
+beforeEach(() => resetApi());
+
+const { verified, noPin } = seededMembers;
+
+/** The dashboard's own page, or its bottom bar. */
+const dashboard = (page: Page): Locator => page.locator('[data-screen="DashboardScreen"], nav[aria-label="Menu utama"]').first();
+
+/** From a fresh start: the gate shows the welcome page, whose sign-in button opens the sheet. */
+async function openSignInSheet(page: Page, url = appUrl): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Masuk dengan NIK' }).click();
+  await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor();
+}
+
+async function checkNik(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Masukkan NIK/Nomor Ponsel Anda').fill(text);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+const signInRecords = async () => (await requestLog()).filter((e) => e.path === 'user/signin/log');
+
+describe('signing in', () => {
+  it('with NIK and PIN reaches the dashboard', async () => {
+    const { page, context } = await newPhone();
+    await openSignInSheet(page);
+    await checkNik(page, verified.nik);
+    await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+    await page.keyboard.type(verified.pin);
+    await dashboard(page).waitFor();
+    await expect.poll(async () => (await signInRecords()).length).toBe(1);
+    await context.close();
+  });
+
+  it('by code for a member without PIN goes through PIN creation to the dashboard', async () => {
+    const { page, context } = await newPhone();
+    await openSignInSheet(page);
+    await checkNik(page, noPin.phone);
+    await page.getByText('Kami mengirimkan kode ke ********1004, mohon diisi untuk masuk.').waitFor();
+    await page.getByText('Mohon tunggu 30 detik sebelum mengirim ulang kode').waitFor();
+    await page.keyboard.type(noPin.otp);
+
+    await page.getByText('Demi keamanan akun, pastikan untuk selalu menjaga kerahasiaan PIN Anda').waitFor();
+    await page.keyboard.type('135790');
+    await page.getByText('Masukkan kembali PIN baru Anda').waitFor();
+    await page.keyboard.type('135790');
+    await dashboard(page).waitFor();
+    await page.getByText('PIN baru berhasil dibuat').waitFor();
+
+    const log = await requestLog();
+    expect(log.filter((e) => e.path === 'user/data/setPin')).toHaveLength(1);
+    expect(log.filter((e) => e.path === 'user/signin/log')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('by quick login with the device check reaches the dashboard', async () => {
+    const { page, context } = await newPhone();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    // WebAuthn needs a domain: an IP address is no relying party.
+    const url = appUrl.replace('127.0.0.1', 'localhost');
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
+    await switchQuickLoginOn(page, verified.barcode);
+
+    await openSignInSheet(page, url);
+    await page.getByRole('button', { name: 'Login Cepat Sidik Jari/Face ID' }).click();
+    await dashboard(page).waitFor();
+    const log = await requestLog();
+    expect(log.filter((e) => e.path === 'user/signin/validateBarcode').map((e) => e.body)).toEqual([{ barcode: verified.barcode }]);
+    await expect.poll(async () => (await signInRecords()).length).toBe(1);
+    await context.close();
+  });
+});
+
+/**
+ * The phone as an earlier run left it: quick login switched on for this member. The values are
+ * sealed as the application's secure store seals them (AES-GCM under its own key, the key name as
+ * additional data), with the key the application made at this start.
+ */
+async function switchQuickLoginOn(page: Page, barcode: string): Promise<void> {
+  await page.evaluate(
+    async (values: Record<string, string>) => {
+      const request = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open('sorvani-secure-store', 1));
+      const key = (await request(db.transaction('keys').objectStore('keys').get('aes-gcm-256'))) as CryptoKey;
+      const encoder = new TextEncoder();
+      for (const [name, value] of Object.entries(values)) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+        const tx = db.transaction('values', 'readwrite');
+        tx.objectStore('values').put({ iv, data }, name);
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
+      db.close();
+    },
+    { is_quick_login_active: 'true', saved_quick_login_data: barcode },
+  );
+}

@@ -1,0 +1,312 @@
+// The sign-in road, the session's own records, the profile and the installation serial.
+import { tokenMember, validToken, type StandInMember } from '../fixtures/members';
+import type { ApiContext, ApiReply, RouteModule } from '../router';
+
+const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
+const ok = (data: unknown): ApiReply => ({ json: { data } });
+const notFound = () => fail(404, 'NIK/Nomor Ponsel tidak terdaftar');
+const wrongCode = () => fail(400, 'Kode OTP salah');
+
+export const memberRoutes: RouteModule = (api) => {
+  // ---------------------------------------------------------------- sign-in road (no session)
+  api.post('user/signin/checkPin', (ctx) => {
+    const body = json(ctx);
+    if (!body || typeof body.nik !== 'string' || typeof body.device_code !== 'string' || !textOrNull(body.device_id)) {
+      return fail(400, 'Permintaan tidak valid');
+    }
+    const m = byNikOrPhone(ctx, body.nik);
+    if (!m) return notFound();
+    if (m.suspended) return fail(403, 'suspended');
+    // No token here: a NIK alone never opens a session.
+    return ok({ id: Number(m.id), barcode: m.barcode, nik: m.nik, phone: m.phone, pin: m.pin !== undefined });
+  });
+
+  api.post('user/signin/verificationPin', (ctx) => {
+    const form = fields(ctx);
+    const m = form && byId(ctx, form.id);
+    if (!m) return fail(404, 'Anggota tidak ditemukan');
+    if (m.suspended) return fail(403, 'suspended');
+    if (m.pin === undefined || form.pin !== m.pin) return fail(400, 'wrong_pin');
+    return ok(loginAnswer(m));
+  });
+
+  api.get('user/otp/validateOTPWithNIK', (ctx) => {
+    const q = ctx.query.map;
+    if (q.nik === null || q.nik === undefined) return fail(400, 'NIK/Nomor Ponsel belum diisi');
+    if (typeof q.device_code !== 'string') return fail(400, 'Permintaan tidak valid');
+    const m = byNikOrPhone(ctx, q.nik);
+    if (!m) return notFound();
+    if (m.suspended) return fail(403, 'suspended');
+    if (q.code !== m.otp) return wrongCode();
+    return ok(loginAnswer(m));
+  });
+
+  api.get('user/otp/resend', (ctx) => {
+    const { nik, type } = ctx.query.map;
+    const m = nik ? byNikOrPhone(ctx, nik) : undefined;
+    if (!m) return notFound();
+    if (type !== 'sms' && type !== 'wa') return fail(400, 'Jenis pengiriman tidak dikenal');
+    return ok(type === 'sms' ? 'Kode OTP telah dikirim ulang melalui SMS' : 'Kode OTP telah dikirim ulang melalui WhatsApp');
+  });
+
+  api.post('user/signin/validateBarcode', (ctx) => {
+    const body = json(ctx);
+    const m = body && typeof body.barcode === 'string' ? members(ctx).find((x) => x.barcode === body.barcode) : undefined;
+    if (!m) return fail(404, 'Barcode tidak terdaftar');
+    if (m.suspended) return fail(403, 'suspended');
+    return ok(loginAnswer(m));
+  });
+
+  api.post('user/signin/resetPin', (ctx) => requestReset(ctx, fields(ctx)));
+  api.post('user/signin/verificationPinNew', (ctx) => confirmReset(ctx, fields(ctx)));
+
+  // ---------------------------------------------------------------- the session's own records
+  api.post('notifications/data/updateToken', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = json(ctx);
+      if (!body || body.user_id !== m.id) return fail(403, 'Akses ditolak');
+      if (!textOrNull(body.device_id)) return fail(400, 'Permintaan tidak valid');
+      m.pushDeviceId = body.device_id as string | null;
+      return ok('Token berhasil diperbarui');
+    }),
+  );
+
+  api.get('user/data/detail', (ctx) =>
+    withSession(ctx, (m) => {
+      if (ctx.query.map.user_id !== m.id) return fail(403, 'Akses ditolak');
+      return ok({ ...m.profile, is_pin_already_set: m.pin !== undefined });
+    }),
+  );
+
+  api.post('user/data/update', (ctx) =>
+    withSession(ctx, () => {
+      const body = json(ctx);
+      const target = body && typeof body.user_id === 'string' ? byId(ctx, body.user_id) : undefined;
+      if (!body || !target) return fail(404, 'Anggota tidak ditemukan');
+      if (typeof body.dob !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.dob)) return fail(400, 'Tanggal lahir tidak valid');
+      for (const key of updateKeys) {
+        if (!textOrNull(body[key])) return fail(400, `Nilai ${key} tidak valid`);
+        if (key !== 'user_id' && key !== 'dob') target.profile[key] = body[key];
+      }
+      target.profile.date_of_birth = body.dob;
+      return ok('Data berhasil diperbarui');
+    }),
+  );
+
+  api.post('user/data/setPin', (ctx) =>
+    ownForm(ctx, (m, form) => {
+      if (!/^\d{6}$/.test(form.pin ?? '')) return fail(400, 'PIN harus 6 digit angka');
+      m.pin = form.pin!;
+      return ok('PIN berhasil dibuat');
+    }),
+  );
+
+  api.post('user/data/verificationPin', (ctx) =>
+    ownForm(ctx, (m, form) => (m.pin !== undefined && form.pin === m.pin ? ok('PIN benar') : fail(400, 'wrong_pin'))),
+  );
+
+  api.post('user/data/changePin', (ctx) =>
+    ownForm(ctx, (m, form) => {
+      if (m.pin === undefined || form.pin !== m.pin) return fail(400, 'pin incorrect');
+      if (!/^\d{6}$/.test(form.pin_new ?? '')) return fail(400, 'PIN harus 6 digit angka');
+      m.pin = form.pin_new!;
+      return ok('PIN berhasil diubah');
+    }),
+  );
+
+  api.post('user/data/resetPin', (ctx) => withSession(ctx, (m) => own(m, fields(ctx), (form) => requestReset(ctx, form))));
+  api.post('user/data/verificationPinNew', (ctx) =>
+    withSession(ctx, (m) => own(m, fields(ctx), (form) => confirmReset(ctx, form))),
+  );
+
+  // These three may name a recruited member, not only the signed-in one.
+  api.post('user/data/change_isverify', (ctx) =>
+    withSession(ctx, () => {
+      const target = byId(ctx, fields(ctx)?.user_id);
+      if (!target) return fail(404, 'Anggota tidak ditemukan');
+      target.reverificationRequested = true;
+      return ok('Pengajuan verifikasi ulang diterima');
+    }),
+  );
+
+  api.post('user/data/sendOTPFlow2', (ctx) =>
+    withSession(ctx, () => {
+      const form = fields(ctx);
+      const target = byId(ctx, form?.id);
+      if (!target) return fail(404, 'Anggota tidak ditemukan');
+      if (!/^08\d{8,11}$/.test(form?.phone ?? '')) return fail(400, 'Nomor ponsel tidak valid');
+      target.pendingAccount = { phone: form!.phone!, email: null };
+      return ok('Kode OTP telah dikirim');
+    }),
+  );
+
+  api.post('user/data/validateOTPFlow2', (ctx) =>
+    withSession(ctx, () => {
+      const form = fields(ctx);
+      const target = byId(ctx, form?.id);
+      if (!target) return fail(404, 'Anggota tidak ditemukan');
+      if (form?.code !== target.otp) return fail(400, 'otp_invalid');
+      if (target.pendingAccount?.phone) target.profile.phone = target.pendingAccount.phone;
+      target.profile.is_verify_phone = '1';
+      target.pendingAccount = undefined;
+      return ok('Nomor ponsel terverifikasi');
+    }),
+  );
+
+  api.post('user/data/sendOTPNew', (ctx) =>
+    ownForm(ctx, (m, form) => {
+      if (form.otp !== 'on' || (form.status !== 'send' && form.status !== 'resend')) return fail(400, 'Permintaan tidak valid');
+      m.pendingAccount = { phone: form.phone ?? null, email: form.email ?? null };
+      return ok('Kode OTP telah dikirim');
+    }),
+  );
+
+  api.post('user/data/validateOTP', (ctx) =>
+    ownForm(ctx, (m, form) => {
+      if (!m.pendingAccount) return fail(400, 'Tidak ada perubahan akun yang menunggu');
+      if (form.code !== m.otp) return fail(400, 'otp_invalid');
+      if (m.pendingAccount.phone !== null) m.profile.phone = m.pendingAccount.phone;
+      if (m.pendingAccount.email !== null) m.profile.email = m.pendingAccount.email;
+      m.pendingAccount = undefined;
+      return ok('Akun berhasil diperbarui');
+    }),
+  );
+
+  api.post('user/data/change_serial', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = json(ctx);
+      if (!body || body.user_id !== m.id) return fail(403, 'Akses ditolak');
+      const code = body.code_serial;
+      if (typeof code !== 'string' || !/^[A-Z0-9]{1,10}$/.test(code)) return fail(400, 'Kode Serial tidak valid');
+      if (members(ctx).some((x) => x !== m && x.profile.code_referral === code)) return fail(400, 'Kode Serial telah digunakan');
+      m.profile.code_referral = code;
+      return ok('Kode Serial berhasil diubah');
+    }),
+  );
+
+  api.post('user/data/updateKeyMotionPay', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = json(ctx);
+      if (!body || body.user_id !== m.id) return fail(403, 'Akses ditolak');
+      if (typeof body.key !== 'string' || body.key === '') return fail(400, 'Kunci tidak valid');
+      m.profile.key_motionpay = body.key;
+      return ok('Berhasil');
+    }),
+  );
+
+  // ---------------------------------------------------------------- installation serial (no session)
+  api.get('user/registrations/generate_serial', (ctx) => {
+    const store = ctx.state.fixtures.members;
+    const serial = `SRL-NEW-${String(store.nextSerial++).padStart(4, '0')}`;
+    store.serials[serial] = false;
+    return ok(serial);
+  });
+
+  api.post('user/registrations/generate_serial', (ctx) => {
+    const body = json(ctx);
+    const serials = ctx.state.fixtures.members.serials;
+    const serial = body && typeof body.serial === 'string' ? body.serial : undefined;
+    if (serial === undefined || !Object.hasOwn(serials, serial)) return fail(404, 'serial_not_found');
+    if (serials[serial]) return fail(400, 'serial_used');
+    return ok('Nomor Serial valid');
+  });
+};
+
+const updateKeys = [
+  'user_id',
+  'nik',
+  'name',
+  'gender',
+  'dob',
+  'place_of_birth',
+  'address',
+  'provinsi_kode',
+  'kabkota_kode',
+  'kecamatan_kode',
+  'kelurahan_kode',
+  'phone',
+  'email',
+  'marital_status',
+  'job_id',
+  'religion_id',
+  'education_id',
+  'ormas_id',
+  'ethnic_id',
+] as const;
+
+type Form = Record<string, string | undefined>;
+
+function members(ctx: ApiContext): StandInMember[] {
+  return ctx.state.fixtures.members.members;
+}
+
+function byId(ctx: ApiContext, id: string | null | undefined): StandInMember | undefined {
+  return id ? members(ctx).find((m) => m.id === id) : undefined;
+}
+
+function byNikOrPhone(ctx: ApiContext, text: string): StandInMember | undefined {
+  return members(ctx).find((m) => m.nik === text || m.phone === text);
+}
+
+function loginAnswer(m: StandInMember): Record<string, unknown> {
+  return { id: Number(m.id), barcode: m.barcode, nik: m.nik, phone: m.phone, token: validToken(m.id), pin: m.pin !== undefined };
+}
+
+function textOrNull(value: unknown): boolean {
+  return value === null || typeof value === 'string';
+}
+
+function json(ctx: ApiContext): Record<string, unknown> | undefined {
+  const body = ctx.body;
+  if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) return undefined;
+  return body.value as Record<string, unknown>;
+}
+
+/** Text parts of a multipart form; a file part or a repeated name makes it unreadable. */
+function fields(ctx: ApiContext): Form | undefined {
+  if (ctx.body.kind !== 'multipart') return undefined;
+  const form: Form = {};
+  for (const part of ctx.body.parts) {
+    if (part.value === undefined || Object.hasOwn(form, part.name)) return undefined;
+    form[part.name] = part.value;
+  }
+  return form;
+}
+
+/** Answers 401 without a token the stand-in issued, or with one that has ended. */
+function withSession(ctx: ApiContext, handle: (m: StandInMember) => ApiReply): ApiReply {
+  const found = tokenMember(ctx.headers['x-user-token']);
+  if (found === 'unknown' || found === 'expired') return fail(401, 'Unauthorized');
+  const m = byId(ctx, found.memberId);
+  if (!m || m.suspended) return fail(401, 'Unauthorized');
+  return handle(m);
+}
+
+/** A form whose "id" must be the signed-in member's. */
+function own(m: StandInMember, form: Form | undefined, handle: (form: Form) => ApiReply): ApiReply {
+  if (!form) return fail(400, 'Permintaan tidak valid');
+  if (form.id !== m.id) return fail(403, 'Akses ditolak');
+  return handle(form);
+}
+
+function ownForm(ctx: ApiContext, handle: (m: StandInMember, form: Form) => ApiReply): ApiReply {
+  return withSession(ctx, (m) => own(m, fields(ctx), (form) => handle(m, form)));
+}
+
+function requestReset(ctx: ApiContext, form: Form | undefined): ApiReply {
+  const m = byId(ctx, form?.id);
+  if (!m) return fail(404, 'Anggota tidak ditemukan');
+  if (!/^\d{6}$/.test(form?.pin_new ?? '')) return fail(400, 'PIN harus 6 digit angka');
+  m.pendingPin = form!.pin_new!;
+  return ok('Kode OTP telah dikirim');
+}
+
+function confirmReset(ctx: ApiContext, form: Form | undefined): ApiReply {
+  const m = byId(ctx, form?.id);
+  if (!m) return fail(404, 'Anggota tidak ditemukan');
+  if (m.pendingPin === undefined) return fail(400, 'Permintaan reset PIN tidak ditemukan');
+  if (form?.otp !== m.otp) return wrongCode();
+  m.pin = m.pendingPin;
+  m.pendingPin = undefined;
+  return ok('PIN berhasil direset');
+}

@@ -1,0 +1,12 @@
+// The dashboard's tab pages and the scanner its centre button opens; placeholders until their features are built.
+import { placeholderScreen } from './placeholder-screen';
+import type { TabController } from '@/core/dashboard/tab-controller';
+
+type NoArgs = Record<string, never>;
+
+export const HomeScreen = placeholderScreen<{ tabController: TabController }>('HomeScreen');
+export const IdentityScreen = placeholderScreen<NoArgs>('IdentityScreen');
+export const ConnectionScreen = placeholderScreen<NoArgs>('ConnectionScreen');
+export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
+export const SettingScreen = placeholderScreen<NoArgs>('SettingScreen');
+export const AddConnectionScannerScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScannerScreen');

@@ -1,0 +1,26 @@
+import imgIllustration2 from './images/img_illustration_2.svg';
+import imgIllustration4 from './images/img_illustration_4.svg';
+import imgUpdateApp from './images/img_update_app.svg';
+import imgWaitingIllustration from './images/img_waiting_illustration.svg';
+import icUpdateAccount from './icons/ic_update_account.svg';
+import icUpdateDocument from './icons/ic_update_document.svg';
+import icUpdateProfile from './icons/ic_update_profile.svg';
+
+/** The application's own pictures, by the asset path screens name them with. */
+const assets = {
+  'assets/images/img_illustration_2.png': imgIllustration2,
+  'assets/images/img_illustration_4.png': imgIllustration4,
+  // Drawn as an animated SVG in place of the GIF.
+  'assets/images/img_update_app.gif': imgUpdateApp,
+  'assets/images/img_waiting_illustration.png': imgWaitingIllustration,
+  'assets/icons/ic_update_profile.png': icUpdateProfile,
+  'assets/icons/ic_update_document.png': icUpdateDocument,
+  'assets/icons/ic_update_account.png': icUpdateAccount,
+} as const;
+
+export type AssetPath = keyof typeof assets;
+
+/** The URL of a picture: `asset('assets/images/img_illustration_2.png')`. */
+export function asset(path: AssetPath): string {
+  return assets[path];
+}

@@ -1,0 +1,128 @@
+import { useEffect, useState, useSyncExternalStore, useCallback, type ReactNode } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faGear, faHouse, faIdCard, faQrcode, faUsers, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/app/keys';
+import { defineScreen } from '@/app/navigator';
+import { PlatformKey } from '@/app/registry-keys';
+import { useNotifier } from '@/app/root-lookup';
+import { sl } from '@/app/service-registry';
+import { AddConnectionScannerScreen, ConnectionScreen, HomeScreen, IdentityScreen, ParticipantScreen, SettingScreen } from '@/app/dashboard-pages';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { DynamicLinksHelper } from '@/core/links/dynamic-links-helper';
+import { FirebaseMessagingHelper } from '@/core/links/firebase-messaging-helper';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { OfflineView } from '@/ui/components/offline-view';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { TabController } from './tab-controller';
+import { useKeyboardVisible } from './use-keyboard-visible';
+import styles from './dashboard-screen.module.css';
+
+export interface DashboardArgs {
+  initialIndex?: number;
+}
+
+const SCAN_INDEX = 2;
+
+/** The centre item: the scanner, behind the camera permission. */
+export async function scanAction(): Promise<void> {
+  const granted = await sl.get(PlatformKey).camera.requestPermission();
+  if (granted) void appNavigator().push(AddConnectionScannerScreen, { parentLinking: false });
+  else CustomSnackBar.showError('Kami membutuhkan akses kamera Anda');
+}
+
+function useConnectionKind() {
+  const connectivity = sl.get(PlatformKey).connectivity;
+  const subscribe = useCallback((listener: () => void) => connectivity.onChange(listener), [connectivity]);
+  const current = useCallback(() => connectivity.current(), [connectivity]);
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+/** Links and foreground push messages reach the handlers while this dashboard exists, once each. */
+function useIncomingLinksAndMessages() {
+  useEffect(() => {
+    const platform = sl.get(PlatformKey);
+    const stopLinks = platform.links.onLink((link) => void DynamicLinksHelper.handle(link, false));
+    const stopMessages = platform.messaging.onMessage((message) => void FirebaseMessagingHelper.handle(false, message));
+    return () => {
+      stopLinks();
+      stopMessages();
+    };
+  }, []);
+}
+
+interface Item {
+  label: string;
+  icon: IconDefinition;
+}
+
+function DashboardScreenView({ initialIndex }: DashboardArgs) {
+  const config = useNotifier(ConfigNotifier).config;
+  const [tabs] = useState(() => new TabController(initialIndex ?? 0));
+  const index = useSyncExternalStore(tabs.subscribe, tabs.getIndex, tabs.getIndex);
+  const keyboard = useKeyboardVisible();
+  const kind = useConnectionKind();
+  useIncomingLinksAndMessages();
+  useEffect(() => () => tabs.dispose(), [tabs]);
+
+  if (kind === 'none') {
+    return (
+      <CustomScaffold title="Informasi" showBackButton={false} offlineReplacement={false}>
+        <OfflineView />
+      </CustomScaffold>
+    );
+  }
+
+  const connections = (config?.registrationMode ?? 3) === 3;
+  const items: Item[] = [
+    { label: 'Beranda', icon: faHouse },
+    { label: 'Mibra', icon: faIdCard },
+    { label: 'QRIS', icon: faQrcode },
+    { label: connections ? 'Koneksi' : 'Anggota', icon: faUsers },
+    { label: 'Pengaturan', icon: faGear },
+  ];
+  const page = (): ReactNode => {
+    switch (index) {
+      case 0:
+        return <HomeScreen.Component tabController={tabs} />;
+      case 1:
+        return <IdentityScreen.Component />;
+      case 3:
+        return connections ? <ConnectionScreen.Component /> : <ParticipantScreen.Component />;
+      default:
+        return <SettingScreen.Component />;
+    }
+  };
+
+  return (
+    <div className={styles.dashboard}>
+      <div className={styles.page} key={index} style={{ paddingBottom: keyboard ? 0 : 56 }}>
+        {page()}
+      </div>
+      <nav className={styles.bar} aria-label="Menu utama" hidden={keyboard}>
+        {items.map((item, i) =>
+          i === SCAN_INDEX ? (
+            <button key={item.label} type="button" className={styles.scan} onClick={() => void scanAction()}>
+              <span className={styles.scanCircle}>
+                <FontAwesomeIcon icon={item.icon} />
+              </span>
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          ) : (
+            <button
+              key={item.label}
+              type="button"
+              className={styles.item}
+              aria-current={i === index ? 'page' : undefined}
+              onClick={() => tabs.animateTo(i)}
+            >
+              <FontAwesomeIcon icon={item.icon} className={styles.icon} />
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          ),
+        )}
+      </nav>
+    </div>
+  );
+}
+
+export const DashboardScreenPage = defineScreen<DashboardArgs>('DashboardScreen', DashboardScreenView);

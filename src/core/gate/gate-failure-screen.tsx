@@ -1,0 +1,25 @@
+import { appNavigator } from '@/app/keys';
+import { defineScreen } from '@/app/navigator';
+import { asset } from '@/assets';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { SplashScreen } from './splash-screen';
+import styles from './gate.module.css';
+
+/** The gate could not decide (no configuration, or the member's record did not load): say so and let the member try again. */
+function GateFailureScreenView({ message }: { message: string }) {
+  return (
+    <CustomScaffold title="Informasi" showBackButton={false}>
+      <div className={styles.info}>
+        <img className={styles.halfPicture} src={asset('assets/images/img_illustration_2.png')} alt="" />
+        <h2 className={styles.title}>Ooopss!!!</h2>
+        <p className={styles.message}>{message}</p>
+        <div className={styles.actions}>
+          <CustomButton fullWidth label="Coba Lagi" onClick={() => void appNavigator().replaceAll(SplashScreen, { checkUpdate: true })} />
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+}
+
+export const GateFailureScreen = defineScreen<{ message: string }>('GateFailureScreen', GateFailureScreenView);

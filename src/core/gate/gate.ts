@@ -1,0 +1,101 @@
+import { appNavigator } from '@/app/keys';
+import { lookup } from '@/app/root-lookup';
+import { sl } from '@/app/service-registry';
+import { CreatePinScreen, DashboardScreen, WelcomeScreen } from '@/app/screens';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { DioClient } from '@/core/http/dio-client';
+import { buildDioClient } from '@/core/http/retry-interceptor';
+import { DynamicLinksHelper } from '@/core/links/dynamic-links-helper';
+import { FirebaseMessagingHelper } from '@/core/links/firebase-messaging-helper';
+import { logger } from '@/core/logger';
+import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { LinkData, PushMessage } from '@/platform/platform';
+import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen, WaitingScreen } from './gate-screens';
+
+export interface GateArgs {
+  initialLink?: LinkData;
+  initialMessage?: PushMessage;
+  checkUpdate: boolean;
+}
+
+/** Points the registry's client at the configuration's backup host; clients already held keep theirs. */
+export function activateBackupApiUrl(url: string): void {
+  if (!/^https?:\/\//i.test(url)) {
+    logger.warn('Backup API address ignored: not http or https');
+    return;
+  }
+  sl.replaceLazySingleton(DioClient, () => buildDioClient(url));
+}
+
+/** The start-up gate: every outcome replaces the whole stack with one page. */
+export async function runGate({ initialLink, initialMessage, checkUpdate }: GateArgs): Promise<void> {
+  const nav = appNavigator();
+  const configNotifier = lookup(ConfigNotifier);
+
+  if (!(await configNotifier.checkConnection())) {
+    void nav.replaceAll(OfflineScreen, {});
+    return;
+  }
+  const config = await configNotifier.getConfig();
+  const canUpdate = configNotifier.isCanUpdate();
+  AnalyticsHelper.logScreenView('Splash Screen');
+  if (!config) {
+    // Nothing can be decided without a configuration; the member can try again.
+    void nav.replaceAll(GateFailureScreen, { message: 'Gagal memuat konfigurasi aplikasi. Periksa koneksi Anda, lalu coba lagi.' });
+    return;
+  }
+  if (canUpdate && checkUpdate) {
+    void nav.replaceAll(UpdateScreen, {});
+    return;
+  }
+  if (config.backupApiUrl) activateBackupApiUrl(config.backupApiUrl);
+  if (config.maintenanceMessage) {
+    void nav.replaceAll(MaintenanceScreen, { message: config.maintenanceMessage });
+    return;
+  }
+
+  await lookup(AppSerialNotifier).readAppSerial();
+
+  const auth = lookup(AuthNotifier);
+  if (!(await auth.isLoggedIn())) {
+    void nav.replaceAll(WelcomeScreen, {});
+    return;
+  }
+  if (await auth.isTokenExpired()) {
+    void auth.removeUserData();
+    void nav.replaceAll(WelcomeScreen, {});
+    showSnackBar('Silakan login kembali');
+    return;
+  }
+
+  const profile = lookup(ProfileNotifier);
+  const user = await profile.getCurrentUser();
+  if (!user) {
+    // A failed load keeps the session: a network failure is no reason to sign the member out.
+    void nav.replaceAll(GateFailureScreen, { message: 'Gagal memuat data akun Anda. Periksa koneksi Anda, lalu coba lagi.' });
+    return;
+  }
+  if ((user.verifyStatus ?? 0) < config.verifyStatusCanEnterApp) {
+    void nav.replaceAll(WaitingScreen, {});
+    return;
+  }
+
+  void auth.updateOneSignalPlayerId();
+
+  if (user.isPinAlreadySet !== true) {
+    void nav.replaceAll(CreatePinScreen, { fromSignIn: true });
+    return;
+  }
+  if (initialLink) {
+    // A link whose page is unknown still leaves the splash, on the first tab.
+    if (!(await DynamicLinksHelper.handle(initialLink, true))) void nav.replaceAll(DashboardScreen, { initialIndex: 0 });
+  } else if (initialMessage) {
+    await FirebaseMessagingHelper.handle(true, initialMessage);
+  } else {
+    void nav.replaceAll(DashboardScreen, { initialIndex: 0 });
+  }
+}

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { appNavigator } from '@/app/keys';
+import { defineScreen } from '@/app/navigator';
+import { asset } from '@/assets';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import styles from './gate.module.css';
+
+function MaintenanceScreenView({ message }: { message: string }) {
+  useEffect(() => AnalyticsHelper.logScreenView('Maintenance Screen'), []);
+  return (
+    <CustomScaffold title="Informasi" showBackButton={appNavigator().canPop}>
+      <div className={styles.info}>
+        <img className={styles.halfPicture} src={asset('assets/images/img_illustration_4.png')} alt="" />
+        <h2 className={styles.title}>Ooopss!!!</h2>
+        <p className={styles.message}>{message}</p>
+      </div>
+    </CustomScaffold>
+  );
+}
+
+export const MaintenanceScreen = defineScreen<{ message: string }>('MaintenanceScreen', MaintenanceScreenView);

@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { defineScreen } from '@/app/navigator';
+import { useNotifier } from '@/app/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { tr } from '@/core/translations/tr';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { runGate, type GateArgs } from './gate';
+import styles from './gate.module.css';
+
+/** The first page: runs the start-up gate once, which replaces it. */
+function SplashScreenView(args: GateArgs) {
+  const configNotifier = useNotifier(ConfigNotifier);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runGate(args);
+  }, [args]);
+  const title = configNotifier.config?.appTitle;
+  const version = configNotifier.installedVersion;
+  return (
+    <main className={styles.splash}>
+      <div className={styles.splashSpinner}>
+        <CustomSpinner />
+      </div>
+      {title && version !== undefined && (
+        <div>
+          <p className={styles.appTitle}>{title}</p>
+          <p className={styles.version}>{tr('version', { abc: version })}</p>
+        </div>
+      )}
+    </main>
+  );
+}
+
+export const SplashScreen = defineScreen<GateArgs>('SplashScreen', SplashScreenView);

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { appNavigator } from '@/app/keys';
+import { defineScreen } from '@/app/navigator';
+import { useNotifier } from '@/app/root-lookup';
+import { EditAccountScreen, EditDocumentScreen, EditProfileScreen } from '@/app/screens';
+import { asset } from '@/assets';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { CustomWaitingScreenButton } from './custom-waiting-screen-button';
+import styles from './gate.module.css';
+
+/** An account below the verification threshold waits here until a later start lets it in. */
+function WaitingScreenView() {
+  const profile = useNotifier(ProfileNotifier);
+  const config = useNotifier(ConfigNotifier).config;
+  useEffect(() => AnalyticsHelper.logScreenView('Waiting Screen'), []);
+  const user = profile.currentUser;
+  if (!user) return null;
+  const status = user.verifyStatus ?? 0;
+  const canEdit = config !== undefined && status <= config.verifyStatusCanEdit;
+
+  const requestAgain = async () => {
+    if (profile.isBusy) return;
+    const result = await profile.requestVerification(user.id);
+    if (!result.ok) {
+      CustomSnackBar.showError(result.failure.message);
+      return;
+    }
+    CustomSnackBar.showSuccess(result.value);
+    await profile.getCurrentUser();
+  };
+
+  return (
+    <main className={styles.waiting}>
+      <img className={styles.waitingPicture} src={asset('assets/images/img_waiting_illustration.png')} alt="" />
+      {user.messages ? <AdminMessageWidget message={user.messages} /> : null}
+      <h1 className={styles.title}>Proses Verifikasi</h1>
+      <p className={styles.message}>
+        {'Akun Anda sedang dalam proses verifikasi,\nmohon menunggu hingga proses verifikasi selesai.'}
+      </p>
+      {canEdit && (
+        <div className={styles.tiles}>
+          <CustomWaitingScreenButton
+            icon="assets/icons/ic_update_profile.png"
+            label="Ubah Profil"
+            onTap={() => void appNavigator().push(EditProfileScreen, { user, isCurrentUser: true })}
+          />
+          <CustomWaitingScreenButton
+            icon="assets/icons/ic_update_document.png"
+            label="Ubah Dokumen"
+            onTap={() =>
+              void appNavigator().push(EditDocumentScreen, {
+                ktpImageUrl: user.imagesKtp,
+                selfieImageUrl: user.imagesSelfie,
+                signatureImageUrl: user.signature,
+              })
+            }
+          />
+          <CustomWaitingScreenButton
+            icon="assets/icons/ic_update_account.png"
+            label="Ubah Akun"
+            onTap={() => void appNavigator().push(EditAccountScreen, { user, isCurrentUser: true })}
+          />
+        </div>
+      )}
+      {status === 0 && (
+        <div className={styles.actions}>
+          <CustomButton fullWidth busy={profile.isBusy} label="Ajukan Verifikasi Ulang" onClick={() => void requestAgain()} />
+        </div>
+      )}
+    </main>
+  );
+}
+
+export const WaitingScreen = defineScreen<Record<string, never>>('WaitingScreen', WaitingScreenView);

@@ -1,0 +1,44 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import { setFailureTranslator } from '@/core/base/failures';
+import type { AppLanguageRepo } from './app-language-repo';
+import { defaultTranslations } from './default-translations';
+import { AppLocales, type TranslationsHelper } from './translations-helper';
+
+export type TranslationParams = Readonly<Record<string, string>>;
+
+/** Fills "@name" placeholders with their parameters. */
+export function fillParams(text: string, params: TranslationParams | undefined): string {
+  if (!params) return text;
+  let filled = text;
+  for (const [name, value] of Object.entries(params)) filled = filled.replaceAll(`@${name}`, value);
+  return filled;
+}
+
+/** The translation tables in force and the locale; the root shows nothing while the tables are absent. */
+export class AppLanguageNotifier extends BaseNotifier {
+  locale: string = AppLocales.idID;
+  /** Absent while a fetch runs. */
+  translationsHelper: TranslationsHelper | undefined = defaultTranslations;
+
+  /** Created once, at the root's first lookup: starts the fetch at once. */
+  constructor(private readonly appLanguageRepo: AppLanguageRepo) {
+    super();
+    setFailureTranslator((key) => this.translate(key));
+    void this.getTranslations();
+    this.locale = appLanguageRepo.appLanguage;
+    this.refreshState();
+  }
+
+  getTranslations = async (): Promise<void> => {
+    // Cleared before the first wait, so the root blanks in the same turn.
+    this.translationsHelper = undefined;
+    this.resetState();
+    const result = await this.appLanguageRepo.getTranslations();
+    this.translationsHelper = result.ok ? result.value : defaultTranslations;
+    this.setStateIdle();
+  };
+
+  /** The key's text for the current locale with its placeholders filled; the key itself when no table holds it. */
+  translate = (key: string, params?: TranslationParams): string =>
+    fillParams(this.translationsHelper?.find(this.locale, key) ?? key, params);
+}

@@ -1,0 +1,69 @@
+// Test support: the application's stack and snackbar, rendered over the services of a test run.
+import { configure, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appNavigator, messenger } from '@/app/keys';
+import { defineScreen, type Screen } from '@/app/navigator';
+import { NavigatorView, SnackBarView } from '@/app/navigator-view';
+import { lookup, rootLookup, RootProvider } from '@/app/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
+import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
+import type { FakePlatform } from '@/platform/platform';
+import { bootTestApp } from '../../../test/app-harness';
+import type { LocalApi } from '../../../local-api/server';
+import type { SwitchesPatch } from '../../../local-api/switches';
+
+// Pages load on demand: the first load of a page's module in a test run takes longer than a frame.
+configure({ asyncUtilTimeout: 4000 });
+
+export interface StartOptions {
+  /** The secure store as an earlier run left it: a session, quick login. */
+  secureValues?: Record<string, string>;
+  /** Load the configuration as the gate does (default yes). */
+  withConfig?: boolean;
+  /** Values already in the box "app_settings", such as an installation serial. */
+  settings?: Record<string, unknown>;
+  /** Stand-in switches set before anything is loaded. */
+  switches?: SwitchesPatch;
+}
+
+/** A page for the bottom of the stack, under the page a test opens. */
+export const HostScreen = defineScreen<Record<string, never>>('HostScreen', () => <main>Halaman awal</main>);
+
+/**
+ * A run of the application past the gate: services against the stand-in, the configuration and the
+ * installation serial loaded, `first` as the only page, the stack and the snackbar rendered.
+ */
+export async function startApp<P>(api: LocalApi, first: Screen<P>, args: P, options: StartOptions = {}) {
+  if (options.switches) await api.setSwitches(options.switches);
+  const platform: FakePlatform = await bootTestApp(api, { secureValues: options.secureValues });
+  await platform.openBoxes();
+  const box = platform.boxes.box<unknown>('app_settings');
+  for (const [key, value] of Object.entries(options.settings ?? {})) await box.put(key, value);
+  await translationsLoaded();
+  if (options.withConfig ?? true) {
+    const config = lookup(ConfigNotifier);
+    await config.getConfig();
+    config.isCanUpdate();
+  }
+  await lookup(AppSerialNotifier).readAppSerial();
+  void appNavigator().replaceAll(first, args);
+  const view = render(
+    <RootProvider value={rootLookup()}>
+      <NavigatorView navigator={appNavigator()} />
+      <SnackBarView messenger={messenger()} />
+    </RootProvider>,
+  );
+  return { platform, view, user: userEvent.setup() };
+}
+
+/** The server's tables, which the root application waits for before its first page. */
+async function translationsLoaded(): Promise<void> {
+  const language = lookup(AppLanguageNotifier);
+  while (language.translationsHelper === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The texts of the snackbar on screen. */
+export function snackBarTexts(): string[] {
+  return screen.queryAllByRole('status').map((s) => s.firstChild?.textContent ?? '');
+}

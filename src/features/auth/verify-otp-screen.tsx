@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { rootLookup, useNotifier } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { CallCenterButton } from '@/ui/components/call-center-button';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomPinput } from '@/ui/components/custom-pinput';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { TextController } from '@/ui/text-controller';
+import { routeAfterCodeSignIn } from './login-routing';
+import styles from './sign-in.module.css';
+
+/** How long the resend buttons stay hidden after the page shows them again. */
+export const RESEND_WAIT_SECONDS = 30;
+
+/**
+ * The wait before a resend. It starts when it is put on screen; the busy spinner takes its place
+ * during every code check and resend, so each of them starts it again from the full wait.
+ */
+function ResendCountdown({ onDone }: { onDone: () => void }) {
+  const [end] = useState(() => Date.now() + RESEND_WAIT_SECONDS * 1000);
+  const [now, setNow] = useState(() => Date.now());
+  const remaining = Math.max(0, Math.ceil((end - now) / 1000));
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(timer);
+  }, []);
+  useEffect(() => {
+    if (remaining === 0) done.current();
+  }, [remaining]);
+  return <p className={styles.countdown}>{`Mohon tunggu ${remaining} detik sebelum mengirim ulang kode`}</p>;
+}
+
+/** The code sign-in of a member without PIN: a four-digit code sent to the member's phone. */
+export function VerifyOtpScreenView({ phone }: { phone?: string }) {
+  const auth = useNotifier(AuthNotifier);
+  const [code] = useState(() => {
+    auth.reset();
+    return new TextController();
+  });
+  const [canResend, setCanResend] = useState(false);
+  const checking = useRef(false);
+  useEffect(() => AnalyticsHelper.logScreenView('Verify OTP Screen'), []);
+
+  const verifyOtp = async (digits: string) => {
+    if (checking.current || auth.isBusy) return;
+    checking.current = true;
+    try {
+      const answer = await auth.validateOtp(digits);
+      if (!answer.isSuccess) {
+        code.clear();
+        showSnackBar(answer.message);
+        return;
+      }
+      await routeAfterCodeSignIn(rootLookup());
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const resendOtp = async (type: 'sms' | 'wa') => {
+    if (auth.isBusy) return;
+    const answer = await auth.resendOtp(type);
+    if (answer.isSuccess) setCanResend(false);
+    showSnackBar(answer.message, { isError: !answer.isSuccess });
+  };
+
+  let resend;
+  if (auth.isBusy) resend = <CustomSpinner />;
+  else if (canResend) {
+    resend = (
+      <div className={styles.resendButtons}>
+        <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void resendOtp('sms')} />
+        <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resendOtp('wa')} />
+      </div>
+    );
+  } else resend = <ResendCountdown onDone={() => setCanResend(true)} />;
+
+  return (
+    <CustomScaffold title="Verifikasi" floatingButton={<CallCenterButton />}>
+      <div className={styles.otpBody}>
+        <p className={styles.otpText}>{`Kami mengirimkan kode ke ${phone ?? 'nomor ponsel Anda'}, mohon diisi untuk masuk.`}</p>
+        <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyOtp(digits)} />
+        {resend}
+      </div>
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,51 @@
+import { Failure } from '@/core/base/failures';
+import { Result } from '@/core/base/result';
+import { appAssets, type AssetBundle } from './asset-bundle';
+import { Location } from './location';
+
+/** The region lists and the NIK code lists delivered with the application. Holds nothing between calls. */
+export class LocalLocationRepo {
+  constructor(private readonly assets: AssetBundle = appAssets) {}
+
+  getProvince = (): Promise<Result<Failure, Location[]>> => this.read('province.json', Location.createLocalList, (all) => all);
+
+  /** Every city and regency without an id; else those of that province. */
+  getCity = ({ id }: { id?: string } = {}): Promise<Result<Failure, Location[]>> =>
+    this.read('city.json', Location.createLocalList, (all) => (id === undefined ? all : childrenOf(all, id)));
+
+  getDistrict = (cityId: string): Promise<Result<Failure, Location[]>> =>
+    this.read('district.json', Location.createLocalList, (all) => childrenOf(all, cityId));
+
+  getVillage = (districtId: string): Promise<Result<Failure, Location[]>> =>
+    this.read('village.json', Location.createLocalList, (all) => childrenOf(all, districtId));
+
+  /** The province a NIK's first two digits name; none when no entry has the code. */
+  getNewProvince = (code: string): Promise<Result<Failure, Location | undefined>> =>
+    this.read('new_province.json', Location.createNewLocalList, (all) => single(all, code));
+
+  /** The city or regency of a NIK's first four digits. */
+  getNewCity = (code: string): Promise<Result<Failure, Location | undefined>> =>
+    this.read('new_city.json', Location.createNewLocalList, (all) => single(all, code));
+
+  /** The district of a NIK's first six digits. */
+  getNewDistrict = (code: string): Promise<Result<Failure, Location | undefined>> =>
+    this.read('new_district.json', Location.createNewLocalList, (all) => single(all, code));
+
+  private async read<T>(file: string, decode: (json: unknown) => Location[], pick: (all: Location[]) => T): Promise<Result<Failure, T>> {
+    try {
+      return Result.success(pick(decode(await this.assets.loadJson(file))));
+    } catch (error) {
+      return Result.failure(new Failure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+}
+
+function childrenOf(all: Location[], parentId: string): Location[] {
+  return all.filter((item) => item.parentId === parentId);
+}
+
+function single(all: Location[], code: string): Location | undefined {
+  const found = all.filter((item) => item.id === code);
+  if (found.length > 1) throw new Error(`Code ${code} is listed more than once`);
+  return found[0];
+}

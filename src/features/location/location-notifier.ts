@@ -1,0 +1,259 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
+import type { LocalLocationRepo } from './local-location-repo';
+import type { Location } from './location';
+import type { LocationRepo } from './location-repo';
+
+const PROVINCE = 0;
+const CITY = 1;
+const DISTRICT = 2;
+const VILLAGE = 3;
+
+type Match = { found: 'one'; item: Location } | { found: 'none' } | { found: 'many' };
+
+function matchOf(items: Location[], test: (item: Location) => boolean): Match {
+  const hits = items.filter(test);
+  if (hits.length === 0) return { found: 'none' };
+  return hits.length === 1 ? { found: 'one', item: hits[0] } : { found: 'many' };
+}
+
+const present = (code: string | undefined): code is string => code !== undefined && code !== '';
+
+/** The four cascading region levels and the place-of-birth list behind every region picker. */
+export class LocationNotifier extends BaseNotifier {
+  provinceList: Location[] = [];
+  cityList: Location[] = [];
+  districtList: Location[] = [];
+  villageList: Location[] = [];
+  selectedProvince: Location | undefined;
+  selectedCity: Location | undefined;
+  selectedDistrict: Location | undefined;
+  selectedVillage: Location | undefined;
+  /** Every city and regency, for the place of birth. */
+  universalCityList: Location[] = [];
+  /** The chosen place of birth. */
+  selectedUniversalCity: Location | undefined;
+
+  // One count per level: a load applies its answer only while no newer load of its level, or above, has started.
+  private readonly generations = [0, 0, 0, 0];
+  private universalGeneration = 0;
+
+  constructor(
+    private readonly locationRepo: LocationRepo,
+    private readonly localLocationRepo: LocalLocationRepo,
+  ) {
+    super();
+  }
+
+  // The region setters store a pick without notifying; the next load's notification shows it.
+  selectProvince = (item: Location | undefined): void => {
+    this.selectedProvince = item;
+  };
+
+  selectCity = (item: Location | undefined): void => {
+    this.selectedCity = item;
+  };
+
+  selectDistrict = (item: Location | undefined): void => {
+    this.selectedDistrict = item;
+  };
+
+  selectVillage = (item: Location | undefined): void => {
+    this.selectedVillage = item;
+  };
+
+  selectUniversalCity = (item: Location | undefined): void => {
+    this.selectedUniversalCity = item;
+  };
+
+  getProvince = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    await this.loadProvince(isOffline);
+  };
+
+  getCity = async (provinceId: string, { isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    await this.loadCity(provinceId, isOffline);
+  };
+
+  getDistrict = async (cityId: string, { isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    await this.loadDistrict(cityId, isOffline);
+  };
+
+  getVillage = async (districtId: string, { isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    await this.loadVillage(districtId, isOffline);
+  };
+
+  /** Always from the assets, also online: the place of birth is offered the same everywhere. */
+  getUniversalCityList = async (): Promise<void> => {
+    await this.loadUniversal();
+  };
+
+  selectInitialUniversalCity = async (placeId: string | undefined): Promise<void> => {
+    if (!(await this.loadUniversal()) || !present(placeId)) return;
+    const match = matchOf(this.universalCityList, (item) => item.id === placeId);
+    this.selectedUniversalCity = match.found === 'one' ? match.item : undefined;
+  };
+
+  /** Pre-selects a stored address from its four codes, always from the API. */
+  setLocation = async (
+    provinceCode: string | undefined,
+    cityCode: string | undefined,
+    districtCode: string | undefined,
+    villageCode: string | undefined,
+  ): Promise<void> => {
+    if (!(await this.loadProvince(false))) return;
+    if (present(provinceCode) && !this.preselect(PROVINCE, this.provinceList, provinceCode)) return;
+    if (present(provinceCode)) {
+      if (!(await this.loadCity(provinceCode, false))) return;
+      if (present(cityCode) && !this.preselect(CITY, this.cityList, cityCode)) return;
+    }
+    if (present(cityCode)) {
+      if (!(await this.loadDistrict(cityCode, false))) return;
+      if (present(districtCode) && !this.preselect(DISTRICT, this.districtList, districtCode)) return;
+    }
+    if (present(districtCode)) {
+      if (!(await this.loadVillage(districtCode, false))) return;
+      if (present(villageCode)) this.preselect(VILLAGE, this.villageList, villageCode);
+    }
+  };
+
+  /**
+   * Pre-selects province, city and district from a NIK's first six digits through the NIK code
+   * lists. Resolves true when it went on to load the provinces; false when the NIK is too short or
+   * a prefix has no entry, and then nothing was touched.
+   */
+  selectFromNik = async (nik: string | undefined, { isOffline = false }: { isOffline?: boolean } = {}): Promise<boolean> => {
+    if (nik === undefined || nik.length < 6) return false;
+    const names: Array<string | undefined> = [];
+    const lookups = [this.localLocationRepo.getNewProvince, this.localLocationRepo.getNewCity, this.localLocationRepo.getNewDistrict];
+    for (const [i, lookup] of lookups.entries()) {
+      const result = await lookup(nik.slice(0, 2 * (i + 1)));
+      // No entry ends it here; an unreadable list only leaves that name out.
+      if (result.ok && result.value === undefined) return false;
+      names.push(result.ok ? result.value?.name : undefined);
+    }
+    await this.setNikLocation(names[0], names[1], names[2], isOffline);
+    return true;
+  };
+
+  /**
+   * The recognition prefill's road: as `selectFromNik`, and the provinces are loaded whenever the
+   * NIK could not be placed, so every picker can still be filled by hand.
+   */
+  prefillFromNik = async (nik: string | undefined, { isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    if (!(await this.selectFromNik(nik, { isOffline }))) await this.loadProvince(isOffline);
+  };
+
+  /** Matches names, not codes: a level needs exactly one item whose label contains the name, case ignored. */
+  setNikLocation = async (
+    provinceName: string | undefined,
+    cityName: string | undefined,
+    districtName: string | undefined,
+    isOffline: boolean,
+  ): Promise<void> => {
+    const contains = (label: string, name: string) => label.toLowerCase().includes(name.toLowerCase());
+    if (!(await this.loadProvince(isOffline)) || provinceName === undefined) return;
+    const province = matchOf(this.provinceList, (item) => contains(item.name ?? '', provinceName));
+    if (province.found !== 'one' || province.item.id === undefined) return;
+    this.selectedProvince = province.item;
+
+    if (!(await this.loadCity(province.item.id, isOffline)) || cityName === undefined) return;
+    const city = matchOf(this.cityList, (item) => contains(`${item.type ?? ''} ${item.name ?? ''}`, cityName));
+    if (city.found !== 'one' || city.item.id === undefined) return;
+    this.selectedCity = city.item;
+
+    if (!(await this.loadDistrict(city.item.id, isOffline)) || districtName === undefined) return;
+    const district = matchOf(this.districtList, (item) => contains(item.name ?? '', districtName));
+    if (district.found !== 'one' || district.item.id === undefined) return;
+    this.selectedDistrict = district.item;
+
+    await this.loadVillage(district.item.id, isOffline);
+  };
+
+  private async loadProvince(isOffline: boolean): Promise<boolean> {
+    const ticket = this.begin(PROVINCE);
+    this.resetState();
+    const result = await (isOffline ? this.localLocationRepo.getProvince() : this.locationRepo.getProvince());
+    return this.finish(PROVINCE, ticket, result, (list) => (this.provinceList = list), true);
+  }
+
+  private async loadCity(provinceId: string, isOffline: boolean): Promise<boolean> {
+    const ticket = this.begin(CITY);
+    this.resetState();
+    const result = await (isOffline ? this.localLocationRepo.getCity({ id: provinceId }) : this.locationRepo.getCity(provinceId));
+    return this.finish(CITY, ticket, result, (list) => (this.cityList = list), true);
+  }
+
+  private async loadDistrict(cityId: string, isOffline: boolean): Promise<boolean> {
+    const ticket = this.begin(DISTRICT);
+    const result = await (isOffline ? this.localLocationRepo.getDistrict(cityId) : this.locationRepo.getDistrict(cityId));
+    return this.finish(DISTRICT, ticket, result, (list) => (this.districtList = list), false);
+  }
+
+  private async loadVillage(districtId: string, isOffline: boolean): Promise<boolean> {
+    const ticket = this.begin(VILLAGE);
+    const result = await (isOffline ? this.localLocationRepo.getVillage(districtId) : this.locationRepo.getVillage(districtId));
+    return this.finish(VILLAGE, ticket, result, (list) => (this.villageList = list), false);
+  }
+
+  private async loadUniversal(): Promise<boolean> {
+    const ticket = ++this.universalGeneration;
+    this.universalCityList = [];
+    this.selectedUniversalCity = undefined;
+    const result = await this.localLocationRepo.getCity();
+    if (ticket !== this.universalGeneration) return false;
+    if (result.ok) this.universalCityList = result.value;
+    this.refreshState();
+    return true;
+  }
+
+  /** Empties the level and every level below it, and makes their loads under way stale. */
+  private begin(level: number): number {
+    for (let i = level; i <= VILLAGE; i++) {
+      this.generations[i]++;
+      this.setLevel(i, [], undefined);
+    }
+    return this.generations[level];
+  }
+
+  /**
+   * Applies a load's answer unless a newer load has started since; a stale load leaves the state and
+   * the notification to the newer one. A failure is dropped: the list stays empty.
+   */
+  private finish(
+    level: number,
+    ticket: number,
+    result: Result<Failure, Location[]>,
+    apply: (list: Location[]) => void,
+    movesState: boolean,
+  ): boolean {
+    if (this.generations[level] !== ticket) return false;
+    if (result.ok) apply(result.value);
+    if (movesState) this.setStateIdle();
+    else this.refreshState();
+    return true;
+  }
+
+  /** Selects the item with the code, none when no item has it; false when two have it. */
+  private preselect(level: number, items: Location[], code: string): boolean {
+    const match = matchOf(items, (item) => item.id === code);
+    if (match.found === 'many') return false;
+    this.setSelection(level, match.found === 'one' ? match.item : undefined);
+    return true;
+  }
+
+  private setLevel(level: number, list: Location[], selection: Location | undefined): void {
+    if (level === PROVINCE) this.provinceList = list;
+    else if (level === CITY) this.cityList = list;
+    else if (level === DISTRICT) this.districtList = list;
+    else this.villageList = list;
+    this.setSelection(level, selection);
+  }
+
+  private setSelection(level: number, selection: Location | undefined): void {
+    if (level === PROVINCE) this.selectedProvince = selection;
+    else if (level === CITY) this.selectedCity = selection;
+    else if (level === DISTRICT) this.selectedDistrict = selection;
+    else this.selectedVillage = selection;
+  }
+}

@@ -1,0 +1,200 @@
+import { PlatformKey } from '@/app/registry-keys';
+import { sl } from '@/app/service-registry';
+import { BaseRepo } from '@/core/base/base-repo';
+import { Failure } from '@/core/base/failures';
+import { Result } from '@/core/base/result';
+import type { DioClient } from '@/core/http/dio-client';
+import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
+import { MultipartBody } from '@/core/http/request-options';
+import { asText } from '@/core/json';
+import { logger } from '@/core/logger';
+import { User } from '@/core/models/user';
+import { BoxNames, type Box } from '@/platform/boxes';
+import type { Platform } from '@/platform/platform';
+import type { SecureStore } from '@/platform/secure-store';
+import { answerData } from '@/features/location/location';
+import { MissingPhotoError, OcrData, Participant, PlainException, readPhoto } from './participant';
+
+export const PAGE_SIZE = 10;
+
+const lastComponent = (path: string): string => path.split('/').pop() ?? path;
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Every request of registration and recruitment, and the box of registrations captured offline. */
+export class ParticipantRepo extends BaseRepo {
+  constructor(
+    dioClient: DioClient,
+    secureStorage: SecureStore,
+    private readonly platform: () => Platform = () => sl.get(PlatformKey),
+  ) {
+    super(dioClient, secureStorage);
+  }
+
+  /** Asks for a code to the phone: sender "all" first, "sms" or "wa" to resend. */
+  requestPhoneVerification = (phone: string, sender: string): Promise<Result<Failure, string>> =>
+    this.guard(async () => {
+      const response = await this.dioClient.get('partisan/registrations/phoneChecking', { query: [['phone', phone], ['sender', sender]] });
+      return answerData(response.data, asText);
+    });
+
+  phoneVerification = (code: string, phone: string): Promise<Result<Failure, string>> =>
+    this.guard(async () => answerData((await this.dioClient.post('partisan/registrations/phoneChecking', { phone, code })).data, asText));
+
+  /** Registration by the signed-in recruiter, whose id is written into the record first. */
+  create = (participant: Participant): Promise<Result<Failure, string>> =>
+    this.guard(async () => {
+      try {
+        participant.refRelawanId = await this.userId();
+        const body = await this.bodyOf(participant);
+        return answerData((await this.dioClient.post('partisan/data/add2', body)).data, asText);
+      } catch (error) {
+        logger.debug('Registration failed', errorText(error));
+        throw error;
+      }
+    });
+
+  /** Self-registration: the answer is the new member's session. */
+  selfCreate = (participant: Participant): Promise<Result<Failure, User>> =>
+    this.guard(async () => {
+      const body = await this.bodyOf(participant);
+      return answerData((await this.dioClient.post('partisan/registrations/add', body)).data, (json) => User.fromJsonLogin(json));
+    });
+
+  /** A page of the recruited members: approved ones, or those waiting ("0,1"). */
+  getAll = (offset: number, approved: boolean, name: string | undefined): Promise<Result<Failure, Participant[]>> =>
+    this.guard(async () => {
+      const query: Array<[string, string | number | undefined]> = [
+        ['user_id', await this.userId()],
+        ['offset', offset],
+        ['limit', PAGE_SIZE],
+        ['is_verify', approved ? '2' : '0,1'],
+        ['name', name],
+      ];
+      return answerData((await this.dioClient.get('partisan/data/infiniteScroll', { query })).data, Participant.createList);
+    });
+
+  getVisitHistory = (offset: number): Promise<Result<Failure, Participant[]>> =>
+    this.guard(async () => {
+      const barcode = (await this.secureStorage.read('saved_user_barcode')) ?? undefined;
+      const query: Array<[string, string | number | undefined]> = [['barcode', barcode], ['offset', offset], ['limit', PAGE_SIZE]];
+      return answerData((await this.dioClient.get('user/data/scanner', { query })).data, Participant.createVisitList);
+    });
+
+  updateVisitPhoto = (visitId: string | undefined, photoPath: string): Promise<Result<Failure, Participant>> =>
+    this.guard(async () => {
+      const body = new MultipartBody().field('id', visitId);
+      await this.addFile(body, 'images', photoPath);
+      return answerData((await this.dioClient.post('user/data/scannerImages', body)).data, Participant.fromVisitingJson);
+    });
+
+  /** The documents of a member (the signed-in one without a user id); each absent part is left out. */
+  updateDocument = (
+    userId: string | undefined,
+    identityCardPath: string | undefined,
+    selfiePath: string | undefined,
+    signature: Uint8Array | undefined,
+  ): Promise<Result<Failure, string>> =>
+    this.guard(async () => {
+      const body = new MultipartBody().field('id', userId ?? (await this.userId()));
+      await this.addFile(body, 'images_ktp', identityCardPath);
+      await this.addFile(body, 'images_selfie', selfiePath);
+      body.file('signature', signature && new Blob([signature as BlobPart]), 'signature.png', 'image/png');
+      return answerData((await this.dioClient.post('user/data/updatePhoto', body)).data, asText);
+    });
+
+  /** The photo printed on a card; its failure reads "Exception: " and the message. */
+  updatePhotoOnCard = async (photoPath: string | undefined, userId: string | undefined): Promise<Result<PlainException, string>> => {
+    try {
+      const body = new MultipartBody().field('id', userId ?? (await this.userId()));
+      await this.addFile(body, 'images_kta', photoPath);
+      return Result.success(answerData((await this.dioClient.post('partisan/data/edit_kta', body)).data, asText));
+    } catch (error) {
+      return Result.failure(new PlainException(ApiErrorHandler.getMessage(error, stackOf(error))));
+    }
+  };
+
+  /** Text recognition of an identity-card photo. */
+  ocr = (photoPath: string): Promise<Result<Failure, OcrData>> =>
+    this.guard(async () => {
+      const body = new MultipartBody();
+      await this.addFile(body, 'file', photoPath);
+      return answerData((await this.dioClient.post('ocr/data/aksarankan', body)).data, OcrData.fromJson);
+    });
+
+  delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
+    this.guard(async () => {
+      const response = await this.dioClient.post('partisan/data/deleteReferral', {
+        referral_user_id: memberId,
+        referral_partisan_id: participantId,
+      });
+      return answerData(response.data, asText);
+    });
+
+  getOfflineBox = (): Box<Participant> => this.platform().boxes.box<Participant>(BoxNames.participants);
+
+  /** A new list of the stored records, oldest first; a record's position is its index here. */
+  getAllOffline = (): Participant[] => this.getOfflineBox().values;
+
+  /**
+   * Stores a capture. Succeeds only once the record is stored and the photos it names are in the
+   * photo store; otherwise the failure carries the error's text and nothing is kept.
+   */
+  createOffline = async (participant: Participant): Promise<Result<Failure, string>> => {
+    try {
+      const files = this.platform().files;
+      for (const path of [participant.imagesKtp, participant.imagesSelfie, participant.imagesKta]) {
+        if (path !== undefined && (await files.read(path)) === undefined) throw new MissingPhotoError(path);
+      }
+      await this.getOfflineBox().add(participant);
+      return Result.success('Berhasil, data partisipan telah disimpan!');
+    } catch (error) {
+      return Result.failure(new Failure(errorText(error)));
+    }
+  };
+
+  /** True once the record at the position is deleted from storage; false when there is none or storage failed. */
+  deleteOffline = async (position: number): Promise<boolean> => {
+    try {
+      await this.getOfflineBox().deleteAt(position);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  /** Keeps the text of a failed sending with the record, for this run (storage does not carry it). */
+  updateOfflineParticipantMessage = async (position: number, message: string | undefined): Promise<boolean> => {
+    try {
+      const box = this.getOfflineBox();
+      const record = box.getAt(position);
+      if (!record) return false;
+      // A copy, so a failed write leaves the record in memory as it was.
+      await box.putAt(position, new Participant({ ...record, messages: message }));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  /** The registration body; a stored record that lost its selfie path sends its card photo as the selfie. */
+  private async bodyOf(participant: Participant): Promise<MultipartBody> {
+    let sent = participant;
+    if (sent.imagesSelfie === undefined && sent.imagesKta !== undefined && this.isStored(sent)) {
+      sent = new Participant({ ...sent, imagesSelfie: sent.imagesKta });
+    }
+    return sent.toCreateFormData(this.platform().files);
+  }
+
+  private isStored(participant: Participant): boolean {
+    try {
+      return this.getOfflineBox().values.includes(participant);
+    } catch {
+      return false;
+    }
+  }
+
+  private async addFile(body: MultipartBody, name: string, path: string | undefined): Promise<void> {
+    if (path === undefined) return;
+    body.file(name, await readPhoto(this.platform().files, path), lastComponent(path));
+  }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { IndexedDbFileStore } from './indexed-db-file-store';
+import { MemoryFileStore } from './memory-file-store';
+import { baseName, joinPath, type FileStore } from './file-store';
+
+let databases = 0;
+const stores: [string, () => FileStore][] = [
+  ['IndexedDbFileStore', () => new IndexedDbFileStore(`files-test-${++databases}`)],
+  ['MemoryFileStore', () => new MemoryFileStore()],
+];
+
+const text = async (blob: Blob | undefined) => (blob ? new TextDecoder().decode(await blob.arrayBuffer()) : undefined);
+
+describe.each(stores)('%s', (_name, make) => {
+  it('keeps a file under its path until it is replaced or deleted', async () => {
+    const store = make();
+    await store.write('/support/selfie.jpg', new Blob(['first'], { type: 'image/jpeg' }));
+    await store.write('/tmp/selfie.jpg', new TextEncoder().encode('other'), 'image/png');
+    const kept = await store.read('/support/selfie.jpg');
+    expect([await text(kept), kept?.type]).toEqual(['first', 'image/jpeg']);
+
+    await store.write('/support/selfie.jpg', new Blob(['second'], { type: 'image/jpeg' }));
+    expect(await text(await store.read('/support/selfie.jpg'))).toBe('second');
+    expect((await store.read('/tmp/selfie.jpg'))?.type).toBe('image/png');
+
+    await store.delete('/support/selfie.jpg');
+    await store.delete('/support/never-written.jpg');
+    expect(await store.read('/support/selfie.jpg')).toBeUndefined();
+    expect(await text(await store.read('/tmp/selfie.jpg'))).toBe('other');
+  });
+
+  it('does not change a stored file when the written bytes change later', async () => {
+    const store = make();
+    const bytes = new Uint8Array([1, 2, 3]);
+    await store.write('/tmp/a.bin', bytes);
+    bytes[0] = 9;
+    expect([...new Uint8Array(await (await store.read('/tmp/a.bin'))!.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
+  it('gives a display URL only for a stored file', async () => {
+    const store = make();
+    await store.write('/tmp/photo.png', new Blob(['png'], { type: 'image/png' }));
+    const url = await store.objectUrl('/tmp/photo.png');
+    expect(url).toMatch(/^blob:/);
+    URL.revokeObjectURL(url!);
+    expect(await store.objectUrl('/tmp/missing.png')).toBeUndefined();
+  });
+
+  it.each(['relative.jpg', '/support/', '/support/../secret', ''])('refuses the path "%s"', async (path) => {
+    await expect(make().write(path, new Uint8Array([1]))).rejects.toThrow(TypeError);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    ['/support', 'ktp.jpg', '/support/ktp.jpg', 'ktp.jpg'],
+    ['/tmp/', 'visit.jpg', '/tmp/visit.jpg', 'visit.jpg'],
+    ['/tmp/picked/7', 'a/b.jpg', '/tmp/picked/7/a_b.jpg', 'a_b.jpg'],
+  ])('joins %s and %s as %s, whose upload name is %s', (dir, name, path, base) => {
+    expect(joinPath(dir, name)).toBe(path);
+    expect(baseName(path)).toBe(base);
+  });
+});

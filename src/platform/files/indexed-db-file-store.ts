@@ -1,0 +1,64 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { logger } from '@/core/logger';
+import { checkPath, toBytes, type FileStore } from './file-store';
+
+export const DEFAULT_FILE_DATABASE = 'sorvani-files';
+
+interface StoredFile {
+  // Bytes rather than a Blob: every engine can clone an ArrayBuffer into IndexedDB.
+  bytes: ArrayBuffer;
+  type: string;
+}
+
+interface FileDatabase extends DBSchema {
+  files: { key: string; value: StoredFile };
+}
+
+/** Files in IndexedDB, keyed by path; the database opens at the first call. */
+export class IndexedDbFileStore implements FileStore {
+  private db: Promise<IDBPDatabase<FileDatabase>> | undefined;
+
+  constructor(private readonly databaseName: string = DEFAULT_FILE_DATABASE) {}
+
+  async write(path: string, data: Blob | Uint8Array, type?: string): Promise<void> {
+    checkPath(path);
+    const bytes = await toBytes(data);
+    const record: StoredFile = { bytes: bytes.slice().buffer, type: type ?? (data instanceof Blob ? data.type : '') };
+    const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put(record, path), tx.done]);
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    const record = await (await this.open()).get('files', checkPath(path));
+    return record ? new Blob([record.bytes], { type: record.type }) : undefined;
+  }
+
+  async delete(path: string): Promise<void> {
+    const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.delete(checkPath(path)), tx.done]);
+  }
+
+  async objectUrl(path: string): Promise<string | undefined> {
+    const blob = await this.read(path);
+    return blob ? URL.createObjectURL(blob) : undefined;
+  }
+
+  private open(): Promise<IDBPDatabase<FileDatabase>> {
+    this.db ??= openDB<FileDatabase>(this.databaseName, 1, {
+      upgrade(database) {
+        database.createObjectStore('files');
+      },
+      blocking: () => {
+        // Another tab needs a newer database: let it proceed; calls here open it again.
+        logger.warn('The file database is wanted by a newer version; closing it here');
+        const open = this.db;
+        this.db = undefined;
+        void open?.then((db) => db.close());
+      },
+    }).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+}

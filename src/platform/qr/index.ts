@@ -1,0 +1,3 @@
+export { isDark, type QrCodeService, type QrMatrix, type QrPngOptions } from './qr-code-service';
+export { BrowserQrCodeService } from './browser-qr-code-service';
+export { FakeQrCodeService } from './fake-qr-code-service';

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { aConfig, setUpUi } from '../testing/ui-harness';
+import { CallCenterButton } from './call-center-button';
+
+let ui: ReturnType<typeof setUpUi>;
+beforeEach(() => {
+  ui = setUpUi();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** `undefined` loads no configuration; `null` leaves the key out of it. */
+function withConfig(adminContactUrl: string | null | undefined) {
+  if (adminContactUrl !== undefined) ui.config.appConfig = aConfig({ admin_contact_url: adminContactUrl });
+  const { container } = ui.renderUi(
+    <div data-testid="slot">
+      <CallCenterButton />
+    </div>,
+  );
+  return container.querySelector('[data-testid=slot]')!;
+}
+
+describe('CallCenterButton', () => {
+  it.each([
+    ['no configuration', undefined],
+    ['no administrator address in it', null],
+  ])('takes no space at all with %s', (_label, url) => {
+    expect(withConfig(url).childElementCount).toBe(0);
+  });
+
+  it('appears when a configuration arrives, even with an empty address', () => {
+    withConfig(undefined);
+    act(() => {
+      ui.config.appConfig = aConfig({ admin_contact_url: '' });
+      ui.config.refreshState();
+    });
+    expect(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' })).toBeTruthy();
+  });
+
+  it.each([
+    ['opens the chat outside the application', 'https://wa.me/6281110007000', [['https://wa.me/6281110007000', '_blank', 'noopener,noreferrer']]],
+    ['opens nothing for a script address', 'javascript:alert(1)', []],
+  ])('%s and logs the tap', async (_label, url, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
+    withConfig(url);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' }));
+    expect(open.mock.calls).toEqual(opened);
+    expect(log.mock.calls).toEqual([['Call Center Button Tapped']]);
+  });
+
+  it('logs nothing when the opening throws', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
+    withConfig('https://wa.me/6281110007000');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' }));
+    expect(log).not.toHaveBeenCalled();
+  });
+});

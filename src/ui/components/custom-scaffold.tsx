@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
+import { FaIcon } from './fa-icon';
+import { appNavigator } from '@/app/keys';
+import { PlatformKey } from '@/app/registry-keys';
+import { useRead } from '@/app/root-lookup';
+import { sl } from '@/app/service-registry';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { CustomSpinner } from './custom-spinner';
+import { OfflineView } from './offline-view';
+import styles from './custom-scaffold.module.css';
+
+export interface CustomScaffoldProps {
+  /** Shows the offline screen in place of the whole frame while the device has no connection (default on). */
+  offlineReplacement?: boolean;
+  backgroundColor?: string;
+  showAppBar?: boolean;
+  showBackButton?: boolean;
+  backIcon?: ReactNode;
+  appBarColor?: string;
+  title?: string;
+  /** App-bar actions, at its right. */
+  actions?: ReactNode;
+  /** Under the app bar, for example a row of tabs. */
+  tabBar?: ReactNode;
+  /** At the bottom right over the body, for example `CallCenterButton`. */
+  floatingButton?: ReactNode;
+  children?: ReactNode;
+  /** Lays a barrier with the spinner over the body; the app bar stays usable. */
+  busy?: boolean;
+}
+
+function useConnectionKind() {
+  const connectivity = sl.get(PlatformKey).connectivity;
+  const subscribe = useCallback((listener: () => void) => connectivity.onChange(listener), [connectivity]);
+  const current = useCallback(() => connectivity.current(), [connectivity]);
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+/** The page frame: app bar, body with its busy barrier, floating button; the offline screen while offline. */
+export function CustomScaffold({ offlineReplacement = true, ...frame }: CustomScaffoldProps) {
+  const config = useRead(ConfigNotifier);
+  const kind = useConnectionKind();
+  // Every build starts the host look-up and uses nothing of it: the frame follows the device's connection kind.
+  useEffect(() => {
+    void config.checkConnection();
+  });
+  if (offlineReplacement && kind === 'none') {
+    return (
+      <Frame title="Informasi" showBackButton={false}>
+        <OfflineView />
+      </Frame>
+    );
+  }
+  return <Frame {...frame} />;
+}
+
+function Frame({
+  backgroundColor = 'var(--surface)',
+  showAppBar = true,
+  showBackButton = true,
+  backIcon,
+  appBarColor = 'var(--focus)',
+  title,
+  actions,
+  tabBar,
+  floatingButton,
+  children,
+  busy = false,
+}: Omit<CustomScaffoldProps, 'offlineReplacement'>) {
+  return (
+    <div className={styles.frame} style={{ background: backgroundColor }}>
+      {showAppBar && (
+        <header className={styles.appBar} style={{ background: appBarColor }}>
+          <div className={`${styles.toolbar} ${showBackButton ? styles.toolbarWithBack : ''}`}>
+            {showBackButton && (
+              <button type="button" className={styles.back} aria-label="Kembali" onClick={() => void appNavigator().maybePop()}>
+                {backIcon ?? <FaIcon icon={faCircleChevronLeft} />}
+              </button>
+            )}
+            <h1 className={styles.title}>{title}</h1>
+            {actions && <div className={styles.actions}>{actions}</div>}
+          </div>
+          {tabBar}
+        </header>
+      )}
+      <div className={styles.body}>
+        {/* Inert while busy: neither taps nor the keyboard reach the body under the barrier. */}
+        <div className={styles.content} inert={busy} aria-hidden={busy || undefined} style={busy ? { pointerEvents: 'none' } : undefined}>
+          {children}
+        </div>
+        {busy && (
+          <div className={styles.barrier}>
+            <CustomSpinner />
+          </div>
+        )}
+        {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { appNavigator, messenger, resetGlobalKeys } from '@/app/keys';
+import { defineScreen } from '@/app/navigator';
+import { NavigatorView, SnackBarView } from '@/app/navigator-view';
+import { PlatformKey } from '@/app/registry-keys';
+import { createRoot, RootProvider } from '@/app/root-lookup';
+import { sl } from '@/app/service-registry';
+import { AppConfig } from '@/core/config/app-config';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { createFakePlatform } from '@/platform/platform';
+import { configData, type ConfigOptions } from '../../../local-api/fixtures/config';
+
+const configOptions: ConfigOptions = {
+  contentBase: 'http://127.0.0.1:8787',
+  latestVersion: '7.0.0',
+  forceUpdate: false,
+  backupApiUrl: null,
+  maintenanceMessage: null,
+};
+
+/** A configuration as the server sends it, with some keys changed or removed (null). */
+export function aConfig(changes: Record<string, string | null> = {}): AppConfig {
+  const data: Record<string, string | null> = { ...configData(configOptions), ...changes };
+  for (const [key, value] of Object.entries(changes)) if (value === null) delete data[key];
+  return AppConfig.fromJson(data);
+}
+
+/** A fresh run for component tests: fake platform, a configuration view-model without a server, an empty stack. */
+export function setUpUi() {
+  sl.reset();
+  resetGlobalKeys();
+  const platform = createFakePlatform();
+  sl.registerLazySingleton(PlatformKey, () => platform);
+  const config = new ConfigNotifier(undefined as never, { versionName: '7.0.0', buildNumber: '1' });
+  let connectionChecks = 0;
+  config.checkConnection = async () => {
+    connectionChecks++;
+    return true;
+  };
+  sl.registerFactory(ConfigNotifier, () => config);
+  const root = createRoot([ConfigNotifier], sl);
+  // Dialogs and sheets open over a page, as they do in the application.
+  void appNavigator().replaceAll(
+    defineScreen('HostScreen', () => null),
+    {},
+  );
+
+  /** Renders the element with the stack's dialogs and sheets and the snackbar over it. */
+  const renderUi = (ui: ReactNode) => {
+    const wrap = (node: ReactNode) => (
+      <RootProvider value={root}>
+        {node}
+        <NavigatorView navigator={appNavigator()} />
+        <SnackBarView messenger={messenger()} />
+      </RootProvider>
+    );
+    const result = render(wrap(ui));
+    return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+  };
+
+  return { platform, config, renderUi, connectionChecks: () => connectionChecks };
+}
