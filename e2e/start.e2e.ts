@@ -12,7 +12,7 @@ describe('start', () => {
     await page.getByText('Versi 7.0.0 adalah').waitFor();
     await page.getByText('Sorvani Mibra', { exact: true }).first().waitFor();
     expect(await page.title()).toBe('Sorvani Mibra');
-    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
+    await page.getByText('Masuk dengan NIK').waitFor();
     await context.close();
   });
 
@@ -30,7 +30,7 @@ describe('start', () => {
     await resetApi({ hosts: { main: { mode: 'refuse' } } });
     const { page, context } = await newPhone();
     await page.goto(appUrl);
-    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
+    await page.getByText('Masuk dengan NIK').waitFor();
     const config = (await requestLog()).filter((e) => e.path === 'url/data/');
     expect(config.map((e) => e.host)).toEqual(['second']);
     await context.close();
@@ -51,7 +51,7 @@ describe('start', () => {
     await page.goto(appUrl);
     await page.getByText('Update!').waitFor();
     await page.getByRole('button', { name: 'Lewati' }).click();
-    await page.locator('[data-screen="WelcomeScreen"], text=Masuk').first().waitFor();
+    await page.getByText('Masuk dengan NIK').waitFor();
     await context.close();
   });
 });

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildForE2e } from './e2e-build.mjs';
+import { buildForE2e, distDir } from './e2e-build.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const DELAY = 100;
@@ -22,7 +22,7 @@ const { startLocalApi } = await import('../local-api/server.ts').catch(async () 
   process.exit(r.status ?? 1);
 });
 const api = await startLocalApi({ mainPort: 18787, secondPort: 18788, toolsPort: 18789 });
-const server = await serveDist({ dir: '.e2e-out/dist', port: 18780 });
+const server = await serveDist({ dir: distDir, port: 18780 });
 const chromiumPath = process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium']).stdout.toString().trim();
 
 const post = (path, body) =>

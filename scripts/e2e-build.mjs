@@ -1,14 +1,17 @@
-// Builds the application against the loopback ports of the end-to-end run.
+// Builds the application against the loopback ports of the end-to-end run (E2E_PORT_BASE moves them).
 import { spawnSync } from 'node:child_process';
+
+export const portBase = Number(process.env.E2E_PORT_BASE ?? 18780);
+export const distDir = `.e2e-out/dist-${portBase}`;
 
 export function buildForE2e() {
   const env = {
     ...process.env,
-    VITE_MAIN_HOST: 'http://127.0.0.1:18787',
-    VITE_SECOND_HOST: 'http://127.0.0.1:18788',
-    VITE_TOOLS_HOST: 'http://127.0.0.1:18789',
+    VITE_MAIN_HOST: `http://127.0.0.1:${portBase + 7}`,
+    VITE_SECOND_HOST: `http://127.0.0.1:${portBase + 8}`,
+    VITE_TOOLS_HOST: `http://127.0.0.1:${portBase + 9}`,
   };
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', '.e2e-out/dist', '--emptyOutDir', '--logLevel', 'warn'], {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env,
   });

@@ -1,4 +1,7 @@
-// Fixed loopback ports of the end-to-end run; the application is built against them.
-export const E2E_PORTS = { app: 18780, main: 18787, second: 18788, tools: 18789 } as const;
+// Loopback ports of the end-to-end run; the application is built against them.
+// E2E_PORT_BASE moves the whole set, so two runs on one machine do not collide.
+const base = Number(process.env.E2E_PORT_BASE ?? 18780);
+export const E2E_PORTS = { app: base, main: base + 7, second: base + 8, tools: base + 9 } as const;
 export const appUrl = `http://127.0.0.1:${E2E_PORTS.app}/`;
 export const apiUrl = (host: 'main' | 'second' | 'tools' = 'main') => `http://127.0.0.1:${E2E_PORTS[host]}`;
+export const distDir = `.e2e-out/dist-${base}`;

@@ -1,0 +1,3 @@
+export const portBase: number;
+export const distDir: string;
+export function buildForE2e(): boolean;
