@@ -1,27 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { checkNik, dashboard, openSignInSheet } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
 
 afterAll(closeBrowser);
 beforeEach(() => resetApi());
 
 const { verified, noPin } = seededMembers;
-
-/** The dashboard's own page, or its bottom bar. */
-const dashboard = (page: Page): Locator => page.locator('[data-screen="DashboardScreen"], nav[aria-label="Menu utama"]').first();
-
-/** From a fresh start: the gate shows the welcome page, whose sign-in button opens the sheet. */
-async function openSignInSheet(page: Page, url = appUrl): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Masuk dengan NIK' }).click();
-  await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor();
-}
-
-async function checkNik(page: Page, text: string): Promise<void> {
-  await page.getByPlaceholder('Masukkan NIK/Nomor Ponsel Anda').fill(text);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
 
 const signInRecords = async () => (await requestLog()).filter((e) => e.path === 'user/signin/log');
 

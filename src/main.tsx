@@ -45,6 +45,8 @@ async function start(): Promise<void> {
   await lockPortrait();
   const root = createRoot(rootNotifierTypes, sl);
   const initialLink = await p.links.getInitialLink();
+  // The link is read once: a reload must not open its page again.
+  if (initialLink && location.search) history.replaceState(history.state, '', location.pathname);
   const initialMessage = await p.messaging.getInitialMessage();
   const container = document.getElementById('root')!;
   createReactRoot(container, { onUncaughtError: reportFatal, onRecoverableError: reportFatal }).render(

@@ -31,6 +31,8 @@ import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
+import { OrmasRepo } from '@/features/ormas/ormas-repo';
+import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
@@ -47,6 +49,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ParticipantRepo, () => new ParticipantRepo(client(), store()));
   registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client(), store()));
   registry.registerLazySingleton(ConfigRepo, () => new ConfigRepo(client(), store()));
+  registry.registerLazySingleton(OrmasRepo, () => new OrmasRepo(client(), store()));
   registry.registerLazySingleton(JobRepo, () => new JobRepo(client(), store()));
   registry.registerLazySingleton(ReligionRepo, () => new ReligionRepo(client(), store()));
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
@@ -62,6 +65,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
   registry.registerFactory(ConfigNotifier, () => new ConfigNotifier(registry.get(ConfigRepo), registry.get(VersionRecordKey)));
   registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
+  registry.registerFactory(OrmasNotifier, () => new OrmasNotifier(registry.get(OrmasRepo)));
   registry.registerFactory(JobNotifier, () => new JobNotifier(registry.get(JobRepo)));
   registry.registerFactory(ReligionNotifier, () => new ReligionNotifier(registry.get(ReligionRepo)));
   registry.registerFactory(EducationNotifier, () => new EducationNotifier(registry.get(EducationRepo)));
@@ -80,6 +84,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   ProfileNotifier,
   ConfigNotifier,
   LocationNotifier,
+  OrmasNotifier,
   JobNotifier,
   ReligionNotifier,
   EducationNotifier,

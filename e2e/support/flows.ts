@@ -1,0 +1,25 @@
+import type { Locator, Page } from 'playwright-core';
+import { appUrl } from './browser';
+
+/** The dashboard's own page, or its bottom bar. */
+export const dashboard = (page: Page): Locator => page.locator('[data-screen="DashboardScreen"], nav[aria-label="Menu utama"]').first();
+
+/** From a fresh start: the gate shows the welcome page, whose sign-in button opens the sheet. */
+export async function openSignInSheet(page: Page, url = appUrl): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Masuk dengan NIK' }).click();
+  await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor();
+}
+
+export async function checkNik(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Masukkan NIK/Nomor Ponsel Anda').fill(text);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Signs a member with a PIN in through the welcome page, the sheet and the PIN page. */
+export async function signInWithPin(page: Page, nik: string, pin: string, url = appUrl): Promise<void> {
+  await openSignInSheet(page, url);
+  await checkNik(page, nik);
+  await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+  await page.keyboard.type(pin);
+}

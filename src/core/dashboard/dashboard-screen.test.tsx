@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { appNavigator, messenger } from '@/app/keys';
+import { NavigatorView, SnackBarView } from '@/app/navigator-view';
+import { lookup, rootLookup, RootProvider } from '@/app/root-lookup';
+import { DashboardScreen } from '@/app/screens';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { aConfig } from '@/ui/testing/ui-harness';
+import type { FakePlatform } from '@/platform/platform';
+import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+
+const api = withLocalApi();
+afterEach(cleanup);
+
+async function openDashboard(mode: string, initialIndex?: number): Promise<FakePlatform> {
+  const platform = await bootTestApp(api());
+  lookup(ConfigNotifier).appConfig = aConfig({ registration_mode: mode });
+  void appNavigator().replaceAll(DashboardScreen, { initialIndex });
+  render(
+    <RootProvider value={rootLookup()}>
+      <NavigatorView navigator={appNavigator()} />
+      <SnackBarView messenger={messenger()} />
+    </RootProvider>,
+  );
+  await screen.findByRole('navigation', { name: 'Menu utama' });
+  return platform;
+}
+
+const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+const shown = () => document.querySelector('[data-screen]:not([data-screen="DashboardScreen"])')?.getAttribute('data-screen');
+
+describe('DashboardScreen', () => {
+  it.each([
+    ['3', 'Koneksi', 'ConnectionScreen'],
+    ['1', 'Anggota', 'ParticipantScreen'],
+    ['2', 'Anggota', 'ParticipantScreen'],
+  ])('with registration mode %s item four reads %s and shows %s', async (mode, label, page) => {
+    await openDashboard(mode, 3);
+    expect(selected()).toBe(label);
+    expect(shown()).toBe(page);
+  });
+
+  it('switches item four at once when a reloaded configuration changes the mode', async () => {
+    await openDashboard('3', 3);
+    const config = lookup(ConfigNotifier);
+    act(() => {
+      config.appConfig = aConfig({ registration_mode: '1' });
+      config.refreshState();
+    });
+    expect(selected()).toBe('Anggota');
+    expect(shown()).toBe('ParticipantScreen');
+  });
+
+  it.each([
+    [undefined, 'Beranda', 'HomeScreen'],
+    [4, 'Pengaturan', 'SettingScreen'],
+  ])('opens on tab %s', async (index, label, page) => {
+    await openDashboard('3', index);
+    expect(selected()).toBe(label);
+    expect(shown()).toBe(page);
+  });
+
+  it('opens the scanner behind the camera permission and never selects the centre item', async () => {
+    const platform = await openDashboard('3');
+    fireEvent.click(screen.getByText('QRIS'));
+    await screen.findByText('AddConnectionScannerScreen');
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'AddConnectionScannerScreen']);
+    appNavigator().pop();
+    platform.camera.permissionGranted = false;
+    fireEvent.click(screen.getByText('QRIS'));
+    await screen.findByText('Kami membutuhkan akses kamera Anda');
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen']);
+    expect(selected()).toBe('Beranda');
+  });
+
+  it('shows the offline page while the device has no network and keeps the tab', async () => {
+    const platform = await openDashboard('3', 4);
+    act(() => platform.connectivity.set('none'));
+    expect(screen.getByText('Koneksi tidak ditemukan')).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Menu utama' })).toBeNull();
+    act(() => platform.connectivity.set('wifi'));
+    expect(selected()).toBe('Pengaturan');
+  });
+
+  it('handles each link once, also after a link replaced the dashboard', async () => {
+    const platform = await openDashboard('3');
+    const link = (query: string) => ({ link: new URL(`https://sorvani.example/?${query}`) });
+    act(() => platform.links.emit(link('page=card')));
+    await screen.findByText('IdentityScreen');
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen']);
+    expect(platform.links.listenerCount).toBe(1);
+    act(() => platform.links.emit(link('page=news')));
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'NewsScreen']);
+    act(() => platform.messaging.emit({ data: { sendbird: 'c-1' } }));
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'NewsScreen', 'DidudIzaroScreen']);
+  });
+});
