@@ -1,0 +1,81 @@
+// npm run bench:start: how long the start-up gate takes on a slow network and a slow phone.
+// Every answer of the stand-in is delayed by 100 ms and Chromium's CPU runs four times slower.
+// Five fresh starts (until the welcome page shows) and five starts of a signed-in member (until the
+// dashboard shows). The floor is the number of requests the gate makes one after another times the delay.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { startLocalApi } from '../local-api/server';
+import { seededMembers } from '../local-api/fixtures/members';
+import { chromiumPath } from '../e2e/support/browser';
+import { dashboard, signInWithPin } from '../e2e/support/flows';
+import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
+import { serveDist } from './serve-dist.mjs';
+
+const DELAY = 100;
+const RUNS = 5;
+// Started and not waited for: they do not hold the gate up.
+const UNAWAITED = new Set(['menu_mobile/data', 'notifications/data/updateToken']);
+
+if (!buildForE2e()) process.exit(1);
+const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
+const server = await serveDist({ dir: distDir, port: portBase });
+const app = `http://127.0.0.1:${portBase}/`;
+
+const launch = (dir: string): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+
+async function measure(signedIn: boolean): Promise<{ ms: number; sequential: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-'));
+  try {
+    await api.reset();
+    if (signedIn) {
+      const context = await launch(dir);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await signInWithPin(page, seededMembers.verified.nik, seededMembers.verified.pin, app);
+      await dashboard(page).waitFor();
+      await context.close();
+    }
+    const context = await launch(dir);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await api.setSwitches({ latencyMs: DELAY });
+    api.clearLog();
+    const started = performance.now();
+    await page.goto(app);
+    if (signedIn) await dashboard(page).waitFor({ timeout: 60000 });
+    else await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor({ timeout: 60000 });
+    const ms = Math.round(performance.now() - started);
+    const sequential = api.log.filter((e) => !UNAWAITED.has(e.path)).length;
+    await context.close();
+    return { ms, sequential };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+for (const [name, signedIn] of [
+  ['fresh start → welcome page', false],
+  ['signed-in member → dashboard', true],
+] as const) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(signedIn));
+  const floor = median(runs.map((r) => r.sequential)) * DELAY;
+  const goal = Math.round(1.2 * floor + 150);
+  const m = median(runs.map((r) => r.ms));
+  console.log(`${name}: median ${m} ms (runs ${runs.map((r) => r.ms).join(', ')}); floor ${floor} ms; goal ≤ ${goal} ms`);
+}
+
+await api.close();
+server.close();
