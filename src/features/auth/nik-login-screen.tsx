@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { faIdCard } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { appNavigator } from '@/app/keys';
@@ -55,7 +55,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
     auth.reset();
     return new TextController();
   });
-  const fieldBox = useRef<HTMLDivElement>(null);
+  const fieldInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const quickLoginRunning = useRef(false);
   const keyboardInset = useKeyboardInset();
 
@@ -64,12 +64,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
     AnalyticsHelper.logScreenView('NIK Login Screen');
   }, [auth]);
 
-  // The shared field has no hint of its own.
-  useLayoutEffect(() => {
-    fieldBox.current?.querySelector('input')?.setAttribute('placeholder', HINT);
-  });
-
-  const input = () => fieldBox.current?.querySelector('input') ?? undefined;
+  const input = () => fieldInput.current ?? undefined;
   const isOpen = () => appNavigator().isTop(sheet());
 
   const login = async (nik: string) => {
@@ -130,7 +125,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
     <div className={styles.sheet} style={{ paddingBottom: 24 + keyboardInset }}>
       <h2 className={styles.sheetTitle}>Masuk</h2>
       <p className={styles.sheetSubtitle}>Masuk menggunakan NIK/Nomor Ponsel</p>
-      <div ref={fieldBox} className={styles.sheetField}>
+      <div className={styles.sheetField}>
         <CustomTextFormField
           controller={field}
           keyboardType="number"
@@ -138,6 +133,8 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
           length={16}
           autofocus
           inputAction="done"
+          hint={HINT}
+          inputRef={fieldInput}
           leadingIcon={<FontAwesomeIcon icon={faIdCard} />}
         />
       </div>

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { TextController } from '../text-controller';
 import { filterInput } from './input-filters';
 import { useTextController } from './use-text-controller';
@@ -26,6 +26,10 @@ export interface CustomTextFormFieldProps {
   onChange?: (text: string) => void;
   leadingIcon?: ReactNode;
   trailing?: ReactNode;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** Lets the page focus or blur the field. */
+  inputRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
@@ -60,6 +64,8 @@ export function CustomTextFormField({
   onChange,
   leadingIcon,
   trailing,
+  hint,
+  inputRef,
 }: CustomTextFormFieldProps) {
   const id = useId();
   const text = useTextController(controller);
@@ -114,7 +120,11 @@ export function CustomTextFormField({
 
   const shared = {
     id,
-    ref: input,
+    ref: (element: (HTMLInputElement & HTMLTextAreaElement) | null) => {
+      input.current = element;
+      if (inputRef) inputRef.current = element;
+    },
+    placeholder: hint,
     className: styles.input,
     value: text,
     readOnly,
