@@ -1,7 +1,7 @@
 // npm run bench:start: how long the start-up gate takes on a slow network and a slow phone.
 // Every answer of the stand-in is delayed by 100 ms and Chromium's CPU runs four times slower.
 // Five fresh starts (until the welcome page shows) and five starts of a signed-in member (until the
-// dashboard shows). The floor is the number of requests the gate makes one after another times the delay.
+// dashboard shows), timed from the navigation's start to the first frame that holds the page. The floor is the number of requests the gate makes one after another times the delay.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,11 +50,17 @@ async function measure(signedIn: boolean): Promise<{ ms: number; sequential: num
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await api.setSwitches({ latencyMs: DELAY });
     api.clearLog();
-    const started = performance.now();
+    // The page notes when the target first appears, so the figure leaves out the driver's own polling.
+    await page.addInitScript((selector: string) => {
+      const w = window as unknown as { __shownAt?: number };
+      new MutationObserver(() => {
+        if (w.__shownAt === undefined && document.querySelector(selector)) w.__shownAt = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    }, signedIn ? 'nav[aria-label="Menu utama"]' : 'main button');
     await page.goto(app);
     if (signedIn) await dashboard(page).waitFor({ timeout: 60000 });
     else await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor({ timeout: 60000 });
-    const ms = Math.round(performance.now() - started);
+    const ms = Math.round(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
     const sequential = api.log.filter((e) => !UNAWAITED.has(e.path)).length;
     await context.close();
     return { ms, sequential };

@@ -4,6 +4,8 @@ import { lazy, createElement, type ComponentType, type ReactNode, type LazyExoti
 export interface Screen<P> {
   readonly screenName: string;
   readonly Component: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+  /** Starts loading a screen of its own chunk, so it is ready when it is opened. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** A screen in the first bundle. */
@@ -13,7 +15,9 @@ export function defineScreen<P>(screenName: string, Component: ComponentType<P>)
 
 /** A screen loaded on demand; `load` gives its module's component. */
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
-  return { screenName, Component: lazy(async () => ({ default: await load() })) };
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => (loading ??= load());
+  return { screenName, Component: lazy(async () => ({ default: await preload() })), preload };
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

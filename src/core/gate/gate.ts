@@ -35,6 +35,9 @@ export function activateBackupApiUrl(url: string): void {
 export async function runGate({ initialLink, initialMessage, checkUpdate }: GateArgs): Promise<void> {
   const nav = appNavigator();
   const configNotifier = lookup(ConfigNotifier);
+  // The pages the gate most often ends on load while it waits for the network.
+  void WelcomeScreen.preload?.();
+  void DashboardScreen.preload?.();
 
   if (!(await configNotifier.checkConnection())) {
     void nav.replaceAll(OfflineScreen, {});
