@@ -4,6 +4,7 @@ import { profileOf, tokenMember, validToken, type StandInMember } from '../fixtu
 import {
   EXPIRED_PHONE_CODE,
   masterFixtures,
+  ormasFixtures,
   ocrResultFor,
   participantRecord,
   PHONE_CODE,
@@ -71,6 +72,7 @@ export const registrationRoutes: RouteModule = (api) => {
   api.get('ethnic/data', () => ok(masterFixtures.ethnic));
   api.get('master/data/education', () => ok(masterFixtures.education));
   api.get('master/data/job', () => ok(masterFixtures.job));
+  api.get('ormas/data', () => ok(ormasFixtures));
 
   // ---------------------------------------------------------------- phone codes
   api.get('partisan/registrations/phoneChecking', (ctx) => {

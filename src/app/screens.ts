@@ -46,11 +46,15 @@ export const OldParticipantForm = placeholderScreen<{
   ocrData?: OcrData;
   resetSelections: boolean;
 }>('OldParticipantForm');
-export const RegisterAppSerialScreen = placeholderScreen<NoArgs>('RegisterAppSerialScreen');
-export const RegisterPhoneScreen = placeholderScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant }>(
-  'RegisterPhoneScreen',
+export const RegisterAppSerialScreen = lazyScreen<NoArgs>('RegisterAppSerialScreen', () =>
+  import('@/features/registration/register-app-serial-screen').then((m) => m.RegisterAppSerialScreenView),
 );
-export const SimpleRegisterPhoneScreen = placeholderScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen');
+export const RegisterPhoneScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant }>('RegisterPhoneScreen', () =>
+  import('@/features/registration/register-phone-screen').then((m) => m.RegisterPhoneScreenView),
+);
+export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen', () =>
+  import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
+);
 
 // The editors the waiting screen opens.
 export const EditProfileScreen = placeholderScreen<{ user: User; isCurrentUser: boolean }>('EditProfileScreen');

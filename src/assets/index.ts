@@ -2,6 +2,8 @@ import imgIllustration2 from './images/img_illustration_2.svg';
 import imgIllustration4 from './images/img_illustration_4.svg';
 import imgUpdateApp from './images/img_update_app.svg';
 import imgWaitingIllustration from './images/img_waiting_illustration.svg';
+import imgFrameKtp from './images/img_frame_ktp.svg';
+import imgFramePhotoForCard from './images/img_frame_photo_for_card.svg';
 import icUpdateAccount from './icons/ic_update_account.svg';
 import icUpdateDocument from './icons/ic_update_document.svg';
 import icUpdateProfile from './icons/ic_update_profile.svg';
@@ -13,6 +15,8 @@ const assets = {
   // Drawn as an animated SVG in place of the GIF.
   'assets/images/img_update_app.gif': imgUpdateApp,
   'assets/images/img_waiting_illustration.png': imgWaitingIllustration,
+  'assets/images/img_frame_ktp.png': imgFrameKtp,
+  'assets/images/img_frame_photo_for_card.png': imgFramePhotoForCard,
   'assets/icons/ic_update_profile.png': icUpdateProfile,
   'assets/icons/ic_update_document.png': icUpdateDocument,
   'assets/icons/ic_update_account.png': icUpdateAccount,

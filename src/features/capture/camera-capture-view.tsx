@@ -1,0 +1,85 @@
+import { useEffect, useRef } from 'react';
+import { faCamera, faCameraRotate, faImage } from '@fortawesome/free-solid-svg-icons';
+import { useNotifier } from '@/app/root-lookup';
+import { asset, type AssetPath } from '@/assets';
+import { CameraNotifier } from '@/features/camera/camera-notifier';
+import type { CameraController } from '@/platform/camera';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { FaIcon } from '@/ui/components/fa-icon';
+import styles from './capture.module.css';
+
+export interface CameraCaptureViewProps {
+  frame: AssetPath;
+  /** Where the buttons stand: shutter and gallery, shutter and switch, or all three in a row. */
+  layout: 'gallery' | 'switch' | 'row';
+  onShutter: () => void;
+  onGallery?: () => void;
+  onSwitch?: () => void;
+  /** "Isi Manual" above the shutter. */
+  onManual?: () => void;
+}
+
+/** The live picture of the open camera; it never draws a released one. */
+function CameraPreview({ controller }: { controller: CameraController | undefined }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const stream = controller?.stream;
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.srcObject = stream ?? null;
+    // Autoplay may be refused until the member interacts; the preview then starts on its own later.
+    if (stream) Promise.resolve(element.play()).catch(() => undefined);
+    return () => {
+      element.srcObject = null;
+    };
+  }, [stream]);
+  return <video ref={video} className={styles.preview} muted playsInline autoPlay aria-label="Kamera" />;
+}
+
+function RoundButton({ label, icon, onClick, shutter = false }: { label: string; icon: typeof faCamera; onClick?: () => void; shutter?: boolean }) {
+  return (
+    <button type="button" className={`${styles.round} ${shutter ? styles.shutter : ''}`} aria-label={label} onClick={onClick}>
+      <FaIcon icon={icon} />
+    </button>
+  );
+}
+
+/** The body of a capture page: the spinner until the camera is ready, then preview, frame and buttons. */
+export function CameraCaptureView({ frame, layout, onShutter, onGallery, onSwitch, onManual }: CameraCaptureViewProps) {
+  const camera = useNotifier(CameraNotifier);
+  if (!camera.isCameraReady || camera.isBusy) {
+    return (
+      <div className={styles.waiting}>
+        <CustomSpinner />
+      </div>
+    );
+  }
+  const shutter = <RoundButton label="Ambil gambar" icon={faCamera} onClick={onShutter} shutter />;
+  const gallery = <RoundButton label="Pilih dari galeri" icon={faImage} onClick={onGallery} />;
+  const switcher = <RoundButton label="Ganti kamera" icon={faCameraRotate} onClick={onSwitch} />;
+  return (
+    <div className={styles.camera}>
+      <CameraPreview controller={camera.controller} />
+      <img className={styles.frame} src={asset(frame)} alt="" />
+      {layout === 'row' ? (
+        <div className={styles.bottomRow}>
+          {gallery}
+          {shutter}
+          {switcher}
+        </div>
+      ) : (
+        <>
+          <div className={styles.bottomCentre}>
+            {onManual && (
+              <button type="button" className={styles.manual} onClick={onManual}>
+                Isi Manual
+              </button>
+            )}
+            {shutter}
+          </div>
+          <div className={layout === 'gallery' ? styles.bottomLeft : styles.bottomRight}>{layout === 'gallery' ? gallery : switcher}</div>
+        </>
+      )}
+    </div>
+  );
+}

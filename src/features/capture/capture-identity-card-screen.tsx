@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { lookup, useRead } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CameraCaptureView } from './camera-capture-view';
+import type { CaptureIdentityCardArgs } from './capture-screens';
+import { enterManually, identityCardCapture } from './capture-variants';
+import { useCaptureActions } from './use-capture-actions';
+
+/** The photo of the identity card (KTP), taken with the back camera or picked from the gallery. */
+export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
+  const config = useRead(ConfigNotifier);
+  const actions = useCaptureActions((route) => identityCardCapture(args, route));
+  const { isOcrMode, isSelfRegistration } = args;
+  useEffect(() => {
+    // A new text-recognition road starts without the photos of an earlier one.
+    if (isOcrMode) lookup(ParticipantNotifier).resetAll();
+    AnalyticsHelper.logScreenView('Capture Identity Card Screen');
+  }, [isOcrMode]);
+  return (
+    <CustomScaffold title="Foto KTP" offlineReplacement={config.isConnected}>
+      <CameraCaptureView
+        frame="assets/images/img_frame_ktp.png"
+        layout="gallery"
+        onShutter={() => void actions.takePicture()}
+        onGallery={() => void actions.pickFromGallery()}
+        onManual={isOcrMode ? () => enterManually(isSelfRegistration) : undefined}
+      />
+    </CustomScaffold>
+  );
+}

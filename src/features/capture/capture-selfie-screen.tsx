@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { useRead } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CameraCaptureView } from './camera-capture-view';
+import { selfieCapture } from './capture-variants';
+import { useCaptureActions } from './use-capture-actions';
+
+/** The member's face, taken with the front camera. */
+export function CaptureSelfieScreenView() {
+  const config = useRead(ConfigNotifier);
+  const actions = useCaptureActions(selfieCapture);
+  useEffect(() => AnalyticsHelper.logScreenView('Capture Selfie Screen'), []);
+  return (
+    <CustomScaffold title="Foto Selfie" offlineReplacement={config.isConnected}>
+      <CameraCaptureView
+        frame="assets/images/img_frame_photo_for_card.png"
+        layout="switch"
+        onShutter={() => void actions.takePicture()}
+        onSwitch={() => void actions.switchCamera()}
+      />
+    </CustomScaffold>
+  );
+}

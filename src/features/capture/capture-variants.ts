@@ -1,0 +1,82 @@
+// What sets the capture pages apart: camera, messages, where the photo goes and what follows.
+import { appNavigator } from '@/app/keys';
+import type { Route } from '@/app/navigator';
+import { lookup } from '@/app/root-lookup';
+import { OldParticipantForm } from '@/app/screens';
+import { CameraNotifier } from '@/features/camera/camera-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { CaptureActions, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-actions';
+import { IdentityCardPreviewScreen, type CaptureIdentityCardArgs } from './capture-screens';
+import { ParticipantDetailScreen } from './participant-detail-screen';
+
+const releaseCamera = () => void lookup(CameraNotifier).disposeCamera();
+const fixed = (text: string) => () => text;
+
+/** The identity card: the back camera; failures name their own cause when it is written for the member. */
+export function identityCardCapture({ isSelfRegistration, isOcrMode, isOffline }: CaptureIdentityCardArgs, route: Route | undefined): CaptureActions {
+  return new CaptureActions(route, {
+    lens: 'back',
+    directory: 'support',
+    followsLifecycle: true,
+    takeFailed: (error) => ownText(error, TAKE_FAILED),
+    pickFailed: (error) => ownText(error, PICK_FAILED),
+    keep: (path) => {
+      lookup(ParticipantNotifier).selectIdentityCardImage = path;
+    },
+    leadOn: async () => {
+      if (isOcrMode) void appNavigator().pushReplacement(IdentityCardPreviewScreen, { isSelfRegistration, isOffline });
+      else appNavigator().pop();
+      releaseCamera();
+    },
+  });
+}
+
+/** "Isi Manual" of the text-recognition road: the form without a result, its selections cleared. */
+export function enterManually(isSelfRegistration: boolean): void {
+  releaseCamera();
+  void appNavigator().pushReplacement(OldParticipantForm, { isSelfRegistration, showReferral: false, ocrData: undefined, resetSelections: true });
+}
+
+/** The selfie: the front camera and back to the page that opened it. */
+export function selfieCapture(route: Route | undefined): CaptureActions {
+  return new CaptureActions(route, {
+    lens: 'front',
+    directory: 'support',
+    followsLifecycle: false,
+    takeFailed: fixed(TAKE_FAILED),
+    pickFailed: fixed(PICK_FAILED),
+    keep: (path) => {
+      lookup(ParticipantNotifier).selectSelfieImage = path;
+    },
+    leadOn: async () => {
+      appNavigator().pop();
+      releaseCamera();
+    },
+  });
+}
+
+/** A visit photo: kept as a working copy and uploaded to the visit; a failed upload keeps the camera. */
+export function visitCapture(scannerId: string, route: Route | undefined): CaptureActions {
+  return new CaptureActions(route, {
+    lens: 'back',
+    directory: 'tmp',
+    followsLifecycle: false,
+    nothingTaken: NOTHING_TAKEN,
+    takeFailed: fixed(TAKE_FAILED),
+    pickFailed: fixed(PICK_FAILED),
+    leadOn: async (path, isStillTop) => {
+      const participant = lookup(ParticipantNotifier);
+      const result = await participant.updateVisitPhoto(scannerId, path);
+      if (!result.ok) {
+        CustomSnackBar.showError(result.failure.message);
+        return;
+      }
+      if (isStillTop()) {
+        void appNavigator().pushAndRemoveUntil(ParticipantDetailScreen, { isVisit: true, isOffline: false, participant: result.value }, '/DashboardScreen');
+      }
+      void participant.getVisitHistory();
+      releaseCamera();
+    },
+  });
+}

@@ -1,0 +1,72 @@
+import type { Gender, MaritalStatus } from '@/core/app-constants';
+import type { Location } from '@/features/location/location';
+import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
+import type { Ormas } from '@/features/ormas/ormas';
+import type { Participant } from '@/features/participant/participant';
+import { isEmailAddress } from './email-address';
+
+/** The typed texts of a personal-data form, already trimmed. */
+export interface PersonalDataTexts {
+  nik: string;
+  name: string;
+  address: string;
+  email: string;
+}
+
+/** The picks of a personal-data form, as the shared view-models hold them. */
+export interface PersonalDataPicks {
+  dateOfBirth?: Date;
+  gender?: Gender;
+  maritalStatus?: MaritalStatus;
+  placeOfBirth?: Location;
+  province?: Location;
+  city?: Location;
+  district?: Location;
+  village?: Location;
+  ethnic?: Ethnic;
+  religion?: Religion;
+  job?: Job;
+  education?: Education;
+  ormas?: Ormas;
+}
+
+/** The first check the entries fail, in the fixed order, as the member reads it; none when all pass. */
+export function personalDataProblem(t: PersonalDataTexts, p: PersonalDataPicks): string | undefined {
+  if (t.nik === '') return 'NIK belum diisi';
+  // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
+  if (!/^\d{16}$/.test(t.nik)) return 'NIK harus 16 digit angka';
+  if (t.name === '') return 'Nama lengkap belum diisi';
+  if (t.name.includes(':') || t.name.includes('  ')) return 'Cek kembali nama lengkap Anda';
+  if (!p.dateOfBirth) return 'Tanggal lahir belum dipilih';
+  if (!p.ethnic) return 'Suku belum dipilih';
+  if (!p.province) return 'Provinsi belum dipilih';
+  if (!p.city) return 'Kota/Kabupaten belum dipilih';
+  if (!p.district) return 'Kecamatan belum dipilih';
+  if (!p.village) return 'Kelurahan belum dipilih';
+  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
+  if (!p.religion) return 'Agama belum dipilih';
+  return undefined;
+}
+
+const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
+
+/** Writes checked entries into the record; what was not chosen is left absent. */
+export function writePersonalData(participant: Participant, t: PersonalDataTexts, p: PersonalDataPicks): void {
+  participant.nik = t.nik;
+  participant.name = t.name;
+  participant.placeOfBirth = p.placeOfBirth?.id;
+  participant.dateOfBirth = p.dateOfBirth;
+  participant.gender = p.gender?.value;
+  participant.email = orAbsent(t.email);
+  participant.address = orAbsent(t.address);
+  participant.provinsi = p.province?.id;
+  participant.kabkota = p.city?.id;
+  participant.kecamatan = p.district?.id;
+  participant.kelurahan = p.village?.id;
+  participant.jobId = p.job?.id;
+  participant.religionId = p.religion?.id;
+  participant.maritalStatus = p.maritalStatus?.value;
+  participant.ormasId = p.ormas?.id;
+  participant.educationId = p.education?.id;
+  participant.ethnicId = p.ethnic?.id;
+}

@@ -1,0 +1,105 @@
+import { appNavigator } from '@/app/keys';
+import { rootLookup, type RootLookup } from '@/app/root-lookup';
+import { CreatePinScreen } from '@/app/screens';
+import { LogNotifier } from '@/core/analytics/log-notifier';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { WaitingScreen } from '@/core/gate/gate-screens';
+import { SplashScreen } from '@/core/gate/splash-screen';
+import { logger } from '@/core/logger';
+import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
+import type { Participant } from '@/features/participant/participant';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { PageState } from './page-state';
+import type { SignatureSource } from './signature-pad-field';
+
+export interface RegisterAgreementOptions {
+  isSelfRegistration: boolean;
+  isOffline: boolean;
+  participant: Participant;
+}
+
+/** The agreement step's submit and its three endings: stored offline, the person himself, or under the canvasser. */
+export class RegisterAgreementActions extends PageState {
+  private submitting = false;
+
+  constructor(
+    private readonly options: RegisterAgreementOptions,
+    private readonly root: RootLookup = rootLookup(),
+  ) {
+    super();
+  }
+
+  /** From the first accepted tap until the ending is over. */
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  /** "Lanjutkan": the two checks, the signature into the record, then the road's ending; a second tap meanwhile does nothing. */
+  onPressed = async (agreed: boolean, signature: SignatureSource): Promise<void> => {
+    if (this.submitting || this.root.get(ParticipantNotifier).isBusy) return;
+    if (!agreed) return showSnackBar('Kolom persetujuan harus dicentang');
+    if (signature.isEmpty()) return showSnackBar('Kolom tanda tangan harus diisi');
+    this.submitting = true;
+    this.changed();
+    try {
+      const { participant, isOffline, isSelfRegistration } = this.options;
+      participant.signatureImage = await signature.toPng();
+      if (isOffline) await this.offlineCreate(participant);
+      else if (isSelfRegistration) await this.selfCreate(participant);
+      else await this.create(participant);
+    } catch (error) {
+      logger.warn('Submitting the registration failed', error);
+      showSnackBar('Terjadi kesalahan');
+    } finally {
+      this.submitting = false;
+      this.changed();
+    }
+  };
+
+  /** A member registers someone online: the member's recruits and profile are reloaded, then the dashboard. */
+  create = async (participant: Participant): Promise<void> => {
+    const vm = this.root.get(ParticipantNotifier);
+    const result = await vm.create(participant);
+    if (!result.ok) return showSnackBar(result.failure.message);
+    await vm.getAll(false);
+    await this.root.get(ProfileNotifier).getCurrentUser();
+    appNavigator().popUntil('/DashboardScreen');
+  };
+
+  /**
+   * The person registers himself and is signed in. Routing reads the new member's own record only:
+   * when it cannot be loaded the start-up gate, which loads it for the stored session, decides.
+   */
+  selfCreate = async (participant: Participant): Promise<void> => {
+    const result = await this.root.get(ParticipantNotifier).selfCreate(participant);
+    if (!result.ok) return showSnackBar(result.failure.message);
+    const user = await this.root.get(ProfileNotifier).getCurrentUser();
+    const navigator = appNavigator();
+    if (user === undefined || user.id !== result.value.id) {
+      showSnackBar(PROFILE_LOAD_FAILED);
+      void navigator.replaceAll(SplashScreen, { checkUpdate: true });
+    } else {
+      const threshold = this.root.get(ConfigNotifier).appConfig?.verifyStatusCanEnterApp;
+      // Without a configuration the threshold is unknown: the member waits rather than enters.
+      if (threshold === undefined || (user.verifyStatus ?? 0) < threshold) void navigator.replaceAll(WaitingScreen, {});
+      else void navigator.replaceAll(CreatePinScreen, { fromSignIn: true });
+    }
+    this.root
+      .get(LogNotifier)
+      .logLoginActivity()
+      .catch((error: unknown) => logger.warn('Recording the sign-in failed', error));
+    this.root.get(AuthNotifier).setQuickLoginStatus(false);
+  };
+
+  /** An offline capture: success is reported only once the record is stored; then back to the offline list. */
+  offlineCreate = async (participant: Participant): Promise<void> => {
+    const vm = this.root.get(ParticipantNotifier);
+    const result = await vm.createOffline(participant);
+    if (!result.ok) return showSnackBar(result.failure.message);
+    vm.getAllOffline();
+    appNavigator().popUntil('/OfflineParticipantScreen');
+  };
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNotifier } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { RequiredMark } from '@/ui/components/custom-text-form-field';
+import { RegisterAgreementActions } from './register-agreement-actions';
+import type { WizardArgs } from './registration-screens';
+import { SignatureController, SignaturePadField } from './signature-pad-field';
+import { WizardScaffold } from './wizard-scaffold';
+import styles from './registration.module.css';
+
+/** The declaration of an offline capture, whatever the configuration holds. */
+export const OFFLINE_DECLARATION = [
+  'Dengan sukarela dan penuh kesadaran bersama ini saya mengajukan permohonan untuk didaftarkan sebagai Anggota Partai Sorvani.',
+  'Saya menyatakan bahwa semua data yang saya sampaikan ini adalah benar sebagai bukti pendaftaran dan pendataan yang sah serta dapat digunakan sebagaimana mestinya.',
+  'Apabila di kemudian hari saya melanggar aturan Anggota Partai Sorvani, maka saya bersedia diberhentikan dari keanggotaan sesuai dengan ketentuan yang berlaku.',
+  '(CATATAN PENTING : PASTIKAN USER YANG DAFTAR TELAH DOWNLOAD DAN LOGIN APLIKASI)',
+].join('\n');
+
+/** The wizard's last step: the agreement, the signature and the submit. */
+export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
+  const vm = useNotifier(ParticipantNotifier);
+  const config = useNotifier(ConfigNotifier).appConfig;
+  const [actions] = useState(() => new RegisterAgreementActions({ isSelfRegistration, isOffline, participant }));
+  useSyncExternalStore(actions.subscribe, actions.getVersion, actions.getVersion);
+  const [signature] = useState(() => new SignatureController());
+  const [agreed, setAgreed] = useState(false);
+  useEffect(() => AnalyticsHelper.logScreenView('Register Agreement Screen'), []);
+
+  return (
+    <WizardScaffold
+      title="Persetujuan Anggota"
+      offlineSwitch="lastCheck"
+      bottom={
+        <CustomButtonContainer>
+          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => void actions.onPressed(agreed, signature)} />
+        </CustomButtonContainer>
+      }
+    >
+      <CustomAgreementCheckbox
+        text={isOffline ? OFFLINE_DECLARATION : (config?.descAggrementRegistrations ?? '')}
+        checked={agreed}
+        onChange={setAgreed}
+      />
+      <div className={styles.blockRow}>
+        <span className={styles.blockLabel}>
+          Tanda Tangan
+          <RequiredMark />
+        </span>
+        <button type="button" className={styles.link} onClick={signature.clear}>
+          Hapus
+        </button>
+      </div>
+      <SignaturePadField controller={signature} label="Tanda Tangan" />
+    </WizardScaffold>
+  );
+}

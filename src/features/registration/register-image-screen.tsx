@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { faIdCard, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/app/keys';
+import { useRoute } from '@/app/route-context';
+import { useNotifier } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { RequiredMark } from '@/ui/components/custom-text-form-field';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { useFileUrl } from '@/ui/components/use-file-url';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { RegisterDataScreen, type WizardArgs } from './registration-screens';
+import { WizardScaffold } from './wizard-scaffold';
+import styles from './registration.module.css';
+
+function PhotoBlock({ label, path, placeholder, onTake }: { label: string; path: string | undefined; placeholder: IconDefinition; onTake: () => void }) {
+  const url = useFileUrl(path);
+  return (
+    <section aria-label={label}>
+      <div className={styles.blockRow}>
+        <span className={styles.blockLabel}>
+          {label}
+          <RequiredMark />
+        </span>
+        <button type="button" className={styles.link} onClick={onTake}>
+          {path === undefined ? 'Ambil Gambar' : 'Ganti Gambar'}
+        </button>
+      </div>
+      {path !== undefined && url ? (
+        <img className={styles.photo} src={url} alt={label} />
+      ) : (
+        <div className={styles.photoPlaceholder}>
+          <FaIcon icon={placeholder} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The wizard's photo step: the identity card and the selfie, then text recognition while online. */
+export function RegisterImageScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
+  const vm = useNotifier(ParticipantNotifier);
+  const route = useRoute();
+  const going = useRef(false);
+  useEffect(() => AnalyticsHelper.logScreenView('Register Image Screen'), []);
+  const identityCard = vm.selectIdentityCardImage;
+  const selfie = vm.selectSelfieImage;
+
+  const continueRegistration = async () => {
+    if (going.current || vm.isBusy) return;
+    if (identityCard === undefined) return showSnackBar('Foto KTP belum dipilih');
+    if (selfie === undefined) return showSnackBar('Foto Selfie belum dipilih');
+    participant.imagesSelfie = selfie;
+    participant.imagesKta = selfie;
+    participant.imagesKtp = identityCard;
+    const next = { isSelfRegistration, isOffline, participant };
+    if (isOffline) {
+      void appNavigator().push(RegisterDataScreen, { ...next, ocrData: undefined });
+      return;
+    }
+    going.current = true;
+    try {
+      const result = await vm.ocr(identityCard);
+      if (!appNavigator().isTop(route)) return;
+      if (!result.ok) showSnackBar('Terjadi kesalahan, kami tidak dapat mendeteksi foto KTP Anda. Silakan mengisi data secara manual.');
+      void appNavigator().push(RegisterDataScreen, { ...next, ocrData: result.ok ? result.value : undefined });
+    } finally {
+      going.current = false;
+    }
+  };
+
+  return (
+    <WizardScaffold
+      offlineSwitch="lastCheck"
+      bottom={
+        <CustomButtonContainer>
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void continueRegistration()} />
+        </CustomButtonContainer>
+      }
+    >
+      <h2 className={styles.heading}>Daftar</h2>
+      <p className={styles.grey}>Lengkapi gambar berikut ini</p>
+      <PhotoBlock
+        label="Foto KTP"
+        path={identityCard}
+        placeholder={faIdCard}
+        onTake={() => void appNavigator().push(CaptureIdentityCardScreen, { isSelfRegistration, isOcrMode: false, isOffline })}
+      />
+      <PhotoBlock label="Foto Selfie" path={selfie} placeholder={faUser} onTake={() => void appNavigator().push(CaptureSelfieScreen, {})} />
+    </WizardScaffold>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { faUser } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/app/keys';
+import { useRoute } from '@/app/route-context';
+import { useNotifier } from '@/app/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
+import { webAddress } from '@/features/webview/web-address';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { TextController } from '@/ui/text-controller';
+import { RegisterImageScreen, type WizardArgs } from './registration-screens';
+import { textOf } from './server-words';
+import { WizardScaffold } from './wizard-scaffold';
+import styles from './registration.module.css';
+
+/** The referrer's card photo, or the person icon when there is none or it cannot be shown. */
+function ReferrerAvatar({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const address = url === undefined ? undefined : webAddress(url);
+  return (
+    <div className={styles.avatar}>
+      {address !== undefined && !failed ? <img src={address} alt="" onError={() => setFailed(true)} /> : <FaIcon icon={faUser} />}
+    </div>
+  );
+}
+
+/** The optional referral code of a self-registration: checked, shown with its referrer, then kept. */
+export function RegisterReferralCodeScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
+  const vm = useNotifier(ReferralCodeNotifier);
+  const route = useRoute();
+  const [code] = useState(() => {
+    // Each visit starts without a referrer.
+    vm.clearReferralCode();
+    return new TextController();
+  });
+  const checking = useRef(false);
+  useEffect(() => AnalyticsHelper.logScreenView('Register Referral Code Screen'), []);
+  const referrer = vm.referralCodeInfo;
+  const next = { isSelfRegistration, isOffline, participant };
+
+  const verifyReferralCode = async () => {
+    if (checking.current || vm.isBusy) return;
+    const text = code.text.trim();
+    if (referrer !== undefined) {
+      participant.referral = text;
+      void appNavigator().pushReplacement(RegisterImageScreen, next);
+      return;
+    }
+    if (text === '') return showSnackBar('Kode Referral belum diisi');
+    checking.current = true;
+    try {
+      const result = await vm.verify(text);
+      if (!result.ok && appNavigator().isTop(route)) showSnackBar(textOf(result.failure.message, ['referral_code_not_found']));
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <WizardScaffold
+      offlineSwitch="always"
+      bottom={
+        <CustomButtonContainer>
+          <div className={styles.bottom}>
+            <CustomButton label={referrer ? 'Lanjutkan' : 'Periksa Kode Referral'} busy={vm.isBusy} onClick={() => void verifyReferralCode()} />
+            <CustomButton label="Lewati" outlined onClick={() => void appNavigator().pushReplacement(RegisterImageScreen, next)} />
+          </div>
+        </CustomButtonContainer>
+      }
+    >
+      <h2 className={styles.heading}>Kode Referral</h2>
+      <p className={styles.subheading}>Masukkan kode referral Anda (opsional)</p>
+      {referrer ? (
+        <div className={styles.referrer}>
+          <ReferrerAvatar url={referrer.imagesKta} />
+          <div>
+            <p className={styles.referrerFrom}>Kode referral dari</p>
+            <p className={styles.referrerName}>{referrer.name ?? ''}</p>
+          </div>
+        </div>
+      ) : (
+        <CustomTextFormField controller={code} label="Kode Referral" capitalization="characters" autofocus inputAction="done" />
+      )}
+    </WizardScaffold>
+  );
+}

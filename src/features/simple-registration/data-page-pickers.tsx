@@ -1,0 +1,146 @@
+// The data page's pickers over shared lists; each redraws with its own view-model.
+import { useReducer } from 'react';
+import { useNotifier } from '@/app/root-lookup';
+import { AppConstants, type Gender, type MaritalStatus } from '@/core/app-constants';
+import type { Location } from '@/features/location/location';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { EducationNotifier } from '@/features/master/education-notifier';
+import { EthnicNotifier } from '@/features/master/ethnic-notifier';
+import { JobNotifier } from '@/features/master/job-notifier';
+import { ReligionNotifier } from '@/features/master/religion-notifier';
+import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ListPicker } from './list-picker';
+import type { ListKey, SimpleRegisterDataActions } from './simple-register-data-actions';
+
+type Props = { actions: SimpleRegisterDataActions };
+
+const byName = (item: { name: string | undefined }) => item.name ?? '';
+const byLabel = (item: Gender | MaritalStatus) => item.label ?? '';
+const failed = (what: string) => `Gagal mengambil data ${what}, klik untuk mengulang!`;
+
+function reloadOf(actions: SimpleRegisterDataActions, key: ListKey, what: string, busy: boolean, load: () => Promise<unknown>) {
+  return { text: failed(what), waiting: busy || actions.isLoading(key), run: () => actions.load(key, load) };
+}
+
+export function OrmasPicker({ actions }: Props) {
+  const ormas = useNotifier(OrmasNotifier);
+  return (
+    <ListPicker
+      label="Ormas Asal"
+      search
+      items={ormas.ormasList}
+      selected={ormas.selectedOrmas}
+      itemText={byName}
+      onChange={ormas.selectOrmas}
+      reload={reloadOf(actions, 'ormas', 'ormas', ormas.isBusy, () => ormas.getAll())}
+    />
+  );
+}
+
+export function GenderPicker() {
+  const participant = useNotifier(ParticipantNotifier);
+  return (
+    <ListPicker
+      label="Jenis Kelamin"
+      items={AppConstants.genders}
+      selected={participant.selectGender}
+      itemText={byLabel}
+      onChange={(gender) => (participant.selectGender = gender)}
+    />
+  );
+}
+
+export function MaritalStatusPicker() {
+  const participant = useNotifier(ParticipantNotifier);
+  return (
+    <ListPicker
+      label="Status Pernikahan"
+      items={AppConstants.maritalStatus}
+      selected={participant.selectMaritalStatus}
+      itemText={byLabel}
+      onChange={(status) => (participant.selectMaritalStatus = status)}
+    />
+  );
+}
+
+export function BirthPlacePicker({ actions }: Props) {
+  const location = useNotifier(LocationNotifier);
+  // The place-of-birth setter does not notify: the pick is shown all the same.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pick = (city: Location) => {
+    location.selectUniversalCity(city);
+    redraw();
+  };
+  return (
+    <ListPicker
+      label="Tempat Lahir"
+      search
+      items={location.universalCityList}
+      selected={location.selectedUniversalCity}
+      itemText={(city) => city.formatted}
+      onChange={pick}
+      reload={reloadOf(actions, 'birthPlace', 'tempat lahir', false, () => location.getUniversalCityList())}
+    />
+  );
+}
+
+export function EthnicPicker({ actions }: Props) {
+  const ethnic = useNotifier(EthnicNotifier);
+  return (
+    <ListPicker
+      label="Suku"
+      required
+      search
+      items={ethnic.ethnics}
+      selected={ethnic.selectedEthnic}
+      itemText={byName}
+      onChange={ethnic.selectEthnic}
+      reload={reloadOf(actions, 'ethnic', 'suku', ethnic.isBusy, () => ethnic.getAll())}
+    />
+  );
+}
+
+export function JobPicker({ actions }: Props) {
+  const job = useNotifier(JobNotifier);
+  return (
+    <ListPicker
+      label="Pekerjaan"
+      search
+      items={job.jobs}
+      selected={job.selectedJob}
+      itemText={byName}
+      onChange={job.selectJob}
+      reload={reloadOf(actions, 'job', 'pekerjaan', job.isBusy, () => job.getAll())}
+    />
+  );
+}
+
+export function ReligionPicker({ actions }: Props) {
+  const religion = useNotifier(ReligionNotifier);
+  return (
+    <ListPicker
+      label="Agama"
+      required
+      items={religion.religions}
+      selected={religion.selectedReligion}
+      itemText={byName}
+      onChange={religion.selectReligion}
+      reload={reloadOf(actions, 'religion', 'agama', religion.isBusy, () => religion.getAll())}
+    />
+  );
+}
+
+export function EducationPicker({ actions }: Props) {
+  const education = useNotifier(EducationNotifier);
+  return (
+    <ListPicker
+      label="Pendidikan"
+      items={education.educations}
+      selected={education.selectedEducation}
+      itemText={byName}
+      onChange={education.selectEducation}
+      reload={reloadOf(actions, 'education', 'pendidikan', education.isBusy, () => education.getAll())}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { RequiredMark } from '@/ui/components/custom-text-form-field';
+import { useFileUrl } from '@/ui/components/use-file-url';
+import styles from './simple-registration.module.css';
+
+export interface PhotoBlockProps {
+  label: string;
+  /** The saved photo's path; none shows the placeholder picture. */
+  path: string | undefined;
+  placeholder: IconDefinition;
+  /** Opens the capture page; none hides the link. */
+  onCapture?: () => void;
+}
+
+/** A required photo: its label and capture link, then the photo or a grey placeholder. */
+export function PhotoBlock({ label, path, placeholder, onCapture }: PhotoBlockProps) {
+  const url = useFileUrl(path);
+  return (
+    <section aria-label={label}>
+      <div className={styles.labelRow}>
+        <span className={styles.label}>
+          {label}
+          <RequiredMark />
+        </span>
+        {onCapture && (
+          <button type="button" className={styles.link} onClick={onCapture}>
+            {path === undefined ? 'Ambil Gambar' : 'Ganti Gambar'}
+          </button>
+        )}
+      </div>
+      <div className={styles.photoBox}>{url ? <img src={url} alt={label} /> : <FaIcon icon={placeholder} className={styles.placeholderIcon} />}</div>
+    </section>
+  );
+}

@@ -1,0 +1,89 @@
+import { useReducer } from 'react';
+import { useNotifier } from '@/app/root-lookup';
+import type { Location } from '@/features/location/location';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { ListPicker } from './list-picker';
+import type { ListKey, SimpleRegisterDataActions } from './simple-register-data-actions';
+import styles from './simple-registration.module.css';
+
+const formatted = (item: Location) => item.formatted;
+
+/** Province, city or regency, district and village; picking a level loads the one below it. */
+export function RegionPickers({ actions }: { actions: SimpleRegisterDataActions }) {
+  const location = useNotifier(LocationNotifier);
+  // The region setters do not notify: the picked item is shown at once all the same.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = (key: ListKey) => location.isBusy || actions.isLoading(key) || actions.isLoading('region');
+  const pick = (select: (item: Location) => void, next?: [ListKey, (id: string) => Promise<void>]) => (item: Location) => {
+    select(item);
+    redraw();
+    if (next) actions.load(next[0], () => next[1](item.id ?? ''));
+  };
+  const { selectedProvince: province, selectedCity: city, selectedDistrict: district } = location;
+  return (
+    <div className={styles.group}>
+      <ListPicker
+        label="Provinsi"
+        required
+        search
+        items={location.provinceList}
+        selected={province}
+        itemText={formatted}
+        onChange={pick(location.selectProvince, ['city', (id) => location.getCity(id)])}
+        reload={{
+          text: 'Gagal mengambil data provinsi, klik untuk mengulang!',
+          waiting: waiting('province'),
+          run: () => actions.load('province', () => location.getProvince()),
+        }}
+      />
+      <ListPicker
+        label="Kota/Kabupaten"
+        required
+        search
+        items={location.cityList}
+        selected={city}
+        itemText={formatted}
+        onChange={pick(location.selectCity, ['district', (id) => location.getDistrict(id)])}
+        reload={
+          province && {
+            text: 'Gagal mengambil data kota/kabupaten, klik untuk mengulang!',
+            waiting: waiting('city'),
+            run: () => actions.load('city', () => location.getCity(province.id ?? '')),
+          }
+        }
+      />
+      <ListPicker
+        label="Kecamatan"
+        required
+        search
+        items={location.districtList}
+        selected={district}
+        itemText={formatted}
+        onChange={pick(location.selectDistrict, ['village', (id) => location.getVillage(id)])}
+        reload={
+          city && {
+            text: 'Gagal mengambil data kecamatan, klik untuk mengulang!',
+            waiting: waiting('district'),
+            run: () => actions.load('district', () => location.getDistrict(city.id ?? '')),
+          }
+        }
+      />
+      <ListPicker
+        label="Desa/Kelurahan"
+        required
+        search
+        items={location.villageList}
+        selected={location.selectedVillage}
+        itemText={formatted}
+        onChange={pick(location.selectVillage)}
+        reload={
+          district && {
+            text: 'Gagal mengambil data desa/kelurahan, klik untuk mengulang!',
+            waiting: waiting('village'),
+            run: () => actions.load('village', () => location.getVillage(district.id ?? '')),
+          }
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { faCalendarDays, faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/app/keys';
+import { useNotifier } from '@/app/root-lookup';
+import { useRoute, useWillPop } from '@/app/route-context';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import type { Participant } from '@/features/participant/participant';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
+import { openDialog } from '@/ui/dialogs/open-dialog';
+import { TextController } from '@/ui/text-controller';
+import {
+  BirthPlacePicker,
+  EducationPicker,
+  EthnicPicker,
+  GenderPicker,
+  JobPicker,
+  MaritalStatusPicker,
+  OrmasPicker,
+  ReligionPicker,
+} from './data-page-pickers';
+import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
+import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
+import { PhotoBlock } from './photo-block';
+import { RegionPickers } from './region-pickers';
+import { SimpleRegisterDataActions } from './simple-register-data-actions';
+import styles from './simple-registration.module.css';
+
+export const LEAVE_QUESTION = 'Apakah Anda yakin ingin membatalkan pendaftaran anggota?';
+
+/** The last page of the simple registration: photos, personal data, agreement and signature. */
+export function SimpleRegisterDataScreenView({ participant }: { participant: Participant }) {
+  const vm = useNotifier(ParticipantNotifier);
+  const configNotifier = useNotifier(ConfigNotifier);
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [agreed, setAgreed] = useState(false);
+  const agreedNow = useRef(agreed);
+  agreedNow.current = agreed;
+  const [{ actions, signature }] = useState(() => {
+    const pad = new SignatureController();
+    const made = new SimpleRegisterDataActions(
+      {
+        nik: new TextController(),
+        name: new TextController(),
+        address: new TextController(),
+        email: new TextController(),
+        dateOfBirth: new TextController(),
+        signature: pad,
+        isAgreed: () => agreedNow.current,
+      },
+      participant,
+      redraw,
+    );
+    // Before the first drawing: nothing of an earlier road may show.
+    made.clearSelections();
+    return { actions: made, signature: pad };
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    AnalyticsHelper.logScreenView('Register Data Screen');
+    actions.loadLists();
+  }, [actions]);
+
+  useWillPop(() => {
+    void openDialog(() => (
+      <CustomAlertDialog
+        title="Keluar"
+        message={LEAVE_QUESTION}
+        onConfirm={(dialog) => {
+          dialog.close();
+          if (route) appNavigator().remove(route);
+        }}
+      />
+    ));
+    return false;
+  });
+
+  const pickDate = async () => {
+    const date = await openBirthDatePicker(vm.selectDateOfBirth);
+    if (date) actions.setDateOfBirth(date);
+  };
+
+  const { form } = actions;
+  const identityCard = vm.selectIdentityCardImage;
+  return (
+    <CustomScaffold title="Pendaftaran Anggota" offlineReplacement={configNotifier.isConnected}>
+      <div className={styles.page}>
+        <div className={styles.body}>
+          {!vm.isBusy && identityCard !== undefined && vm.ocrData === undefined && (
+            <CustomButton label="Isi Data Otomatis" onClick={() => void actions.recognise()} />
+          )}
+          <PhotoBlock
+            label="Foto KTP"
+            path={identityCard}
+            placeholder={faIdCard}
+            onCapture={
+              vm.ocrData === undefined
+                ? () => void appNavigator().push(CaptureIdentityCardScreen, { isSelfRegistration: false, isOcrMode: false, isOffline: false })
+                : undefined
+            }
+          />
+          <PhotoBlock label="Foto Selfie" path={vm.selectSelfieImage} placeholder={faUser} onCapture={() => void appNavigator().push(CaptureSelfieScreen, {})} />
+          <OrmasPicker actions={actions} />
+          <CustomTextFormField
+            controller={form.nik}
+            label="NIK (Nomor Induk Kependudukan)"
+            required
+            keyboardType="number"
+            digitsOnly
+            length={16}
+            inputAction="next"
+            onChange={(text) => void actions.readNik(text)}
+          />
+          <CustomTextFormField controller={form.name} label="Nama Lengkap" required capitalization="words" inputAction="next" />
+          <GenderPicker />
+          <BirthPlacePicker actions={actions} />
+          <CustomTextFormField
+            controller={form.dateOfBirth}
+            label="Tanggal Lahir"
+            required
+            readOnly
+            trailing={
+              <button type="button" className={styles.calendar} aria-label="Pilih tanggal lahir" onClick={() => void pickDate()}>
+                <FaIcon icon={faCalendarDays} />
+              </button>
+            }
+          />
+          <EthnicPicker actions={actions} />
+          <CustomTextFormField controller={form.address} label="Alamat" inputAction="next" />
+          <RegionPickers actions={actions} />
+          <CustomTextFormField controller={form.email} label="Alamat Email" keyboardType="email" inputAction="next" />
+          <MaritalStatusPicker />
+          <JobPicker actions={actions} />
+          <ReligionPicker actions={actions} />
+          <EducationPicker actions={actions} />
+          <CustomAgreementCheckbox text={configNotifier.appConfig?.descAggrementRegistrations ?? ''} checked={agreed} onChange={setAgreed} />
+          <div>
+            <div className={styles.labelRow}>
+              <span className={styles.label}>
+                Tanda Tangan
+                <RequiredMark />
+              </span>
+              <button type="button" className={styles.link} onClick={signature.clear}>
+                Hapus
+              </button>
+            </div>
+            <SignaturePadField controller={signature} label="Tanda Tangan" />
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => void actions.onTapFunction()} />
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,76 @@
+// The actions of the simple registration's phone and code pages.
+import { appNavigator } from '@/app/keys';
+import type { Route } from '@/app/navigator';
+import { lookup } from '@/app/root-lookup';
+import type { Participant } from '@/features/participant/participant';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ContactPicker } from '@/features/registration/contact-picker';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { TextController } from '@/ui/text-controller';
+import { SimpleRegisterDataScreen, SimpleRegisterPhoneVerificationScreen } from './simple-registration-screens';
+
+export const PHONE_TAKEN = 'Nomor Ponsel telah terdaftar';
+export const CODE_RESENT = 'Berhasil mengirim ulang kode verifikasi';
+
+/** The server's words of the code check, as the member reads them. */
+const codeFailures: Readonly<Record<string, string>> = {
+  otp_invalid: 'Kode tidak valid, silakan periksa kembali kode yang Anda masukkan',
+  otp_expired: 'Kode kedaluwarsa, silakan ulangi proses dari awal',
+};
+
+const phoneFailure = (message: string) => (message === 'phone_exist' ? PHONE_TAKEN : message);
+
+/** "Lanjutkan" of the phone page: checks the number, asks for a code, then the code page replaces it. */
+export async function requestPhoneVerification(phoneField: TextController, participant: Participant, route: Route | undefined): Promise<void> {
+  const vm = lookup(ParticipantNotifier);
+  if (vm.isBusy) return;
+  const phone = phoneField.text.trim();
+  if (phone === '') return CustomSnackBar.showError('Nomor Ponsel belum diisi');
+  if (!phone.startsWith('08')) return CustomSnackBar.showError('Nomor Ponsel harus diawali dengan 08');
+  const result = await vm.requestPhoneVerification(phone, 'all');
+  if (!result.ok) {
+    if (result.failure.message === 'phone_exist') phoneField.clear();
+    return CustomSnackBar.showError(phoneFailure(result.failure.message));
+  }
+  participant.phone = phone;
+  if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterPhoneVerificationScreen, { participant });
+}
+
+/** The contacts icon: the first number of one contact, written as the field takes it. */
+export async function pickContact(phoneField: TextController): Promise<void> {
+  const pick = await ContactPicker.pick();
+  if (pick.kind === 'refused') return CustomSnackBar.showError('Kami membutuhkan akses ke kontak Anda');
+  if (pick.kind === 'none') return CustomSnackBar.showError('Anda belum memilih kontak');
+  if (pick.kind === 'noPhone') return CustomSnackBar.showError('Nomor ponsel tidak ditemukan');
+  // Set as it is: the field's filters act on typing only.
+  phoneField.text = pick.phone;
+}
+
+/** The code check: a failure empties the code; a success opens the data page in place of the code page. */
+export async function verifyPhone(code: string, codeField: TextController, participant: Participant, route: Route | undefined): Promise<void> {
+  const vm = lookup(ParticipantNotifier);
+  if (vm.isBusy) return;
+  const result = await vm.phoneVerification(code, participant.phone ?? '');
+  if (!result.ok) {
+    codeField.clear();
+    const message = result.failure.message;
+    return CustomSnackBar.showError(Object.hasOwn(codeFailures, message) ? codeFailures[message] : message);
+  }
+  participant.isPhoneVerify = true;
+  if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterDataScreen, { participant });
+}
+
+/** A new code by SMS ("sms") or WhatsApp ("wa"); `onResent` runs only while the page is still shown. */
+export async function resendPhoneVerification(
+  sender: 'sms' | 'wa',
+  participant: Participant,
+  route: Route | undefined,
+  onResent: () => void,
+): Promise<void> {
+  const vm = lookup(ParticipantNotifier);
+  if (vm.isBusy) return;
+  const result = await vm.requestPhoneVerification(participant.phone ?? '', sender);
+  if (!result.ok) return CustomSnackBar.showError(phoneFailure(result.failure.message));
+  if (appNavigator().routes.some((r) => r.id === route?.id)) onResent();
+  CustomSnackBar.showSuccess(CODE_RESENT);
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { useNotifier } from '@/app/root-lookup';
+import { useRoute } from '@/app/route-context';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import type { Participant } from '@/features/participant/participant';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomPinput } from '@/ui/components/custom-pinput';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { TextController } from '@/ui/text-controller';
+import { ResendCountdown } from '@/features/registration/resend-countdown';
+import { resendPhoneVerification, verifyPhone } from './simple-register-phone-actions';
+import styles from './simple-registration.module.css';
+
+/** The second page of the simple registration: the four-digit code sent to the phone. */
+export function SimpleRegisterPhoneVerificationScreenView({ participant }: { participant: Participant }) {
+  const vm = useNotifier(ParticipantNotifier);
+  const route = useRoute();
+  const [code] = useState(() => new TextController());
+  const [canResend, setCanResend] = useState(false);
+  useEffect(() => AnalyticsHelper.logScreenView('Register Phone Verification Screen'), []);
+
+  const check = (digits: string) => void verifyPhone(digits, code, participant, route);
+  const resend = (sender: 'sms' | 'wa') => void resendPhoneVerification(sender, participant, route, () => setCanResend(false));
+  const submit = () => {
+    const digits = code.text.trim();
+    if (digits.length === 4) check(digits);
+  };
+
+  let resendArea = null;
+  if (!vm.isBusy) {
+    resendArea = canResend ? (
+      <div className={styles.resendButtons}>
+        <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => resend('sms')} />
+        <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => resend('wa')} />
+      </div>
+    ) : (
+      <ResendCountdown onDone={() => setCanResend(true)} />
+    );
+  }
+
+  return (
+    <CustomScaffold title="Pendaftaran Anggota">
+      <div className={styles.page}>
+        <div className={styles.body}>
+          <h2 className={styles.heading}>Verifikasi Nomor Ponsel</h2>
+          <p className={styles.codeText}>{`Masukkan kode verifikasi yang dikirim ke ${participant.phone ?? ''}`}</p>
+          <CustomPinput controller={code} length={4} onCompleted={check} />
+          {resendArea}
+        </div>
+        <div className={styles.spacer} />
+        <div className={styles.bottom}>
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={submit} />
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+}
