@@ -3,6 +3,7 @@ import { RootProvider, type RootLookup } from './root-lookup';
 import { NavigatorView, SnackBarView } from './navigator-view';
 import { appNavigator, messenger } from './keys';
 import { SplashScreen } from './first-screen';
+import { CustomRouter } from './custom-router';
 import { useTranslationsReady } from './translations-gate';
 import type { LinkData, PushMessage } from '@/platform/platform';
 
@@ -27,7 +28,9 @@ function AppBody({ initialLink, initialMessage }: Omit<MainAppProps, 'root'>) {
     document.title = 'Sorvani Mibra';
   }, []);
   useEffect(() => {
-    if (ready && appNavigator().routes.length === 0) {
+    if (!ready) return;
+    appNavigator().setNamedRoutes(CustomRouter.routes);
+    if (appNavigator().routes.length === 0) {
       void appNavigator().replaceAll(SplashScreen, { initialLink, initialMessage, checkUpdate: true });
     }
   }, [ready, initialLink, initialMessage]);
