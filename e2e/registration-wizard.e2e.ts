@@ -1,9 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { distDir } from './support/ports';
-import { seededMembers } from '../local-api/fixtures/members';
+import { seededMembers, serialFixtures } from '../local-api/fixtures/members';
 
 afterAll(closeBrowser);
 beforeEach(() => resetApi({ configOverrides: { registration_mode: '2' } }));
@@ -174,10 +174,8 @@ describe('the registration wizard', () => {
     const { page, context } = await newPhone();
     await page.goto(appUrl);
     await signIn(page);
-    // The stand-in's serials carry letters, which the digits-only field cannot take: it accepts this one.
-    await setSwitches({ statusOverride: { 'user/registrations/generate_serial': { status: 200, json: { data: 'Nomor Serial valid' }, method: 'POST' } } });
     await pushStep(page, 'register-app-serial-screen', 'RegisterAppSerialScreenView', 'RegisterAppSerialScreen', {});
-    await page.getByLabel('Nomor Serial').fill('20240001');
+    await page.getByLabel('Nomor Serial').fill(serialFixtures.free);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByLabel('Nomor Ponsel').fill('081234567891');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
@@ -198,7 +196,7 @@ describe('the registration wizard', () => {
     const [created] = await sent('partisan/data/add2');
     expect(textParts(created)).toMatchObject({
       ref_relawan_id: seededMembers.verified.id,
-      serial: '20240001',
+      serial: serialFixtures.free,
       phone: '081234567891',
       is_verify_phone: '1',
       nik: '3171011705900003',

@@ -197,7 +197,7 @@ export const memberRoutes: RouteModule = (api) => {
   // ---------------------------------------------------------------- installation serial (no session)
   api.get('user/registrations/generate_serial', (ctx) => {
     const store = ctx.state.fixtures.members;
-    const serial = `SRL-NEW-${String(store.nextSerial++).padStart(4, '0')}`;
+    const serial = `3${String(store.nextSerial++).padStart(9, '0')}`;
     store.serials[serial] = false;
     return ok(serial);
   });

@@ -22,7 +22,7 @@ export class MultipartBody {
   toFormData(): FormData {
     const form = new FormData();
     for (const [name, value] of this.fields) form.append(name, value);
-    for (const f of this.files) form.append(f.name, new Blob([f.blob], { type: f.contentType }), f.filename);
+    for (const f of this.files) form.append(f.name, new File([f.blob], f.filename, { type: f.contentType }));
     return form;
   }
 }

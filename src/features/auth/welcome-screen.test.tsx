@@ -62,7 +62,7 @@ describe('the welcome screen', () => {
   });
 
   it.each<[string, string, Record<string, unknown>, string | undefined]>([
-    ['a new serial in mode 2', '2', {}, 'No. Serial SRL-NEW-0001'],
+    ['a new serial in mode 2', '2', {}, 'No. Serial 3000000001'],
     ['a free stored serial in mode 1', '1', { app_serial: serialFixtures.free }, `No. Serial ${serialFixtures.free}`],
     ['a used serial', '2', { app_serial: serialFixtures.used }, undefined],
     ['mode 3', '3', { app_serial: serialFixtures.free }, undefined],

@@ -21,9 +21,6 @@ import {
   IdentityCardPreviewScreen,
 } from './capture-screens';
 import { OCR_FAILED } from './identity-card-preview-screen';
-import { keepFormDataFileNames } from './keep-form-data-file-names';
-
-keepFormDataFileNames();
 
 const api = withLocalApi();
 afterEach(cleanup);

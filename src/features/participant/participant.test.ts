@@ -210,7 +210,7 @@ describe('toCreateFormData', () => {
       educationId: '4',
       maritalStatus: 'belum menikah',
       ethnicId: '1',
-      serial: 'SRL-FREE-01',
+      serial: '1000000001',
       messages: 'not sent',
       provinsiKode: 'never sent',
     });
@@ -237,7 +237,7 @@ describe('toCreateFormData', () => {
       ['education_id', '4'],
       ['marital_status', 'belum menikah'],
       ['ethnic_id', '1'],
-      ['serial', 'SRL-FREE-01'],
+      ['serial', '1000000001'],
     ]);
     expect(body.files).toEqual([
       { name: 'images_ktp', filename: 'photo_ktp.jpg', contentType: 'application/octet-stream' },

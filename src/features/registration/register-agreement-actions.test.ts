@@ -64,7 +64,7 @@ const actionsFor = (participant: Participant, isSelfRegistration: boolean, isOff
 describe('a member registering someone online', () => {
   it('creates the record under the member, reloads recruits and profile, then shows the dashboard', async () => {
     await start({ below: ['DashboardScreen'] });
-    const participant = await aRecord({ serial: 'SRL-FREE-01' });
+    const participant = await aRecord({ serial: '1000000001' });
     await actionsFor(participant, false, false).onPressed(true, signature);
     expect(appNavigator().pageNames).toEqual(['DashboardScreen']);
     expect(api().log.map((e) => e.path).filter((p) => ['partisan/data/add2', 'partisan/data/infiniteScroll', 'user/data/detail'].includes(p))).toEqual([

@@ -33,16 +33,6 @@ export function pageNamed(name: string): Screen<Record<string, never>> {
   return page;
 }
 
-/** happy-dom's FormData drops the file name given with a Blob ("blob" is sent); browsers keep it. */
-function keepFormDataFileNames(): void {
-  const append: (this: FormData, name: string, value: string | Blob, fileName?: string) => void = Reflect.get(FormData.prototype, 'append');
-  FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, fileName?: string) {
-    const named = value instanceof Blob && !(value instanceof File) && fileName !== undefined ? new File([value], fileName, { type: value.type }) : value;
-    append.call(this, name, named, fileName);
-  };
-}
-keepFormDataFileNames();
-
 /** Starts the application and opens `screen` over the pages `below` (the host page when none). */
 export async function openStep<P>(api: LocalApi, screen: Screen<P>, args: P, options: WizardOptions = {}) {
   const secureValues = options.secureValues ?? (options.signedIn ? sessionValues(seededMembers.verified) : undefined);

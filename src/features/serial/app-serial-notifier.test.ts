@@ -28,15 +28,15 @@ describe('the start-up step', () => {
   it('asks for a serial at the first start and checks it at the next', async () => {
     const disk = new MemoryBoxDisk();
     const first = await start(disk);
-    expect(first.vm.appSerial).toBe('SRL-NEW-0001');
+    expect(first.vm.appSerial).toBe('3000000001');
     expect(first.vm.isAppSerialUsed).toBe(false);
     expect(first.states).toEqual([AppState.idle]);
 
     const second = await start(disk);
-    expect(second.vm.appSerial).toBe('SRL-NEW-0001');
+    expect(second.vm.appSerial).toBe('3000000001');
     expect(calls()).toEqual([
       ['GET', null],
-      ['POST', { serial: 'SRL-NEW-0001' }],
+      ['POST', { serial: '3000000001' }],
     ]);
   });
 
@@ -47,12 +47,12 @@ describe('the start-up step', () => {
     expect(first.vm.appSerial).toBeUndefined();
     expect(first.box.has('app_serial')).toBe(false);
     const second = await start(disk);
-    expect(second.vm.appSerial).toBe('SRL-NEW-0001');
+    expect(second.vm.appSerial).toBe('3000000001');
   });
 
   it.each<[string, string, boolean]>([
     ['a used serial is marked used', serialFixtures.used, true],
-    ['an unknown serial changes nothing', 'SRL-GONE-99', false],
+    ['an unknown serial changes nothing', '9999999999', false],
     ['a free serial changes nothing', serialFixtures.free, false],
   ])('%s', async (_label, serial, used) => {
     const { vm, box } = await start(new MemoryBoxDisk(), { app_serial: serial });
@@ -85,7 +85,7 @@ describe('checking a serial typed by a member', () => {
   it.each<[string, string, object]>([
     ['a free serial', serialFixtures.free, { ok: true, value: 'Nomor Serial valid' }],
     ['a used serial', serialFixtures.used, { ok: false, failure: { message: 'serial_used' } }],
-    ['an unknown serial', 'SRL-GONE-99', { ok: false, failure: { message: 'serial_not_found' } }],
+    ['an unknown serial', '9999999999', { ok: false, failure: { message: 'serial_not_found' } }],
   ])('gives the answer for %s, busy around it', async (_label, serial, expected) => {
     const { vm, states } = await start(new MemoryBoxDisk(), { app_serial: serialFixtures.free });
     states.length = 0;

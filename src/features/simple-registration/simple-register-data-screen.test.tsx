@@ -5,7 +5,6 @@ import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/app/keys';
 import { lookup } from '@/app/root-lookup';
 import { HostScreen, snackBarTexts, startApp, type StartOptions } from '@/features/auth/sign-in-harness';
-import { keepFormDataFileNames } from '@/features/capture/keep-form-data-file-names';
 import { Participant } from '@/features/participant/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';
@@ -18,7 +17,6 @@ const api = withLocalApi();
 afterEach(cleanup);
 
 beforeAll(() => {
-  keepFormDataFileNames();
   // happy-dom draws nothing: the pad's drawing calls go nowhere and its picture is a bare PNG.
   const drawn: Record<string | symbol, unknown> = {};
   const context = new Proxy(drawn, {
