@@ -10,30 +10,8 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { routeAfterCodeSignIn } from './login-routing';
+import { ResendCountdown } from '@/ui/components/resend-countdown';
 import styles from './sign-in.module.css';
-
-/** How long the resend buttons stay hidden after the page shows them again. */
-export const RESEND_WAIT_SECONDS = 30;
-
-/**
- * The wait before a resend. It starts when it is put on screen; the busy spinner takes its place
- * during every code check and resend, so each of them starts it again from the full wait.
- */
-function ResendCountdown({ onDone }: { onDone: () => void }) {
-  const [end] = useState(() => Date.now() + RESEND_WAIT_SECONDS * 1000);
-  const [now, setNow] = useState(() => Date.now());
-  const remaining = Math.max(0, Math.ceil((end - now) / 1000));
-  const done = useRef(onDone);
-  done.current = onDone;
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 250);
-    return () => clearInterval(timer);
-  }, []);
-  useEffect(() => {
-    if (remaining === 0) done.current();
-  }, [remaining]);
-  return <p className={styles.countdown}>{`Mohon tunggu ${remaining} detik sebelum mengirim ulang kode`}</p>;
-}
 
 /** The code sign-in of a member without PIN: a four-digit code sent to the member's phone. */
 export function VerifyOtpScreenView({ phone }: { phone?: string }) {
@@ -78,7 +56,7 @@ export function VerifyOtpScreenView({ phone }: { phone?: string }) {
         <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resendOtp('wa')} />
       </div>
     );
-  } else resend = <ResendCountdown onDone={() => setCanResend(true)} />;
+  } else resend = <ResendCountdown className={styles.countdown} onDone={() => setCanResend(true)} />;
 
   return (
     <CustomScaffold title="Verifikasi" floatingButton={<CallCenterButton />}>

@@ -10,7 +10,7 @@ import { CustomPinput } from '@/ui/components/custom-pinput';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { RegisterImageScreen, RegisterReferralCodeScreen, type PhoneVerificationArgs } from './registration-screens';
-import { ResendCountdown } from './resend-countdown';
+import { ResendCountdown } from '@/ui/components/resend-countdown';
 import { textOf } from './server-words';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
@@ -79,7 +79,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
         <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resend('wa')} />
       </div>
     ) : (
-      <ResendCountdown onDone={() => setCanResend(true)} />
+      <ResendCountdown className={styles.countdown} onDone={() => setCanResend(true)} />
     );
   }
 

@@ -8,9 +8,10 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomPinput } from '@/ui/components/custom-pinput';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { TextController } from '@/ui/text-controller';
-import { ResendCountdown } from '@/features/registration/resend-countdown';
+import { ResendCountdown } from '@/ui/components/resend-countdown';
 import { resendPhoneVerification, verifyPhone } from './simple-register-phone-actions';
 import styles from './simple-registration.module.css';
+import registrationStyles from '@/features/registration/registration.module.css';
 
 /** The second page of the simple registration: the four-digit code sent to the phone. */
 export function SimpleRegisterPhoneVerificationScreenView({ participant }: { participant: Participant }) {
@@ -35,7 +36,7 @@ export function SimpleRegisterPhoneVerificationScreenView({ participant }: { par
         <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => resend('wa')} />
       </div>
     ) : (
-      <ResendCountdown onDone={() => setCanResend(true)} />
+      <ResendCountdown className={registrationStyles.countdown} onDone={() => setCanResend(true)} />
     );
   }
 
