@@ -99,7 +99,8 @@ export class CameraNotifier extends BaseNotifier {
         if (!this.isCameraReady || !this.controller) return;
         this.pausedDirection = this.controller.description.lensDirection;
         this.selecting++;
-        void this.release();
+        // The screen shows its spinner instead of a stopped preview until the camera is back.
+        void this.release().then(this.refreshState);
       } else if (this.pausedDirection !== undefined) {
         const direction = this.pausedDirection;
         this.pausedDirection = undefined;

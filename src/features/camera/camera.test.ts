@@ -79,9 +79,11 @@ describe('CameraNotifier', () => {
     const stop = camera.followLifecycle();
     await camera.initializeCamera('back');
     await settle();
+    const before = camera.getVersion();
     platform.camera.setVisible(false);
     await settle();
     expect([camera.isCameraReady, platform.camera.liveTracks]).toEqual([false, 0]);
+    expect(camera.getVersion()).toBeGreaterThan(before);
     platform.camera.setVisible(true);
     await settle();
     expect([camera.isCameraReady, camera.controller?.description.lensDirection, platform.camera.liveTracks]).toEqual([true, 'back', 1]);

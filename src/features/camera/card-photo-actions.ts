@@ -100,8 +100,11 @@ export class CardPhotoActions {
       await platform.files.write(path, bytes, format === 'jpeg' ? 'image/jpeg' : 'image/png');
       lookup(ParticipantNotifier).selectPhotoOnCardImage = path;
       const navigator = appNavigator();
-      if (navigator.isTop(this.route)) void navigator.pushReplacement(PhotoForCardPreviewScreen, { userId: this.userId });
-      void lookup(CameraNotifier).disposeCamera();
+      // A member who already left took the camera down then; another capture page may hold it now.
+      if (navigator.isTop(this.route)) {
+        void navigator.pushReplacement(PhotoForCardPreviewScreen, { userId: this.userId });
+        void lookup(CameraNotifier).disposeCamera();
+      }
     } catch (error) {
       logger.warn('Saving the card photo failed', error);
       CustomSnackBar.showError(failureText);
