@@ -6,7 +6,6 @@ import { useNotifier, useRead } from '@/app/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { WebViewScreen } from '@/features/webview/web-view-screen';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
@@ -17,6 +16,7 @@ import { ContactPicker } from './contact-picker';
 import { RegisterImageScreen, RegisterPhoneVerificationScreen, type WizardArgs } from './registration-screens';
 import { textOf } from './server-words';
 import { WizardScaffold } from './wizard-scaffold';
+import { TermsAgreementLine } from './terms-agreement-line';
 import styles from './registration.module.css';
 
 /** The wizard's phone step: the number a code is sent to (none on the offline capture). */
@@ -64,10 +64,6 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
     else phone.text = picked.phone;
   };
 
-  const openPage = (title: string, url: string | undefined) => {
-    if (url === undefined) return;
-    void appNavigator().push(WebViewScreen, { title, url, finishUrls: [], showAppBar: true, navigateWebHistory: true });
-  };
   const appConfig = config.appConfig;
 
   return (
@@ -76,17 +72,7 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
       bottom={
         <CustomButtonContainer>
           <div className={styles.bottom}>
-            <p className={styles.agreementLine}>
-              {'Dengan melanjutkan, Anda setuju dengan '}
-              <button type="button" className={styles.inlineLink} onClick={() => openPage('Syarat & Ketentuan', appConfig?.tnc)}>
-                {'Syarat & Ketentuan '}
-              </button>
-              {'serta '}
-              <button type="button" className={styles.inlineLink} onClick={() => openPage('Kebijakan Privasi', appConfig?.privacyPolicyUrl)}>
-                {'Kebijakan Privasi '}
-              </button>
-              {'dari aplikasi Sorvani Mibra'}
-            </p>
+            <TermsAgreementLine config={appConfig} />
             <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void requestPhoneVerification()} />
           </div>
         </CustomButtonContainer>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { faAddressBook } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
 import { useNotifier } from '@/app/root-lookup';
 import { useRoute } from '@/app/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -8,21 +7,16 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import type { Participant } from '@/features/participant/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
-import { WebViewScreen } from '@/features/webview/web-view-screen';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { TextController } from '@/ui/text-controller';
 import { pickContact, requestPhoneVerification } from './simple-register-phone-actions';
+import { TermsAgreementLine } from '@/features/registration/terms-agreement-line';
 import styles from './simple-registration.module.css';
 
 /** A page of the configuration in the in-app browser; nothing while the configuration or its address is absent. */
-function openPage(title: string, url: string | undefined): void {
-  if (url === undefined) return;
-  void appNavigator().push(WebViewScreen, { title, url, finishUrls: [], showAppBar: true, navigateWebHistory: true });
-}
-
 /** The first page of the simple registration: the phone number a code is sent to. */
 export function SimpleRegisterPhoneScreenView({ participant }: { participant: Participant }) {
   const configNotifier = useNotifier(ConfigNotifier);
@@ -60,17 +54,7 @@ export function SimpleRegisterPhoneScreenView({ participant }: { participant: Pa
         </div>
         <div className={styles.spacer} />
         <div className={styles.bottom}>
-          <p className={styles.terms}>
-            {'Dengan melanjutkan, Anda setuju dengan '}
-            <button type="button" className={styles.termsLink} onClick={() => openPage('Syarat & Ketentuan', config?.tnc)}>
-              {'Syarat & Ketentuan '}
-            </button>
-            {'serta '}
-            <button type="button" className={styles.termsLink} onClick={() => openPage('Kebijakan Privasi', config?.privacyPolicyUrl)}>
-              {'Kebijakan Privasi '}
-            </button>
-            dari aplikasi Sorvani Mibra
-          </p>
+          <TermsAgreementLine config={config} className={styles.terms} />
           <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void requestPhoneVerification(phone, participant, route)} />
         </div>
       </div>
