@@ -56,7 +56,12 @@ function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean
   return (
     <div className={route.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}>
       <div className={styles.barrier} onClick={close} aria-hidden />
-      <div className={route.kind === 'dialog' ? styles.dialog : styles.sheet} role="dialog" aria-modal>
+      <div
+        className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
+        style={route.cornerRadius === undefined ? undefined : { borderRadius: `${route.cornerRadius}px ${route.cornerRadius}px 0 0` }}
+        role="dialog"
+        aria-modal
+      >
         <RouteContext.Provider value={route}>
           <Suspense fallback={null}>{route.render()}</Suspense>
         </RouteContext.Provider>

@@ -30,6 +30,8 @@ export interface Route {
   readonly screenName: string | undefined;
   readonly args: unknown;
   readonly barrierDismissible: boolean;
+  /** The rounding of a sheet's top corners. */
+  readonly cornerRadius?: number;
   render(): ReactNode;
 }
 
@@ -166,8 +168,11 @@ export class AppNavigator {
     return this.add<R>(overlayEntry('dialog', render, barrierDismissible));
   }
 
-  showBottomSheet<R = unknown>(render: () => ReactNode, { dismissible = true }: { dismissible?: boolean } = {}): Promise<R | undefined> {
-    return this.add<R>(overlayEntry('sheet', render, dismissible));
+  showBottomSheet<R = unknown>(
+    render: () => ReactNode,
+    { dismissible = true, cornerRadius }: { dismissible?: boolean; cornerRadius?: number } = {},
+  ): Promise<R | undefined> {
+    return this.add<R>(overlayEntry('sheet', render, dismissible, cornerRadius));
   }
 
   /** Is this route the top one? A screen checks before it navigates after an await. */
@@ -219,8 +224,9 @@ function pageEntry<P>(screen: Screen<P>, args: P) {
   });
 }
 
-function overlayEntry(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean) {
+function overlayEntry(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean, cornerRadius?: number) {
   return (resolve: (r: unknown) => void): Entry => ({
+    cornerRadius,
     id: nextId++,
     name: undefined,
     kind,

@@ -24,7 +24,7 @@ export function showNikLoginScreen(): void {
   const nav = appNavigator();
   if (nav.top?.kind !== 'page') return;
   const shown: { route?: Route } = {};
-  void nav.showBottomSheet(() => <NikLoginScreen sheet={() => shown.route} />);
+  void nav.showBottomSheet(() => <NikLoginScreen sheet={() => shown.route} />, { cornerRadius: 32 });
   // The sheet is added synchronously, so it is the top route now.
   shown.route = nav.top;
 }
