@@ -30,7 +30,7 @@ const loggerPrivacy = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'dev-dist', 'test-results', '.e2e-out'] },
+  { ignores: ['dist', 'node_modules', 'dev-dist', 'test-results', '.e2e-out', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalApi, type LocalApi } from '../local-api/server';
 import { buildSettings } from '@/core/build-settings';
 import { httpTimeouts } from '@/core/http/dio-client';
-import { sl } from '@/app/service-registry';
-import { resetGlobalKeys } from '@/app/keys';
+import { sl } from '@/core/registry/service-registry';
+import { resetGlobalKeys } from '@/core/navigation/keys';
 import { setupLocator } from '@/app/locator';
-import { createRoot } from '@/app/root-lookup';
+import { createRoot } from '@/core/registry/root-lookup';
 import { rootNotifierTypes } from '@/app/registry-table';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/platform';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, defineScreen } from './navigator';
+import { AppNavigator, defineScreen } from '@/core/navigation/navigator';
 import { CustomRouter } from './custom-router';
 import { VideoType, FAQType } from '@/core/enums';
 

@@ -1,4 +1,4 @@
-import type { NamedRouteTable, Screen } from './navigator';
+import type { NamedRouteTable, Screen } from '@/core/navigation/navigator';
 import { FAQType, VideoType } from '@/core/enums';
 import {
   CreatePinScreen,
@@ -14,7 +14,7 @@ import {
   TriviaScreen,
   VideoCompetitionScreen,
   VideoScreen,
-} from './screens';
+} from '@/core/navigation/screens';
 
 const route = <P>(screen: Screen<P>, args: P) => () => ({ screen: screen as Screen<never>, args });
 

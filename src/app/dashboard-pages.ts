@@ -1,6 +1,6 @@
 // The dashboard's tab pages and the scanner its centre button opens; placeholders until their features are built.
-import { placeholderScreen } from './placeholder-screen';
-import type { TabController } from '@/core/dashboard/tab-controller';
+import { placeholderScreen } from '@/core/navigation/placeholder-screen';
+import type { TabController } from '@/app/dashboard/tab-controller';
 
 type NoArgs = Record<string, never>;
 

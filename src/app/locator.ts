@@ -1,5 +1,5 @@
-import { sl, type ServiceRegistry } from './service-registry';
-import { PlatformKey, SecureStoreKey, VersionRecordKey } from './registry-keys';
+import { sl, type ServiceRegistry } from '@/core/registry/service-registry';
+import { PlatformKey, SecureStoreKey, VersionRecordKey } from '@/core/registry/registry-keys';
 import type { Platform } from '@/platform/platform';
 import { buildSettings, mainBaseUrl } from '@/core/build-settings';
 import { DioClient, type VersionRecord } from '@/core/http/dio-client';
@@ -7,6 +7,7 @@ import { DioConnectivityRequestRetrier } from '@/core/http/dio-connectivity-requ
 import { RetryInterceptor, buildDioClient } from '@/core/http/retry-interceptor';
 import { SessionToken } from '@/core/http/session-token';
 import { registerFeatures } from './registry-table';
+import { provideStartUpHooks } from './start-up-hooks';
 
 /** The version record the platform gives; a web build carries it as build settings. */
 export async function readVersionRecord(): Promise<VersionRecord> {
@@ -24,4 +25,5 @@ export async function setupLocator(platform: Platform, registry: ServiceRegistry
   const version = await readVersionRecord();
   registry.registerLazySingleton(VersionRecordKey, () => version);
   registerFeatures(registry);
+  provideStartUpHooks(registry);
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { RootProvider, type RootLookup } from './root-lookup';
-import { NavigatorView, SnackBarView } from './navigator-view';
-import { appNavigator, messenger } from './keys';
-import { SplashScreen } from './first-screen';
+import { RootProvider, type RootLookup } from '@/core/registry/root-lookup';
+import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { SplashScreen } from '@/core/navigation/screens';
 import { CustomRouter } from './custom-router';
 import { useTranslationsReady } from './translations-gate';
 import type { LinkData, PushMessage } from '@/platform/platform';

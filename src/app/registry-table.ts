@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import type { ServiceRegistry } from './service-registry';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { PlatformKey, SecureStoreKey, VersionRecordKey } from './registry-keys';
+import { PlatformKey, SecureStoreKey, VersionRecordKey } from '@/core/registry/registry-keys';
 import { DioClient } from '@/core/http/dio-client';
 import { ConfigRepo } from '@/core/config/config-repo';
 import { ConfigNotifier } from '@/core/config/config-notifier';

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MainApp } from './main-app';
-import { rootLookup } from './root-lookup';
-import { appNavigator } from './keys';
+import { rootLookup } from '@/core/registry/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 
 const api = withLocalApi();

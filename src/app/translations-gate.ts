@@ -1,4 +1,4 @@
-import { useNotifier } from './root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 
 /**

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { JournalEntry } from './recording-fake';
 import { LocalAnalyticsService, RecordingAnalyticsService, type AnalyticsService } from './analytics';
 import { BoxNames, IndexedDbBoxStore, MemoryBoxStore, type BoxStore, type MemoryBoxDisk, type TypeAdapter, type UnreadableRecordHandler } from './boxes';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 
 // https also covers the messaging app's web links (https://wa.me/...).
 const openableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);

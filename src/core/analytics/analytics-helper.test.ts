@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { AnalyticsHelper } from './analytics-helper';

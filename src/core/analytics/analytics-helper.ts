@@ -1,8 +1,8 @@
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { LogNotifier } from './log-notifier';
 
 /** Records screen views and notable taps; never reports a failure to its caller. */

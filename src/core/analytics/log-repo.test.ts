@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '@/app/service-registry';
-import { lookup } from '@/app/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { lookup } from '@/core/registry/root-lookup';
 import { DeviceHelper } from '@/core/helpers/device-helper';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { LogNotifier } from './log-notifier';

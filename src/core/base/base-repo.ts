@@ -3,7 +3,7 @@ import type { DioClient } from '@/core/http/dio-client';
 import { DioException } from '@/core/http/dio-exception';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { endSession } from '@/core/session/session-end';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
 import { Result } from './result';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sl } from '@/app/service-registry';
-import { lookup } from '@/app/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { lookup } from '@/core/registry/root-lookup';
 import type { HostMode } from '../../../local-api/switches';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { ConfigNotifier } from './config-notifier';

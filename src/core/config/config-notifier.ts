@@ -1,9 +1,9 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { BaseNotifier } from '@/core/base/base-notifier';
 import { buildSettings } from '@/core/build-settings';
 import type { VersionRecord } from '@/core/http/dio-client';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { AppConfig } from './app-config';
 import type { ConfigRepo } from './config-repo';
 import { hostAnswers } from './host-probe';

@@ -1,5 +1,5 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { BoxNames } from '@/platform/boxes';
 
 /** Where the generated installation id is kept in "app_settings". */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PlatformKey } from '@/app/registry-keys';
-import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform';
 import { FileHelper } from './file-helper';
 

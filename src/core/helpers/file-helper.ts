@@ -1,5 +1,5 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { FileDirs, joinPath, type PickKind } from '@/platform/files';
 
 /** The kinds of file the file field accepts. */

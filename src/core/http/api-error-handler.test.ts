@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '@/app/keys';
+import { appNavigator } from '@/core/navigation/keys';
 import { JsonDecodeError } from '@/core/json';
 import { ApiErrorHandler, FormatException } from './api-error-handler';
 import { DioException, DioExceptionType } from './dio-exception';

@@ -1,6 +1,6 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
-import { logger } from '@/core/logger';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { logger } from '@/platform/logger';
 import { Failure, NewFailure, errorMessageOf } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sl } from '@/app/service-registry';
-import { SecureStoreKey } from '@/app/registry-keys';
-import { appNavigator } from '@/app/keys';
+import { sl } from '@/core/registry/service-registry';
+import { SecureStoreKey } from '@/core/registry/registry-keys';
+import { appNavigator } from '@/core/navigation/keys';
 import { BaseRepo } from '@/core/base/base-repo';
 import { DioClient, FORM_URLENCODED } from './dio-client';
 import { DioException, DioExceptionType } from './dio-exception';

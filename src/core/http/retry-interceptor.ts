@@ -1,5 +1,5 @@
-import { sl } from '@/app/service-registry';
-import { VersionRecordKey } from '@/app/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { VersionRecordKey } from '@/core/registry/registry-keys';
 import { mainBaseUrl, secondBaseUrl } from '@/core/build-settings';
 import { DioClient, type ErrorInterceptor } from './dio-client';
 import { DioExceptionType, type DioException, type HttpResponse } from './dio-exception';

@@ -1,10 +1,7 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey, SecureStoreKey } from '@/app/registry-keys';
-import { appNavigator } from '@/app/keys';
-import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { sl } from '@/core/registry/service-registry';
+import { AfterSessionEndKey, PlatformKey, SecureStoreKey } from '@/core/registry/registry-keys';
 import { SessionToken } from '@/core/http/session-token';
-import { logger } from '@/core/logger';
-import { WelcomeScreen } from '@/app/screens';
+import { logger } from '@/platform/logger';
 
 /** The four keys of the session, deleted in this order at sign-out. */
 export const SESSION_KEYS = ['saved_user_token', 'saved_user_id', 'saved_user_barcode', 'saved_user_nik'] as const;
@@ -66,8 +63,7 @@ export function endSession(): Promise<void> {
       await clearSession();
     } finally {
       endedEpoch.set(token, token.epoch);
-      void appNavigator().replaceAll(WelcomeScreen, {});
-      AnalyticsHelper.logScreenView('Logging Out');
+      sl.get(AfterSessionEndKey)();
       ending = undefined;
     }
   })();

@@ -3,7 +3,7 @@ import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
 import { asObject, field } from '@/core/json';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { BoxNames, type BoxStore } from '@/platform/boxes';
 import type { SecureStore } from '@/platform/secure-store';
 import { AppLocales, TranslationsHelper } from './translations-helper';

@@ -1,4 +1,4 @@
-import { rootLookup } from '@/app/root-lookup';
+import { rootLookup } from '@/core/registry/root-lookup';
 import { AppLanguageNotifier, fillParams, type TranslationParams } from './app-language-notifier';
 import { AppLocales } from './translations-helper';
 import { defaultTranslations } from './default-translations';

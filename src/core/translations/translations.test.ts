@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { Failure } from '@/core/base/failures';
 import { BoxNames } from '@/platform/boxes';
 import type { TranslationTable } from '../../../local-api/fixtures/language';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { AppState } from '@/core/base/app-state';
 import { SessionToken } from '@/core/http/session-token';
 import { AuthNotifier, tokenExpiry } from './auth-notifier';

@@ -3,7 +3,7 @@ import { Failure, ResponseModel } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { ApiErrorHandler } from '@/core/http/api-error-handler';
 import { asObject, reqInt } from '@/core/json';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
 import type { AuthRepo } from './auth-repo';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sl } from '@/app/service-registry';
+import { sl } from '@/core/registry/service-registry';
 import { SessionToken } from '@/core/http/session-token';
 import { User } from '@/core/models/user';
 import { AuthRepo } from './auth-repo';

@@ -1,5 +1,5 @@
-import { sl } from '@/app/service-registry';
-import { PlatformKey } from '@/app/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
@@ -9,7 +9,7 @@ import type { HttpResponse } from '@/core/http/dio-exception';
 import { MultipartBody } from '@/core/http/request-options';
 import { SessionToken } from '@/core/http/session-token';
 import { asObject, asText, field } from '@/core/json';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
 import { clearSession, notifySessionStored } from '@/core/session/session-end';
 

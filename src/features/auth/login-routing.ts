@@ -1,10 +1,9 @@
-import { appNavigator } from '@/app/keys';
-import { rootLookup, type RootLookup } from '@/app/root-lookup';
-import { CreatePinScreen, DashboardScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
+import { CreatePinScreen, DashboardScreen, WaitingScreen } from '@/core/navigation/screens';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { WaitingScreen } from '@/core/gate/gate-screens';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';

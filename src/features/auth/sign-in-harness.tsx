@@ -1,10 +1,10 @@
 // Test support: the application's stack and snackbar, rendered over the services of a test run.
 import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigator, messenger } from '@/app/keys';
-import { defineScreen, type Screen } from '@/app/navigator';
-import { NavigatorView, SnackBarView } from '@/app/navigator-view';
-import { lookup, rootLookup, RootProvider } from '@/app/root-lookup';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { defineScreen, type Screen } from '@/core/navigation/navigator';
+import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
+import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';

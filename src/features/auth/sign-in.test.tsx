@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { appNavigator } from '@/app/keys';
-import { WelcomeScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { WelcomeScreen } from '@/core/navigation/screens';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, type SeededMember, type StandInMember } from '../../../local-api/fixtures/members';
 import { snackBarTexts, startApp } from './sign-in-harness';

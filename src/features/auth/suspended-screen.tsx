@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { faUserLock } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomButton } from '@/ui/components/custom-button';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { rootLookup, useNotifier } from '@/app/root-lookup';
+import { rootLookup, useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { CallCenterButton } from '@/ui/components/call-center-button';

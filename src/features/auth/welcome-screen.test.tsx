@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { SuspendedScreen, VerifyOtpScreen, WelcomeScreen } from '@/app/screens';
-import { Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { SuspendedScreen, VerifyOtpScreen, WelcomeScreen } from '@/core/navigation/screens';
+import { Participant } from '@/core/models/participant';
 import { AuthNotifier } from './auth-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, serialFixtures } from '../../../local-api/fixtures/members';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { faIdCard, faUserPlus } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useNotifier } from '@/app/root-lookup';
-import { OldParticipantForm, RegisterPhoneScreen, SimpleRegisterPhoneScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { OldParticipantForm, RegisterPhoneScreen, SimpleRegisterPhoneScreen } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { AppConfig } from '@/core/config/app-config';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { tr } from '@/core/translations/tr';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { CallCenterButton } from '@/ui/components/call-center-button';
 import { CustomSpinner } from '@/ui/components/custom-spinner';

@@ -1,7 +1,7 @@
-import { PlatformKey } from '@/app/registry-keys';
-import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { CameraError, type CameraController, type CameraDescription, type LensDirection, type PictureFile } from '@/platform/camera';
 import type { Platform } from '@/platform/platform';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { appNavigator, messenger } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { DashboardScreen } from '@/app/screens';
+import { DashboardScreen } from '@/core/navigation/screens';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { CameraError } from '@/platform/camera';

@@ -1,8 +1,8 @@
-import { appNavigator } from '@/app/keys';
-import { PlatformKey } from '@/app/registry-keys';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
-import { logger } from '@/core/logger';
+import { appNavigator } from '@/core/navigation/keys';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { logger } from '@/platform/logger';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { newPhotoPath } from '@/platform/camera';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { faCamera, faCameraRotate, faImage } from '@fortawesome/free-solid-svg-icons';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { asset, type AssetPath } from '@/assets';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import type { CameraController } from '@/platform/camera';

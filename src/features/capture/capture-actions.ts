@@ -1,9 +1,9 @@
-import { appNavigator } from '@/app/keys';
-import type { Route } from '@/app/navigator';
-import { PlatformKey } from '@/app/registry-keys';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
-import { logger } from '@/core/logger';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { logger } from '@/platform/logger';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { newPhotoPath, type LensDirection, type PhotoDirectory } from '@/platform/camera';
 import { cropToSquare, fileEnding, imageFormatForName, type RgbaImage } from '@/platform/image';

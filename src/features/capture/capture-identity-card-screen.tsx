@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lookup, useRead } from '@/app/root-lookup';
+import { lookup, useRead } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { defineScreen, type Screen } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen, type Screen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CameraError } from '@/platform/camera';

@@ -1,5 +1,5 @@
 // The photo capture pages and the previews that follow them; each loads with its first use.
-import { lazyScreen } from '@/app/navigator';
+import { lazyScreen } from '@/core/navigation/navigator';
 
 type NoArgs = Record<string, never>;
 

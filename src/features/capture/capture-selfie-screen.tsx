@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRead } from '@/app/root-lookup';
+import { useRead } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';

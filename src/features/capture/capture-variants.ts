@@ -1,8 +1,8 @@
 // What sets the capture pages apart: camera, messages, where the photo goes and what follows.
-import { appNavigator } from '@/app/keys';
-import type { Route } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
-import { OldParticipantForm } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
+import { OldParticipantForm } from '@/core/navigation/screens';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';

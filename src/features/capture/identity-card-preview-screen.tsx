@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '@/app/keys';
-import { useNotifier } from '@/app/root-lookup';
-import { useRoute } from '@/app/route-context';
-import { OldParticipantForm } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { useRoute } from '@/core/navigation/route-context';
+import { OldParticipantForm } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CardPhotoActions } from '@/features/camera/card-photo-actions';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';

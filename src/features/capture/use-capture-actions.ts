@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Route } from '@/app/navigator';
-import { useRoute } from '@/app/route-context';
+import type { Route } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/route-context';
 
 /** What a capture page does when it opens and when it leaves the stack. */
 export interface CapturePageActions {

@@ -3,7 +3,7 @@ import { AppAssetBundle, MemoryAssetBundle } from './asset-bundle';
 import { LocalLocationRepo } from './local-location-repo';
 import { Location } from './location';
 import { NikParser, nikBirthDate } from './nik-parser';
-import { sentenceCase, titleCase } from './text-case';
+import { sentenceCase, titleCase } from '@/core/helpers/text-case';
 
 describe('Location readers', () => {
   it.each([

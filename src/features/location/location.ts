@@ -1,5 +1,5 @@
 import { asObject, field, listOf, optText, type JsonObject } from '@/core/json';
-import { sentenceCase } from './text-case';
+import { sentenceCase } from '@/core/helpers/text-case';
 
 /** A region of any level. Items have no equality of their own: a selection is always an item of the current list. */
 export class Location {

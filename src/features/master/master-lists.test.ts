@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { SecureStoreKey } from '@/app/registry-keys';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
+import { SecureStoreKey } from '@/core/registry/registry-keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { AppConstants } from '@/core/app-constants';
 import { AppState } from '@/core/base/app-state';
 import type { BaseNotifier } from '@/core/base/base-notifier';

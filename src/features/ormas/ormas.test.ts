@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { OrmasNotifier } from './ormas-notifier';

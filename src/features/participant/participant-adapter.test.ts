@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Participant } from './participant';
+import { Participant } from '@/core/models/participant';
 import { ParticipantAdapter } from './participant-adapter';
 
 const adapter = new ParticipantAdapter();

@@ -1,5 +1,5 @@
 import type { TypeAdapter } from '@/platform/boxes';
-import { Participant, type ParticipantFields } from './participant';
+import { Participant, type ParticipantFields } from '@/core/models/participant';
 
 // The typed value encoding inside a record, fixed with the record layout:
 //   0x00 null

@@ -2,11 +2,11 @@ import { BaseNotifier } from '@/core/base/base-notifier';
 import { Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
 import type { Gender, MaritalStatus } from '@/core/app-constants';
 import type { AuthRepo } from '@/features/auth/auth-repo';
-import type { OcrData, Participant, PlainException } from './participant';
+import type { OcrData, Participant, PlainException } from '@/core/models/participant';
 import { PAGE_SIZE, type ParticipantRepo } from './participant-repo';
 
 const genderLabels: Record<string, string> = { male: 'Laki-laki', female: 'Perempuan' };

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { sl } from '@/app/service-registry';
+import { sl } from '@/core/registry/service-registry';
 import { Failure } from '@/core/base/failures';
 import type { FakePlatform, FakePlatformOptions } from '@/platform/platform';
 import { ocrPhotos } from '../../../local-api/fixtures/registration';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
-import { Participant } from './participant';
+import { Participant } from '@/core/models/participant';
 import { ParticipantAdapter } from './participant-adapter';
 import { ParticipantRepo } from './participant-repo';
 

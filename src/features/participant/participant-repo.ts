@@ -1,5 +1,5 @@
-import { PlatformKey } from '@/app/registry-keys';
-import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import { BaseRepo } from '@/core/base/base-repo';
 import { Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
@@ -7,13 +7,13 @@ import type { DioClient } from '@/core/http/dio-client';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { MultipartBody } from '@/core/http/request-options';
 import { asText } from '@/core/json';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
 import { BoxNames, type Box } from '@/platform/boxes';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
 import { answerData } from '@/features/location/location';
-import { MissingPhotoError, OcrData, Participant, PlainException, readPhoto } from './participant';
+import { MissingPhotoError, OcrData, Participant, PlainException, readPhoto } from '@/core/models/participant';
 
 export const PAGE_SIZE = 10;
 

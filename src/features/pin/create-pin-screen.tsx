@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import { useNotifier } from '@/app/root-lookup';
-import { DashboardScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { DashboardScreen } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomPinput } from '@/ui/components/custom-pinput';

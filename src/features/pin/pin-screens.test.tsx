@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { appNavigator } from '@/app/keys';
-import { ChangePinScreen, CreatePinScreen, VerifyPinScreen } from '@/app/screens';
-import { rootLookup } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { ChangePinScreen, CreatePinScreen, VerifyPinScreen } from '@/core/navigation/screens';
+import { rootLookup } from '@/core/registry/root-lookup';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember, type StandInMember } from '../../../local-api/fixtures/members';
-import { HostScreen, snackBarTexts, startApp } from '../auth/sign-in-harness';
+import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 
 const api = withLocalApi();
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import type { Route } from '@/app/navigator';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
 
 /**
  * The stack entry of the page this component is drawn in, taken when it is first drawn. After an

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import { rootLookup, useNotifier } from '@/app/root-lookup';
-import { ResetPinScreen, type VerifyPinArgs } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { rootLookup, useNotifier } from '@/core/registry/root-lookup';
+import { ResetPinScreen, type VerifyPinArgs } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';

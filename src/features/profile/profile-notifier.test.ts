@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from './profile-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';

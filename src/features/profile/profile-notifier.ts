@@ -1,4 +1,4 @@
-import { sl } from '@/app/service-registry';
+import { sl } from '@/core/registry/service-registry';
 import { BaseNotifier } from '@/core/base/base-notifier';
 import { ResponseModel, type Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';

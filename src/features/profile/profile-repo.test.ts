@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { AppState } from '@/core/base/app-state';
 import { User } from '@/core/models/user';
 import { ProfileNotifier } from './profile-notifier';

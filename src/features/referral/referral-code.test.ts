@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { Failure } from '@/core/base/failures';
 import { ReferralCodeNotifier } from './referral-code-notifier';

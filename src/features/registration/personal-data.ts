@@ -2,7 +2,7 @@ import type { Gender, MaritalStatus } from '@/core/app-constants';
 import type { Location } from '@/features/location/location';
 import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
 import type { Ormas } from '@/features/ormas/ormas';
-import type { Participant } from '@/features/participant/participant';
+import type { Participant } from '@/core/models/participant';
 import { isEmailAddress } from './email-address';
 
 /** The typed texts of a personal-data form, already trimmed. */

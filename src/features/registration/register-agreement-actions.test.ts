@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { appNavigator, messenger } from '@/app/keys';
-import { defineScreen, type Screen } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { defineScreen, type Screen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import type { FakePlatform } from '@/platform/platform';

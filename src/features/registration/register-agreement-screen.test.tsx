@@ -2,9 +2,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { configData } from '../../../local-api/fixtures/config';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import { useRoute } from '@/app/route-context';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { appNavigator, messenger } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
-import { OcrData, Participant } from '@/features/participant/participant';
+import { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { ocrPhotos, ocrResultFor } from '../../../local-api/fixtures/registration';

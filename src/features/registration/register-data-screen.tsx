@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useRoute, useWillPop } from '@/app/route-context';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute, useWillPop } from '@/core/navigation/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AppConstants } from '@/core/app-constants';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import type { Location } from '@/features/location/location';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { OcrData, Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { ocrPhotos } from '../../../local-api/fixtures/registration';

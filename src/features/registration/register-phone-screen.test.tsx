@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { RegisterPhoneScreen } from '@/app/screens';
-import { Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { RegisterPhoneScreen } from '@/core/navigation/screens';
+import { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { faAddressBook } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useRoute } from '@/app/route-context';
-import { useNotifier, useRead } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '@/app/keys';
-import { useRoute } from '@/app/route-context';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { faUser } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useRoute } from '@/app/route-context';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import { webAddress } from '@/features/webview/web-address';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { RegisterAppSerialScreen } from '@/app/screens';
-import { Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import { RegisterAppSerialScreen } from '@/core/navigation/screens';
+import { Participant } from '@/core/models/participant';
 import { withLocalApi } from '../../../test/app-harness';
 import { RegisterReferralCodeScreen } from './registration-screens';
 import { openStep, snackBarTexts } from './wizard-harness';

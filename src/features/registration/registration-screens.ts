@@ -1,9 +1,9 @@
 // The wizard's steps, loaded on demand. The two first steps the welcome screen and the home menu
 // open are named with the application's pages.
-import { lazyScreen } from '@/app/navigator';
-import type { OcrData, Participant } from '@/features/participant/participant';
+import { lazyScreen } from '@/core/navigation/navigator';
+import type { OcrData, Participant } from '@/core/models/participant';
 
-export { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/app/screens';
+export { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/core/navigation/screens';
 
 /** What every step but the serial step is given, and hands on unchanged: the one record is shared by reference. */
 export interface WizardArgs {

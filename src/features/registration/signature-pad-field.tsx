@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type SignaturePad from 'signature_pad';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import styles from './registration.module.css';
 
 /** The drawn signature as the submit reads it. */

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/keys';
+import { appNavigator } from '@/core/navigation/keys';
 import type { AppConfig } from '@/core/config/app-config';
 import { WebViewScreen } from '@/features/webview/web-view-screen';
 import styles from './registration.module.css';

@@ -1,10 +1,10 @@
 // Test support: a run of the application past the gate, with the box of offline records open, for
 // opening wizard steps over a page of their own.
 import { act } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import type { Screen } from '@/app/navigator';
-import { defineScreen } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Screen } from '@/core/navigation/navigator';
+import { defineScreen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
 import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import type { Screen } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
-import { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Screen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
+import { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/core/navigation/screens';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { withLocalApi } from '../../../test/app-harness';
 import {
   RegisterAgreementScreen,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useRead } from '@/app/root-lookup';
+import { useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import styles from './registration.module.css';

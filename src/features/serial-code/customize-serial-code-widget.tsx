@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';

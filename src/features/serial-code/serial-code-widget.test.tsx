@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { defineScreen } from '@/app/navigator';
-import { lookup, useNotifier } from '@/app/root-lookup';
+import { defineScreen } from '@/core/navigation/navigator';
+import { lookup, useNotifier } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
-import { snackBarTexts, startApp } from '../auth/sign-in-harness';
+import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { SerialCodeWidget } from './serial-code-widget';
 
 const api = withLocalApi();

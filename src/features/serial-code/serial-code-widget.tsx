@@ -1,8 +1,8 @@
 import { faCopy, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { appNavigator } from '@/app/keys';
+import { appNavigator } from '@/core/navigation/keys';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CustomizeSerialCodeWidget } from './customize-serial-code-widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookup } from '@/app/root-lookup';
+import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { MemoryBoxDisk } from '@/platform/boxes';
 import { AppSerialNotifier } from './app-serial-notifier';

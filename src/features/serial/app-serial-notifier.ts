@@ -1,7 +1,7 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { AppSerialRepo } from './app-serial-repo';
 
 /** The installation serial as the welcome screen and the registration page read it. */

@@ -1,6 +1,6 @@
 // The data page's pickers over shared lists; each redraws with its own view-model.
 import { useReducer } from 'react';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AppConstants, type Gender, type MaritalStatus } from '@/core/app-constants';
 import type { Location } from '@/features/location/location';
 import { LocationNotifier } from '@/features/location/location-notifier';

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import type { Location } from '@/features/location/location';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ListPicker } from './list-picker';

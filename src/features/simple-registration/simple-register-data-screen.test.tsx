@@ -2,10 +2,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
 import { HostScreen, snackBarTexts, startApp, type StartOptions } from '@/features/auth/sign-in-harness';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { faCalendarDays, faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useNotifier } from '@/app/root-lookup';
-import { useRoute, useWillPop } from '@/app/route-context';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { useRoute, useWillPop } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
-import type { Participant } from '@/features/participant/participant';
+import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';

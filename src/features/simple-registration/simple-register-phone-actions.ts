@@ -1,8 +1,8 @@
 // The actions of the simple registration's phone and code pages.
-import { appNavigator } from '@/app/keys';
-import type { Route } from '@/app/navigator';
-import { lookup } from '@/app/root-lookup';
-import type { Participant } from '@/features/participant/participant';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
+import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';

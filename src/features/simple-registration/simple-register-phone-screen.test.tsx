@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { WelcomeScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { WelcomeScreen } from '@/core/navigation/screens';
 import { snackBarTexts, startApp, type StartOptions } from '@/features/auth/sign-in-harness';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers } from '../../../local-api/fixtures/members';
 

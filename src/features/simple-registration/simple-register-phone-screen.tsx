@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { faAddressBook } from '@fortawesome/free-solid-svg-icons';
-import { useNotifier } from '@/app/root-lookup';
-import { useRoute } from '@/app/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { useRoute } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import type { Participant } from '@/features/participant/participant';
+import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
 import { CustomButton } from '@/ui/components/custom-button';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { WelcomeScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { WelcomeScreen } from '@/core/navigation/screens';
 import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
-import { Participant } from '@/features/participant/participant';
+import { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { EXPIRED_PHONE_CODE, PHONE_CODE } from '../../../local-api/fixtures/registration';

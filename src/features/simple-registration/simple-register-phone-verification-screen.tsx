@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '@/app/root-lookup';
-import { useRoute } from '@/app/route-context';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { useRoute } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import type { Participant } from '@/features/participant/participant';
+import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomPinput } from '@/ui/components/custom-pinput';

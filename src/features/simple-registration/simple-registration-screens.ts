@@ -1,6 +1,6 @@
 // The code and data pages of the simple registration; the phone page is among the app's screens.
-import { lazyScreen } from '@/app/navigator';
-import type { Participant } from '@/features/participant/participant';
+import { lazyScreen } from '@/core/navigation/navigator';
+import type { Participant } from '@/core/models/participant';
 
 export const SimpleRegisterPhoneVerificationScreen = lazyScreen<{ participant: Participant }>('SimpleRegisterPhoneVerificationScreen', () =>
   import('./simple-register-phone-verification-screen').then((m) => m.SimpleRegisterPhoneVerificationScreenView),

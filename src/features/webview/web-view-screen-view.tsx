@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { faCircleChevronLeft, faCircleXmark } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/app/keys';
-import { useRoute, useWillPop } from '@/app/route-context';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute, useWillPop } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';

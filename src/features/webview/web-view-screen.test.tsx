@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
 import { setUpUi } from '@/ui/testing/ui-harness';
 import { WebViewScreen, type WebViewArgs } from './web-view-screen';
 

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/app/navigator';
+import { lazyScreen } from '@/core/navigation/navigator';
 
 export interface WebViewArgs {
   /** The app bar's title and the exit confirmation's; "Keluar" there when absent. */

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { AnalyticsService } from './analytics-service';
 
 /** Stands in for the analytics service: events go to the debug log while collection is on. */

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { BoxBackend, StoredRecord } from './box-backend';
 import type { Box, BoxKey, TypeAdapter, UnreadableRecordHandler } from './box-store';
 import { LoadedBox } from './loaded-box';

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { describeError, type BoxBackend, type BoxWrite, type LoadedRecords, type SetAsideRecord, type StoredRecord } from './box-backend';
 import { isBoxKey } from './box-key';
 import type { Box, BoxKey, BoxStore, BoxStoreOptions, TypeAdapter } from './box-store';

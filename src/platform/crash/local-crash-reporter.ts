@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { CrashReporter, ErrorReportOptions } from './crash-reporter';
 
 /** Stands in for the crash-reporting service: reports go to the debug log while collection is on. */

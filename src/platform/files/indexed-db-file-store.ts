@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { checkPath, toBytes, type FileStore } from './file-store';
 
 export const DEFAULT_FILE_DATABASE = 'sorvani-files';

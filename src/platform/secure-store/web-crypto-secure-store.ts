@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { SecureStore } from './secure-store';
 
 export const DEFAULT_SECURE_STORE_DATABASE = 'sorvani-secure-store';

@@ -1,10 +1,10 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { FaIcon } from './fa-icon';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { logger } from '@/core/logger';
-import { openExternalUrl } from '../open-external-url';
+import { logger } from '@/platform/logger';
+import { openExternalUrl } from '@/ui/open-external-url';
 import styles from './small-widgets.module.css';
 
 /** Opens the administrator's chat outside the application; nothing at all without a configured address. */

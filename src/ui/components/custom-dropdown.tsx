@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { faChevronDown, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
-import { appNavigator } from '@/app/keys';
+import { appNavigator } from '@/core/navigation/keys';
 import { RequiredMark } from './custom-text-form-field';
 import styles from './custom-dropdown.module.css';
 

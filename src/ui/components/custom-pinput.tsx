@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type Ref } from 'react';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import type { TextController } from '../text-controller';
+import type { TextController } from '@/ui/text-controller';
 import { canReadSms, codeFromSms, listenForSms, resolveAutofillMethod, type SmsAutofillMethod } from './sms-code';
 import { useTextController } from './use-text-controller';
 import styles from './custom-pinput.module.css';

@@ -2,9 +2,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
-import { setUpUi } from '../testing/ui-harness';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
+import { setUpUi } from '@/ui/testing/ui-harness';
 import { CustomScaffold, type CustomScaffoldProps } from './custom-scaffold';
 
 let ui: ReturnType<typeof setUpUi>;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
-import { appNavigator } from '@/app/keys';
-import { PlatformKey } from '@/app/registry-keys';
-import { useRead } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
+import { appNavigator } from '@/core/navigation/keys';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { useRead } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomSpinner } from './custom-spinner';
 import { OfflineView } from './offline-view';

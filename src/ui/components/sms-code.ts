@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { AppConfig } from '@/core/config/app-config';
 
 /** How a code input reads an incoming SMS: on the web both methods mean the browser's WebOTP. */

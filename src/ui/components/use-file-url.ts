@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { PlatformKey } from '@/app/registry-keys';
-import { sl } from '@/app/service-registry';
-import { logger } from '@/core/logger';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import { logger } from '@/platform/logger';
 
 /** A display URL of a stored file, released when the path changes or the component leaves. */
 export function useFileUrl(path: string | undefined): string | undefined {

@@ -2,8 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '@/app/keys';
-import { setUpUi } from '../testing/ui-harness';
+import { appNavigator } from '@/core/navigation/keys';
+import { setUpUi } from '@/ui/testing/ui-harness';
 import { CustomAlertDialog } from './custom-alert-dialog';
 import { openDialog, type DialogContext } from './open-dialog';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { appNavigator } from '@/app/keys';
-import type { Route } from '@/app/navigator';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
 
 /** What a dialog's own actions get: the way to close that dialog, whatever lies above it. */
 export interface DialogContext {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { PlatformKey } from '@/app/registry-keys';
-import { sl } from '@/app/service-registry';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import { stackOf } from '@/core/http/api-error-handler';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isDark, type QrMatrix } from '@/platform/qr';
-import { CustomButton } from '../components/custom-button';
-import { CustomSnackBar } from '../snackbars/custom-snack-bar';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import styles from './custom-alert-dialog.module.css';
 
 /** The code's size on screen and in the saved image, in CSS pixels, and its quiet margin. */

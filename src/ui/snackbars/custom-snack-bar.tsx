@@ -1,4 +1,4 @@
-import { messenger } from '@/app/keys';
+import { messenger } from '@/core/navigation/keys';
 import styles from './custom-snack-bar.module.css';
 
 /** How long a snackbar stays on screen. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { appNavigator, messenger, resetGlobalKeys } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
-import { NavigatorView, SnackBarView } from '@/app/navigator-view';
-import { PlatformKey } from '@/app/registry-keys';
-import { createRoot, RootProvider } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
+import { appNavigator, messenger, resetGlobalKeys } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
+import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { createRoot, RootProvider } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { AppConfig } from '@/core/config/app-config';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { createFakePlatform } from '@/platform/platform';

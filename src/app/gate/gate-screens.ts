@@ -3,4 +3,3 @@ export { GateFailureScreen } from './gate-failure-screen';
 export { MaintenanceScreen } from './maintenance-screen';
 export { OfflineScreen } from './offline-screen';
 export { UpdateScreen } from './update-screen';
-export { WaitingScreen } from './waiting-screen';

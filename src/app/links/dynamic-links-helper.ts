@@ -1,5 +1,5 @@
-import { appNavigator } from '@/app/keys';
-import { DashboardScreen, DidudIzaroScreen, NewsScreen, NotificationScreen, VideoScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { DashboardScreen, DidudIzaroScreen, NewsScreen, NotificationScreen, VideoScreen } from '@/core/navigation/screens';
 import type { LinkData } from '@/platform/platform';
 import { VideoType } from '@/core/enums';
 

@@ -1,21 +1,34 @@
-// The pages that code outside their own feature opens: the gate, sign-in, the dashboard, links,
-// push messages and the named routes. A page not built yet is a placeholder with its name and arguments.
+// The page table: the pages that code outside their own feature opens (the gate, sign-in, the dashboard,
+// links, push messages, the named routes). Entries reach the layers above only by dynamic import, or,
+// for the first bundle's pages, by the component src/app provides at start-up.
+// A page not built yet is a placeholder with its name and arguments.
 import type { ComponentType } from 'react';
-import { lazyScreen } from './navigator';
+import { lazyScreen, providedScreen } from './navigator';
 import { placeholderScreen } from './placeholder-screen';
 import type { User } from '@/core/models/user';
 import type { FAQType, VideoType } from '@/core/enums';
-import type { OcrData, Participant } from '@/features/participant/participant';
-import type { RootLookup } from './root-lookup';
+import type { OcrData, Participant } from '@/core/models/participant';
+import type { RootLookup } from '@/core/registry/root-lookup';
+import type { LinkData, PushMessage } from '@/platform/platform';
 
 type NoArgs = Record<string, never>;
+
+/** The start-up gate's page; a page that re-runs the gate replaces everything with it. */
+export interface GateArgs {
+  initialLink?: LinkData;
+  initialMessage?: PushMessage;
+  checkUpdate: boolean;
+}
+export const SplashScreen = providedScreen<GateArgs>('SplashScreen');
+/** The page of a member the party has not verified yet. */
+export const WaitingScreen = providedScreen<NoArgs>('WaitingScreen');
 
 export const WelcomeScreen = lazyScreen<NoArgs>('WelcomeScreen', () => import('@/features/auth/welcome-screen').then((m) => m.WelcomeScreenView));
 export const CreatePinScreen = lazyScreen<{ fromSignIn: boolean }>('CreatePinScreen', () =>
   import('@/features/pin/create-pin-screen').then((m) => m.CreatePinScreenView),
 );
 export const DashboardScreen = lazyScreen<{ initialIndex?: number }>('DashboardScreen', () =>
-  import('@/core/dashboard/dashboard-screen').then((m) => m.DashboardScreenPage.Component as ComponentType<{ initialIndex?: number }>),
+  import('@/app/dashboard/dashboard-screen').then((m) => m.DashboardScreenPage.Component as ComponentType<{ initialIndex?: number }>),
 );
 
 // Sign-in and the PIN pages.

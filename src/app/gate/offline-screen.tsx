@@ -1,4 +1,4 @@
-import { defineScreen } from '@/app/navigator';
+import { defineScreen } from '@/core/navigation/navigator';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { OfflineView } from '@/ui/components/offline-view';
 

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
-import { useNotifier } from '@/app/root-lookup';
-import { EditAccountScreen, EditDocumentScreen, EditProfileScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { EditAccountScreen, EditDocumentScreen, EditProfileScreen } from '@/core/navigation/screens';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -14,7 +13,8 @@ import { CustomWaitingScreenButton } from './custom-waiting-screen-button';
 import styles from './gate.module.css';
 
 /** An account below the verification threshold waits here until a later start lets it in. */
-function WaitingScreenView() {
+/** Provided to the page table's `WaitingScreen` at start-up. */
+export function WaitingScreenView() {
   const profile = useNotifier(ProfileNotifier);
   const config = useNotifier(ConfigNotifier).config;
   useEffect(() => AnalyticsHelper.logScreenView('Waiting Screen'), []);
@@ -75,5 +75,3 @@ function WaitingScreenView() {
     </main>
   );
 }
-
-export const WaitingScreen = defineScreen<Record<string, never>>('WaitingScreen', WaitingScreenView);

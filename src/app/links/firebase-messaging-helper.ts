@@ -1,7 +1,7 @@
-import { appNavigator } from '@/app/keys';
-import { DashboardScreen, DidudIzaroScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { DashboardScreen, DidudIzaroScreen } from '@/core/navigation/screens';
 import type { PushMessage } from '@/platform/platform';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 
 /** Opens the telemedicine chat for a push message that belongs to it. */
 export const FirebaseMessagingHelper = {

@@ -13,7 +13,7 @@ import {
   textIs,
   type JsonObject,
 } from '@/core/json';
-import { titleCase } from '@/features/location/text-case';
+import { titleCase } from '@/core/helpers/text-case';
 
 /** Every field of a participant record; any may be absent. */
 export interface ParticipantFields {

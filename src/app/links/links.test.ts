@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, resetGlobalKeys } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
+import { appNavigator, resetGlobalKeys } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
 import { VideoType } from '@/core/enums';
 import { DynamicLinksHelper } from './dynamic-links-helper';
 import { FirebaseMessagingHelper } from './firebase-messaging-helper';

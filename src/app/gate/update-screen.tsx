@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
-import { useNotifier } from '@/app/root-lookup';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { buildSettings } from '@/core/build-settings';
@@ -9,7 +9,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { openExternalUrl } from '@/ui/open-external-url';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 
 export function updateMessage(forced: boolean, running: string, published: string): string {

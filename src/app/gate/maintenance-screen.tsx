@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';

@@ -1,9 +1,9 @@
-import { appNavigator } from '@/app/keys';
-import { defineScreen } from '@/app/navigator';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
 import { asset } from '@/assets';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 
 /** The gate could not decide (no configuration, or the member's record did not load): say so and let the member try again. */

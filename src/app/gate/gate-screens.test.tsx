@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appNavigator, messenger } from '@/app/keys';
-import { NavigatorView, SnackBarView } from '@/app/navigator-view';
-import { lookup, rootLookup, RootProvider } from '@/app/root-lookup';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
+import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { User } from '@/core/models/user';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { aConfig } from '@/ui/testing/ui-harness';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { UpdateScreen, WaitingScreen } from './gate-screens';
+import { WaitingScreen } from '@/core/navigation/screens';
+import { UpdateScreen } from './gate-screens';
 
 const api = withLocalApi();
 afterEach(cleanup);

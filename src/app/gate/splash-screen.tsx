@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { defineScreen } from '@/app/navigator';
-import { useNotifier } from '@/app/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { tr } from '@/core/translations/tr';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { runGate, type GateArgs } from './gate';
+import type { GateArgs } from '@/core/navigation/screens';
+import { runGate } from './gate';
 import styles from './gate.module.css';
 
 /** The first page: runs the start-up gate once, which replaces it. */
-function SplashScreenView(args: GateArgs) {
+export function SplashScreenView(args: GateArgs) {
   const configNotifier = useNotifier(ConfigNotifier);
   const started = useRef(false);
   useEffect(() => {
@@ -32,5 +32,3 @@ function SplashScreenView(args: GateArgs) {
     </main>
   );
 }
-
-export const SplashScreen = defineScreen<GateArgs>('SplashScreen', SplashScreenView);

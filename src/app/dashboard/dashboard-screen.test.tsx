@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, messenger } from '@/app/keys';
-import { NavigatorView, SnackBarView } from '@/app/navigator-view';
-import { lookup, rootLookup, RootProvider } from '@/app/root-lookup';
-import { DashboardScreen } from '@/app/screens';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
+import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
+import { DashboardScreen } from '@/core/navigation/screens';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { aConfig } from '@/ui/testing/ui-harness';
 import type { FakePlatform } from '@/platform/platform';

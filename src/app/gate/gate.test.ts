@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { appNavigator, messenger } from '@/app/keys';
-import { sl } from '@/app/service-registry';
+import { appNavigator, messenger } from '@/core/navigation/keys';
+import { sl } from '@/core/registry/service-registry';
 import { DioClient } from '@/core/http/dio-client';
 import { toLinkData } from '@/platform/links';
 import type { PushMessage } from '@/platform/platform';
 import { expiredToken, seededMembers, sessionValues, unreadableToken } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
-import { runGate, type GateArgs } from './gate';
+import type { GateArgs } from '@/core/navigation/screens';
+import { runGate } from './gate';
 
 const api = withLocalApi();
 const { verified, waitingReview, noPin } = seededMembers;

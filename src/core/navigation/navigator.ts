@@ -13,6 +13,25 @@ export function defineScreen<P>(screenName: string, Component: ComponentType<P>)
   return { screenName, Component };
 }
 
+/** A first-bundle page above the page table: the composition root hands in its component at start-up. */
+export interface ProvidedScreen<P> extends Screen<P> {
+  provide(Component: ComponentType<P>): void;
+}
+
+export function providedScreen<P>(screenName: string): ProvidedScreen<P> {
+  let component: ComponentType<P> | undefined;
+  return {
+    screenName,
+    get Component(): ComponentType<P> {
+      if (!component) throw new Error(`${screenName} has no component yet: the application has not started`);
+      return component;
+    },
+    provide(Component) {
+      component = Component;
+    },
+  };
+}
+
 /** A screen loaded on demand; `load` gives its module's component. */
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
   let loading: Promise<ComponentType<P>> | undefined;

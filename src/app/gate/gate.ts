@@ -1,26 +1,19 @@
-import { appNavigator } from '@/app/keys';
-import { lookup } from '@/app/root-lookup';
-import { sl } from '@/app/service-registry';
-import { CreatePinScreen, DashboardScreen, WelcomeScreen } from '@/app/screens';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { CreatePinScreen, DashboardScreen, WaitingScreen, WelcomeScreen, type GateArgs } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DioClient } from '@/core/http/dio-client';
 import { buildDioClient } from '@/core/http/retry-interceptor';
-import { DynamicLinksHelper } from '@/core/links/dynamic-links-helper';
-import { FirebaseMessagingHelper } from '@/core/links/firebase-messaging-helper';
-import { logger } from '@/core/logger';
+import { DynamicLinksHelper } from '@/app/links/dynamic-links-helper';
+import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
+import { logger } from '@/platform/logger';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import type { LinkData, PushMessage } from '@/platform/platform';
-import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen, WaitingScreen } from './gate-screens';
-
-export interface GateArgs {
-  initialLink?: LinkData;
-  initialMessage?: PushMessage;
-  checkUpdate: boolean;
-}
+import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen } from './gate-screens';
 
 /** Points the registry's client at the configuration's backup host; clients already held keep theirs. */
 export function activateBackupApiUrl(url: string): void {

@@ -1,1 +1,0 @@
-export { SplashScreen } from '@/core/gate/splash-screen';
