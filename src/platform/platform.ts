@@ -14,6 +14,9 @@ import { BrowserQrCodeService, FakeQrCodeService, type QrCodeService } from './q
 import { BrowserShareService, RecordingShareService, type ShareService } from './share';
 import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
 import { BrowserImageCodec, FakeImageCodec, type ImageCodec } from './image';
+import { BrowserExternalApp, RecordingExternalApp, type ExternalApp } from './external-app';
+import { FakeVideoService, HtmlVideoService, type VideoService } from './video';
+import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -38,6 +41,11 @@ export interface Platform {
   readonly share: ShareService;
   readonly camera: CameraService;
   readonly images: ImageCodec;
+  /** Opens addresses in another application of the device. */
+  readonly externalApp: ExternalApp;
+  readonly video: VideoService;
+  /** Downloaded network files (pictures, documents); its database loads on first use. */
+  readonly fileCache: FileCache;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -58,6 +66,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const crash = new LocalCrashReporter();
   const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash) });
   const secureStore = new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName });
+  const files = new IndexedDbFileStore(options.fileDatabaseName);
   return {
     secureStore,
     boxes,
@@ -68,12 +77,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
     connectivity: new BrowserConnectivityService(),
     biometric: new WebAuthnBiometricService(secureStore),
-    files: new IndexedDbFileStore(options.fileDatabaseName),
+    files,
     filePicker: new BrowserFilePicker(),
     qr: new BrowserQrCodeService(),
     share: new BrowserShareService(),
     camera: new BrowserCameraService(),
     images: new BrowserImageCodec(),
+    externalApp: new BrowserExternalApp(),
+    video: new HtmlVideoService(files),
+    fileCache: new LazyFileCache(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -96,6 +108,9 @@ export interface FakePlatform extends Platform {
   readonly share: RecordingShareService;
   readonly camera: FakeCameraService;
   readonly images: FakeImageCodec;
+  readonly externalApp: RecordingExternalApp;
+  readonly video: FakeVideoService;
+  readonly fileCache: MemoryFileCache;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -126,6 +141,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     share: new RecordingShareService(),
     camera: new FakeCameraService(),
     images: new FakeImageCodec(),
+    externalApp: new RecordingExternalApp(journal),
+    video: new FakeVideoService(),
+    fileCache: new MemoryFileCache(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

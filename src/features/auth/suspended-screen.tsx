@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { faUserLock } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { useNotifier } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
-import { openExternalUrl } from '@/ui/open-external-url';
 import styles from './sign-in.module.css';
 
 /** Where the sign-in of a suspended account ends. */
@@ -26,7 +27,7 @@ export function SuspendedScreenView() {
       {text !== undefined && url !== undefined && (
         <div className={styles.suspendedAction}>
           {/* Only http, https, tel and mailto addresses open; anything else opens nothing. */}
-          <CustomButton label={text} onClick={() => void openExternalUrl(url)} />
+          <CustomButton label={text} onClick={() => void sl.get(PlatformKey).externalApp.open(url)} />
         </div>
       )}
     </main>

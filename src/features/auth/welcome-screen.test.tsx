@@ -191,13 +191,12 @@ describe('the code page', () => {
 
 describe('the suspended page', () => {
   it('opens the administrator contact outside the application', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { user } = await welcome();
+    const { user, platform } = await welcome();
     void appNavigator().push(SuspendedScreen, {});
     expect(await screen.findByRole('heading', { name: 'Akun Anda sedang ditangguhkan' })).toBeTruthy();
     expect(screen.getByText('Tekan tombol di bawah untuk informasi lebih lanjut')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Ada kendala? Hubungi admin Sorvani Mibra.' }));
-    expect(opened).toHaveBeenCalledWith('https://wa.me/6281110007001', '_blank', 'noopener,noreferrer');
+    expect(platform.externalApp.opened).toEqual(['https://wa.me/6281110007001']);
   });
 
   it.each([['admin_contact_text'], ['admin_contact_url']])('has no button without %s', async (key) => {

@@ -12,6 +12,7 @@ import { Participant } from '@/core/models/participant';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { CallCenterButton } from '@/ui/components/call-center-button';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { InfoButton } from '@/ui/components/info-button';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { showNikLoginScreen } from './nik-login-screen';
@@ -64,14 +65,17 @@ export function WelcomeScreenView() {
         {information !== undefined && <InfoButton bordered onClick={() => showInformation(information)} />}
       </div>
       <div className={styles.welcomeMiddle}>
-        {config?.welcomeScreenImage !== undefined ? (
-          <img className={styles.welcomeImage} src={config.welcomeScreenImage} alt="" />
-        ) : (
-          <div className={styles.logo} role="img" aria-label="Sorvani Mibra">
-            <span className={styles.logoMark}>SORVANI</span>
-            <span className={styles.logoName}>Mibra</span>
-          </div>
-        )}
+        <CachedNetworkImage
+          className={styles.welcomeImage}
+          url={config?.welcomeScreenImage}
+          placeholder={<div className={styles.welcomeImage} />}
+          fallback={
+            <div className={styles.logo} role="img" aria-label="Sorvani Mibra">
+              <span className={styles.logoMark}>SORVANI</span>
+              <span className={styles.logoName}>Mibra</span>
+            </div>
+          }
+        />
         <h1 className={styles.heading}>Masuk ke Aplikasi</h1>
         {config?.appTitle !== undefined && <p className={styles.appTitle}>{config.appTitle}</p>}
       </div>

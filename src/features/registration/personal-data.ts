@@ -3,7 +3,7 @@ import type { Location } from '@/features/location/location';
 import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
 import type { Ormas } from '@/features/ormas/ormas';
 import type { Participant } from '@/core/models/participant';
-import { isEmailAddress } from './email-address';
+import { isEmailAddress } from '@/core/email-address';
 
 /** The typed texts of a personal-data form, already trimmed. */
 export interface PersonalDataTexts {

@@ -10,7 +10,6 @@ import { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { ocrPhotos, ocrResultFor } from '../../../local-api/fixtures/registration';
-import { isEmailAddress } from './email-address';
 import { RegisterDataActions } from './register-data-actions';
 
 const api = withLocalApi();
@@ -97,26 +96,5 @@ describe('the prefill from the text recognition', () => {
     actions.onTapFunction();
     expect(shownMessage()).toBe('NIK harus 16 digit angka');
     expect(appNavigator().pageNames).toEqual(['RegisterDataScreen']);
-  });
-});
-
-describe('a well-formed e-mail address', () => {
-  it.each([
-    ['budi@contoh.id', true],
-    ['budi.santoso@mail.contoh.co.id', true],
-    ['"budi santoso"@contoh.id', true],
-    ['budi@[10.0.0.1]', true],
-    ['budi-01_x@sub-domain.id', true],
-    ['budi@', false],
-    ['@contoh.id', false],
-    ['budi@contoh', false],
-    ['budi@contoh.i', false],
-    ['budi..santoso@contoh.id', false],
-    ['.budi@contoh.id', false],
-    ['budi@contoh.id.', false],
-    ['budi santoso@contoh.id', false],
-    ['budi@@contoh.id', false],
-  ])('%s: %s', (text, valid) => {
-    expect(isEmailAddress(text)).toBe(valid);
   });
 });

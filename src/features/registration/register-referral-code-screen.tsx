@@ -5,7 +5,7 @@ import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
-import { webAddress } from '@/features/webview/web-address';
+import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
@@ -19,11 +19,9 @@ import styles from './registration.module.css';
 
 /** The referrer's card photo, or the person icon when there is none or it cannot be shown. */
 function ReferrerAvatar({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const address = url === undefined ? undefined : webAddress(url);
   return (
     <div className={styles.avatar}>
-      {address !== undefined && !failed ? <img src={address} alt="" onError={() => setFailed(true)} /> : <FaIcon icon={faUser} />}
+      <CachedNetworkImage url={url} fallback={<FaIcon icon={faUser} />} />
     </div>
   );
 }

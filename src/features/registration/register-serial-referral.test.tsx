@@ -88,6 +88,7 @@ describe('the referral code step', () => {
     expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByText('Kode referral dari')).toBeTruthy();
     expect(screen.queryByLabelText('Kode Referral')).toBeNull();
+    if (photo) await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
     expect(document.querySelector('img') !== null).toBe(photo);
     expect(sent('user/registrations/getCodeReferral')[0].query).toEqual([['code_referral', code]]);
     expect(participant.referral).toBeUndefined();

@@ -1,36 +1,100 @@
-import type { SaveImageResult, ShareService } from './share-service';
+import type { SaveImageResult, ShareFile, ShareResult, ShareService } from './share-service';
 
-/** The Web Share API with files where the browser offers it, else a download link. */
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+function asFiles(files: readonly ShareFile[]): File[] {
+  return files.map(({ data, fileName }) =>
+    data instanceof File && data.name === fileName ? data : new File([data], fileName, { type: data.type || 'application/octet-stream' }),
+  );
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken its copy once the click has run.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/**
+ * The Web Share API (level 2 for files) where the browser offers it, else downloads and the
+ * clipboard. Files are handed over from memory and never written to the file store.
+ */
 export class BrowserShareService implements ShareService {
   async requestStoragePermission(): Promise<boolean> {
     return true;
   }
 
-  async saveImage(png: Blob, fileName: string): Promise<SaveImageResult> {
-    const file = new File([png], fileName, { type: 'image/png' });
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      try {
-        await navigator.share({ files: [file] });
-        return { isSuccess: true };
-      } catch (error) {
-        // The member closed the share sheet: nothing was saved, and that is no fault.
-        if (error instanceof DOMException && error.name === 'AbortError') return { isSuccess: false };
-        throw error;
-      }
+  async shareText(text: string): Promise<ShareResult> {
+    if (typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare({ text }))) {
+      const shared = await this.viaSheet({ text });
+      if (shared !== undefined) return shared;
     }
-    const url = URL.createObjectURL(file);
+    await this.copy(text);
+    return { isSuccess: true, via: 'fallback' };
+  }
+
+  async shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareResult> {
+    const list = asFiles(files);
+    const data: ShareData = text === undefined || text === '' ? { files: list } : { files: list, text };
+    if (this.canShareFiles(list)) {
+      const shared = await this.viaSheet(data);
+      if (shared !== undefined) return shared;
+    }
+    for (const file of list) download(file);
+    if (text !== undefined && text !== '') await this.copy(text);
+    return { isSuccess: true, via: 'fallback' };
+  }
+
+  async saveImages(images: readonly ShareFile[]): Promise<SaveImageResult> {
+    const result = await this.shareFiles(images);
+    return { isSuccess: result.isSuccess };
+  }
+
+  saveImage(png: Blob, fileName: string): Promise<SaveImageResult> {
+    return this.saveImages([{ data: png.type ? png : new Blob([png], { type: 'image/png' }), fileName }]);
+  }
+
+  private canShareFiles(files: File[]): boolean {
+    return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files });
+  }
+
+  /** The sheet's outcome; none when the browser refused to open it (no tap left), so the fallback runs. */
+  private async viaSheet(data: ShareData): Promise<ShareResult | undefined> {
     try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken its copy once the click has run.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      await navigator.share(data);
+      return { isSuccess: true, via: 'sheet' };
+    } catch (error) {
+      // The member closed the sheet: nothing was shared, and that is no fault.
+      if (isAbort(error)) return { isSuccess: false, via: 'sheet' };
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return undefined;
+      throw error;
     }
-    return { isSuccess: true };
+  }
+
+  private async copy(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      // Without clipboard access (an unfocused page) the older command still copies.
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.setAttribute('readonly', '');
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.append(area);
+      area.select();
+      const copied = document.execCommand('copy');
+      area.remove();
+      if (!copied) throw new Error('The text could not be copied');
+    }
   }
 }

@@ -1,3 +1,3 @@
-export type { SaveImageResult, ShareService } from './share-service';
+export type { SaveImageResult, ShareFile, ShareResult, ShareService } from './share-service';
 export { BrowserShareService } from './browser-share-service';
 export { RecordingShareService } from './recording-share-service';

@@ -2,10 +2,34 @@ export interface SaveImageResult {
   isSuccess: boolean;
 }
 
-/** Hands images to the member's device: the share sheet with files where the browser has one, else a download. */
+/** A file handed to the share sheet or downloaded; it lives only in memory. */
+export interface ShareFile {
+  data: Blob;
+  fileName: string;
+}
+
+/**
+ * How a share ended: through the device's share sheet, or by the fallback of downloads and a copy
+ * of the text to the clipboard. `isSuccess` is false when the member closed the sheet.
+ */
+export interface ShareResult {
+  isSuccess: boolean;
+  via: 'sheet' | 'fallback';
+}
+
+/** Hands texts and files to the member's device: the share sheet where the browser has one, else downloads and the clipboard. */
 export interface ShareService {
   /** Whether the page may store files; browsers ask nothing, the fake can refuse. */
   requestStoragePermission(): Promise<boolean>;
-  /** Saves a PNG under the given name; `isSuccess` false when the member gave it up. */
+  /** Shares a text; without a share sheet the text is copied to the clipboard. */
+  shareText(text: string): Promise<ShareResult>;
+  /** Shares files with a text in one sheet; without one each file is downloaded and the text copied. */
+  shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareResult>;
+  /**
+   * Saves images to the device: one share sheet for all of them (a second sheet would need a new
+   * tap), else a download each. `isSuccess` false when the member gave it up.
+   */
+  saveImages(images: readonly ShareFile[]): Promise<SaveImageResult>;
+  /** Saves one PNG under the given name. */
   saveImage(png: Blob, fileName: string): Promise<SaveImageResult>;
 }

@@ -44,24 +44,13 @@ describe('CallCenterButton', () => {
   });
 
   it.each([
-    ['opens the chat outside the application', 'https://wa.me/6281110007000', [['https://wa.me/6281110007000', '_blank', 'noopener,noreferrer']]],
+    ['opens the chat outside the application', 'https://wa.me/6281110007000', ['https://wa.me/6281110007000']],
     ['opens nothing for a script address', 'javascript:alert(1)', []],
   ])('%s and logs the tap', async (_label, url, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
     withConfig(url);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' }));
-    expect(open.mock.calls).toEqual(opened);
+    expect(ui.platform.externalApp.opened).toEqual(opened);
     expect(log.mock.calls).toEqual([['Call Center Button Tapped']]);
-  });
-
-  it('logs nothing when the opening throws', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => {
-      throw new Error('blocked');
-    });
-    const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
-    withConfig('https://wa.me/6281110007000');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' }));
-    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,8 @@ import { FaIcon } from './fa-icon';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { logger } from '@/platform/logger';
-import { openExternalUrl } from '@/ui/open-external-url';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import styles from './small-widgets.module.css';
 
 /** Opens the administrator's chat outside the application; nothing at all without a configured address. */
@@ -12,13 +12,8 @@ export function CallCenterButton() {
   const url = useNotifier(ConfigNotifier).appConfig?.adminContactUrl;
   if (url === undefined) return null;
   const open = () => {
-    try {
-      // A refused or failed opening without an error is logged all the same; a thrown one is not.
-      openExternalUrl(url);
-    } catch (error) {
-      logger.warn('The administrator contact could not be opened', error);
-      return;
-    }
+    // A refused address opens nothing; the tap is logged all the same.
+    sl.get(PlatformKey).externalApp.open(url);
     AnalyticsHelper.logScreenView('Call Center Button Tapped');
   };
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternalUrl } from './open-external-url';
+import { openExternalUrl } from './browser-external-app';
 
 afterEach(() => {
   vi.restoreAllMocks();

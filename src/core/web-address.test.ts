@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { isWebAddress } from './web-address';
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://sorvani.id/berita/123', true],
+    ['HtTpS://www.sorvani.id', true],
+    ['ftps://files.sorvani.id/a', true],
+    ['sorvani.id', true],
+    ['www.sorvani.co.id/kartu?id=7&x=1', true],
+    ['http://docs.sorvani.test:8787/__pages/cv', true],
+    ['http://docs.sorvani.test:8787:9/a', true],
+    ['https://sorvani.id/', true],
+    ['https://sorvani.id/a//', false],
+    ['https://sorvani.id/a/', true],
+    ["https://sorvani.id/a,b;c?d'e\\f+g&h%i$j#k=l~m_n-o", true],
+    // what the server says for a member without a curriculum vitae
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['belum ada', false],
+    ['sebuah kalimat dengan spasi.id', false],
+    ['https://sorvani.id/a:b', false],
+    ['https://sorvani.id/user@host', false],
+    ['http://127.0.0.1:8787/__pages/cv', false],
+    ['http://localhost:8787/__pages/cv', false],
+    ['https://sorvani.website', false],
+    ['https://sorvani.i', false],
+    ['mailto:budi@sorvani.id', false],
+    ['javascript:alert(1)//a.com', false],
+    ['https://sorvani.id/\u00e9', false],
+    ['https://sorvani.id/a b', false],
+  ])('%s: %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,112 @@
+import type { BodyStore } from './body-store';
+import type { SqliteCacheIndex } from './cache-index';
+import { cacheableAddress, UnusableAddressError, type FileCache } from './file-cache';
+import { plainGet, validityOf, type Fetch } from './plain-client';
+
+const day = 24 * 60 * 60 * 1000;
+
+export interface CacheManagerOptions {
+  /** How long an answer without a max-age stays valid. */
+  defaultValidityMs?: number;
+  /** An entry not used for this long is dropped. */
+  stalePeriodMs?: number;
+  /** At most this many entries are kept; the least recently used go first. */
+  maxObjects?: number;
+  fetch?: Fetch;
+  now?: () => number;
+  newName?: () => string;
+}
+
+/**
+ * The cache of downloaded network files: an SQLite index keyed by address (file name, validity, last
+ * use) over a store of bodies. An expired entry is downloaded again; when that fails, the old copy
+ * is still given.
+ */
+export class CacheManager implements FileCache {
+  private readonly defaultValidityMs: number;
+  private readonly stalePeriodMs: number;
+  private readonly maxObjects: number;
+  private readonly fetch: Fetch | undefined;
+  private readonly now: () => number;
+  private readonly newName: () => string;
+  private readonly loading = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly index: SqliteCacheIndex,
+    private readonly bodies: BodyStore,
+    options: CacheManagerOptions = {},
+  ) {
+    this.defaultValidityMs = options.defaultValidityMs ?? 7 * day;
+    this.stalePeriodMs = options.stalePeriodMs ?? 30 * day;
+    this.maxObjects = options.maxObjects ?? 200;
+    this.fetch = options.fetch;
+    this.now = options.now ?? Date.now;
+    this.newName = options.newName ?? (() => crypto.randomUUID());
+  }
+
+  getSingleFile(url: string): Promise<Blob> {
+    const address = cacheableAddress(url);
+    if (address === undefined) return Promise.reject(new UnusableAddressError());
+    // Two views of one picture share one download.
+    let pending = this.loading.get(address);
+    if (!pending) {
+      pending = this.load(address).finally(() => this.loading.delete(address));
+      this.loading.set(address, pending);
+    }
+    return pending;
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const entry = await this.index.get(url);
+    const kept = entry ? await this.bodies.read(entry.fileName) : undefined;
+    if (entry && kept && entry.validTill > this.now()) {
+      await this.index.touch(url, this.now());
+      return kept;
+    }
+    try {
+      return await this.download(url, entry?.fileName);
+    } catch (error) {
+      if (entry && kept) {
+        await this.index.touch(url, this.now());
+        return kept;
+      }
+      throw error;
+    }
+  }
+
+  private async download(url: string, oldName: string | undefined): Promise<Blob> {
+    const response = await plainGet(url, this.fetch);
+    const body = await response.blob();
+    const type = response.headers.get('content-type') ?? body.type;
+    const fileName = this.newName();
+    const at = this.now();
+    await this.bodies.write(fileName, body, type);
+    await this.index.put({ url, fileName, validTill: at + validityOf(response, this.defaultValidityMs), touched: at, length: body.size });
+    if (oldName !== undefined && oldName !== fileName) await this.bodies.remove(oldName);
+    await this.evict(url);
+    return (await this.bodies.read(fileName)) ?? body;
+  }
+
+  private async evict(justStored: string): Promise<void> {
+    const gone = await this.index.evictable(this.now() - this.stalePeriodMs, this.maxObjects);
+    for (const entry of gone) {
+      if (entry.url === justStored) continue;
+      await this.index.remove(entry.url);
+      await this.bodies.remove(entry.fileName);
+    }
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const address = cacheableAddress(url);
+    if (address === undefined) return;
+    const entry = await this.index.get(address);
+    if (!entry) return;
+    await this.index.remove(address);
+    await this.bodies.remove(entry.fileName);
+  }
+
+  async emptyCache(): Promise<void> {
+    await this.index.clear();
+    await this.bodies.clear();
+  }
+}
