@@ -10,12 +10,13 @@ import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './sec
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 import { FakeBiometricService, WebAuthnBiometricService, type BiometricService } from './biometric';
 import { BrowserFilePicker, FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
-import { BrowserQrCodeService, FakeQrCodeService, type QrCodeService } from './qr';
-import { BrowserShareService, RecordingShareService, type ShareService } from './share';
+import { FakeQrCodeService, type QrCodeService } from './qr';
+import { RecordingShareService, type ShareService } from './share';
 import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
-import { BrowserImageCodec, FakeImageCodec, type ImageCodec } from './image';
+import { FakeImageCodec, type ImageCodec } from './image';
 import { BrowserExternalApp, RecordingExternalApp, type ExternalApp } from './external-app';
-import { FakeVideoService, HtmlVideoService, type VideoService } from './video';
+import { FakeVideoService, type VideoService } from './video';
+import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 
 export type { LinkData } from './links';
@@ -79,12 +80,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     biometric: new WebAuthnBiometricService(secureStore),
     files,
     filePicker: new BrowserFilePicker(),
-    qr: new BrowserQrCodeService(),
-    share: new BrowserShareService(),
+    qr: lazyService<QrCodeService>(() => import('./qr/browser-qr-code-service').then((m) => new m.BrowserQrCodeService())),
+    share: lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService())),
     camera: new BrowserCameraService(),
-    images: new BrowserImageCodec(),
+    images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
     externalApp: new BrowserExternalApp(),
-    video: new HtmlVideoService(files),
+    video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     fileCache: new LazyFileCache(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { useNotifier } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { buildSettings } from '@/core/build-settings';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { openExternalUrl } from '@/ui/open-external-url';
 import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 
@@ -38,7 +39,7 @@ function UpdateScreenView() {
           {updateMessage(forced, configNotifier.installedVersion ?? '', configNotifier.latestVersion ?? '')}
         </p>
         <div className={styles.actions}>
-          <CustomButton fullWidth label="Update Aplikasi" onClick={() => void openExternalUrl(buildSettings.storeUrl)} />
+          <CustomButton fullWidth label="Update Aplikasi" onClick={() => void sl.get(PlatformKey).externalApp.open(buildSettings.storeUrl)} />
           {config && !forced && (
             <CustomButton
               fullWidth

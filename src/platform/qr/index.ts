@@ -1,3 +1,2 @@
 export { isDark, type QrCodeService, type QrMatrix, type QrPngOptions } from './qr-code-service';
-export { BrowserQrCodeService } from './browser-qr-code-service';
 export { FakeQrCodeService } from './fake-qr-code-service';

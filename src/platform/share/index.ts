@@ -1,3 +1,2 @@
 export type { SaveImageResult, ShareFile, ShareResult, ShareService } from './share-service';
-export { BrowserShareService } from './browser-share-service';
 export { RecordingShareService } from './recording-share-service';

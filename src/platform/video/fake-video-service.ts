@@ -126,7 +126,7 @@ export class FakeVideoService implements VideoService {
   readonly scripts = new Map<string, VideoScript>();
   readonly players: FakeVideoPlayer[] = [];
 
-  create(source: VideoSource): FakeVideoPlayer {
+  async create(source: VideoSource): Promise<FakeVideoPlayer> {
     const key = source.kind === 'network' ? source.url : source.path;
     const player = new FakeVideoPlayer(source, this.scripts.get(key) ?? this.script);
     this.players.push(player);

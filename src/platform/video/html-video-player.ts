@@ -1,6 +1,6 @@
 import type { FileStore } from '../files';
 import { finiteDuration, PlayerState } from './player-listeners';
-import type { VideoPlayer, VideoPlayerValue, VideoService, VideoSource } from './video-player';
+import type { VideoPlayer, VideoPlayerValue, VideoSource } from './video-player';
 
 /** How long a video whose length the browser reports as endless may take to show its real one. */
 const DURATION_PROBE_MS = 3000;
@@ -163,10 +163,3 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
-export class HtmlVideoService implements VideoService {
-  constructor(private readonly files: FileStore) {}
-
-  create(source: VideoSource): VideoPlayer {
-    return new HtmlVideoPlayer(source, this.files);
-  }
-}

@@ -1,3 +1,2 @@
 export { aspectRatio, initialVideoValue, type VideoPlayer, type VideoPlayerValue, type VideoService, type VideoSource } from './video-player';
-export { HtmlVideoPlayer, HtmlVideoService } from './html-video-player';
 export { FakeVideoPlayer, FakeVideoService, type VideoScript } from './fake-video-service';

@@ -58,7 +58,7 @@ export interface VideoPlayer {
   release(): void;
 }
 
-/** Makes the players of a run. */
+/** Makes the players of a run; the browser's player code loads with the first one. */
 export interface VideoService {
-  create(source: VideoSource): VideoPlayer;
+  create(source: VideoSource): Promise<VideoPlayer>;
 }
