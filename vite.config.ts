@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { regionAssetsPlugin } from './scripts/region-assets.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
 export default defineConfig({
   plugins: [
+    regionAssetsPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -17,7 +17,7 @@ interface Fiber {
 
 const REGISTER = 'Pendaftaran Anggota Baru dengan Kode Referral';
 // DKI Jakarta, Kota Jakarta Selatan, Kecamatan Tebet; a woman born 17 May 1990.
-const NIK = '3171015705900003';
+const NIK = '3174015705900003';
 
 interface LoggedPart {
   name: string;
@@ -160,9 +160,9 @@ describe('the registration wizard', () => {
       gender: 'female',
       dob: '1990-05-17',
       provinsi_kode: '31',
-      kabkota_kode: '3171',
-      kecamatan_kode: '317101',
-      kelurahan_kode: '3171011002',
+      kabkota_kode: '3174',
+      kecamatan_kode: '317401',
+      kelurahan_kode: '3174011001',
       ethnic_id: '1',
     });
     expect(fileParts(registration)).toEqual(['images_ktp', 'images_selfie', 'images_kta', 'signature']);
@@ -199,7 +199,7 @@ describe('the registration wizard', () => {
       serial: serialFixtures.free,
       phone: '081234567891',
       is_verify_phone: '1',
-      nik: '3171011705900003',
+      nik: '3174011705900003',
       ethnic_id: '2',
     });
     expect((await sent('partisan/data/infiniteScroll')).length).toBeGreaterThan(0);

@@ -8,7 +8,7 @@ beforeEach(() => resetApi());
 
 const PHONE = '081299990001';
 // A woman born on 17 May 1990 in Tebet, South Jakarta.
-const NIK = '3171015705900003';
+const NIK = '3174015705900003';
 
 interface LoggedPart {
   name: string;
@@ -116,9 +116,9 @@ describe('the simple registration', () => {
       nik: NIK,
       name: 'Siti Aminah',
       provinsi_kode: '31',
-      kabkota_kode: '3171',
-      kecamatan_kode: '317101',
-      kelurahan_kode: '3171011002',
+      kabkota_kode: '3174',
+      kecamatan_kode: '317401',
+      kelurahan_kode: '3174011001',
       dob: '1990-05-18',
       phone: PHONE,
       is_verify_phone: '1',

@@ -16,6 +16,7 @@ import {
   type MultipartPart,
   type RequestBody,
 } from './router';
+import { ensureRegionTable } from './regions';
 import { freshState, seedFixtures, type ApiState, type HostUrls } from './state';
 import { defaultSwitches, mergeSwitches, type Switches, type SwitchesPatch } from './switches';
 
@@ -66,6 +67,7 @@ const hostNames: HostName[] = ['main', 'second', 'tools'];
 const megabyte = 1024 * 1024;
 
 export async function startLocalApi(options: LocalApiOptions = {}): Promise<LocalApi> {
+  await ensureRegionTable();
   const bindHost = options.host ?? '127.0.0.1';
   const ports: Record<HostName, number> = {
     main: options.mainPort ?? 0,

@@ -28,7 +28,7 @@ async function register(parts: Part[]) {
 }
 
 const required: Part[] = [
-  ['nik', '3171011705900003'],
+  ['nik', '3174011705900003'],
   ['name', 'Budi'],
   ['phone', '081399990001'],
   ['is_verify_phone', '1'],

@@ -9,11 +9,10 @@ import {
   participantRecord,
   PHONE_CODE,
   referralFixtures,
-  regionFixtures,
   seedRegistration,
-  type ApiRegion,
   type RegistrationFixtures,
 } from '../fixtures/registration';
+import { regionNamesOf, regionTable, type ApiRegion } from '../regions';
 import type { ApiContext, ApiReply, MultipartPart, RouteModule } from '../router';
 import type { Fixtures } from '../state';
 
@@ -62,10 +61,10 @@ const registrationFileKeys = ['images_ktp', 'images_selfie', 'images_kta', 'sign
 
 export const registrationRoutes: RouteModule = (api) => {
   // ---------------------------------------------------------------- regions
-  api.get('locations/data/provinsi', () => ok(regionFixtures.provinces.map(apiRegion)));
-  api.get('locations/data/kabkota', (ctx) => children(ctx, regionFixtures.cities));
-  api.get('locations/data/kecamatan', (ctx) => children(ctx, regionFixtures.districts));
-  api.get('locations/data/kelurahan', (ctx) => children(ctx, regionFixtures.villages));
+  api.get('locations/data/provinsi', () => ok(regionTable.provinces().map(apiRegion)));
+  api.get('locations/data/kabkota', (ctx) => children(ctx, regionTable.cities));
+  api.get('locations/data/kecamatan', (ctx) => children(ctx, regionTable.districts));
+  api.get('locations/data/kelurahan', (ctx) => children(ctx, regionTable.villages));
 
   // ---------------------------------------------------------------- pick lists
   api.get('master/data/religion', () => ok(masterFixtures.religion));
@@ -222,23 +221,18 @@ export const registrationRoutes: RouteModule = (api) => {
 
 /** The names a server record carries for the codes a registration sent. */
 function regionNames(t: Record<string, string | undefined>): Record<string, string | null> {
-  const name = (all: ApiRegion[], code: string | undefined) => all.find((r) => r.id === code)?.nama ?? null;
-  return {
-    provinsi_name: name(regionFixtures.provinces, t.provinsi_kode),
-    kabkota_name: name(regionFixtures.cities, t.kabkota_kode),
-    kecamatan_name: name(regionFixtures.districts, t.kecamatan_kode),
-    kelurahan_name: name(regionFixtures.villages, t.kelurahan_kode),
-  };
+  const names = regionNamesOf({ province: t.provinsi_kode, city: t.kabkota_kode, district: t.kecamatan_kode, village: t.kelurahan_kode });
+  return { provinsi_name: names.province, kabkota_name: names.city, kecamatan_name: names.district, kelurahan_name: names.village };
 }
 
 function apiRegion(region: ApiRegion): ApiRegion {
   return { ...region };
 }
 
-function children(ctx: ApiContext, all: ApiRegion[]): ApiReply {
+function children(ctx: ApiContext, of: (parentId: string) => ApiRegion[]): ApiReply {
   const parent = ctx.query.map.id;
   if (!parent) return badRequest('Parameter id wajib diisi');
-  return ok(all.filter((r) => r.parent_id === parent).map(apiRegion));
+  return ok(of(parent).map(apiRegion));
 }
 
 function paging(offset: string | null | undefined, limit: string | null | undefined): { offset: number; limit: number } | undefined {

@@ -8,11 +8,11 @@ function aParticipantJson(changes: Record<string, unknown> = {}): Record<string,
     id: '7',
     user_id: '2007',
     barcode: '8800002007',
-    nik: '3171011705900003',
+    nik: '3174011705900003',
     name: 'Budi Santoso',
     address: 'Jl. Tebet Raya 1',
     date_of_birth: '1990-05-17',
-    place_of_birth: '3171',
+    place_of_birth: '3174',
     phone: '081300000007',
     email: 'budi@contoh.id',
     images_ktp: 'https://cdn.example/ktp.jpg',
@@ -32,9 +32,9 @@ function aParticipantJson(changes: Record<string, unknown> = {}): Record<string,
     is_admin_verify: '0',
     messages: 'Foto KTP kurang jelas',
     provinsi_kode: '31',
-    kabkota_kode: '3171',
-    kecamatan_kode: '317101',
-    kelurahan_kode: '3171011002',
+    kabkota_kode: '3174',
+    kecamatan_kode: '317401',
+    kelurahan_kode: '3174011001',
     education_id: '4',
     ethnic_id: '1',
     status_login: true,
@@ -49,7 +49,7 @@ function aVisitJson(changes: Record<string, unknown> = {}): Record<string, unkno
   const json: Record<string, unknown> = {
     id: '3001',
     user_id: '3001',
-    nik: '3171011705900001',
+    nik: '3174011705900001',
     name: 'Tamu',
     provinsi_name: 'DKI JAKARTA',
     kabkota_name: 'JAKARTA PUSAT',
@@ -71,7 +71,7 @@ function aVisitJson(changes: Record<string, unknown> = {}): Record<string, unkno
 describe('Participant.fromJson', () => {
   it('reads a server participant: names in the region fields, codes beside them', () => {
     const p = Participant.fromJson(aParticipantJson());
-    expect([p.provinsi, p.provinsiKode, p.kelurahan, p.kelurahanKode]).toEqual(['DKI JAKARTA', '31', 'TEBET TIMUR', '3171011002']);
+    expect([p.provinsi, p.provinsiKode, p.kelurahan, p.kelurahanKode]).toEqual(['DKI JAKARTA', '31', 'TEBET TIMUR', '3174011001']);
     expect([p.isVerify, p.statusLogin, p.isPhoneVerify, p.signatureUrl, p.signatureImage]).toEqual([1, true, true, 'https://cdn.example/signature.png', undefined]);
     expect([p.dateOfBirth?.getFullYear(), p.dateOfBirth?.getMonth(), p.dateOfBirth?.getDate()]).toEqual([1990, 4, 17]);
   });
@@ -90,7 +90,7 @@ describe('Participant.fromJson', () => {
     ['"is_verify" as the number 2', { is_verify: 2 }],
     ['"is_verify" absent', { is_verify: undefined }],
     ['"is_verify" not a number', { is_verify: 'dua' }],
-    ['a text field holding a number', { nik: 3171011705900003 }],
+    ['a text field holding a number', { nik: 3174011705900003 }],
     ['an unparsable date of birth', { date_of_birth: '17-05-1990' }],
     ['"status_login" as text', { status_login: 'true' }],
   ])('fails on %s, and so fails the whole list', (_case, changes) => {
@@ -142,9 +142,9 @@ describe('Participant.fromVisitingJson', () => {
 
 describe('obscuredNik', () => {
   it.each([
-    ['3171011705900003', '317101******0003'],
-    ['31710117', '317101**'],
-    ['317101', '317101'],
+    ['3174011705900003', '317401******0003'],
+    ['31740117', '317401**'],
+    ['317401', '317401'],
   ])('masks %s as %s', (nik, masked) => {
     expect(new Participant({ nik }).obscuredNik).toBe(masked);
   });
@@ -160,13 +160,13 @@ describe('OcrData.fromJson', () => {
   });
 
   it('takes the other keys as they are, with the date read as a date', () => {
-    const ocr = OcrData.fromJson({ nik: '3171011705900003', provinsi_kode: '31', place_id: '3171', date_of_birth: '1990-05-17', job_id: '5' });
-    expect([ocr.nik, ocr.provinsiKode, ocr.placeId, ocr.dateOfBirth?.getDate(), ocr.jobId, ocr.nama]).toEqual(['3171011705900003', '31', '3171', 17, '5', undefined]);
+    const ocr = OcrData.fromJson({ nik: '3174011705900003', provinsi_kode: '31', place_id: '3174', date_of_birth: '1990-05-17', job_id: '5' });
+    expect([ocr.nik, ocr.provinsiKode, ocr.placeId, ocr.dateOfBirth?.getDate(), ocr.jobId, ocr.nama]).toEqual(['3174011705900003', '31', '3174', 17, '5', undefined]);
     expect(OcrData.fromJson({ date_of_birth: null }).dateOfBirth).toBeUndefined();
   });
 
   it('fails on a text key holding something else', () => {
-    expect(() => OcrData.fromJson({ nik: 3171011705900003 })).toThrow();
+    expect(() => OcrData.fromJson({ nik: 3174011705900003 })).toThrow();
   });
 });
 
@@ -187,15 +187,15 @@ describe('toCreateFormData', () => {
     const full = new Participant({
       referral: 'REF1001',
       refRelawanId: '1001',
-      nik: '3171011705900003',
+      nik: '3174011705900003',
       name: 'Budi Santoso',
       address: 'Jl. Tebet Raya 1',
       provinsi: '31',
-      kabkota: '3171',
-      kecamatan: '317101',
-      kelurahan: '3171011002',
+      kabkota: '3174',
+      kecamatan: '317401',
+      kelurahan: '3174011001',
       dateOfBirth: new Date(1990, 4, 7),
-      placeOfBirth: '3171',
+      placeOfBirth: '3174',
       phone: '081300000007',
       isPhoneVerify: true,
       email: 'budi@contoh.id',
@@ -218,15 +218,15 @@ describe('toCreateFormData', () => {
     expect(body.fields).toEqual([
       ['referral', 'REF1001'],
       ['ref_relawan_id', '1001'],
-      ['nik', '3171011705900003'],
+      ['nik', '3174011705900003'],
       ['name', 'Budi Santoso'],
       ['address', 'Jl. Tebet Raya 1'],
       ['provinsi_kode', '31'],
-      ['kabkota_kode', '3171'],
-      ['kecamatan_kode', '317101'],
-      ['kelurahan_kode', '3171011002'],
+      ['kabkota_kode', '3174'],
+      ['kecamatan_kode', '317401'],
+      ['kelurahan_kode', '3174011001'],
       ['dob', '1990-05-07'],
-      ['place_of_birth', '3171'],
+      ['place_of_birth', '3174'],
       ['phone', '081300000007'],
       ['is_verify_phone', '1'],
       ['email', 'budi@contoh.id'],
@@ -249,9 +249,9 @@ describe('toCreateFormData', () => {
   });
 
   it('leaves absent values out entirely but always sends "is_verify_phone"', async () => {
-    const body = await bodyOf(new Participant({ nik: '3171011705900003', name: 'Budi', phone: '0813' }));
+    const body = await bodyOf(new Participant({ nik: '3174011705900003', name: 'Budi', phone: '0813' }));
     expect(body.fields).toEqual([
-      ['nik', '3171011705900003'],
+      ['nik', '3174011705900003'],
       ['name', 'Budi'],
       ['phone', '0813'],
       ['is_verify_phone', '0'],

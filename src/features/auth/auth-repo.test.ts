@@ -16,7 +16,7 @@ async function boot(secureValues: Record<string, string> = {}) {
 }
 
 const entry = (path: string) => api().log.find((e) => e.path === path)!;
-const aUser = () => new User({ id: '1001', barcode: '8800001001', nik: '3171010101900001', token: 'tok-1', phone: '081200001001' });
+const aUser = () => new User({ id: '1001', barcode: '8800001001', nik: '3174010101900001', token: 'tok-1', phone: '081200001001' });
 
 describe('storing and ending the session', () => {
   it('sets the token every client sends, writes the four keys in order, then links the member at the outside services', async () => {
@@ -32,7 +32,7 @@ describe('storing and ending the session', () => {
       saved_user_token: 'tok-1',
       saved_user_id: '1001',
       saved_user_barcode: '8800001001',
-      saved_user_nik: '3171010101900001',
+      saved_user_nik: '3174010101900001',
     });
     expect(await sl.get(SessionToken).current()).toBe('tok-1');
     expect(platform.push.argsOf('setExternalUserId')).toEqual([['1001']]);

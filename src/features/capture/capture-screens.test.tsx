@@ -197,7 +197,7 @@ describe('text recognition road', () => {
     await started.user.click(screen.getByRole('button', { name: 'Lanjutkan' }));
 
     await waitFor(() => expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'OldParticipantForm']));
-    expect(appNavigator().top?.args).toMatchObject({ isSelfRegistration: true, showReferral: true, resetSelections: false, ocrData: { nik: '3171011705900003' } });
+    expect(appNavigator().top?.args).toMatchObject({ isSelfRegistration: true, showReferral: true, resetSelections: false, ocrData: { nik: '3174011705900003' } });
     expect(lookup(ParticipantNotifier).selectIdentityCardImage).toMatch(/^\/support\//);
   });
 

@@ -3,7 +3,13 @@ import { Result } from '@/core/base/result';
 import { appAssets, type AssetBundle } from './asset-bundle';
 import { Location } from './location';
 
-/** The region lists and the NIK code lists delivered with the application. Holds nothing between calls. */
+// The district and village lists come in parts, one per province and per regency, so a load reads
+// only the part that can hold the children asked for.
+const districtPart = (cityId: string) => `district/${cityId.slice(0, 2)}.json`;
+const villagePart = (districtId: string) => `village/${districtId.slice(0, 4)}.json`;
+const nikDistrictPart = (code: string) => `new_district/${code.slice(0, 2)}.json`;
+
+/** The region lists and the NIK code lists delivered with the application; the bundle keeps what it parsed. */
 export class LocalLocationRepo {
   constructor(private readonly assets: AssetBundle = appAssets) {}
 
@@ -14,10 +20,10 @@ export class LocalLocationRepo {
     this.read('city.json', Location.createLocalList, (all) => (id === undefined ? all : childrenOf(all, id)));
 
   getDistrict = (cityId: string): Promise<Result<Failure, Location[]>> =>
-    this.read('district.json', Location.createLocalList, (all) => childrenOf(all, cityId));
+    this.readPart(districtPart(cityId), Location.createLocalList, (all) => childrenOf(all, cityId));
 
   getVillage = (districtId: string): Promise<Result<Failure, Location[]>> =>
-    this.read('village.json', Location.createLocalList, (all) => childrenOf(all, districtId));
+    this.readPart(villagePart(districtId), Location.createLocalList, (all) => childrenOf(all, districtId));
 
   /** The province a NIK's first two digits name; none when no entry has the code. */
   getNewProvince = (code: string): Promise<Result<Failure, Location | undefined>> =>
@@ -29,7 +35,17 @@ export class LocalLocationRepo {
 
   /** The district of a NIK's first six digits. */
   getNewDistrict = (code: string): Promise<Result<Failure, Location | undefined>> =>
-    this.read('new_district.json', Location.createNewLocalList, (all) => single(all, code));
+    this.readPart(nikDistrictPart(code), Location.createNewLocalList, (all) => single(all, code));
+
+  /** A part that the application does not deliver holds nothing: its ids name no region. */
+  private async readPart<T>(file: string, decode: (json: unknown) => Location[], pick: (all: Location[]) => T): Promise<Result<Failure, T>> {
+    try {
+      if (!(await this.assets.hasJson(file))) return Result.success(pick([]));
+    } catch (error) {
+      return Result.failure(new Failure(error instanceof Error ? error.message : String(error)));
+    }
+    return this.read(file, decode, pick);
+  }
 
   private async read<T>(file: string, decode: (json: unknown) => Location[], pick: (all: Location[]) => T): Promise<Result<Failure, T>> {
     try {

@@ -26,30 +26,34 @@ function watch(vm: BaseNotifier) {
 const requests = () => api().log.map((entry) => `${entry.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''}`);
 const ids = (list: Location[]) => list.map((item) => item.id);
 
-// Small code and region lists for the NIK road, with one city name two labels contain.
+// Small code and region lists for the NIK road: one city name equals a label that another contains,
+// one lies inside two labels and equals neither.
 const nikAssets = new MemoryAssetBundle({
   'province.json': [
     { id: '31', nama: 'DKI JAKARTA', tipe_lokasi: 'PROVINSI' },
     { id: '32', nama: 'JAWA BARAT', tipe_lokasi: 'PROVINSI' },
   ],
   'city.json': [
-    { id: '3171', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' },
+    { id: '3174', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' },
     { id: '3204', parent_id: '32', nama: 'BANDUNG', tipe_lokasi: 'KABUPATEN' },
     { id: '3217', parent_id: '32', nama: 'BANDUNG BARAT', tipe_lokasi: 'KABUPATEN' },
   ],
-  'district.json': [{ id: '317101', parent_id: '3171', nama: 'TEBET', tipe_lokasi: 'KECAMATAN' }],
-  'village.json': [{ id: '3171011001', parent_id: '317101', nama: 'TEBET BARAT', tipe_lokasi: 'KELURAHAN' }],
+  'district/31.json': [{ id: '317401', parent_id: '3174', nama: 'TEBET', tipe_lokasi: 'KECAMATAN' }],
+  'district/32.json': [{ id: '320401', parent_id: '3204', nama: 'CILEUNYI', tipe_lokasi: 'KECAMATAN' }],
+  'village/3174.json': [{ id: '3174011002', parent_id: '317401', nama: 'TEBET BARAT', tipe_lokasi: 'KELURAHAN' }],
   'new_province.json': [
     { id: '31', name: 'DKI JAKARTA' },
     { id: '32', name: 'JAWA BARAT' },
   ],
   'new_city.json': [
-    { id: '3171', parent_id: '31', name: 'KOTA JAKARTA SELATAN' },
+    { id: '3174', parent_id: '31', name: 'KOTA JAKARTA SELATAN' },
     { id: '3204', parent_id: '32', name: 'KABUPATEN BANDUNG' },
+    { id: '3299', parent_id: '32', name: 'BANDUNG' },
   ],
-  'new_district.json': [
-    { id: '317101', parent_id: '3171', name: 'TEBET' },
+  'new_district/31.json': [{ id: '317401', parent_id: '3174', name: 'TEBET' }],
+  'new_district/32.json': [
     { id: '320401', parent_id: '3204', name: 'CILEUNYI' },
+    { id: '329901', parent_id: '3299', name: 'CILEUNYI' },
   ],
 });
 
@@ -66,7 +70,7 @@ describe('LocationRepo', () => {
     const repo = sl.get(LocationRepo);
     const cities = await repo.getCity('31');
     expect(requests()).toEqual(['locations/data/kabkota?id=31']);
-    expect(cities.ok && cities.value.map((c) => [c.id, c.formatted, c.parentId])).toContainEqual(['3171', 'Kota JAKARTA SELATAN', undefined]);
+    expect(cities.ok && cities.value.map((c) => [c.id, c.formatted, c.parentId])).toContainEqual(['3174', 'Kota JAKARTA SELATAN', undefined]);
   });
 
   it.each([
@@ -97,9 +101,9 @@ describe('LocationNotifier loads', () => {
     vm.selectProvince(jakarta);
     await vm.getCity('31');
     vm.selectCity(vm.cityList[1]);
-    await vm.getDistrict('3171');
+    await vm.getDistrict('3174');
     vm.selectDistrict(vm.districtList[0]);
-    await vm.getVillage('317101');
+    await vm.getVillage('317401');
     vm.selectVillage(vm.villageList[0]);
 
     const loading = vm.getCity('31');
@@ -111,8 +115,8 @@ describe('LocationNotifier loads', () => {
   });
 
   it.each([
-    ['districts', (vm: LocationNotifier) => vm.getDistrict('3171'), (vm: LocationNotifier) => vm.districtList],
-    ['villages', (vm: LocationNotifier) => vm.getVillage('317101'), (vm: LocationNotifier) => vm.villageList],
+    ['districts', (vm: LocationNotifier) => vm.getDistrict('3174'), (vm: LocationNotifier) => vm.districtList],
+    ['villages', (vm: LocationNotifier) => vm.getVillage('317401'), (vm: LocationNotifier) => vm.villageList],
     ['places of birth', (vm: LocationNotifier) => vm.getUniversalCityList(), (vm: LocationNotifier) => vm.universalCityList],
   ])('loads %s without touching the state and notifies once', async (_level, load, list) => {
     const vm = lookup(LocationNotifier);
@@ -127,7 +131,7 @@ describe('LocationNotifier loads', () => {
     const vm = lookup(LocationNotifier);
     await vm.selectInitialUniversalCity('');
     expect(requests()).toEqual([]);
-    expect(vm.universalCityList.slice(0, 3).map((c) => c.id)).toEqual(['3101', '3171', '3172']);
+    expect(vm.universalCityList.slice(0, 3).map((c) => c.id)).toEqual(['1101', '1102', '1103']);
     expect(vm.selectedUniversalCity).toBeUndefined();
     await vm.selectInitialUniversalCity('3578');
     expect(vm.selectedUniversalCity?.name).toBe('SURABAYA');
@@ -152,7 +156,7 @@ describe('LocationNotifier loads', () => {
 describe('LocationNotifier.setLocation', () => {
   it('selects all four stored codes, each level from the API', async () => {
     const vm = lookup(LocationNotifier);
-    await vm.setLocation('31', '3171', '317101', '3171011002');
+    await vm.setLocation('31', '3174', '317401', '3174011001');
     expect([vm.selectedProvince?.name, vm.selectedCity?.name, vm.selectedDistrict?.name, vm.selectedVillage?.name]).toEqual([
       'DKI JAKARTA',
       'JAKARTA SELATAN',
@@ -162,8 +166,8 @@ describe('LocationNotifier.setLocation', () => {
     expect(requests()).toEqual([
       'locations/data/provinsi',
       'locations/data/kabkota?id=31',
-      'locations/data/kecamatan?id=3171',
-      'locations/data/kelurahan?id=317101',
+      'locations/data/kecamatan?id=3174',
+      'locations/data/kelurahan?id=317401',
     ]);
   });
 
@@ -171,14 +175,14 @@ describe('LocationNotifier.setLocation', () => {
     ['four empty codes load the provinces only', ['', '', '', ''], ['locations/data/provinsi'], [undefined, undefined]],
     [
       'an unknown province still loads its code\'s cities and goes on',
-      ['99', '3171', '', ''],
-      ['locations/data/provinsi', 'locations/data/kabkota?id=99', 'locations/data/kecamatan?id=3171'],
+      ['99', '3174', '', ''],
+      ['locations/data/provinsi', 'locations/data/kabkota?id=99', 'locations/data/kecamatan?id=3174'],
       [undefined, undefined],
     ],
     [
       'a city code without a province loads that city\'s districts',
-      [undefined, '3171', '317101', undefined],
-      ['locations/data/provinsi', 'locations/data/kecamatan?id=3171', 'locations/data/kelurahan?id=317101'],
+      [undefined, '3174', '317401', undefined],
+      ['locations/data/provinsi', 'locations/data/kecamatan?id=3174', 'locations/data/kelurahan?id=317401'],
       [undefined, 'TEBET'],
     ],
   ] as const)('%s', async (_case, codes, asked, [city, district]) => {
@@ -193,7 +197,7 @@ describe('LocationNotifier.setLocation', () => {
     const twice = { id: '31', nama: 'DKI JAKARTA', tipe_lokasi: 'PROVINSI' };
     await api().setSwitches({ statusOverride: { 'locations/data/provinsi': { status: 200, json: { data: [twice, twice] } } } });
     const vm = lookup(LocationNotifier);
-    await vm.setLocation('31', '3171', '317101', '');
+    await vm.setLocation('31', '3174', '317401', '');
     expect(requests()).toEqual(['locations/data/provinsi']);
     expect(vm.selectedProvince).toBeUndefined();
   });
@@ -202,41 +206,44 @@ describe('LocationNotifier.setLocation', () => {
 describe('LocationNotifier.selectFromNik', () => {
   it('selects province, city and district by name and loads the villages, selecting none', async () => {
     const vm = nikNotifier();
-    expect(await vm.selectFromNik('3171011705900003', { isOffline: true })).toBe(true);
-    expect([vm.selectedProvince?.id, vm.selectedCity?.id, vm.selectedDistrict?.id, vm.selectedVillage]).toEqual(['31', '3171', '317101', undefined]);
-    expect(ids(vm.villageList)).toEqual(['3171011001']);
+    expect(await vm.selectFromNik('3174011705900003', { isOffline: true })).toBe(true);
+    expect([vm.selectedProvince?.id, vm.selectedCity?.id, vm.selectedDistrict?.id, vm.selectedVillage]).toEqual(['31', '3174', '317401', undefined]);
+    expect(ids(vm.villageList)).toEqual(['3174011002']);
     expect(requests()).toEqual([]);
   });
 
   it('online, reads the code lists from the assets and the regions from the API', async () => {
     const vm = nikNotifier();
-    await vm.selectFromNik('3171011705900003');
+    await vm.selectFromNik('3174011705900003');
     expect(requests()).toEqual([
       'locations/data/provinsi',
       'locations/data/kabkota?id=31',
-      'locations/data/kecamatan?id=3171',
-      'locations/data/kelurahan?id=317101',
+      'locations/data/kecamatan?id=3174',
+      'locations/data/kelurahan?id=317401',
     ]);
     expect(vm.selectedDistrict?.name).toBe('TEBET');
   });
 
   it('leaves every list and selection as it was for a prefix no code list has', async () => {
     const vm = nikNotifier();
-    await vm.selectFromNik('3171011705900003', { isOffline: true });
+    await vm.selectFromNik('3174011705900003', { isOffline: true });
     const before = [vm.provinceList, vm.cityList, vm.selectedCity, vm.selectedDistrict];
     expect(await vm.selectFromNik('9971011705900003', { isOffline: true })).toBe(false);
     expect([vm.provinceList, vm.cityList, vm.selectedCity, vm.selectedDistrict]).toEqual(before);
   });
 
-  it('stops after loading the cities when the city name lies inside two labels', async () => {
+  it.each([
+    ['equals one label and lies inside another: the equal one is taken', '3204011705900003', '3204', ['320401']],
+    ['lies inside two labels and equals neither: none is taken', '3299011705900003', undefined, []],
+  ])('a city name that %s', async (_case, nik, city, districts) => {
     const vm = nikNotifier();
-    await vm.selectFromNik('3204011705900003', { isOffline: true });
-    expect([vm.selectedProvince?.id, ids(vm.cityList), vm.selectedCity, vm.districtList]).toEqual(['32', ['3204', '3217'], undefined, []]);
+    await vm.selectFromNik(nik, { isOffline: true });
+    expect([vm.selectedProvince?.id, ids(vm.cityList), vm.selectedCity?.id, ids(vm.districtList)]).toEqual(['32', ['3204', '3217'], city, districts]);
   });
 
   it.each([
     ['an absent NIK', undefined],
-    ['a NIK shorter than six characters', '3171'],
+    ['a NIK shorter than six characters', '3174'],
     ['a NIK whose prefixes no code list has', '9901011705900003'],
   ])('the recognition prefill with %s still loads the provinces, so every picker can be filled', async (_case, nik) => {
     const vm = nikNotifier();
@@ -278,7 +285,7 @@ describe('LocationNotifier with overlapping loads', () => {
 
   it('drops the districts of a city whose level was reloaded meanwhile', async () => {
     const vm = lookup(LocationNotifier);
-    const districts = vm.getDistrict('3171');
+    const districts = vm.getDistrict('3174');
     const cities = vm.getCity('32');
     await Promise.all([districts, cities]);
     expect(vm.districtList).toEqual([]);

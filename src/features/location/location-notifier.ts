@@ -10,12 +10,19 @@ const CITY = 1;
 const DISTRICT = 2;
 const VILLAGE = 3;
 
-type Match = { found: 'one'; item: Location } | { found: 'none' } | { found: 'many' };
+export type Match = { found: 'one'; item: Location } | { found: 'none' } | { found: 'many' };
 
 function matchOf(items: Location[], test: (item: Location) => boolean): Match {
   const hits = items.filter(test);
   if (hits.length === 0) return { found: 'none' };
   return hits.length === 1 ? { found: 'one', item: hits[0] } : { found: 'many' };
+}
+
+/** The one item whose label is the name, else the one whose label contains it; case ignored. */
+export function nameMatch(items: Location[], labelOf: (item: Location) => string, name: string): Match {
+  const wanted = name.toLowerCase();
+  const exact = matchOf(items, (item) => labelOf(item).toLowerCase() === wanted);
+  return exact.found === 'one' ? exact : matchOf(items, (item) => labelOf(item).toLowerCase().includes(wanted));
 }
 
 const present = (code: string | undefined): code is string => code !== undefined && code !== '';
@@ -144,26 +151,29 @@ export class LocationNotifier extends BaseNotifier {
     if (!(await this.selectFromNik(nik, { isOffline }))) await this.loadProvince(isOffline);
   };
 
-  /** Matches names, not codes: a level needs exactly one item whose label contains the name, case ignored. */
+  /**
+   * Matches names, not codes: a level needs exactly one item whose label contains the name, case
+   * ignored. A label equal to the name wins over those that only contain it: "RIAU" is inside
+   * "KEPULAUAN RIAU" too, and "KABUPATEN BANDUNG" inside "KABUPATEN BANDUNG BARAT".
+   */
   setNikLocation = async (
     provinceName: string | undefined,
     cityName: string | undefined,
     districtName: string | undefined,
     isOffline: boolean,
   ): Promise<void> => {
-    const contains = (label: string, name: string) => label.toLowerCase().includes(name.toLowerCase());
     if (!(await this.loadProvince(isOffline)) || provinceName === undefined) return;
-    const province = matchOf(this.provinceList, (item) => contains(item.name ?? '', provinceName));
+    const province = nameMatch(this.provinceList, (item) => item.name ?? '', provinceName);
     if (province.found !== 'one' || province.item.id === undefined) return;
     this.selectedProvince = province.item;
 
     if (!(await this.loadCity(province.item.id, isOffline)) || cityName === undefined) return;
-    const city = matchOf(this.cityList, (item) => contains(`${item.type ?? ''} ${item.name ?? ''}`, cityName));
+    const city = nameMatch(this.cityList, (item) => `${item.type ?? ''} ${item.name ?? ''}`, cityName);
     if (city.found !== 'one' || city.item.id === undefined) return;
     this.selectedCity = city.item;
 
     if (!(await this.loadDistrict(city.item.id, isOffline)) || districtName === undefined) return;
-    const district = matchOf(this.districtList, (item) => contains(item.name ?? '', districtName));
+    const district = nameMatch(this.districtList, (item) => item.name ?? '', districtName);
     if (district.found !== 'one' || district.item.id === undefined) return;
     this.selectedDistrict = district.item;
 

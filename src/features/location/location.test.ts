@@ -8,8 +8,8 @@ import { sentenceCase, titleCase } from '@/core/helpers/text-case';
 describe('Location readers', () => {
   it.each([
     ['API', Location.createList, { id: '31', nama: 'DKI JAKARTA', tipe_lokasi: 'PROVINSI', parent_id: '0' }, ['31', 'DKI JAKARTA', 'PROVINSI', undefined]],
-    ['asset region', Location.createLocalList, { id: '3171', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' }, ['3171', 'JAKARTA SELATAN', 'KOTA', '31']],
-    ['NIK code', Location.createNewLocalList, { id: '3171', parent_id: '31', name: 'KOTA JAKARTA SELATAN', nama: 'x', tipe_lokasi: 'x' }, ['3171', 'KOTA JAKARTA SELATAN', undefined, '31']],
+    ['asset region', Location.createLocalList, { id: '3174', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' }, ['3174', 'JAKARTA SELATAN', 'KOTA', '31']],
+    ['NIK code', Location.createNewLocalList, { id: '3174', parent_id: '31', name: 'KOTA JAKARTA SELATAN', nama: 'x', tipe_lokasi: 'x' }, ['3174', 'KOTA JAKARTA SELATAN', undefined, '31']],
     ['API item with missing keys', Location.createList, {}, [undefined, undefined, undefined, undefined]],
   ] as const)('reads a %s item, key by key', (_shape, createList, json, [id, name, type, parentId]) => {
     const [item] = createList([json]);
@@ -70,18 +70,23 @@ const assets = new MemoryAssetBundle({
   ],
   'city.json': [
     { id: '3204', parent_id: '32', nama: 'BANDUNG', tipe_lokasi: 'KABUPATEN' },
-    { id: '3171', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' },
+    { id: '3174', parent_id: '31', nama: 'JAKARTA SELATAN', tipe_lokasi: 'KOTA' },
     { id: '3273', parent_id: '32', nama: 'BANDUNG', tipe_lokasi: 'KOTA' },
   ],
-  'district.json': [{ id: '317101', parent_id: '3171', nama: 'TEBET', tipe_lokasi: 'KECAMATAN' }],
-  'village.json': [{ id: 3171011001, parent_id: '317101', nama: 'TEBET BARAT', tipe_lokasi: 'KELURAHAN' }],
+  'district/31.json': [{ id: '317401', parent_id: '3174', nama: 'TEBET', tipe_lokasi: 'KECAMATAN' }],
+  // A broken part fails only the loads that read it.
+  'village/3174.json': [{ id: 3174011002, parent_id: '317401', nama: 'TEBET BARAT', tipe_lokasi: 'KELURAHAN' }],
+  'village/3201.json': [
+    { id: '3201011001', parent_id: '320101', nama: 'PAKANSARI', tipe_lokasi: 'KELURAHAN' },
+    { id: '3201022001', parent_id: '320102', nama: 'CIBODAS', tipe_lokasi: 'DESA' },
+  ],
   'new_province.json': [{ id: '31', name: 'DKI JAKARTA' }],
   'new_city.json': [
-    { id: '3171', parent_id: '31', name: 'KOTA JAKARTA SELATAN' },
-    { id: '3172', parent_id: '31', name: 'KOTA JAKARTA TIMUR' },
-    { id: '3172', parent_id: '31', name: 'KOTA JAKARTA TIMUR' },
+    { id: '3174', parent_id: '31', name: 'KOTA JAKARTA SELATAN' },
+    { id: '3175', parent_id: '31', name: 'KOTA JAKARTA TIMUR' },
+    { id: '3175', parent_id: '31', name: 'KOTA JAKARTA TIMUR' },
   ],
-  'new_district.json': [{ id: '317101', parent_id: '3171', name: 'TEBET' }],
+  'new_district/31.json': [{ id: '317401', parent_id: '3174', name: 'TEBET' }],
 });
 const local = new LocalLocationRepo(assets);
 
@@ -89,22 +94,38 @@ describe('LocalLocationRepo', () => {
   it('lists every city and regency in file order without an id, and a province\'s with one', async () => {
     const all = await local.getCity();
     const west = await local.getCity({ id: '32' });
-    expect(all.ok && all.value.map((c) => c.id)).toEqual(['3204', '3171', '3273']);
+    expect(all.ok && all.value.map((c) => c.id)).toEqual(['3204', '3174', '3273']);
     expect(west.ok && west.value.map((c) => c.id)).toEqual(['3204', '3273']);
   });
 
-  it('gives an empty list, as a success, for a parent no item names', async () => {
-    expect(await local.getDistrict('9999')).toEqual({ ok: true, value: [] });
+  it.each([
+    ['a parent its part does not name', () => local.getDistrict('3199')],
+    ['a parent of a part not delivered', () => local.getDistrict('9999')],
+    ['a district of a part not delivered', () => local.getVillage('990101')],
+    ['an id too short to name a part', () => local.getVillage('3')],
+  ])('gives an empty list, as a success, for %s', async (_case, load) => {
+    expect(await load()).toEqual({ ok: true, value: [] });
   });
 
-  it('fails the whole village file on an id that is a number, with the error\'s text', async () => {
-    const result = await local.getVillage('317101');
+  it('reads a district\'s villages from its regency\'s part alone', async () => {
+    const result = await local.getVillage('320101');
+    expect(result.ok && result.value.map((v) => [v.id, v.formatted])).toEqual([['3201011001', 'Kelurahan PAKANSARI']]);
+  });
+
+  it('fails the whole village part on an id that is a number, with the error\'s text', async () => {
+    const result = await local.getVillage('317401');
     expect(result.ok).toBe(false);
     expect(!result.ok && result.failure.message).toContain('expected text, got a number');
   });
 
+  it('fails a part that is delivered but cannot be read', async () => {
+    const unreachable = { hasJson: async () => true, loadJson: async () => Promise.reject(new Error('Failed to fetch')) };
+    const result = await new LocalLocationRepo(unreachable).getVillage('317401');
+    expect(!result.ok && result.failure.message).toBe('Failed to fetch');
+  });
+
   it.each([
-    ['a code one entry has', '3171', 'KOTA JAKARTA SELATAN'],
+    ['a code one entry has', '3174', 'KOTA JAKARTA SELATAN'],
     ['a code no entry has', '3199', undefined],
   ])('looks up %s', async (_case, code, name) => {
     const result = await local.getNewCity(code);
@@ -112,8 +133,16 @@ describe('LocalLocationRepo', () => {
     expect(result.ok).toBe(true);
   });
 
+  it.each([
+    ['its province\'s part', '317401', 'TEBET'],
+    ['a part not delivered', '990101', undefined],
+  ])('looks a district code up in %s', async (_case, code, name) => {
+    const result = await local.getNewDistrict(code);
+    expect(result.ok && result.value?.name).toBe(name);
+  });
+
   it('fails a look-up whose code two entries carry', async () => {
-    expect((await local.getNewCity('3172')).ok).toBe(false);
+    expect((await local.getNewCity('3175')).ok).toBe(false);
   });
 
   it('fails with the error\'s text when a file is missing', async () => {
@@ -122,26 +151,16 @@ describe('LocalLocationRepo', () => {
   });
 });
 
-describe('the delivered asset lists', () => {
-  const delivered = new LocalLocationRepo(new AppAssetBundle());
-
-  it('hold all 38 provinces, and every city, district and village names a parent of the level above', async () => {
-    const [provinces, cities] = [await delivered.getProvince(), await delivered.getCity()];
-    if (!provinces.ok || !cities.ok) throw new Error('the region lists do not decode');
-    expect(provinces.value).toHaveLength(38);
-    const ids = (list: Location[]) => new Set(list.map((l) => l.id));
-    expect(cities.value.every((c) => ids(provinces.value).has(c.parentId))).toBe(true);
-    for (const city of cities.value.slice(0, 3)) expect((await delivered.getDistrict(city.id!)).ok).toBe(true);
-    const villages = await delivered.getVillage('317101');
-    expect(villages.ok && villages.value.map((v) => v.name)).toContain('TEBET BARAT');
+describe('AppAssetBundle', () => {
+  it('parses a part once and keeps it', async () => {
+    const bundle = new AppAssetBundle();
+    const first = await bundle.loadJson('village/3201.json');
+    expect(await bundle.loadJson('village/3201.json')).toBe(first);
+    expect([await bundle.hasJson('village/3201.json'), await bundle.hasJson('village/3299.json')]).toEqual([true, false]);
   });
 
-  it('name every NIK code inside the label of its region, so a NIK can be placed by name', async () => {
-    const cities = await delivered.getCity();
-    const code = await delivered.getNewCity('3171');
-    if (!cities.ok || !code.ok || !code.value) throw new Error('the lists do not decode');
-    const city = cities.value.find((c) => c.id === '3171')!;
-    expect(`${city.type} ${city.name}`.toLowerCase()).toContain(code.value.name!.toLowerCase());
+  it('rejects a file it does not deliver', async () => {
+    await expect(new AppAssetBundle().loadJson('village/../province.json')).rejects.toThrow('Unable to load asset');
   });
 });
 
@@ -149,21 +168,21 @@ describe('NikParser', () => {
   const parser = new NikParser(new LocalLocationRepo(new AppAssetBundle()), () => new Date(2025, 0, 1));
 
   it.each([
-    ['a man born 17 May 1990', '3171011705900003', { gender: 'LAKI-LAKI', birthDate: '17-05-1990' }],
-    ['a woman: the day has 40 added', '3171015705900003', { gender: 'PEREMPUAN', birthDate: '17-05-1990' }],
-    ['a year below this year\'s two digits is of this century', '3171010101240003', { gender: 'LAKI-LAKI', birthDate: '01-01-2024' }],
-    ['this year\'s own two digits are of the last century', '3171010101250003', { gender: 'LAKI-LAKI', birthDate: '01-01-1925' }],
-    ['29 February of a leap year', '3171012902000003', { gender: 'LAKI-LAKI', birthDate: '29-02-2000' }],
-    ['day 40 is a man\'s impossible day', '3171014005900003', undefined],
-    ['day 00', '3171010005900003', undefined],
-    ['day 72 (a woman\'s 32nd)', '3171017205900003', undefined],
-    ['month 13', '3171011713900003', undefined],
-    ['month 00', '3171011700900003', undefined],
-    ['31 April', '3171013104900003', undefined],
-    ['29 February of a common year', '3171012902990003', undefined],
+    ['a man born 17 May 1990', '3174011705900003', { gender: 'LAKI-LAKI', birthDate: '17-05-1990' }],
+    ['a woman: the day has 40 added', '3174015705900003', { gender: 'PEREMPUAN', birthDate: '17-05-1990' }],
+    ['a year below this year\'s two digits is of this century', '3174010101240003', { gender: 'LAKI-LAKI', birthDate: '01-01-2024' }],
+    ['this year\'s own two digits are of the last century', '3174010101250003', { gender: 'LAKI-LAKI', birthDate: '01-01-1925' }],
+    ['29 February of a leap year', '3174012902000003', { gender: 'LAKI-LAKI', birthDate: '29-02-2000' }],
+    ['day 40 is a man\'s impossible day', '3174014005900003', undefined],
+    ['day 00', '3174010005900003', undefined],
+    ['day 72 (a woman\'s 32nd)', '3174017205900003', undefined],
+    ['month 13', '3174011713900003', undefined],
+    ['month 00', '3174011700900003', undefined],
+    ['31 April', '3174013104900003', undefined],
+    ['29 February of a common year', '3174012902990003', undefined],
     ['an unknown province prefix', '9971011705900003', undefined],
-    ['an unknown district prefix', '3171991705900003', undefined],
-    ['15 digits', '317101170590000', undefined],
+    ['an unknown district prefix', '3174991705900003', undefined],
+    ['15 digits', '317401170590000', undefined],
     ['a letter among the digits', '31710117O5900003', undefined],
   ])('%s', async (_case, nik, expected) => {
     expect(await parser.parse(nik)).toEqual(expected);

@@ -91,7 +91,7 @@ describe('ParticipantAdapter', () => {
   });
 
   it.each([
-    ['only the fields 1 and 2 (count 2)', `02 01 ${text('3171011705900003')} 02 ${text('Budi')}`, { nik: '3171011705900003', name: 'Budi' }],
+    ['only the fields 1 and 2 (count 2)', `02 01 ${text('3174011705900003')} 02 ${text('Budi')}`, { nik: '3174011705900003', name: 'Budi' }],
     ['a number that comes twice: the later value wins', `02 01 ${text('A')} 01 ${text('B')}`, { nik: 'B' }],
     ['an unused number 16 with a text', `01 10 ${text('x')}`, {}],
     ['numbers 15 and 200 with values of any kind', `02 0f 03 01 00 00 00 07 c8 ${text('y')}`, {}],

@@ -144,7 +144,7 @@ describe('ParticipantNotifier selections', () => {
     vm.searchName = 'Peserta';
     vm.selectGender = AppConstants.genders[0];
     vm.selectPhotoOnCardImage = '/support/photo_card.jpg';
-    vm.ocrData = new OcrData('3171011705900003');
+    vm.ocrData = new OcrData('3174011705900003');
     const notified = watch(vm);
     vm.resetAll();
     expect([vm.selectGender, vm.selectPhotoOnCardImage, vm.ocrData, notified()]).toEqual([undefined, undefined, undefined, 0]);
@@ -168,7 +168,7 @@ describe('ParticipantNotifier calls', () => {
     vm.subscribe(() => {
       if (vm.state === AppState.idle) storedWhenIdle = platform.secureStore.values.get('saved_user_id');
     });
-    const result = await vm.selfCreate(new Participant({ nik: '3171011705900003', name: 'Budi', phone: '081399990001' }));
+    const result = await vm.selfCreate(new Participant({ nik: '3174011705900003', name: 'Budi', phone: '081399990001' }));
     expect(result.ok).toBe(true);
     expect(storedWhenIdle).toBe(result.ok ? result.value.id : 'none');
     expect(api().log.map((entry) => entry.path)).toEqual(['partisan/registrations/add', 'notifications/data/updateToken']);
@@ -176,7 +176,7 @@ describe('ParticipantNotifier calls', () => {
 
   it('leaves the stored session alone when the self-registration fails', async () => {
     const before = new Map(platform.secureStore.values);
-    const result = await vm.selfCreate(new Participant({ nik: '3171011705900003', name: 'Budi', phone: seededMembers.noPin.phone }));
+    const result = await vm.selfCreate(new Participant({ nik: '3174011705900003', name: 'Budi', phone: seededMembers.noPin.phone }));
     expect(!result.ok && result.failure.message).toBe('phone_exist');
     expect(platform.secureStore.values).toEqual(before);
   });

@@ -32,7 +32,7 @@ async function photo(name: string): Promise<string> {
 }
 
 function aCapture(fields: Partial<Participant> = {}): Participant {
-  return new Participant({ nik: '3171011705900003', name: 'Budi Santoso', phone: '081399990001', gender: 'male', ...fields });
+  return new Participant({ nik: '3174011705900003', name: 'Budi Santoso', phone: '081399990001', gender: 'male', ...fields });
 }
 
 let repo: ParticipantRepo;
@@ -65,7 +65,7 @@ describe('ParticipantRepo: registrations', () => {
     expect(capture.refRelawanId).toBe(member.id);
     expect(parts()).toEqual([
       ['ref_relawan_id', member.id],
-      ['nik', '3171011705900003'],
+      ['nik', '3174011705900003'],
       ['name', 'Budi Santoso'],
       ['phone', '081399990001'],
       ['is_verify_phone', '0'],
@@ -79,7 +79,7 @@ describe('ParticipantRepo: registrations', () => {
   it('registers a person himself without touching the recruiter field, answering the new session', async () => {
     const capture = aCapture({ isPhoneVerify: true, referral: 'REF1001' });
     const result = await repo.selfCreate(capture);
-    expect(result.ok && [typeof result.value.id, result.value.nik, typeof result.value.token]).toEqual(['string', '3171011705900003', 'string']);
+    expect(result.ok && [typeof result.value.id, result.value.nik, typeof result.value.token]).toEqual(['string', '3174011705900003', 'string']);
     expect(capture.refRelawanId).toBeUndefined();
     expect(parts()).toContainEqual(['is_verify_phone', '1']);
   });
@@ -142,7 +142,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
     const path = '/support/photo_ocr.jpg';
     await platform.files.write(path, ocrPhotos.complete);
     const result = await repo.ocr(path);
-    expect(result.ok && [result.value.nik, result.value.nama, result.value.provinsiKode]).toEqual(['3171011705900003', 'Budi Santoso', '31']);
+    expect(result.ok && [result.value.nik, result.value.nama, result.value.provinsiKode]).toEqual(['3174011705900003', 'Budi Santoso', '31']);
     expect(parts()).toEqual([['file', 'photo_ocr.jpg', 'application/octet-stream']]);
   });
 
@@ -168,7 +168,7 @@ describe('ParticipantRepo: the offline box', () => {
     expect(repo.getAllOffline()).toEqual([capture]);
 
     const [read] = (await restart()).getAllOffline();
-    expect([read.nik, read.imagesKtp, read.imagesKta]).toEqual(['3171011705900003', ktp, selfie]);
+    expect([read.nik, read.imagesKtp, read.imagesKta]).toEqual(['3174011705900003', ktp, selfie]);
     expect([read.imagesSelfie, read.referral, read.serial, read.isPhoneVerify]).toEqual([undefined, undefined, undefined, undefined]);
   });
 

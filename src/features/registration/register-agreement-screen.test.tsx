@@ -22,7 +22,7 @@ const CONFIGURED = configData({ contentBase: '', latestVersion: '', forceUpdate:
   .desc_aggrement_registrations!;
 
 async function openAgreement(isOffline: boolean, options: { switches?: SwitchesPatch } = {}) {
-  const participant = new Participant({ phone: '081234567890', nik: '3171011705900003', name: 'Budi Santoso', dateOfBirth: new Date(1990, 4, 17) });
+  const participant = new Participant({ phone: '081234567890', nik: '3174011705900003', name: 'Budi Santoso', dateOfBirth: new Date(1990, 4, 17) });
   const below = isOffline ? ['DashboardScreen', 'OfflineParticipantScreen', 'RegisterDataScreen'] : ['DashboardScreen', 'RegisterDataScreen'];
   const started = await openStep(api(), RegisterAgreementScreen, { isSelfRegistration: false, isOffline, participant }, { signedIn: true, below, ...options });
   const pad = await screen.findByRole('img', { name: 'Tanda Tangan' });

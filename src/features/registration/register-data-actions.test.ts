@@ -50,18 +50,18 @@ async function prefilled(ocr: OcrData, isOffline = false) {
 }
 
 describe('the prefill from the text recognition', () => {
-  const filled = { nik: '3171011705900003', name: 'Budi Santoso', address: 'JL. TEBET RAYA NO. 10', birthPlace: '3171', job: '5', religion: '1' };
+  const filled = { nik: '3174011705900003', name: 'Budi Santoso', address: 'JL. TEBET RAYA NO. 10', birthPlace: '3174', job: '5', religion: '1' };
 
   it.each([
     [
       'a card with region codes selects the four regions from them',
       ocrOf(ocrPhotos.complete),
-      { ...filled, date: 'Kamis, 17 Mei 1990', gender: 'Laki-laki', marital: 'Belum Menikah', region: ['31', '3171', '317101', '3171011002'] },
+      { ...filled, date: 'Kamis, 17 Mei 1990', gender: 'Laki-laki', marital: 'Belum Menikah', region: ['31', '3174', '317401', '3174011001'] },
     ],
     [
       'a card without codes selects province, city and district from the NIK',
       ocrOf(ocrPhotos.withoutRegionCodes),
-      { ...filled, date: 'Kamis, 17 Mei 1990', region: ['31', '3171', '317101', undefined] },
+      { ...filled, date: 'Kamis, 17 Mei 1990', region: ['31', '3174', '317401', undefined] },
     ],
     [
       "a NIK the parser refuses still fills name, address, birth place, job and religion, and offers the provinces",
@@ -85,7 +85,7 @@ describe('the prefill from the text recognition', () => {
 
   it("lets the recognition's own date and sex replace those read from the NIK", async () => {
     // The NIK says a woman born 17 May 1990; the card's fields say otherwise.
-    const ocr = ocrOf(ocrPhotos.withoutRegionCodes, { nik: '3171015705900003', date_of_birth: '1991-06-02', gender: 'male' });
+    const ocr = ocrOf(ocrPhotos.withoutRegionCodes, { nik: '3174015705900003', date_of_birth: '1991-06-02', gender: 'male' });
     const { seen } = await prefilled(ocr);
     expect([seen.date, seen.gender]).toEqual(['Minggu, 2 Juni 1991', 'Laki-laki']);
     expect(lookup(ParticipantNotifier).selectDateOfBirth).toEqual(new Date(1991, 5, 2));

@@ -14,10 +14,10 @@ const api = withLocalApi();
 afterEach(cleanup);
 
 // DKI Jakarta, Kota Jakarta Selatan, Kecamatan Tebet; born 17 May 1990, a man (a woman's day has 40 added).
-const NIK = '3171011705900003';
-const WOMAN_NIK = '3171015705900003';
+const NIK = '3174011705900003';
+const WOMAN_NIK = '3174015705900003';
 const UNKNOWN_NIK = '9901011705900003';
-const IMPOSSIBLE_DATE_NIK = '3171013205900003';
+const IMPOSSIBLE_DATE_NIK = '3174013205900003';
 
 const nikField = () => screen.getByLabelText<HTMLInputElement>(/^NIK \(Nomor Induk Kependudukan\)/);
 const dateField = () => screen.getByLabelText<HTMLInputElement>(/^Tanggal Lahir/);
@@ -132,9 +132,9 @@ describe('the personal-data step checks', () => {
       gender: 'male',
       dateOfBirth: new Date(1990, 4, 17),
       provinsi: '31',
-      kabkota: '3171',
-      kecamatan: '317101',
-      kelurahan: '3171011002',
+      kabkota: '3174',
+      kecamatan: '317401',
+      kelurahan: '3174011001',
       ethnicId: '1',
       religionId: '1',
       phone: '081234567890',

@@ -227,7 +227,7 @@ describe('sending a stored offline capture', () => {
     for (const phone of phones) {
       const record = new Participant({
         phone,
-        nik: '3171011705900003',
+        nik: '3174011705900003',
         name: `Calon ${phone.slice(-1)}`,
         dateOfBirth: new Date(1990, 4, 17),
         imagesKtp: ktp,
@@ -235,9 +235,9 @@ describe('sending a stored offline capture', () => {
         imagesKta: selfie,
         signatureImage: new Uint8Array([137, 80, 78, 71]),
         provinsi: '31',
-        kabkota: '3171',
-        kecamatan: '317101',
-        kelurahan: '3171011002',
+        kabkota: '3174',
+        kecamatan: '317401',
+        kelurahan: '3174011001',
         ethnicId: '1',
         religionId: '1',
       });

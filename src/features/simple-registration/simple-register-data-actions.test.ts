@@ -57,7 +57,7 @@ async function fillRequired(actions: SimpleRegisterDataActions): Promise<void> {
   for (const name of ['ktp.jpg', 'selfie.jpg']) await platform.files.write(`/support/${name}`, new Uint8Array([1, 2, 3]));
   vm.selectIdentityCardImage = '/support/ktp.jpg';
   vm.selectSelfieImage = '/support/selfie.jpg';
-  actions.form.nik.text = '3171011705900003';
+  actions.form.nik.text = '3174011705900003';
   actions.form.name.text = '  Budi Santoso ';
   vm.selectDateOfBirth = new Date(1990, 4, 17);
   const ethnic = lookup(EthnicNotifier);
@@ -67,7 +67,7 @@ async function fillRequired(actions: SimpleRegisterDataActions): Promise<void> {
   await religion.getAll();
   religion.selectReligion(religion.religions[0]);
   const location = lookup(LocationNotifier);
-  await location.setLocation('31', '3171', '317101', '3171011002');
+  await location.setLocation('31', '3174', '317401', '3174011001');
 }
 
 const snackText = (): string | undefined => {
@@ -91,12 +91,12 @@ describe('self-registration from the data page', () => {
     expect([appNavigator().pageNames, appNavigator().top?.args]).toEqual([[page], args]);
     const [registration] = sent('partisan/registrations/add');
     expect(registration.parts.map((p) => [p.name, p.filename ?? p.value])).toEqual([
-      ['nik', '3171011705900003'],
+      ['nik', '3174011705900003'],
       ['name', 'Budi Santoso'],
       ['provinsi_kode', '31'],
-      ['kabkota_kode', '3171'],
-      ['kecamatan_kode', '317101'],
-      ['kelurahan_kode', '3171011002'],
+      ['kabkota_kode', '3174'],
+      ['kecamatan_kode', '317401'],
+      ['kelurahan_kode', '3174011001'],
       ['dob', '1990-05-17'],
       ['phone', NEW_PHONE],
       ['is_verify_phone', '1'],
@@ -155,14 +155,14 @@ describe('self-registration from the data page', () => {
 
 describe('prefill from the identity card', () => {
   const complete = {
-    nik: '3171011705900003',
+    nik: '3174011705900003',
     nama: 'BUDI SANTOSO',
     provinsi_kode: '31',
-    kabkota_kode: '3171',
-    kecamatan_kode: '317101',
-    kelurahan_kode: '3171011002',
+    kabkota_kode: '3174',
+    kecamatan_kode: '317401',
+    kelurahan_kode: '3174011001',
     address: 'JL. TEBET RAYA NO. 10',
-    place_id: '3171',
+    place_id: '3174',
     date_of_birth: '1990-05-17',
     gender: 'female',
     religion_id: '1',
@@ -186,16 +186,16 @@ describe('prefill from the identity card', () => {
   it('fills the fields, the selections and the four regions of the codes', async () => {
     const actions = await prefill(complete);
     const vm = lookup(ParticipantNotifier);
-    expect([actions.form.nik.text, actions.form.name.text, actions.form.address.text]).toEqual(['3171011705900003', 'Budi Santoso', 'JL. TEBET RAYA NO. 10']);
+    expect([actions.form.nik.text, actions.form.name.text, actions.form.address.text]).toEqual(['3174011705900003', 'Budi Santoso', 'JL. TEBET RAYA NO. 10']);
     // The card's own gender and date win over what the NIK says.
     expect([vm.selectGender?.label, vm.selectMaritalStatus?.label, actions.form.dateOfBirth.text]).toEqual(['Perempuan', 'Belum Menikah', 'Kamis, 17 Mei 1990']);
-    await vi.waitFor(() => expect(regions()).toEqual(['31', '3171', '317101', '3171011002']));
+    await vi.waitFor(() => expect(regions()).toEqual(['31', '3174', '317401', '3174011001']));
     await vi.waitFor(() => expect([lookup(JobNotifier).selectedJob?.id, lookup(ReligionNotifier).selectedReligion?.id]).toEqual(['5', '1']));
-    await vi.waitFor(() => expect(lookup(LocationNotifier).selectedUniversalCity?.id).toBe('3171'));
+    await vi.waitFor(() => expect(lookup(LocationNotifier).selectedUniversalCity?.id).toBe('3174'));
   });
 
   it.each([
-    ['without region codes places the region by the NIK', withoutCodes, ['31', '3171', '317101', undefined], 'Perempuan'],
+    ['without region codes places the region by the NIK', withoutCodes, ['31', '3174', '317401', undefined], 'Perempuan'],
     ['with a NIK of no known region still offers the provinces', { ...withoutCodes, nik: '9901011705900003', gender: undefined }, [undefined, undefined, undefined, undefined], undefined],
     ['without a NIK still offers the provinces', { ...withoutCodes, nik: undefined }, [undefined, undefined, undefined, undefined], 'Perempuan'],
   ])('a card %s', async (_case, json, expected, gender) => {

@@ -137,7 +137,7 @@ describe('the simple registration data page', () => {
     await waitFor(() => expect(appNavigator().pageNames).toEqual(['WaitingScreen']), { timeout: 6000 });
     expect(registrations()).toHaveLength(1);
     const parts = Object.fromEntries(registrations()[0].parts.map((p) => [p.name, p.filename ?? p.value]));
-    expect(parts).toMatchObject({ nik: '9901011705900003', name: 'Budi Santoso', dob: '1990-05-17', email: 'budi@contoh.id', kelurahan_kode: '3171011002' });
+    expect(parts).toMatchObject({ nik: '9901011705900003', name: 'Budi Santoso', dob: '1990-05-17', email: 'budi@contoh.id', kelurahan_kode: '3174011001' });
     expect([parts.images_selfie, parts.images_kta]).toEqual(['selfie.jpg', 'selfie.jpg']);
   }, 20000);
 
@@ -179,7 +179,7 @@ describe('the simple registration data page', () => {
   it('reads a typed NIK: region, date and gender, again after a digit is typed anew', async () => {
     const page = await openDataPage();
     const nik = page.field('NIK (Nomor Induk Kependudukan)');
-    await page.user.type(nik, '3171015705900003');
+    await page.user.type(nik, '3174015705900003');
     await waitFor(() => expect(screen.getByRole('button', { name: /^Kecamatan/ }).textContent).toBe('Kecamatan TEBET'));
     expect(screen.getByRole('button', { name: /^Provinsi/ }).textContent).toBe('Provinsi DKI JAKARTA');
     expect(screen.getByRole('button', { name: /^Kota\/Kabupaten/ }).textContent).toBe('Kota JAKARTA SELATAN');
@@ -196,7 +196,7 @@ describe('the simple registration data page', () => {
     await photo(page, 'selectIdentityCardImage', ocrPhotos.complete);
     await page.user.click(await screen.findByRole('button', { name: 'Isi Data Otomatis' }));
     await waitFor(() => expect(page.field('Nama Lengkap').value).toBe('Budi Santoso'));
-    expect(page.field('NIK (Nomor Induk Kependudukan)').value).toBe('3171011705900003');
+    expect(page.field('NIK (Nomor Induk Kependudukan)').value).toBe('3174011705900003');
     await waitFor(() => expect(screen.getByRole('button', { name: /^Desa\/Kelurahan/ }).textContent).toBe('Kelurahan TEBET TIMUR'));
     expect(screen.queryByRole('button', { name: 'Isi Data Otomatis' })).toBeNull();
     expect(within(screen.getByRole('region', { name: 'Foto KTP' })).queryByRole('button')).toBeNull();
@@ -222,6 +222,6 @@ describe('the simple registration data page', () => {
     await choose(page, 'Kecamatan', 'Kecamatan TEBET');
     await page.user.click(await screen.findByRole('button', { name: 'Gagal mengambil data desa/kelurahan, klik untuk mengulang!' }));
     await choose(page, 'Desa/Kelurahan', 'Kelurahan TEBET TIMUR');
-    expect(api().log.filter((e) => e.path === 'locations/data/kelurahan').map((e) => e.rawQuery)).toEqual(['id=317101', 'id=317101']);
+    expect(api().log.filter((e) => e.path === 'locations/data/kelurahan').map((e) => e.rawQuery)).toEqual(['id=317401', 'id=317401']);
   });
 });
