@@ -26,14 +26,13 @@ export class NikParser {
 
   parse = async (nik: string | undefined): Promise<NikInfo | undefined> => {
     if (nik === undefined || !/^\d{16}$/.test(nik)) return undefined;
-    for (const [length, lookup] of [
-      [2, this.codes.getNewProvince],
-      [4, this.codes.getNewCity],
-      [6, this.codes.getNewDistrict],
-    ] as const) {
-      const found = await lookup(nik.slice(0, length));
-      if (!found.ok || found.value === undefined) return undefined;
-    }
+    // The three code lists are read side by side: each may be a part not loaded yet.
+    const found = await Promise.all([
+      this.codes.getNewProvince(nik.slice(0, 2)),
+      this.codes.getNewCity(nik.slice(0, 4)),
+      this.codes.getNewDistrict(nik.slice(0, 6)),
+    ]);
+    if (found.some((result) => !result.ok || result.value === undefined)) return undefined;
     const digits = (from: number) => Number.parseInt(nik.slice(from, from + 2), 10);
     const dayPart = digits(6);
     const month = digits(8);
