@@ -2,7 +2,3 @@ export enum AppState {
   idle = 'idle',
   busy = 'busy',
 }
-
-export function appStateText(state: AppState): string {
-  return `AppState.${state}`;
-}

@@ -18,8 +18,3 @@ export const Result = {
     return { ok: true, value };
   },
 };
-
-/** Takes the two branches apart, failure first. */
-export function fold<F, T, R>(result: Result<F, T>, onFailure: (f: F) => R, onSuccess: (v: T) => R): R {
-  return result.ok ? onSuccess(result.value) : onFailure(result.failure);
-}

@@ -67,7 +67,3 @@ function defaultMessage(
       return error instanceof Error ? error.message : error == null ? '' : String(error);
   }
 }
-
-export function isDioException(error: unknown): error is DioException {
-  return error instanceof DioException;
-}

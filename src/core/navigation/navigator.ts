@@ -137,13 +137,6 @@ export class AppNavigator {
     return this.push<never, R>(screen, args as never);
   }
 
-  pushReplacementNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
-    const build = this.namedRoute(name);
-    if (!build) return undefined;
-    const { screen, args } = build();
-    return this.pushReplacement<never, R>(screen, args as never);
-  }
-
   /** Closes the top route with a result. The bottom page is never popped. */
   pop = (result?: unknown): boolean => {
     if (this.stack.length <= 1) return false;

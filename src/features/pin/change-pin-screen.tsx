@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ResetPinScreen } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -9,7 +10,6 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { PIN_MISMATCH } from './create-pin-screen';
 import { PinPage } from './pin-page';
-import { usePageRoute } from './use-page-route';
 import styles from './pin-screens.module.css';
 
 const steps = {
@@ -26,7 +26,7 @@ export function changePinFailureText(message: string): string {
 /** Replaces the signed-in member's PIN: the old one, the new one, its confirmation. */
 export function ChangePinScreenView() {
   const profile = useNotifier(ProfileNotifier);
-  const route = usePageRoute('ChangePinScreen');
+  const route = useRoute();
   const [input] = useState(() => new TextController());
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const oldPin = useRef<string | undefined>(undefined);

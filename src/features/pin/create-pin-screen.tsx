@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { DashboardScreen } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -8,7 +9,6 @@ import { CustomPinput } from '@/ui/components/custom-pinput';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { PinPage } from './pin-page';
-import { usePageRoute } from './use-page-route';
 
 export const PIN_MISMATCH = 'PIN baru dan konfirmasi PIN baru tidak sesuai';
 
@@ -20,7 +20,7 @@ const steps = {
 /** Sets the member's first PIN: enter it, then confirm it. */
 export function CreatePinScreenView({ fromSignIn }: { fromSignIn: boolean }) {
   const profile = useNotifier(ProfileNotifier);
-  const route = usePageRoute('CreatePinScreen');
+  const route = useRoute();
   const [input] = useState(() => new TextController());
   const [step, setStep] = useState<1 | 2>(1);
   // Lives only in the page's state: a PIN is never written anywhere.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
@@ -9,7 +10,6 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { PIN_MISMATCH } from './create-pin-screen';
 import { PinPage } from './pin-page';
-import { usePageRoute } from './use-page-route';
 
 const steps = {
   1: { title: 'Buat PIN Baru', hint: 'Masukkan PIN baru Anda' },
@@ -27,7 +27,7 @@ const steps = {
 export function ResetPinScreenView({ userId }: { userId?: string }) {
   const profile = useNotifier(ProfileNotifier);
   const auth = useNotifier(AuthNotifier);
-  const route = usePageRoute('ResetPinScreen');
+  const route = useRoute();
   const [input] = useState(() => new TextController());
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const newPin = useRef<string | undefined>(undefined);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
 import { rootLookup, useNotifier } from '@/core/registry/root-lookup';
 import { ResetPinScreen, type VerifyPinArgs } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -10,7 +11,6 @@ import { CustomPinput } from '@/ui/components/custom-pinput';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { PinPage } from './pin-page';
-import { usePageRoute } from './use-page-route';
 import styles from './pin-screens.module.css';
 
 /** The server's word for a wrong PIN, and what the member reads instead. */
@@ -25,7 +25,7 @@ export function pinFailureText(message: string): string {
 export function VerifyPinScreenView({ userId, isLoading, onVerified }: VerifyPinArgs) {
   const profile = useNotifier(ProfileNotifier);
   const auth = useNotifier(AuthNotifier);
-  const route = usePageRoute('VerifyPinScreen');
+  const route = useRoute();
   const [input] = useState(() => new TextController());
   const inputRef = useRef<HTMLInputElement>(null);
   // From the check to the end of the caller's action: no second PIN meanwhile.

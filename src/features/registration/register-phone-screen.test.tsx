@@ -125,7 +125,7 @@ describe('the phone step', () => {
     const { user } = await openPhoneStep();
     await user.click(screen.getByRole('button', { name: link }));
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'RegisterPhoneScreen', 'WebViewScreen']);
-    expect(appNavigator().top?.args).toMatchObject({ title, finishUrls: [], showAppBar: true, navigateWebHistory: true });
+    expect(appNavigator().top?.args).toMatchObject({ title, showAppBar: true, navigateWebHistory: true });
     expect((appNavigator().top?.args as { url: string }).url.endsWith(path)).toBe(true);
   });
 

@@ -26,7 +26,6 @@ export class AppSerialRepo extends BaseRepo {
   verifyAppSerial = (serial: string): Promise<Result<Failure, string>> =>
     this.guard(async () => dataText(await this.dioClient.post(SERIAL_PATH, { serial })));
 
-  isAppSerialSaved = (): boolean => this.getAppSerial() !== undefined;
 
   getAppSerial = (): string | undefined => {
     const value = this.appSettingsBox.get(AppSettingsKeys.appSerial);

@@ -91,7 +91,7 @@ describe('the simple registration phone page', () => {
     const { user } = await openPhonePage();
     await user.click(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(appNavigator().pageNames).toEqual(['WelcomeScreen', 'SimpleRegisterPhoneScreen', 'WebViewScreen']));
-    expect(appNavigator().top?.args).toMatchObject({ title, url: expect.stringContaining(page), finishUrls: [], showAppBar: true, navigateWebHistory: true });
+    expect(appNavigator().top?.args).toMatchObject({ title, url: expect.stringContaining(page), showAppBar: true, navigateWebHistory: true });
   });
 
   it('leaves the links without effect while the configuration names no page', async () => {

@@ -13,7 +13,6 @@ const Opener = defineScreen<Record<string, never>>('OpenerScreen', () => <main>H
 const args = (changes: Partial<WebViewArgs> = {}): WebViewArgs => ({
   title: 'Syarat & Ketentuan',
   url: 'https://contoh.id/syarat',
-  finishUrls: [],
   showAppBar: true,
   navigateWebHistory: true,
   ...changes,

@@ -4,9 +4,6 @@ export interface WebViewArgs {
   /** The app bar's title and the exit confirmation's; "Keluar" there when absent. */
   title?: string;
   url: string;
-  /** Pages that end a flow; a framed page of another site cannot be watched, so none is acted on here. */
-  finishUrls: readonly string[];
-  onFinished?: (url: string) => void;
   showAppBar: boolean;
   navigateWebHistory: boolean;
 }
