@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, useCallback, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faGear, faHouse, faIdCard, faQrcode, faUsers, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
@@ -16,6 +16,7 @@ import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TabController } from './tab-controller';
 import { useKeyboardVisible } from './use-keyboard-visible';
 import styles from './dashboard-screen.module.css';
+import { useConnectionKind } from '@/ui/components/use-connection-kind';
 
 export interface DashboardArgs {
   initialIndex?: number;
@@ -28,13 +29,6 @@ export async function scanAction(): Promise<void> {
   const granted = await sl.get(PlatformKey).camera.requestPermission();
   if (granted) void appNavigator().push(AddConnectionScannerScreen, { parentLinking: false });
   else CustomSnackBar.showError('Kami membutuhkan akses kamera Anda');
-}
-
-function useConnectionKind() {
-  const connectivity = sl.get(PlatformKey).connectivity;
-  const subscribe = useCallback((listener: () => void) => connectivity.onChange(listener), [connectivity]);
-  const current = useCallback(() => connectivity.current(), [connectivity]);
-  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Links and foreground push messages reach the handlers while this dashboard exists, once each. */

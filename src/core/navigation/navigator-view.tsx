@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import type { Messenger } from './messenger';
 import { RouteContext } from './route-context';
@@ -40,7 +40,8 @@ function useBackButton(navigator: AppNavigator) {
   }, [navigator]);
 }
 
-function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean; navigator: AppNavigator }) {
+// Memoised: a push or pop redraws only the routes whose visibility changes, not every page below.
+const RouteView = memo(function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean; navigator: AppNavigator }) {
   if (route.kind === 'page') {
     return (
       <div className={styles.page} hidden={hidden} aria-hidden={hidden || undefined}>
@@ -68,7 +69,7 @@ function RouteView({ route, hidden, navigator }: { route: Route; hidden: boolean
       </div>
     </div>
   );
-}
+});
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);

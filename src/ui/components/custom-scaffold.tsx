@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
 import { appNavigator } from '@/core/navigation/keys';
-import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
-import { sl } from '@/core/registry/service-registry';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CustomSpinner } from './custom-spinner';
 import { OfflineView } from './offline-view';
 import styles from './custom-scaffold.module.css';
+import { useConnectionKind } from './use-connection-kind';
 
 export interface CustomScaffoldProps {
   /** Shows the offline screen in place of the whole frame while the device has no connection (default on). */
@@ -28,13 +27,6 @@ export interface CustomScaffoldProps {
   children?: ReactNode;
   /** Lays a barrier with the spinner over the body; the app bar stays usable. */
   busy?: boolean;
-}
-
-function useConnectionKind() {
-  const connectivity = sl.get(PlatformKey).connectivity;
-  const subscribe = useCallback((listener: () => void) => connectivity.onChange(listener), [connectivity]);
-  const current = useCallback(() => connectivity.current(), [connectivity]);
-  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** The page frame: app bar, body with its busy barrier, floating button; the offline screen while offline. */
