@@ -1,3 +1,4 @@
+import { canEnterApp } from '@/core/config/app-config';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
@@ -75,7 +76,7 @@ export async function runGate({ initialLink, initialMessage, checkUpdate }: Gate
     void nav.replaceAll(GateFailureScreen, { message: 'Gagal memuat data akun Anda. Periksa koneksi Anda, lalu coba lagi.' });
     return;
   }
-  if ((user.verifyStatus ?? 0) < config.verifyStatusCanEnterApp) {
+  if (!canEnterApp(user, config)) {
     void nav.replaceAll(WaitingScreen, {});
     return;
   }

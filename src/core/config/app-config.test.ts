@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/core/build-settings';
 import { JsonDecodeError } from '@/core/json';
 import { configData } from '../../../local-api/fixtures/config';
-import { AppConfig, SocialMediaStyle } from './app-config';
+import { AppConfig, SocialMediaStyle, canEnterApp } from './app-config';
 
 /** The stand-in's record; an override of undefined removes the key. */
 function aConfigJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -86,5 +86,19 @@ describe('AppConfig.fromJson', () => {
       expect(config.latestVersion).toBe('8.0.0');
       expect(config.shareAppText).toContain('App Store');
     });
+  });
+});
+
+describe('canEnterApp', () => {
+  it.each([
+    { verifyStatus: 3, threshold: 3, enters: true },
+    { verifyStatus: 4, threshold: 3, enters: true },
+    { verifyStatus: 2, threshold: 3, enters: false },
+    { verifyStatus: undefined, threshold: 1, enters: false },
+    { verifyStatus: undefined, threshold: 0, enters: true },
+    { verifyStatus: 9, threshold: undefined, enters: false },
+  ])('status $verifyStatus against threshold $threshold enters: $enters', ({ verifyStatus, threshold, enters }) => {
+    const config = threshold === undefined ? undefined : { verifyStatusCanEnterApp: threshold };
+    expect(canEnterApp({ verifyStatus }, config)).toBe(enters);
   });
 });

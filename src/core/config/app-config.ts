@@ -1,4 +1,5 @@
 import { buildSettings } from '@/core/build-settings';
+import type { User } from '@/core/models/user';
 import {
   asObject,
   flagTrue,
@@ -216,4 +217,12 @@ export class AppConfig {
   static fromJson(json: unknown): AppConfig {
     return new AppConfig(asObject(json));
   }
+}
+
+/**
+ * Whether a signed-in member enters the application or waits for verification: at or above the
+ * configured status enters. Without a configuration the threshold is unknown, so the member waits.
+ */
+export function canEnterApp(user: Pick<User, 'verifyStatus'>, config: Pick<AppConfig, 'verifyStatusCanEnterApp'> | undefined): boolean {
+  return config !== undefined && (user.verifyStatus ?? 0) >= config.verifyStatusCanEnterApp;
 }

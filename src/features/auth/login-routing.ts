@@ -1,3 +1,4 @@
+import { canEnterApp } from '@/core/config/app-config';
 import { appNavigator } from '@/core/navigation/keys';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { CreatePinScreen, DashboardScreen, WaitingScreen } from '@/core/navigation/screens';
@@ -26,10 +27,7 @@ async function loadProfile(root: RootLookup): Promise<User | undefined> {
 
 /** A member with a PIN: below the threshold waits, at or above it enters. */
 function openByVerification(root: RootLookup, user: User): void {
-  const threshold = root.get(ConfigNotifier).appConfig?.verifyStatusCanEnterApp;
-  // Without a configuration the threshold is unknown: the member waits rather than enters.
-  const canEnter = threshold !== undefined && (user.verifyStatus ?? 0) >= threshold;
-  if (canEnter) void appNavigator().replaceAll(DashboardScreen, {});
+  if (canEnterApp(user, root.get(ConfigNotifier).appConfig)) void appNavigator().replaceAll(DashboardScreen, {});
   else void appNavigator().replaceAll(WaitingScreen, {});
 }
 

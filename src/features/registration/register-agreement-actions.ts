@@ -1,3 +1,4 @@
+import { canEnterApp } from '@/core/config/app-config';
 import { appNavigator } from '@/core/navigation/keys';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { CreatePinScreen, SplashScreen, WaitingScreen } from '@/core/navigation/screens';
@@ -80,10 +81,8 @@ export class RegisterAgreementActions extends PageState {
       showSnackBar(PROFILE_LOAD_FAILED);
       void navigator.replaceAll(SplashScreen, { checkUpdate: true });
     } else {
-      const threshold = this.root.get(ConfigNotifier).appConfig?.verifyStatusCanEnterApp;
-      // Without a configuration the threshold is unknown: the member waits rather than enters.
-      if (threshold === undefined || (user.verifyStatus ?? 0) < threshold) void navigator.replaceAll(WaitingScreen, {});
-      else void navigator.replaceAll(CreatePinScreen, { fromSignIn: true });
+      if (canEnterApp(user, this.root.get(ConfigNotifier).appConfig)) void navigator.replaceAll(CreatePinScreen, { fromSignIn: true });
+      else void navigator.replaceAll(WaitingScreen, {});
     }
     this.root
       .get(LogNotifier)

@@ -1,3 +1,4 @@
+import { canEnterApp } from '@/core/config/app-config';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { CreatePinScreen, SplashScreen, WaitingScreen } from '@/core/navigation/screens';
@@ -6,7 +7,6 @@ import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { logger } from '@/platform/logger';
-import type { User } from '@/core/models/user';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
 import { LocalLocationRepo } from '@/features/location/local-location-repo';
@@ -179,7 +179,7 @@ export class SimpleRegisterDataActions {
     if (user === undefined || user.id !== result.value.id) {
       CustomSnackBar.showError(PROFILE_LOAD_FAILED);
       void appNavigator().replaceAll(SplashScreen, { checkUpdate: true });
-    } else if (canEnter(user)) void appNavigator().replaceAll(CreatePinScreen, { fromSignIn: true });
+    } else if (canEnterApp(user, lookup(ConfigNotifier).appConfig)) void appNavigator().replaceAll(CreatePinScreen, { fromSignIn: true });
     else void appNavigator().replaceAll(WaitingScreen, {});
     lookup(LogNotifier)
       .logLoginActivity()
@@ -247,10 +247,4 @@ export class SimpleRegisterDataActions {
     this.participant.imagesKta = vm.selectSelfieImage;
     writePersonalData(this.participant, this.texts(), this.picks());
   }
-}
-
-/** At or above the configured status the member makes a PIN; below it, waits. Unknown: waits. */
-function canEnter(user: User): boolean {
-  const threshold = lookup(ConfigNotifier).appConfig?.verifyStatusCanEnterApp;
-  return threshold !== undefined && (user.verifyStatus ?? 0) >= threshold;
 }
