@@ -1,13 +1,14 @@
+import { Observable } from '@/core/base/observable';
+
 /**
  * The text of an input, owned by the screen: it can read, set or clear it from any action.
  * Text set here is taken as it is; the field's filters apply to what the member types or pastes.
  */
-export class TextController {
+export class TextController extends Observable {
   private value: string;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -16,22 +17,12 @@ export class TextController {
   }
 
   set text(text: string) {
-    if (text === this.value) return;
+    const before = this.value;
     this.value = text;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyIfChanged(before, text);
   }
 
   clear(): void {
     this.text = '';
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
 }

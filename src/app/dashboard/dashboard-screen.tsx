@@ -56,7 +56,6 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
   const keyboard = useKeyboardVisible();
   const kind = useConnectionKind();
   useIncomingLinksAndMessages();
-  useEffect(() => () => tabs.dispose(), [tabs]);
 
   if (kind === 'none') {
     return (

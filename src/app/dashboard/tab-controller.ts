@@ -1,29 +1,20 @@
-/** The dashboard's selected tab, shared with the home page so its sections can switch tabs. */
-export class TabController {
-  private listeners = new Set<() => void>();
+import { Observable } from '@/core/base/observable';
 
-  constructor(private current: number) {}
+/** The dashboard's selected tab, shared with the home page so its sections can switch tabs. */
+export class TabController extends Observable {
+  constructor(private current: number) {
+    super();
+  }
 
   get index(): number {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   getIndex = (): number => this.current;
 
   animateTo = (index: number): void => {
-    if (index === this.current) return;
+    const before = this.current;
     this.current = index;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyIfChanged(before, index);
   };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }

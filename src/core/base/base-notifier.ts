@@ -1,29 +1,12 @@
 import { AppState } from './app-state';
-
-type Listener = () => void;
+import { Observable } from './observable';
 
 /** The base of every view-model: observable, with an idle or busy state. */
-export class BaseNotifier {
+export class BaseNotifier extends Observable {
   state: AppState = AppState.idle;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
 
   get isBusy(): boolean {
     return this.state === AppState.busy;
-  }
-
-  protected notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   setStateIdle = (): void => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable } from '@/core/base/observable';
 
 export interface SnackBarEntry {
   readonly id: number;
@@ -9,20 +10,9 @@ export interface SnackBarEntry {
 let nextId = 1;
 
 /** Shows one snackbar at a time: a new one replaces the one on screen. */
-export class Messenger {
+export class Messenger extends Observable {
   private current: SnackBarEntry | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
 
   get snackBar(): SnackBarEntry | undefined {
     return this.current;
@@ -33,7 +23,7 @@ export class Messenger {
     const entry: SnackBarEntry = { id: nextId++, render, durationMs };
     this.current = entry;
     this.timer = setTimeout(() => this.hide(entry), durationMs);
-    this.notify();
+    this.notifyListeners();
     return entry;
   }
 
@@ -42,16 +32,11 @@ export class Messenger {
     if (!this.current || (entry && entry.id !== this.current.id)) return;
     this.clearTimer();
     this.current = undefined;
-    this.notify();
+    this.notifyListeners();
   }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }

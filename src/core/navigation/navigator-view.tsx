@@ -1,8 +1,9 @@
-import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import type { Messenger } from './messenger';
 import { RouteContext } from './route-context';
 import styles from './navigator-view.module.css';
+import { useObservable } from '@/core/base/observable';
 
 /** Keeps the phone's back button in step with the stack: one history entry stands for "can go back". */
 function useBackButton(navigator: AppNavigator) {
@@ -72,7 +73,7 @@ const RouteView = memo(function RouteView({ route, hidden, navigator }: { route:
 });
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useObservable(navigator);
   useBackButton(navigator);
   const routes = navigator.routes;
   let topPage = -1;
@@ -89,7 +90,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 }
 
 export function SnackBarView({ messenger }: { messenger: Messenger }) {
-  useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion);
+  useObservable(messenger);
   const entry = messenger.snackBar;
   if (!entry) return null;
   return (

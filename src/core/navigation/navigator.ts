@@ -1,4 +1,5 @@
 import { lazy, createElement, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
+import { Observable } from '@/core/base/observable';
 
 /** A screen the navigator can show: a component with the name its route carries ("/" + the name). */
 export interface Screen<P> {
@@ -66,21 +67,10 @@ export type NamedRouteTable = Record<string, () => { screen: Screen<never>; args
  * The stack of pages, dialogs and sheets. It knows nothing of React beyond building elements, so
  * code outside screens (the gate, the 401 handling, links) and Node tests can drive and read it.
  */
-export class AppNavigator {
+export class AppNavigator extends Observable {
   private stack: Entry[] = [];
   private readonly willPop = new Map<number, () => boolean | Promise<boolean>>();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private namedRoutes: NamedRouteTable = {};
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
 
   get routes(): readonly Route[] {
     return this.stack;
@@ -142,7 +132,7 @@ export class AppNavigator {
     if (this.stack.length <= 1) return false;
     const entry = this.stack.pop()!;
     entry.resolve(result);
-    this.notify();
+    this.notifyListeners();
     return true;
   };
 
@@ -168,12 +158,12 @@ export class AppNavigator {
     if (index < 0 || this.stack.length <= 1) return;
     const [entry] = this.stack.splice(index, 1);
     entry.resolve(result);
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Pops down to the named route; stops at the bottom page when the name is not on the stack. */
   popUntil(name: string): void {
-    if (this.removeUntil(name)) this.notify();
+    if (this.removeUntil(name)) this.notifyListeners();
   }
 
   showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
@@ -213,13 +203,8 @@ export class AppNavigator {
         resolve(result as R | undefined);
       });
       this.stack.push(entry);
-      this.notify();
+      this.notifyListeners();
     });
-  }
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { BaseNotifier } from '@/core/base/base-notifier';
 import { keyName, sl, type ServiceRegistry } from './service-registry';
+import { useObservable } from '@/core/base/observable';
 
 type NotifierType<T extends BaseNotifier> = abstract new (...args: any[]) => T;
 
@@ -61,7 +62,7 @@ export function RootProvider({ value, children }: { value: RootLookup; children:
 export function useNotifier<T extends BaseNotifier>(type: NotifierType<T>): T {
   const lookupFrom = useContext(RootContext) ?? rootLookup();
   const vm = lookupFrom.get(type);
-  useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
+  useObservable(vm);
   return vm;
 }
 

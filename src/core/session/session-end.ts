@@ -1,30 +1,29 @@
 import { sl } from '@/core/registry/service-registry';
 import { AfterSessionEndKey, PlatformKey, SecureStoreKey } from '@/core/registry/registry-keys';
 import { SessionToken } from '@/core/http/session-token';
+import { Listeners } from '@/platform/listeners';
 import { logger } from '@/platform/logger';
 
 /** The four keys of the session, deleted in this order at sign-out. */
 export const SESSION_KEYS = ['saved_user_token', 'saved_user_id', 'saved_user_barcode', 'saved_user_nik'] as const;
 
-const endedListeners = new Set<() => void>();
+const cleared = new Listeners<void>();
 
 /** Lets a holder of member data (the current profile) forget it when the session ends. */
 export function onSessionCleared(listener: () => void): () => void {
-  endedListeners.add(listener);
-  return () => endedListeners.delete(listener);
+  return cleared.add(listener);
 }
 
-const storedListeners = new Set<(userId: string) => void>();
+const stored = new Listeners<string>();
 
 /** Lets a holder of member data forget it when a session is stored, given the new member's id. */
 export function onSessionStored(listener: (userId: string) => void): () => void {
-  storedListeners.add(listener);
-  return () => storedListeners.delete(listener);
+  return stored.add(listener);
 }
 
 /** Called by the sign-in service as it stores a session, before the token changes. */
 export function notifySessionStored(userId: string): void {
-  for (const listener of [...storedListeners]) listener(userId);
+  stored.emit(userId);
 }
 
 /**
@@ -33,7 +32,7 @@ export function notifySessionStored(userId: string): void {
  */
 export async function clearSession(): Promise<void> {
   sl.get(SessionToken).clear();
-  for (const listener of [...endedListeners]) listener();
+  cleared.emit();
   const store = sl.get(SecureStoreKey);
   for (const key of SESSION_KEYS) await store.delete(key);
   const platform = sl.get(PlatformKey);

@@ -1,19 +1,6 @@
-/** A page's own observable state, for `useSyncExternalStore`. */
-export class PageState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+import { Observable } from '@/core/base/observable';
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  changed = (): void => {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  };
+/** A page's own observable state: its actions call `changed` and the page redraws. */
+export class PageState extends Observable {
+  changed = (): void => this.notifyListeners();
 }

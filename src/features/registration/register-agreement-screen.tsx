@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -12,6 +12,7 @@ import type { WizardArgs } from './registration-screens';
 import { SignatureController, SignaturePadField } from './signature-pad-field';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
+import { useObservable } from '@/core/base/observable';
 
 /** The declaration of an offline capture, whatever the configuration holds. */
 export const OFFLINE_DECLARATION = [
@@ -26,7 +27,7 @@ export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, par
   const vm = useNotifier(ParticipantNotifier);
   const config = useNotifier(ConfigNotifier).appConfig;
   const [actions] = useState(() => new RegisterAgreementActions({ isSelfRegistration, isOffline, participant }));
-  useSyncExternalStore(actions.subscribe, actions.getVersion, actions.getVersion);
+  useObservable(actions);
   const [signature] = useState(() => new SignatureController());
   const [agreed, setAgreed] = useState(false);
   useEffect(() => AnalyticsHelper.logScreenView('Register Agreement Screen'), []);

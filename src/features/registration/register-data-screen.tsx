@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute, useWillPop } from '@/core/navigation/route-context';
@@ -24,6 +24,7 @@ import { RegisterDataActions } from './register-data-actions';
 import type { RegisterDataArgs } from './registration-screens';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
+import { useObservable } from '@/core/base/observable';
 
 interface ListPartProps<T> {
   label: string;
@@ -228,7 +229,7 @@ export function RegisterDataScreenView({ isSelfRegistration, isOffline, particip
   const vm = useNotifier(ParticipantNotifier);
   const route = useRoute();
   const [actions] = useState(() => new RegisterDataActions({ isSelfRegistration, isOffline, participant }, route));
-  useSyncExternalStore(actions.subscribe, actions.getVersion, actions.getVersion);
+  useObservable(actions);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
