@@ -12,14 +12,10 @@ export class LogNotifier extends BaseNotifier {
   logScreenView = (name: string): Promise<Result<Failure, string>> => this.logRepo.logScreenView(name);
 
   /** Once after each successful sign-in; the result is dropped. */
-  logLoginActivity = async (): Promise<void> => {
-    this.setStateBusy();
-    try {
+  logLoginActivity = (): Promise<void> =>
+    this.onChanges(async () => {
       await this.logRepo.logLoginActivity();
-    } finally {
-      this.setStateIdle();
-    }
-  };
+    });
 
   logMibraMeterActivity = (moduleId: string): Promise<Result<Failure, string>> =>
     this.logRepo.logMibraMeterActivity(moduleId);

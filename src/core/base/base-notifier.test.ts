@@ -41,4 +41,20 @@ describe('BaseNotifier', () => {
     expect(vm.state).toBe(AppState.idle);
     expect(count()).toBe(2);
   });
+
+  it('stays busy until the last of overlapping steps ends, and gives each step its result', async () => {
+    const { vm, count } = watched();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = vm.onChanges(() => first.promise);
+    const b = vm.onChanges(() => second.promise);
+    first.resolve('a');
+    await expect(a).resolves.toBe('a');
+    expect(vm.state).toBe(AppState.busy);
+    second.resolve('b');
+    await expect(b).resolves.toBe('b');
+    expect(vm.state).toBe(AppState.idle);
+    // Busy twice, a redraw at the first end, idle at the last.
+    expect(count()).toBe(4);
+  });
 });

@@ -28,14 +28,22 @@ export class BaseNotifier extends Observable {
     this.notifyListeners();
   };
 
-  /** Runs a step between busy and idle; the step's error still reaches the caller. */
-  onChanges = async (step: () => Promise<unknown>, { isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
+  private busySteps = 0;
+
+  /**
+   * The one busy wrapper: busy while the step runs (silently at set-up with `isInit`), idle once the
+   * last of overlapping steps ends; an earlier one's end only redraws. The step's result and error
+   * reach the caller.
+   */
+  onChanges = async <T>(step: () => Promise<T>, { isInit = false }: { isInit?: boolean } = {}): Promise<T> => {
+    this.busySteps++;
     if (isInit) this.resetState();
     else this.setStateBusy();
     try {
-      await step();
+      return await step();
     } finally {
-      this.setStateIdle();
+      if (--this.busySteps === 0) this.setStateIdle();
+      else this.refreshState();
     }
   };
 }

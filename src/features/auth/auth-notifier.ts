@@ -42,7 +42,7 @@ export class AuthNotifier extends BaseNotifier {
   validateNik = async (nik: string): Promise<Result<Failure, User>> => {
     this.nik = undefined;
     this.errorMessage = undefined;
-    return this.whileBusy(async () => {
+    return this.onChanges(async () => {
       const result = await this.repo.validateNik(nik);
       if (result.ok) this.nik = nik;
       else this.errorMessage = result.failure.message;
@@ -52,7 +52,7 @@ export class AuthNotifier extends BaseNotifier {
 
   validatePin = (id: string, pin: string): Promise<Result<Failure, User>> =>
     this.once('validatePin', () =>
-      this.whileBusy(async () => {
+      this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.validatePin(id, pin));
         if (!result.ok) this.errorMessage = result.failure.message;
         return result;
@@ -61,14 +61,14 @@ export class AuthNotifier extends BaseNotifier {
 
   validateOtp = (code: string): Promise<ResponseModel> =>
     this.once('validateOtp', () =>
-      this.whileBusy(async () => {
+      this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.validateOtp(this.nik, code));
         return result.ok ? new ResponseModel('validateOtp SUCCESS', true) : new ResponseModel(result.failure.message, false);
       }),
     );
 
   resendOtp = (type: string): Promise<ResponseModel> =>
-    this.whileBusy(async () => {
+    this.onChanges(async () => {
       const result = await this.repo.resendOtp(this.nik, type);
       return result.ok ? new ResponseModel('Berhasil mengirim ulang kode', true) : new ResponseModel(result.failure.message, false);
     });
@@ -76,7 +76,7 @@ export class AuthNotifier extends BaseNotifier {
   /** Signs in with the stored barcode; the stored barcode is the member's own, so quick login stays as it is. */
   quickLogin = (): Promise<Result<Failure, User>> =>
     this.once('quickLogin', () =>
-      this.whileBusy(async () => {
+      this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.qucikLogin(), { checkQuickLogin: false });
         if (!result.ok) this.errorMessage = result.failure.message;
         return result;
@@ -84,10 +84,10 @@ export class AuthNotifier extends BaseNotifier {
     );
 
   requestResetPin = (id: string, pinNew: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.requestResetPin(id, pinNew));
+    this.onChanges(() => this.repo.requestResetPin(id, pinNew));
 
   verifyResetPin = (id: string, otp: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.verifyResetPin(id, otp));
+    this.onChanges(() => this.repo.verifyResetPin(id, otp));
 
   saveUserData = (user: User): Promise<void> => this.repo.saveUserData(user);
 
@@ -162,15 +162,6 @@ export class AuthNotifier extends BaseNotifier {
     return answer;
   };
 
-  /** Busy while the step runs, idle after it whatever happens. */
-  private whileBusy = async <T>(step: () => Promise<T>): Promise<T> => {
-    this.setStateBusy();
-    try {
-      return await step();
-    } finally {
-      this.setStateIdle();
-    }
-  };
 
   /** A second call of a sign-in started while the first runs joins it instead of storing a second session. */
   private once<T>(name: string, run: () => Promise<T>): Promise<T> {

@@ -72,13 +72,10 @@ export class CameraNotifier extends BaseNotifier {
 
   /** One image from the gallery, or none when the member closed it without a choice. */
   pickFromGallery = async (): Promise<PictureFile | undefined> => {
-    this.setStateBusy();
-    try {
+    return this.onChanges(async () => {
       const file = await this.picker.pickOne('image');
       return file && { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
-    } finally {
-      this.setStateIdle();
-    }
+    });
   };
 
   /** Releases the open camera: every track stops. */

@@ -151,16 +151,16 @@ export class ParticipantNotifier extends BaseNotifier {
   };
 
   requestPhoneVerification = (phone: string, sender: string): Promise<Result<Failure, string>> =>
-    this.busyWhile(() => this.participantRepo.requestPhoneVerification(phone, sender));
+    this.onChanges(() => this.participantRepo.requestPhoneVerification(phone, sender));
 
   phoneVerification = (code: string, phone: string): Promise<Result<Failure, string>> =>
-    this.busyWhile(() => this.participantRepo.phoneVerification(code, phone));
+    this.onChanges(() => this.participantRepo.phoneVerification(code, phone));
 
-  create = (participant: Participant): Promise<Result<Failure, string>> => this.busyWhile(() => this.participantRepo.create(participant));
+  create = (participant: Participant): Promise<Result<Failure, string>> => this.onChanges(() => this.participantRepo.create(participant));
 
   /** Self-registration; on success the new member's session is stored before the state goes idle. */
   selfCreate = (participant: Participant): Promise<Result<Failure, User>> =>
-    this.busyWhile(async () => {
+    this.onChanges(async () => {
       const result = await this.participantRepo.selfCreate(participant);
       if (!result.ok) return result;
       try {
@@ -175,24 +175,24 @@ export class ParticipantNotifier extends BaseNotifier {
     });
 
   ocr = (identityCardPath: string): Promise<Result<Failure, OcrData>> =>
-    this.busyWhile(async () => {
+    this.onChanges(async () => {
       const result = await this.participantRepo.ocr(identityCardPath);
       if (result.ok) this.ocrData = result.value;
       return result;
     });
 
   updateVisitPhoto = (visitId: string | undefined, photoPath: string): Promise<Result<Failure, Participant>> =>
-    this.busyWhile(() => this.participantRepo.updateVisitPhoto(visitId, photoPath));
+    this.onChanges(() => this.participantRepo.updateVisitPhoto(visitId, photoPath));
 
   /** Uploads `selectPhotoOnCardImage`; success always reads "Foto berhasil diubah". */
   updatePhotoOnCard = (userId: string | undefined): Promise<Result<PlainException, string>> =>
-    this.busyWhile(async () => {
+    this.onChanges(async () => {
       const result = await this.participantRepo.updatePhotoOnCard(this.photoOnCardImage, userId);
       return result.ok ? Result.success('Foto berhasil diubah') : result;
     });
 
   delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
-    this.busyWhile(() => this.participantRepo.delete(memberId, participantId));
+    this.onChanges(() => this.participantRepo.delete(memberId, participantId));
 
   updateDocument = (
     userId: string | undefined,
@@ -200,7 +200,7 @@ export class ParticipantNotifier extends BaseNotifier {
     selfiePath: string | undefined,
     signature: Uint8Array | undefined,
   ): Promise<Result<Failure, string>> =>
-    this.busyWhile(() => this.participantRepo.updateDocument(userId, identityCardPath, selfiePath, signature));
+    this.onChanges(() => this.participantRepo.updateDocument(userId, identityCardPath, selfiePath, signature));
 
   /** The first page of recruited members, approved or waiting, filtered by `searchName`. */
   getAll = async (approved: boolean): Promise<void> => {
@@ -229,7 +229,7 @@ export class ParticipantNotifier extends BaseNotifier {
 
   /** Stores a capture; resolves once it is durably stored, or with the failure. */
   createOffline = (participant: Participant): Promise<Result<Failure, string>> =>
-    this.busyWhile(async () => {
+    this.onChanges(async () => {
       const result = await this.participantRepo.createOffline(participant);
       if (result.ok) this.getAllOffline();
       return result;
@@ -253,14 +253,6 @@ export class ParticipantNotifier extends BaseNotifier {
     return done;
   };
 
-  private async busyWhile<T>(step: () => Promise<T>): Promise<T> {
-    this.setStateBusy();
-    try {
-      return await step();
-    } finally {
-      this.setStateIdle();
-    }
-  }
 
   private async firstPage(paging: Paging, load: () => Promise<Result<Failure, Participant[]>>): Promise<void> {
     const ticket = ++paging.generation;

@@ -33,45 +33,45 @@ export class ProfileNotifier extends BaseNotifier {
   };
 
   update = (user: User): Promise<ResponseModel> =>
-    this.whileBusy(async () => {
+    this.onChanges(async () => {
       const answer = await this.repo.update(user);
       return answer.response !== undefined
         ? new ResponseModel('Berhasil, perubahan data telah disimpan', true)
         : new ResponseModel(answer.error ?? '', false);
     });
 
-  createPin = (pin: string): Promise<Result<Failure, string>> => this.whileBusy(() => this.repo.createPin(pin));
+  createPin = (pin: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.createPin(pin));
 
-  verifyPin = (pin: string): Promise<Result<Failure, string>> => this.whileBusy(() => this.repo.verifyPin(pin));
+  verifyPin = (pin: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyPin(pin));
 
   changePin = (oldPin: string, newPin: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.changePin(oldPin, newPin));
+    this.onChanges(() => this.repo.changePin(oldPin, newPin));
 
   requestResetPin = (newPin: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.requestResetPin(newPin));
+    this.onChanges(() => this.repo.requestResetPin(newPin));
 
-  verifyResetPin = (otp: string): Promise<Result<Failure, string>> => this.whileBusy(() => this.repo.verifyResetPin(otp));
+  verifyResetPin = (otp: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyResetPin(otp));
 
   requestVerification = (id?: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.requestVerification(id));
+    this.onChanges(() => this.repo.requestVerification(id));
 
   requestVerifyPhoneNumber = (phone: string, id: string | undefined): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.requestVerifyPhoneNumber(phone, id));
+    this.onChanges(() => this.repo.requestVerifyPhoneNumber(phone, id));
 
   verifyPhoneNumber = (code: string, id: string | undefined): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.verifyPhoneNumber(code, id));
+    this.onChanges(() => this.repo.verifyPhoneNumber(code, id));
 
   requestUpdateAccount = (
     email: string | undefined,
     resend: boolean,
     phone: string | undefined,
-  ): Promise<Result<Failure, string>> => this.whileBusy(() => this.repo.requestUpdateAccount(email, resend, phone));
+  ): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.requestUpdateAccount(email, resend, phone));
 
   verifyUpdateAccount = (code: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.verifyUpdateAccount(code));
+    this.onChanges(() => this.repo.verifyUpdateAccount(code));
 
   customizeSerialCode = (code: string): Promise<Result<Failure, string>> =>
-    this.whileBusy(() => this.repo.customizeSerialCode(code));
+    this.onChanges(() => this.repo.customizeSerialCode(code));
 
   private forget(): void {
     if (this.currentUser === undefined) return;
@@ -79,12 +79,4 @@ export class ProfileNotifier extends BaseNotifier {
     this.refreshState();
   }
 
-  private whileBusy = async <T>(step: () => Promise<T>): Promise<T> => {
-    this.setStateBusy();
-    try {
-      return await step();
-    } finally {
-      this.setStateIdle();
-    }
-  };
 }

@@ -12,16 +12,12 @@ export class ReferralCodeNotifier extends BaseNotifier {
     super();
   }
 
-  verify = async (referralCode: string): Promise<Result<Failure, ReferralCodeInfo>> => {
-    this.setStateBusy();
-    try {
+  verify = (referralCode: string): Promise<Result<Failure, ReferralCodeInfo>> =>
+    this.onChanges(async () => {
       const result = await this.referralCodeRepo.verify(referralCode);
       if (result.ok) this.referralCodeInfo = result.value;
       return result;
-    } finally {
-      this.setStateIdle();
-    }
-  };
+    });
 
   /** Forgets the referrer without notifying. */
   clearReferralCode = (): void => {

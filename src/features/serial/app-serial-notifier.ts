@@ -34,12 +34,5 @@ export class AppSerialNotifier extends BaseNotifier {
     this.refreshState();
   };
 
-  verifyAppSerial = async (serial: string): Promise<Result<Failure, string>> => {
-    this.setStateBusy();
-    try {
-      return await this.repo.verifyAppSerial(serial);
-    } finally {
-      this.setStateIdle();
-    }
-  };
+  verifyAppSerial = (serial: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyAppSerial(serial));
 }
