@@ -21,12 +21,12 @@ export class BaseRepo {
   protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<MotionPayFailure, T>> =>
     this.wrap(step, (e, s) => new MotionPayFailure(e, s));
 
-  /** The older repositories' wrapper: the failure carries the text of `ApiErrorHandler.getMessage`. */
+  /** The older repositories' wrapper: the failure of `ApiErrorHandler.getFailure`, its text and the server's word. */
   protected guard = async <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => {
     try {
       return Result.success(await step());
     } catch (error) {
-      return Result.failure(new Failure(ApiErrorHandler.getMessage(error, stackOf(error))));
+      return Result.failure(ApiErrorHandler.getFailure(error, stackOf(error)));
     }
   };
 

@@ -8,9 +8,15 @@ export function setFailureTranslator(fn: Translate): void {
   translate = fn;
 }
 
-/** The failure of the older repositories: a text shown as is or through a translation key. */
+/**
+ * The failure of the older repositories: a text shown as is or through a translation key, and the
+ * server's word when an error answer gave one. Code decides on `serverWord`, never on the text.
+ */
 export class Failure {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly serverWord?: string,
+  ) {}
 
   get translatedMessage(): string {
     return translate(this.message);
@@ -38,14 +44,20 @@ export class NewFailure {
   }
 }
 
-/** The text an error answer gives, or "Terjadi kesalahan" when it has none. */
-export function errorMessageOf(error: DioException): string {
+/** What an error answer says: its text, "Terjadi kesalahan" when it has none, and the server's word beside it. */
+export interface ErrorMessage {
+  text: string;
+  word: string | undefined;
+}
+
+/** Reads an error answer's `error_message` once, at the repository boundary. */
+export function errorMessageOf(error: DioException): ErrorMessage {
   const body = error.response?.data;
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).error_message;
-    if (typeof message === 'string') return message;
+    if (typeof message === 'string') return { text: message, word: message };
   }
-  return 'Terjadi kesalahan';
+  return { text: 'Terjadi kesalahan', word: undefined };
 }
 
 export class InternalFailure extends NewFailure {
@@ -55,7 +67,7 @@ export class InternalFailure extends NewFailure {
 
   override toString(): string {
     const error = this.error;
-    if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error);
+    if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error).text;
     return String(error);
   }
 }

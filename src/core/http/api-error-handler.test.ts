@@ -49,3 +49,18 @@ describe('ApiErrorHandler.getMessage', () => {
     expect(platform.analytics.argsOf('setUserId')).toEqual([[null]]);
   });
 });
+
+describe('ApiErrorHandler.getFailure', () => {
+  it.each([
+    ['an error answer', answer(400, { error_message: 'wrong_pin' }), 'wrong_pin', 'wrong_pin'],
+    ['an error answer without a message', answer(502, '<html>bad gateway</html>'), 'Terjadi kesalahan', undefined],
+    ['an error answer whose message is not text', answer(400, { error_message: { code: 1 } }), 'Terjadi kesalahan', undefined],
+    ['a connect time-out', transport(DioExceptionType.connectionTimeout), 'Connecting timed out [120000ms]', undefined],
+    ['a program fault', new TypeError('x is not a function'), 'Terjadi kesalahan', undefined],
+  ])('gives the text and, only for an error answer, the server word: %s', async (_label, error, text, word) => {
+    await bootTestApp(api());
+    const failure = ApiErrorHandler.getFailure(error, 'stack');
+    expect(failure.message).toBe(text);
+    expect(failure.serverWord).toBe(word);
+  });
+});

@@ -1,7 +1,7 @@
 import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { logger } from '@/platform/logger';
-import { Failure, NewFailure, errorMessageOf } from '@/core/base/failures';
+import { Failure, NewFailure, errorMessageOf, type ErrorMessage } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';
 
@@ -35,25 +35,36 @@ function reportNonFatal(error: unknown, stack: string, reason: string): void {
 export const ApiErrorHandler = {
   /** The text to show for any caught error; reports what has no server answer and ends the session on a 401. */
   getMessage(error: unknown, stack: string = stackOf(error)): string {
-    let text: string;
-    if (!isException(error)) {
-      reportNonFatal(error, stack, 'not exception');
-      text = 'Terjadi kesalahan';
-    } else if (!(error instanceof DioException)) {
-      reportNonFatal(error, stack, 'an exception, but not a transport error of the HTTP client');
-      text = 'Terjadi kesalahan';
-    } else if (error.type === DioExceptionType.badResponse) {
-      text = errorMessageOf(error);
-      if (error.response?.status === 401) void endSession();
-    } else {
-      text = error.type === DioExceptionType.unknown ? underlyingText(error) : error.message;
-      reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
-    }
-    logger.debug(text);
-    logger.debug(stack);
-    return text;
+    return describe(error, stack).text;
+  },
+
+  /** The failure for any caught error: `getMessage`'s text, with the server's word of an error answer. */
+  getFailure(error: unknown, stack: string = stackOf(error)): Failure {
+    const { text, word } = describe(error, stack);
+    return new Failure(text, word);
   },
 };
+
+function describe(error: unknown, stack: string): ErrorMessage {
+  let text: string;
+  let word: string | undefined;
+  if (!isException(error)) {
+    reportNonFatal(error, stack, 'not exception');
+    text = 'Terjadi kesalahan';
+  } else if (!(error instanceof DioException)) {
+    reportNonFatal(error, stack, 'an exception, but not a transport error of the HTTP client');
+    text = 'Terjadi kesalahan';
+  } else if (error.type === DioExceptionType.badResponse) {
+    ({ text, word } = errorMessageOf(error));
+    if (error.response?.status === 401) void endSession();
+  } else {
+    text = error.type === DioExceptionType.unknown ? underlyingText(error) : error.message;
+    reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
+  }
+  logger.debug(text);
+  logger.debug(stack);
+  return { text, word };
+}
 
 function underlyingText(error: DioException): string {
   const cause = error.error;

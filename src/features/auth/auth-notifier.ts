@@ -150,7 +150,7 @@ export class AuthNotifier extends BaseNotifier {
     try {
       await this.saveUserData(user);
     } catch (error) {
-      const failure = new Failure(ApiErrorHandler.getMessage(error));
+      const failure = ApiErrorHandler.getFailure(error);
       await this.repo.removeUserData().catch((cleanup: unknown) => logger.warn('Removing a half-stored session failed', cleanup));
       return Result.failure(failure);
     }

@@ -74,7 +74,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
     if (!isOpen()) return;
     const nav = appNavigator();
     if (!result.ok) {
-      if (result.failure.message === 'suspended') void nav.pushReplacement(SuspendedScreen, {});
+      if (result.failure.serverWord === 'suspended') void nav.pushReplacement(SuspendedScreen, {});
       else input()?.focus();
       return;
     }
@@ -106,7 +106,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
           const result = await auth.quickLogin();
           if (result.ok) {
             await routeAfterQuickLogin(rootLookup());
-          } else if (result.failure.message === 'suspended') {
+          } else if (result.failure.serverWord === 'suspended') {
             // The server word is never shown as it is: a suspended account gets its page.
             if (isOpen()) void appNavigator().pushReplacement(SuspendedScreen, {});
           } else {

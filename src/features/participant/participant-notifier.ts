@@ -168,7 +168,7 @@ export class ParticipantNotifier extends BaseNotifier {
       } catch (error) {
         // A half-stored session is worse than none: what was stored goes again.
         await this.authRepo.removeUserData().catch((failure: unknown) => logger.warn('Removing a half-stored session failed', failure));
-        return Result.failure(new Failure(ApiErrorHandler.getMessage(error, stackOf(error))));
+        return Result.failure(ApiErrorHandler.getFailure(error, stackOf(error)));
       }
       await this.authRepo.updateOneSignalPlayerId();
       return result;

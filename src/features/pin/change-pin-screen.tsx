@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/base/failures';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
@@ -19,8 +20,8 @@ const steps = {
 } as const;
 
 /** The server's word for a wrong old PIN, and what the member reads instead. */
-export function changePinFailureText(message: string): string {
-  return message === 'pin incorrect' ? 'PIN lama Anda salah' : message;
+export function changePinFailureText(failure: Failure): string {
+  return failure.serverWord === 'pin incorrect' ? 'PIN lama Anda salah' : failure.message;
 }
 
 /** Replaces the signed-in member's PIN: the old one, the new one, its confirmation. */
@@ -39,7 +40,7 @@ export function ChangePinScreenView() {
     try {
       const result = await profile.changePin(from, to);
       if (!result.ok) {
-        showSnackBar(changePinFailureText(result.failure.message));
+        showSnackBar(changePinFailureText(result.failure));
         input.clear();
         oldPin.current = newPin.current = undefined;
         setStep(1);

@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/base/failures';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
@@ -14,8 +15,8 @@ import { PinPage } from './pin-page';
 import styles from './pin-screens.module.css';
 
 /** The server's word for a wrong PIN, and what the member reads instead. */
-export function pinFailureText(message: string): string {
-  return message === 'wrong_pin' ? 'PIN yang Anda masukkan salah!' : message;
+export function pinFailureText(failure: Failure): string {
+  return failure.serverWord === 'wrong_pin' ? 'PIN yang Anda masukkan salah!' : failure.message;
 }
 
 /**
@@ -45,7 +46,7 @@ export function VerifyPinScreenView({ userId, isLoading, onVerified }: VerifyPin
         await onVerified(rootLookup());
         return;
       }
-      showSnackBar(pinFailureText(result.failure.message));
+      showSnackBar(pinFailureText(result.failure));
       inputRef.current?.focus();
     } finally {
       running.current = false;

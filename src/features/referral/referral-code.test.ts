@@ -31,7 +31,7 @@ describe('ReferralCodeNotifier', () => {
 
   it('gives "referral_code_not_found" for an unknown code and keeps the earlier referrer', async () => {
     await vm.verify('REF1001');
-    expect(await vm.verify('NOPE')).toEqual({ ok: false, failure: new Failure('referral_code_not_found') });
+    expect(await vm.verify('NOPE')).toEqual({ ok: false, failure: new Failure('referral_code_not_found', 'referral_code_not_found') });
     expect(vm.referralCodeInfo?.name).toBe('Andi Pratama');
   });
 

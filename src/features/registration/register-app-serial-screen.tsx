@@ -31,7 +31,7 @@ export function RegisterAppSerialScreenView() {
     checking.current = true;
     try {
       const result = await vm.verifyAppSerial(text);
-      if (!result.ok) return showSnackBar(textOf(result.failure.message, ['serial_not_found', 'serial_used']));
+      if (!result.ok) return showSnackBar(textOf(result.failure, ['serial_not_found', 'serial_used']));
       if (!appNavigator().isTop(route)) return;
       void appNavigator().pushReplacement(RegisterPhoneScreen, { isSelfRegistration: false, isOffline: false, participant: new Participant({ serial: text }) });
     } finally {

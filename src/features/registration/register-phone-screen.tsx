@@ -44,8 +44,8 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
     try {
       const result = await vm.requestPhoneVerification(text, 'all');
       if (!result.ok) {
-        if (result.failure.message === 'phone_exist') phone.clear();
-        showSnackBar(textOf(result.failure.message, ['phone_exist']));
+        if (result.failure.serverWord === 'phone_exist') phone.clear();
+        showSnackBar(textOf(result.failure, ['phone_exist']));
         return;
       }
       if (!appNavigator().isTop(route)) return;

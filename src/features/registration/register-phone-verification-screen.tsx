@@ -39,7 +39,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
       const result = await vm.phoneVerification(digits, participant.phone ?? '');
       if (!result.ok) {
         code.clear();
-        showSnackBar(textOf(result.failure.message, ['otp_invalid', 'otp_expired']));
+        showSnackBar(textOf(result.failure, ['otp_invalid', 'otp_expired']));
         return;
       }
       participant.isPhoneVerify = true;
@@ -58,7 +58,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
     running.current = true;
     try {
       const result = await vm.requestPhoneVerification(participant.phone ?? '', sender);
-      if (!result.ok) return showSnackBar(textOf(result.failure.message, ['phone_exist']));
+      if (!result.ok) return showSnackBar(textOf(result.failure, ['phone_exist']));
       setCanResend(false);
       showSnackBar('Berhasil mengirim ulang kode verifikasi', { isError: false });
     } finally {

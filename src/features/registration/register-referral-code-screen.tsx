@@ -52,7 +52,7 @@ export function RegisterReferralCodeScreenView({ isSelfRegistration, isOffline, 
     checking.current = true;
     try {
       const result = await vm.verify(text);
-      if (!result.ok && appNavigator().isTop(route)) showSnackBar(textOf(result.failure.message, ['referral_code_not_found']));
+      if (!result.ok && appNavigator().isTop(route)) showSnackBar(textOf(result.failure, ['referral_code_not_found']));
     } finally {
       checking.current = false;
     }

@@ -1,3 +1,5 @@
+import type { Failure } from '@/core/base/failures';
+
 // The server's words the registration steps turn into texts; any other message is shown unchanged.
 const texts: Record<string, string> = {
   phone_exist: 'Nomor Ponsel telah terdaftar',
@@ -8,7 +10,8 @@ const texts: Record<string, string> = {
   referral_code_not_found: 'Kode Referral tidak ditemukan',
 };
 
-/** The text shown for a failure's message, given the words the step knows. */
-export function textOf(message: string, known: readonly (keyof typeof texts)[]): string {
-  return known.includes(message) && Object.hasOwn(texts, message) ? texts[message] : message;
+/** The text shown for a failure, given the server's words the step knows. */
+export function textOf(failure: Failure, known: readonly (keyof typeof texts)[]): string {
+  const word = failure.serverWord;
+  return word !== undefined && known.includes(word) && Object.hasOwn(texts, word) ? texts[word] : failure.message;
 }

@@ -20,7 +20,7 @@ export class AppSerialNotifier extends BaseNotifier {
       const stored = this.repo.getAppSerial();
       if (stored !== undefined) {
         const answer = await this.repo.verifyAppSerial(stored);
-        if (!answer.ok && answer.failure.message === 'serial_used') await this.repo.setAppSerialUsage();
+        if (!answer.ok && answer.failure.serverWord === 'serial_used') await this.repo.setAppSerialUsage();
       } else {
         const answer = await this.repo.generateAppSerial();
         if (answer.ok) await this.repo.setAppSerial(answer.value);

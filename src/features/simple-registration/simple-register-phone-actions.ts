@@ -1,4 +1,5 @@
 // The actions of the simple registration's phone and code pages.
+import type { Failure } from '@/core/base/failures';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
@@ -18,7 +19,7 @@ const codeFailures: Readonly<Record<string, string>> = {
   otp_expired: 'Kode kedaluwarsa, silakan ulangi proses dari awal',
 };
 
-const phoneFailure = (message: string) => (message === 'phone_exist' ? PHONE_TAKEN : message);
+const phoneFailure = (failure: Failure) => (failure.serverWord === 'phone_exist' ? PHONE_TAKEN : failure.message);
 
 /** "Lanjutkan" of the phone page: checks the number, asks for a code, then the code page replaces it. */
 export async function requestPhoneVerification(phoneField: TextController, participant: Participant, route: Route | undefined): Promise<void> {
@@ -29,8 +30,8 @@ export async function requestPhoneVerification(phoneField: TextController, parti
   if (!phone.startsWith('08')) return CustomSnackBar.showError('Nomor Ponsel harus diawali dengan 08');
   const result = await vm.requestPhoneVerification(phone, 'all');
   if (!result.ok) {
-    if (result.failure.message === 'phone_exist') phoneField.clear();
-    return CustomSnackBar.showError(phoneFailure(result.failure.message));
+    if (result.failure.serverWord === 'phone_exist') phoneField.clear();
+    return CustomSnackBar.showError(phoneFailure(result.failure));
   }
   participant.phone = phone;
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterPhoneVerificationScreen, { participant });
@@ -70,7 +71,7 @@ export async function resendPhoneVerification(
   const vm = lookup(ParticipantNotifier);
   if (vm.isBusy) return;
   const result = await vm.requestPhoneVerification(participant.phone ?? '', sender);
-  if (!result.ok) return CustomSnackBar.showError(phoneFailure(result.failure.message));
+  if (!result.ok) return CustomSnackBar.showError(phoneFailure(result.failure));
   if (appNavigator().routes.some((r) => r.id === route?.id)) onResent();
   CustomSnackBar.showSuccess(CODE_RESENT);
 }
