@@ -113,50 +113,11 @@ function textOfAny(o: JsonObject, key: string): string {
 }
 
 /** A person being registered, a recruited member, a visit, or a registration captured offline. */
-export class Participant implements ParticipantFields {
-  referral?: string;
-  id?: string;
-  userId?: string;
-  barcode?: string;
-  refRelawanId?: string;
-  nik?: string;
-  name?: string;
-  address?: string;
-  dateOfBirth?: Date;
-  placeOfBirth?: string;
-  phone?: string;
-  email?: string;
-  imagesKtp?: string;
-  imagesSelfie?: string;
-  imagesKta?: string;
-  signatureImage?: Uint8Array;
-  signatureUrl?: string;
-  provinsi?: string;
-  kabkota?: string;
-  kecamatan?: string;
-  kelurahan?: string;
-  gender?: string;
-  jobId?: string;
-  religionId?: string;
-  maritalStatus?: string;
-  ormasId?: string;
-  scannerId?: string;
-  scannerImages?: string;
-  created?: Date;
-  isAppQrcode?: boolean;
-  visiting?: boolean;
-  isVerify?: number;
-  messages?: string;
-  provinsiKode?: string;
-  kabkotaKode?: string;
-  kecamatanKode?: string;
-  kelurahanKode?: string;
-  educationId?: string;
-  ethnicId?: string;
-  statusLogin?: boolean;
-  isPhoneVerify?: boolean;
-  serial?: string;
-
+// The fields are declared once, in `ParticipantFields`; the class takes them by declaration merging.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Participant extends ParticipantFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Participant {
   constructor(fields: ParticipantFields = {}) {
     Object.assign(this, fields);
   }

@@ -66,96 +66,14 @@ export interface UserFields {
   mibraMeterLabel?: string;
 }
 
+// The fields are declared once, in `UserFields`; the class takes them by declaration merging.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface User extends UserFields {}
 /** The record of a member as the API describes it. */
-export class User implements UserFields {
-  id?: string;
-  partisanId?: string;
-  parentId?: string;
-  barcode?: string;
-  nik?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  imagesKta?: string;
-  gender?: string;
-  dateOfBirth?: Date;
-  placeOfBirth?: string;
-  address?: string;
-  provinsiKode?: string;
-  provinsiName?: string;
-  kabkotaKode?: string;
-  kabkotaName?: string;
-  kecamatanKode?: string;
-  kecamatanName?: string;
-  kelurahanKode?: string;
-  kelurahanName?: string;
-  token?: string;
-  keyMotionpay?: string;
-  totalPartisan?: number;
-  totalAppQrcode?: number;
-  totalHomeQrcode?: number;
-  maritalStatus?: string;
-  jobId?: string;
-  religionId?: string;
-  educationId?: string;
-  ethnicId?: string;
-  imagesSelfie?: string;
-  ormasId?: string;
-  verifyStatus?: number;
-  messages?: string;
-  isVerifyPhone?: boolean;
-  isPinAlreadySet?: boolean;
-  imagesKtp?: string;
-  signature?: string;
-  referralCode?: string;
-  createdOn?: Date;
-  mibraMeterScore?: number;
-  mibraMeterLabel?: string;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class User {
   constructor(fields: UserFields = {}) {
-    this.id = fields.id;
-    this.partisanId = fields.partisanId;
-    this.parentId = fields.parentId;
-    this.barcode = fields.barcode;
-    this.nik = fields.nik;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.imagesKta = fields.imagesKta;
-    this.gender = fields.gender;
-    this.dateOfBirth = fields.dateOfBirth;
-    this.placeOfBirth = fields.placeOfBirth;
-    this.address = fields.address;
-    this.provinsiKode = fields.provinsiKode;
-    this.provinsiName = fields.provinsiName;
-    this.kabkotaKode = fields.kabkotaKode;
-    this.kabkotaName = fields.kabkotaName;
-    this.kecamatanKode = fields.kecamatanKode;
-    this.kecamatanName = fields.kecamatanName;
-    this.kelurahanKode = fields.kelurahanKode;
-    this.kelurahanName = fields.kelurahanName;
-    this.token = fields.token;
-    this.keyMotionpay = fields.keyMotionpay;
-    this.totalPartisan = fields.totalPartisan;
-    this.totalAppQrcode = fields.totalAppQrcode;
-    this.totalHomeQrcode = fields.totalHomeQrcode;
-    this.maritalStatus = fields.maritalStatus;
-    this.jobId = fields.jobId;
-    this.religionId = fields.religionId;
-    this.educationId = fields.educationId;
-    this.ethnicId = fields.ethnicId;
-    this.imagesSelfie = fields.imagesSelfie;
-    this.ormasId = fields.ormasId;
-    this.verifyStatus = fields.verifyStatus;
-    this.messages = fields.messages;
-    this.isVerifyPhone = fields.isVerifyPhone;
-    this.isPinAlreadySet = fields.isPinAlreadySet;
-    this.imagesKtp = fields.imagesKtp;
-    this.signature = fields.signature;
-    this.referralCode = fields.referralCode;
-    this.createdOn = fields.createdOn;
-    this.mibraMeterScore = fields.mibraMeterScore;
-    this.mibraMeterLabel = fields.mibraMeterLabel;
+    Object.assign(this, fields);
   }
 
   /** The full profile ("data" of "user/data/detail"); any value of the wrong type fails the whole record. */

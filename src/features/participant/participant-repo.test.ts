@@ -209,7 +209,9 @@ describe('ParticipantRepo: the offline box', () => {
     await storeThree();
     expect(await repo.updateOfflineParticipantMessage(1, 'Nomor Ponsel telah terdaftar')).toBe(true);
     expect(repo.getAllOffline()[1].messages).toBe('Nomor Ponsel telah terdaftar');
-    expect((await restart()).getAllOffline()[1]).toMatchObject({ name: 'B', messages: undefined });
+    const restored = (await restart()).getAllOffline()[1];
+    expect(restored.name).toBe('B');
+    expect(restored.messages).toBeUndefined();
   });
 
   it('sends a stored record that lost its selfie path with its card photo as the selfie', async () => {
