@@ -3,14 +3,13 @@ import { rootLookup, useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { CallCenterButton } from '@/ui/components/call-center-button';
-import { CustomButton } from '@/ui/components/custom-button';
 import { CustomPinput } from '@/ui/components/custom-pinput';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { routeAfterCodeSignIn } from './login-routing';
-import { ResendCountdown } from '@/ui/components/resend-countdown';
+import { ResendArea, type ResendSender } from '@/ui/components/resend-countdown';
 import styles from './sign-in.module.css';
 
 /** The code sign-in of a member without PIN: a four-digit code sent to the member's phone. */
@@ -20,7 +19,6 @@ export function VerifyOtpScreenView({ phone }: { phone?: string }) {
     auth.reset();
     return new TextController();
   });
-  const [canResend, setCanResend] = useState(false);
   const checking = useRef(false);
   useEffect(() => AnalyticsHelper.logScreenView('Verify OTP Screen'), []);
 
@@ -40,30 +38,19 @@ export function VerifyOtpScreenView({ phone }: { phone?: string }) {
     }
   };
 
-  const resendOtp = async (type: 'sms' | 'wa') => {
-    if (auth.isBusy) return;
+  const resendOtp = async (type: ResendSender): Promise<boolean> => {
+    if (auth.isBusy) return false;
     const answer = await auth.resendOtp(type);
-    if (answer.isSuccess) setCanResend(false);
     showSnackBar(answer.message, { isError: !answer.isSuccess });
+    return answer.isSuccess;
   };
-
-  let resend;
-  if (auth.isBusy) resend = <CustomSpinner />;
-  else if (canResend) {
-    resend = (
-      <div className={styles.resendButtons}>
-        <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void resendOtp('sms')} />
-        <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resendOtp('wa')} />
-      </div>
-    );
-  } else resend = <ResendCountdown className={styles.countdown} onDone={() => setCanResend(true)} />;
 
   return (
     <CustomScaffold title="Verifikasi" floatingButton={<CallCenterButton />}>
       <div className={styles.otpBody}>
         <p className={styles.otpText}>{`Kami mengirimkan kode ke ${phone ?? 'nomor ponsel Anda'}, mohon diisi untuk masuk.`}</p>
         <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyOtp(digits)} />
-        {resend}
+        <ResendArea busy={auth.isBusy} busyView={<CustomSpinner />} countdownClassName={styles.countdown} onResend={resendOtp} />
       </div>
     </CustomScaffold>
   );

@@ -10,7 +10,7 @@ import { CustomPinput } from '@/ui/components/custom-pinput';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { RegisterImageScreen, RegisterReferralCodeScreen, type PhoneVerificationArgs } from './registration-screens';
-import { ResendCountdown } from '@/ui/components/resend-countdown';
+import { ResendArea, type ResendSender } from '@/ui/components/resend-countdown';
 import { textOf } from './server-words';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
@@ -20,7 +20,6 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
   const vm = useNotifier(ParticipantNotifier);
   const route = useRoute();
   const [code] = useState(() => new TextController());
-  const [canResend, setCanResend] = useState(false);
   // One request of this step at a time: a code check, a resend or the create that follows a check.
   const running = useRef(false);
   useEffect(() => AnalyticsHelper.logScreenView('Register Phone Verification Screen'), []);
@@ -53,14 +52,17 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
     }
   };
 
-  const resend = async (sender: 'sms' | 'wa') => {
-    if (running.current || vm.isBusy) return;
+  const resend = async (sender: ResendSender): Promise<boolean> => {
+    if (running.current || vm.isBusy) return false;
     running.current = true;
     try {
       const result = await vm.requestPhoneVerification(participant.phone ?? '', sender);
-      if (!result.ok) return showSnackBar(textOf(result.failure, ['phone_exist']));
-      setCanResend(false);
+      if (!result.ok) {
+        showSnackBar(textOf(result.failure, ['phone_exist']));
+        return false;
+      }
       showSnackBar('Berhasil mengirim ulang kode verifikasi', { isError: false });
+      return true;
     } finally {
       running.current = false;
     }
@@ -70,18 +72,6 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
     const digits = code.text.trim();
     if (digits.length === 4) void verifyPhone(digits);
   };
-
-  let resendArea = null;
-  if (!vm.isBusy) {
-    resendArea = canResend ? (
-      <div className={styles.resendButtons}>
-        <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void resend('sms')} />
-        <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resend('wa')} />
-      </div>
-    ) : (
-      <ResendCountdown className={styles.countdown} onDone={() => setCanResend(true)} />
-    );
-  }
 
   return (
     <WizardScaffold
@@ -95,7 +85,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
       <h2 className={styles.heading}>Verifikasi Nomor Ponsel</h2>
       <p className={styles.subheading}>{`Masukkan kode verifikasi yang dikirim ke ${participant.phone ?? ''}`}</p>
       <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyPhone(digits)} />
-      {resendArea}
+      <ResendArea busy={vm.isBusy} countdownClassName={styles.countdown} onResend={resend} />
     </WizardScaffold>
   );
 }

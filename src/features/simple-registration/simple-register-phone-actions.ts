@@ -6,20 +6,14 @@ import { lookup } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
+import { textOf } from '@/features/registration/server-words';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { SimpleRegisterDataScreen, SimpleRegisterPhoneVerificationScreen } from './simple-registration-screens';
 
-export const PHONE_TAKEN = 'Nomor Ponsel telah terdaftar';
 export const CODE_RESENT = 'Berhasil mengirim ulang kode verifikasi';
 
-/** The server's words of the code check, as the member reads them. */
-const codeFailures: Readonly<Record<string, string>> = {
-  otp_invalid: 'Kode tidak valid, silakan periksa kembali kode yang Anda masukkan',
-  otp_expired: 'Kode kedaluwarsa, silakan ulangi proses dari awal',
-};
-
-const phoneFailure = (failure: Failure) => (failure.serverWord === 'phone_exist' ? PHONE_TAKEN : failure.message);
+const phoneFailure = (failure: Failure) => textOf(failure, ['phone_exist']);
 
 /** "Lanjutkan" of the phone page: checks the number, asks for a code, then the code page replaces it. */
 export async function requestPhoneVerification(phoneField: TextController, participant: Participant, route: Route | undefined): Promise<void> {
@@ -54,24 +48,21 @@ export async function verifyPhone(code: string, codeField: TextController, parti
   const result = await vm.phoneVerification(code, participant.phone ?? '');
   if (!result.ok) {
     codeField.clear();
-    const message = result.failure.message;
-    return CustomSnackBar.showError(Object.hasOwn(codeFailures, message) ? codeFailures[message] : message);
+    return CustomSnackBar.showError(textOf(result.failure, ['otp_invalid', 'otp_expired']));
   }
   participant.isPhoneVerify = true;
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterDataScreen, { participant });
 }
 
-/** A new code by SMS ("sms") or WhatsApp ("wa"); `onResent` runs only while the page is still shown. */
-export async function resendPhoneVerification(
-  sender: 'sms' | 'wa',
-  participant: Participant,
-  route: Route | undefined,
-  onResent: () => void,
-): Promise<void> {
+/** A new code by SMS ("sms") or WhatsApp ("wa"); true once it is sent. */
+export async function resendPhoneVerification(sender: 'sms' | 'wa', participant: Participant): Promise<boolean> {
   const vm = lookup(ParticipantNotifier);
-  if (vm.isBusy) return;
+  if (vm.isBusy) return false;
   const result = await vm.requestPhoneVerification(participant.phone ?? '', sender);
-  if (!result.ok) return CustomSnackBar.showError(phoneFailure(result.failure));
-  if (appNavigator().routes.some((r) => r.id === route?.id)) onResent();
+  if (!result.ok) {
+    CustomSnackBar.showError(phoneFailure(result.failure));
+    return false;
+  }
   CustomSnackBar.showSuccess(CODE_RESENT);
+  return true;
 }

@@ -8,7 +8,7 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomPinput } from '@/ui/components/custom-pinput';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { TextController } from '@/ui/text-controller';
-import { ResendCountdown } from '@/ui/components/resend-countdown';
+import { ResendArea } from '@/ui/components/resend-countdown';
 import { resendPhoneVerification, verifyPhone } from './simple-register-phone-actions';
 import styles from './simple-registration.module.css';
 import registrationStyles from '@/features/registration/registration.module.css';
@@ -18,27 +18,13 @@ export function SimpleRegisterPhoneVerificationScreenView({ participant }: { par
   const vm = useNotifier(ParticipantNotifier);
   const route = useRoute();
   const [code] = useState(() => new TextController());
-  const [canResend, setCanResend] = useState(false);
   useEffect(() => AnalyticsHelper.logScreenView('Register Phone Verification Screen'), []);
 
   const check = (digits: string) => void verifyPhone(digits, code, participant, route);
-  const resend = (sender: 'sms' | 'wa') => void resendPhoneVerification(sender, participant, route, () => setCanResend(false));
   const submit = () => {
     const digits = code.text.trim();
     if (digits.length === 4) check(digits);
   };
-
-  let resendArea = null;
-  if (!vm.isBusy) {
-    resendArea = canResend ? (
-      <div className={styles.resendButtons}>
-        <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => resend('sms')} />
-        <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => resend('wa')} />
-      </div>
-    ) : (
-      <ResendCountdown className={registrationStyles.countdown} onDone={() => setCanResend(true)} />
-    );
-  }
 
   return (
     <CustomScaffold title="Pendaftaran Anggota">
@@ -47,7 +33,7 @@ export function SimpleRegisterPhoneVerificationScreenView({ participant }: { par
           <h2 className={styles.heading}>Verifikasi Nomor Ponsel</h2>
           <p className={styles.codeText}>{`Masukkan kode verifikasi yang dikirim ke ${participant.phone ?? ''}`}</p>
           <CustomPinput controller={code} length={4} onCompleted={check} />
-          {resendArea}
+          <ResendArea busy={vm.isBusy} countdownClassName={registrationStyles.countdown} onResend={(sender) => resendPhoneVerification(sender, participant)} />
         </div>
         <div className={styles.spacer} />
         <div className={styles.bottom}>

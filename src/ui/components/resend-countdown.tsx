@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CustomButton } from './custom-button';
+import styles from './resend-area.module.css';
 
 /** How long the resend buttons stay away. */
 export const RESEND_WAIT_SECONDS = 30;
@@ -22,4 +24,31 @@ export function ResendCountdown({ onDone, className }: { onDone: () => void; cla
   }, [remaining]);
   if (remaining === 0) return null;
   return <p className={className}>{`Mohon tunggu ${remaining} detik sebelum mengirim ulang kode`}</p>;
+}
+
+export type ResendSender = 'sms' | 'wa';
+
+export interface ResendAreaProps {
+  busy: boolean;
+  /** In place of the area while a request runs; nothing when absent. */
+  busyView?: ReactNode;
+  countdownClassName?: string;
+  /** Sends the code again; true once it is sent, which starts the wait again. */
+  onResend: (sender: ResendSender) => Promise<boolean>;
+}
+
+/** The resend area of every code page: the wait, then the SMS and WhatsApp buttons. */
+export function ResendArea({ busy, busyView = null, countdownClassName, onResend }: ResendAreaProps) {
+  const [canResend, setCanResend] = useState(false);
+  if (busy) return busyView;
+  if (!canResend) return <ResendCountdown className={countdownClassName} onDone={() => setCanResend(true)} />;
+  const resend = async (sender: ResendSender) => {
+    if (await onResend(sender)) setCanResend(false);
+  };
+  return (
+    <div className={styles.resendButtons}>
+      <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void resend('sms')} />
+      <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resend('wa')} />
+    </div>
+  );
 }
