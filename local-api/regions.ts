@@ -39,14 +39,16 @@ export const regionTable = {
     code(districtId) ? childrenOf(part(`village/${villagePartOf(districtId)}.json`), districtId) : [],
 };
 
-/** The names of a province, regency, district and village code; null for a code of no region. */
-export function regionNamesOf(codes: { province?: string; city?: string; district?: string; village?: string }) {
-  const find = (items: ApiRegion[], id: string | undefined) => (code(id) ? (items.find((r) => r.id === id)?.nama ?? null) : null);
-  const { province, city, district, village } = codes;
+/** The four region names a server record carries for the four codes it holds; null for a code of no region. */
+export function regionNameFields(record: Record<string, unknown>): Record<'provinsi_name' | 'kabkota_name' | 'kecamatan_name' | 'kelurahan_name', string | null> {
+  const [province, city, district, village] = ['provinsi_kode', 'kabkota_kode', 'kecamatan_kode', 'kelurahan_kode'].map((key) =>
+    typeof record[key] === 'string' ? record[key] : undefined,
+  );
+  const find = (items: ApiRegion[], id: string | undefined) => items.find((r) => r.id === id)?.nama ?? null;
   return {
-    province: find(regionTable.provinces(), province),
-    city: find(part('city.json'), city),
-    district: code(district) ? find(part(`district/${districtPartOf(district)}.json`), district) : null,
-    village: code(village) ? find(part(`village/${villagePartOf(village)}.json`), village) : null,
+    provinsi_name: find(regionTable.provinces(), province),
+    kabkota_name: find(regionTable.cities(city?.slice(0, 2)), city),
+    kecamatan_name: find(regionTable.districts(district?.slice(0, 4)), district),
+    kelurahan_name: find(regionTable.villages(village?.slice(0, 6)), village),
   };
 }

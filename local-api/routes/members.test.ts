@@ -51,3 +51,16 @@ describe('sign-in answers', () => {
     expect(data).toEqual({ id: 1001, barcode: verified.barcode, nik: verified.nik, phone: verified.phone, pin: true });
   });
 });
+
+describe('the profile update', () => {
+  it('names the regions of the codes it stores', async () => {
+    const token = validToken(verified.id);
+    const keys = ['nik', 'name', 'gender', 'place_of_birth', 'address', 'phone', 'email', 'marital_status', 'job_id', 'religion_id', 'education_id', 'ormas_id', 'ethnic_id'];
+    const codes = { provinsi_kode: '32', kabkota_kode: '3201', kecamatan_kode: '320101', kelurahan_kode: '3201011001' };
+    const update = { ...Object.fromEntries(keys.map((key) => [key, null])), user_id: verified.id, dob: '1990-01-01', ...codes };
+    expect((await call('user/data/update', { token, json: update })).status).toBe(200);
+    const { data } = (await (await call(`user/data/detail?user_id=${verified.id}`, { token })).json()) as { data: Record<string, unknown> };
+    expect([data.kabkota_kode, data.provinsi_name, data.kabkota_name, data.kecamatan_name, data.kelurahan_name]).toEqual(['3201', 'JAWA BARAT', 'BOGOR', 'CIBINONG', 'PONDOK RAJEG']);
+    await api.reset();
+  });
+});

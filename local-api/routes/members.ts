@@ -1,6 +1,7 @@
 // The sign-in road, the session's own records, the profile and the installation serial.
 import { tokenMember, validToken, type StandInMember } from '../fixtures/members';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
+import { regionNameFields } from '../regions';
 
 const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
 const ok = (data: unknown): ApiReply => ({ json: { data } });
@@ -89,6 +90,7 @@ export const memberRoutes: RouteModule = (api) => {
         if (key !== 'user_id' && key !== 'dob') target.profile[key] = body[key];
       }
       target.profile.date_of_birth = body.dob;
+      Object.assign(target.profile, regionNameFields(target.profile));
       return ok('Data berhasil diperbarui');
     }),
   );

@@ -45,6 +45,21 @@ describe('the registration body check of the stand-in', () => {
     expect(profile.status).toBe(200);
   });
 
+  it('names the regions of the codes a registration sent, from the same lists the application delivers', async () => {
+    const codes: Part[] = [
+      ['provinsi_kode', '32'],
+      ['kabkota_kode', '3201'],
+      ['kecamatan_kode', '320101'],
+      ['kelurahan_kode', '3201011006'],
+    ];
+    const res = await register([required[0], required[1], ...codes, ...required.slice(2)]);
+    const profile = await fetch(`${api.urls.main}/v7/user/data/detail?user_id=${String(res.json.data?.id)}`, {
+      headers: { 'x-user-token': String(res.json.data?.token) },
+    });
+    const { data } = (await profile.json()) as { data: Record<string, unknown> };
+    expect([data.provinsi_name, data.kabkota_name, data.kecamatan_name, data.kelurahan_name]).toEqual(['JAWA BARAT', 'BOGOR', 'CIBINONG', 'CIBINONG']);
+  });
+
   it.each([
     ['a text part after a file', [...required.slice(0, 3), ['images_ktp', 'x', 'a.jpg', 'application/octet-stream'], required[3]]],
     ['text parts out of their order', [required[1], required[0], ...required.slice(2)]],

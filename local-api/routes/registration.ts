@@ -12,7 +12,7 @@ import {
   seedRegistration,
   type RegistrationFixtures,
 } from '../fixtures/registration';
-import { regionNamesOf, regionTable, type ApiRegion } from '../regions';
+import { regionNameFields, regionTable, type ApiRegion } from '../regions';
 import type { ApiContext, ApiReply, MultipartPart, RouteModule } from '../router';
 import type { Fixtures } from '../state';
 
@@ -103,7 +103,7 @@ export const registrationRoutes: RouteModule = (api) => {
         const state = registration(ctx);
         const id = state.nextParticipantId++;
         const { is_verify_phone: phoneVerified, ...fields } = registeredFields(form);
-        const record = { ...participantRecord(id, '0', form.name ?? ''), ...fields, ...regionNames(form), is_phone_verify: phoneVerified };
+        const record = { ...participantRecord(id, '0', form.name ?? ''), ...fields, ...regionNameFields(form), is_phone_verify: phoneVerified };
         state.participants.unshift({ recruiterId: recruiter.id, record });
         return ok('Berhasil menambahkan anggota baru');
       }),
@@ -116,7 +116,7 @@ export const registrationRoutes: RouteModule = (api) => {
       const state = registration(ctx);
       const id = String(state.nextMemberId++);
       const base = { id, nik: form.nik!, phone: form.phone!, barcode: `88${id.padStart(8, '0')}`, otp: '1111', name: form.name!, isVerify: '0', suspended: false };
-      const member: StandInMember = { ...base, profile: { ...profileOf(base), ...registeredFields(form) }, reverificationRequested: false };
+      const member: StandInMember = { ...base, profile: { ...profileOf(base), ...registeredFields(form), ...regionNameFields(form) }, reverificationRequested: false };
       ctx.state.fixtures.members.members.push(member);
       return ok({ id: Number(id), barcode: member.barcode, nik: member.nik, phone: member.phone, token: validToken(id), pin: false });
     }),
@@ -218,12 +218,6 @@ export const registrationRoutes: RouteModule = (api) => {
     return ok(data);
   });
 };
-
-/** The names a server record carries for the codes a registration sent. */
-function regionNames(t: Record<string, string | undefined>): Record<string, string | null> {
-  const names = regionNamesOf({ province: t.provinsi_kode, city: t.kabkota_kode, district: t.kecamatan_kode, village: t.kelurahan_kode });
-  return { provinsi_name: names.province, kabkota_name: names.city, kecamatan_name: names.district, kelurahan_name: names.village };
-}
 
 function apiRegion(region: ApiRegion): ApiRegion {
   return { ...region };
