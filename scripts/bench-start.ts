@@ -2,6 +2,7 @@
 // Every answer of the stand-in is delayed by 100 ms and Chromium's CPU runs four times slower.
 // Five fresh starts (until the welcome page shows) and five starts of a signed-in member (until the
 // dashboard shows), timed from the navigation's start to the first frame that holds the page. The floor is the number of requests the gate makes one after another times the delay.
+// Each road also prints when its first API request left, from the page's own resource timing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +34,13 @@ const launch = (dir: string): Promise<BrowserContext> =>
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
 
-async function measure(signedIn: boolean): Promise<{ ms: number; sequential: number }> {
+interface Run {
+  ms: number;
+  firstRequest: number;
+  sequential: number;
+}
+
+async function measure(signedIn: boolean): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-'));
   try {
     await api.reset();
@@ -58,12 +65,26 @@ async function measure(signedIn: boolean): Promise<{ ms: number; sequential: num
       }).observe(document, { subtree: true, childList: true });
     }, signedIn ? 'nav[aria-label="Menu utama"]' : 'main button');
     await page.goto(app);
-    if (signedIn) await dashboard(page).waitFor({ timeout: 60000 });
-    else await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor({ timeout: 60000 });
+    // A slow poll of the page's own mark keeps the driver's work off the main thread being timed.
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, {
+      polling: 250,
+      timeout: 60000,
+    });
+    if (signedIn) await dashboard(page).waitFor();
+    else await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
     const ms = Math.round(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    const firstRequest = Math.round(
+      await page.evaluate((origins: string[]) => {
+        const starts = performance
+          .getEntriesByType('resource')
+          .filter((e) => origins.some((o) => e.name.startsWith(o)))
+          .map((e) => e.startTime);
+        return starts.length ? Math.min(...starts) : NaN;
+      }, Object.values(api.urls)),
+    );
     const sequential = api.log.filter((e) => !UNAWAITED.has(e.path)).length;
     await context.close();
-    return { ms, sequential };
+    return { ms, firstRequest, sequential };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -75,12 +96,16 @@ for (const [name, signedIn] of [
   ['fresh start → welcome page', false],
   ['signed-in member → dashboard', true],
 ] as const) {
-  const runs = [];
+  const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(signedIn));
   const floor = median(runs.map((r) => r.sequential)) * DELAY;
   const goal = Math.round(1.2 * floor + 150);
   const m = median(runs.map((r) => r.ms));
-  console.log(`${name}: median ${m} ms (runs ${runs.map((r) => r.ms).join(', ')}); floor ${floor} ms; goal ≤ ${goal} ms`);
+  const first = median(runs.map((r) => r.firstRequest));
+  console.log(
+    `${name}: median ${m} ms (runs ${runs.map((r) => r.ms).join(', ')}); floor ${floor} ms; ratio ${(m / floor).toFixed(2)}; ` +
+      `first API request at ${first} ms (runs ${runs.map((r) => r.firstRequest).join(', ')}); goal ≤ ${goal} ms`,
+  );
 }
 
 await api.close();
