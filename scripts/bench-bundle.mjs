@@ -1,8 +1,10 @@
-// npm run bench:bundle: the gzip size of the JavaScript the first screen loads (budget 150 KB).
+// npm run bench:bundle: the gzip size of the JavaScript the first screen loads; fails above the 120 KB budget.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+
+const BUDGET_KB = 120;
 
 const r = spawnSync('npx', ['vite', 'build', '--outDir', '.e2e-out/bench-dist', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (r.status !== 0) process.exit(1);
@@ -30,4 +32,8 @@ for (const file of files) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
-console.log(`first screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KB of a 150 KB budget`);
+console.log(`first screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KB of a ${BUDGET_KB} KB budget`);
+if (total > BUDGET_KB * 1024) {
+  console.error(`over the budget by ${(total / 1024 - BUDGET_KB).toFixed(1)} KB: load what the first screen does not run on demand`);
+  process.exit(1);
+}

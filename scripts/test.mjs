@@ -1,4 +1,5 @@
-// npm test: type check, lint, layer rules, unit tests, end-to-end tests; ends with "N passed, N failed".
+// npm test: type check, lint, layer rules, the first screen's size budget, unit tests, end-to-end tests;
+// ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import { buildForE2e } from './e2e-build.mjs';
@@ -38,6 +39,8 @@ function vitest(name, args, report) {
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+// A size, not a time: it holds on any machine.
+check('first screen size', 'node', ['scripts/bench-bundle.mjs']);
 vitest('unit tests', [], '.e2e-out/unit.json');
 console.log('\n== build for end-to-end tests');
 if (buildForE2e()) {

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { DioException, DioExceptionType, type HttpResponse } from './dio-exception';
 import {
   FORM_URLENCODED,
@@ -15,6 +15,26 @@ import type { SessionToken } from './session-token';
 export interface VersionRecord {
   versionName: string;
   buildNumber: string;
+}
+
+type HttpLibrary = typeof import('axios');
+
+let library: Promise<HttpLibrary> | undefined;
+let loadedLibrary: HttpLibrary | undefined;
+
+/**
+ * Loads the HTTP library, once. It stays out of the first screen's bundle: start-up calls this first,
+ * so the library arrives while the registry, the secure store and the boxes are being opened.
+ */
+export function loadHttpLibrary(): Promise<HttpLibrary> {
+  if (!library) {
+    library = import('axios').then((m) => (loadedLibrary = m));
+    // A failed load is tried again by the next request.
+    library.catch(() => {
+      library = undefined;
+    });
+  }
+  return library;
 }
 
 /** Request time-outs in milliseconds; tests shorten them. */
@@ -36,7 +56,7 @@ export interface CallOptions {
 /** The HTTP client of the party's API: base URL, version and token headers, time-outs and the failover interceptor. */
 export class DioClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
 
   constructor(
     baseUrl: string,
@@ -45,7 +65,17 @@ export class DioClient {
     private readonly token: SessionToken,
   ) {
     this.baseUrl = baseUrl;
-    this.http = axios.create({ validateStatus: (s) => s >= 200 && s < 300 });
+  }
+
+  private instance(): Promise<AxiosInstance> {
+    this.http ??= loadHttpLibrary().then(
+      (m) => m.default.create({ validateStatus: (s) => s >= 200 && s < 300 }),
+      (error: unknown) => {
+        this.http = undefined;
+        throw error;
+      },
+    );
+    return this.http;
   }
 
   get<T = unknown>(path: string, options: CallOptions = {}): Promise<HttpResponse<T>> {
@@ -92,6 +122,9 @@ export class DioClient {
   async send(options: RequestOptions): Promise<HttpResponse> {
     const sent: RequestOptions = { ...options, baseUrl: isAbsolute(options.path) ? options.baseUrl : this.baseUrl };
     const headers: Record<string, string> = { 'x-user-app-version': this.versionRecord.versionName };
+    const http = this.instance();
+    // A failed load surfaces at the await below, as this request's failure; until then it is not unhandled.
+    http.catch(() => undefined);
     const token = await this.token.current();
     if (token) headers['x-user-token'] = token;
     Object.assign(headers, options.headers);
@@ -121,7 +154,7 @@ export class DioClient {
         : undefined,
     };
     try {
-      const response = await this.http.request(config);
+      const response = await (await http).request(config);
       return toResponse(response.status, response.data, response.headers, sent);
     } catch (error) {
       throw toDioException(error, sent);
@@ -159,6 +192,10 @@ function toResponse(status: number, body: unknown, rawHeaders: unknown, options:
 
 function toDioException(error: unknown, options: RequestOptions): DioException {
   if (error instanceof DioException) return error;
+  // Without the library loaded no request was sent: the failure is the load's own.
+  const axios: AxiosStatic | undefined = loadedLibrary?.default;
+  const AxiosError = loadedLibrary?.AxiosError;
+  if (!axios || !AxiosError) return new DioException({ type: DioExceptionType.unknown, requestOptions: options, error });
   if (axios.isCancel(error)) return new DioException({ type: DioExceptionType.cancel, requestOptions: options, error });
   if (error instanceof AxiosError) {
     if (error.response) {
