@@ -1,13 +1,8 @@
 import { createRoot as createReactRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { createBrowserPlatform, type Platform } from '@/platform/platform';
-import { setupLocator } from '@/app/locator';
-import { sl } from '@/core/registry/service-registry';
-import { createRoot } from '@/core/registry/root-lookup';
-import { rootNotifierTypes } from '@/app/registry-table';
+import { startUp } from '@/app/start-up';
 import { MainApp } from '@/app/main-app';
-import { ParticipantAdapter } from '@/features/participant/participant-adapter';
-import { buildSettings } from '@/core/build-settings';
 import { stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/platform/logger';
 import '@fontsource/roboto/latin-400.css';
@@ -34,20 +29,9 @@ function guard(): void {
 
 async function start(): Promise<void> {
   platform = createBrowserPlatform();
-  const p = platform;
-  void p.push.setLogLevel(0, 0);
-  void p.push.setAppId(buildSettings.pushAppId);
-  await p.initializeApp();
-  void p.analytics.setCollectionEnabled(true);
-  void p.crash.setCollectionEnabled(true);
-  await setupLocator(p);
-  await p.openBoxes(new ParticipantAdapter());
-  await lockPortrait();
-  const root = createRoot(rootNotifierTypes, sl);
-  const initialLink = await p.links.getInitialLink();
+  const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);
   // The link is read once: a reload must not open its page again.
   if (initialLink && location.search) history.replaceState(history.state, '', location.pathname);
-  const initialMessage = await p.messaging.getInitialMessage();
   const container = document.getElementById('root')!;
   createReactRoot(container, { onUncaughtError: reportFatal, onRecoverableError: reportFatal }).render(
     <StrictMode>

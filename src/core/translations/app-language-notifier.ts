@@ -25,9 +25,14 @@ export class AppLanguageNotifier extends BaseNotifier {
     super();
     setFailureTranslator((key) => this.translate(key));
     void this.getTranslations();
-    this.locale = appLanguageRepo.appLanguage;
-    this.refreshState();
+    this.readStoredLocale();
   }
+
+  /** Takes the locale chosen on this device from the settings box; read again once start-up has opened it. */
+  readStoredLocale = (): void => {
+    this.locale = this.appLanguageRepo.appLanguage;
+    this.refreshState();
+  };
 
   getTranslations = async (): Promise<void> => {
     // Cleared before the first wait, so the root blanks in the same turn.

@@ -1,0 +1,40 @@
+import { sl } from '@/core/registry/service-registry';
+import { createRoot, type RootLookup } from '@/core/registry/root-lookup';
+import { buildSettings } from '@/core/build-settings';
+import { loadHttpLibrary } from '@/core/http/dio-client';
+import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
+import { ParticipantAdapter } from '@/features/participant/participant-adapter';
+import type { LinkData, Platform, PushMessage } from '@/platform/platform';
+import { setupLocator } from './locator';
+import { rootNotifierTypes } from './registry-table';
+
+export interface StartedApp {
+  root: RootLookup;
+  initialLink: LinkData | undefined;
+  initialMessage: PushMessage | undefined;
+}
+
+/**
+ * The start-up steps before the UI starts. The translations request, the first of the run, needs only
+ * the registry: it leaves as soon as the registry is filled, and the boxes, the orientation and the
+ * opening link and message are read while it is on its way.
+ */
+export async function startUp(platform: Platform, lockPortrait: () => Promise<void>): Promise<StartedApp> {
+  // The HTTP library arrives while the registry and the stores are set up.
+  void loadHttpLibrary();
+  void platform.push.setLogLevel(0, 0);
+  void platform.push.setAppId(buildSettings.pushAppId);
+  await platform.initializeApp();
+  void platform.analytics.setCollectionEnabled(true);
+  void platform.crash.setCollectionEnabled(true);
+  await setupLocator(platform);
+  const root = createRoot(rootNotifierTypes, sl);
+  const language = root.get(AppLanguageNotifier);
+  await platform.openBoxes(new ParticipantAdapter());
+  // The notifier was made before the settings box could be read.
+  language.readStoredLocale();
+  await lockPortrait();
+  const initialLink = await platform.links.getInitialLink();
+  const initialMessage = await platform.messaging.getInitialMessage();
+  return { root, initialLink, initialMessage };
+}
