@@ -29,11 +29,12 @@ export function activateBackupApiUrl(url: string): void {
 export async function runGate({ initialLink, initialMessage, checkUpdate }: GateArgs): Promise<void> {
   const nav = appNavigator();
   const configNotifier = lookup(ConfigNotifier);
-  // The pages the gate most often ends on load while it waits for the network.
+  const connected = configNotifier.checkConnection();
+  // The pages the gate most often ends on load while it waits for the network, behind its first request.
   void WelcomeScreen.preload?.();
   void DashboardScreen.preload?.();
 
-  if (!(await configNotifier.checkConnection())) {
+  if (!(await connected)) {
     void nav.replaceAll(OfflineScreen, {});
     return;
   }

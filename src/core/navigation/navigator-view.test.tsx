@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, defineScreen } from './navigator';
+import { AppNavigator, defineScreen, lazyScreen } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 afterEach(cleanup);
@@ -26,5 +26,27 @@ describe('NavigatorView', () => {
     expect(draws).toEqual({ FirstScreen: 2, SecondScreen: 3, ThirdScreen: 1 });
     expect(screen.getByText('SecondScreen').closest('[hidden]')).toBeNull();
     expect(screen.getByText('FirstScreen').closest('[hidden]')).not.toBeNull();
+  });
+});
+
+const loadedPage = (text: string) => () => Promise.resolve(({ n }: { n: number }) => <p>{`${text} ${n}`}</p>);
+
+describe('a page loaded on demand', () => {
+  it('shows in the same pass once its chunk has loaded', async () => {
+    const Loaded = lazyScreen('LoadedScreen', loadedPage('loaded'));
+    await Loaded.preload?.();
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.replaceAll(Loaded, { n: 1 }));
+    expect(screen.getByText('loaded 1')).toBeTruthy();
+  });
+
+  it('shows when its chunk arrives after it was opened', async () => {
+    const Later = lazyScreen('LaterScreen', loadedPage('later'));
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.replaceAll(Later, { n: 2 }));
+    expect(await screen.findByText('later 2')).toBeTruthy();
+    expect(nav.pageNames).toEqual(['LaterScreen']);
   });
 });

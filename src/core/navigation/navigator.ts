@@ -1,4 +1,4 @@
-import { lazy, createElement, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
+import { lazy, createElement, useState, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
 import { Observable } from '@/core/base/observable';
 
 /** A screen the navigator can show: a component with the name its route carries ("/" + the name). */
@@ -36,8 +36,16 @@ export function providedScreen<P>(screenName: string): ProvidedScreen<P> {
 /** A screen loaded on demand; `load` gives its module's component. */
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
-  return { screenName, Component: lazy(async () => ({ default: await preload() })), preload };
+  let loaded: ComponentType<P> | undefined;
+  const preload = () => (loading ??= load().then((component) => (loaded = component)));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A page already loaded renders in the same pass: through lazy() it would suspend once, and React
+  // holds a page revealed after a fallback back for up to 300 ms. The choice is kept while it is shown.
+  function Page(props: P) {
+    const [component] = useState<ComponentType<object>>(() => (loaded ?? Lazy) as ComponentType<object>);
+    return createElement(component, props as object);
+  }
+  return { screenName, Component: Page, preload };
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
