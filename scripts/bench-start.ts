@@ -57,19 +57,19 @@ async function measure(signedIn: boolean): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await api.setSwitches({ latencyMs: DELAY });
     api.clearLog();
-    // The page notes when the target first appears, so the figure leaves out the driver's own polling.
+    // The page notes when the target first appears and says so on the console: the driver injects no
+    // script of its own and polls nothing on the main thread being timed until then.
     await page.addInitScript((selector: string) => {
       const w = window as unknown as { __shownAt?: number };
       new MutationObserver(() => {
-        if (w.__shownAt === undefined && document.querySelector(selector)) w.__shownAt = performance.now();
+        if (w.__shownAt !== undefined || !document.querySelector(selector)) return;
+        w.__shownAt = performance.now();
+        console.debug('bench: shown');
       }).observe(document, { subtree: true, childList: true });
     }, signedIn ? 'nav[aria-label="Menu utama"]' : 'main button');
-    await page.goto(app);
-    // A slow poll of the page's own mark keeps the driver's work off the main thread being timed.
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, {
-      polling: 250,
-      timeout: 60000,
-    });
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: shown', timeout: 60000 });
+    await page.goto(app, { waitUntil: 'commit' });
+    await shown;
     if (signedIn) await dashboard(page).waitFor();
     else await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
     const ms = Math.round(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
