@@ -166,7 +166,8 @@ describe('the registration wizard', () => {
       ethnic_id: '1',
     });
     expect(fileParts(registration)).toEqual(['images_ktp', 'images_selfie', 'images_kta', 'signature']);
-    expect(await sent('user/signin/log')).toHaveLength(1);
+    // The sign-in is recorded without waiting, after the page has changed.
+    await expect.poll(async () => (await sent('user/signin/log')).length).toBe(1);
     await context.close();
   });
 
