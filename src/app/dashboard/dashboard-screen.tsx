@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faGear, faHouse, faIdCard, faQrcode, faUsers, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -11,6 +10,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DynamicLinksHelper } from '@/app/links/dynamic-links-helper';
 import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { FaIcon } from '@/ui/components/fa-icon';
 import { OfflineView } from '@/ui/components/offline-view';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TabController } from './tab-controller';
@@ -96,7 +96,7 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
           i === SCAN_INDEX ? (
             <button key={item.label} type="button" className={styles.scan} onClick={() => void scanAction()}>
               <span className={styles.scanCircle}>
-                <FontAwesomeIcon icon={item.icon} />
+                <FaIcon icon={item.icon} />
               </span>
               <span className={styles.label}>{item.label}</span>
             </button>
@@ -108,7 +108,7 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
               aria-current={i === index ? 'page' : undefined}
               onClick={() => tabs.animateTo(i)}
             >
-              <FontAwesomeIcon icon={item.icon} className={styles.icon} />
+              <FaIcon icon={item.icon} className={styles.icon} />
               <span className={styles.label}>{item.label}</span>
             </button>
           ),

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { faIdCard } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { rootLookup, useNotifier } from '@/core/registry/root-lookup';
@@ -11,6 +10,7 @@ import { logger } from '@/platform/logger';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { FaIcon } from '@/ui/components/fa-icon';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
@@ -135,7 +135,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
           inputAction="done"
           hint={HINT}
           inputRef={fieldInput}
-          leadingIcon={<FontAwesomeIcon icon={faIdCard} />}
+          leadingIcon={<FaIcon icon={faIdCard} />}
         />
       </div>
       {auth.errorMessage !== undefined && (

@@ -1,5 +1,5 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { FaIcon } from '@/ui/components/fa-icon';
 import styles from './sign-in.module.css';
 
 export interface WelcomeScreenButtonProps {
@@ -12,7 +12,8 @@ export interface WelcomeScreenButtonProps {
 export function WelcomeScreenButton({ icon, label, onTap }: WelcomeScreenButtonProps) {
   return (
     <button type="button" className={styles.welcomeButton} onClick={onTap}>
-      <FontAwesomeIcon icon={icon} className={styles.welcomeButtonIcon} aria-hidden />
+      {/* The class sizes the icon's box, as wide as it is high. */}
+      <FaIcon icon={icon} className={styles.welcomeButtonIcon} style={{ width: undefined, height: undefined }} />
       <span className={styles.welcomeButtonLabel}>{label}</span>
     </button>
   );
