@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
@@ -12,8 +13,10 @@ describe('the start-up gate with a stored session', () => {
     const { verified } = seededMembers;
     await signInWithPin(page, verified.nik, verified.pin);
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     await page.goto(appUrl);
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     const profileLoads = (await requestLog()).filter((e) => e.path === 'user/data/detail');
     expect(profileLoads.length).toBeGreaterThanOrEqual(2);
     await context.close();
@@ -24,8 +27,10 @@ describe('the start-up gate with a stored session', () => {
     const { verified } = seededMembers;
     await signInWithPin(page, verified.nik, verified.pin);
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     await page.goto(`${appUrl}?page=setting`);
     await page.locator('[data-screen="SettingScreen"]').waitFor();
+    await expectAccessible(page);
     expect(await page.getByRole('button', { name: 'Pengaturan' }).getAttribute('aria-current')).toBe('page');
     await context.close();
   });
@@ -35,10 +40,13 @@ describe('the start-up gate with a stored session', () => {
     const { waitingNew } = seededMembers;
     await signInWithPin(page, waitingNew.nik, waitingNew.pin);
     await page.getByText('Proses Verifikasi', { exact: true }).waitFor();
+    await expectAccessible(page);
     await page.goto(appUrl);
     await page.getByText('Proses Verifikasi', { exact: true }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Ajukan Verifikasi Ulang' }).click();
     await page.getByText('Berhasil mengajukan verifikasi ulang').waitFor();
+    await expectAccessible(page);
     expect((await requestLog()).some((e) => e.path === 'user/data/change_isverify')).toBe(true);
     await context.close();
   });

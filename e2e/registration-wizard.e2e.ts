@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { distDir } from './support/ports';
 import { seededMembers, serialFixtures } from '../local-api/fixtures/members';
@@ -87,24 +88,34 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
   await page.keyboard.type(seededMembers.verified.pin);
   await page.locator('nav[aria-label="Menu utama"], [data-screen="DashboardScreen"]').first().waitFor();
+  await expectAccessible(page, 'dashboard');
 }
 
 /** Both photos through the capture screens, with the browser's fake camera. */
 async function takePhotos(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'Foto KTP' }).waitFor();
+  await expectAccessible(page, 'image page');
   for (const block of ['Foto KTP', 'Foto Selfie']) {
     await page.getByRole('region', { name: block }).getByRole('button', { name: 'Ambil Gambar', exact: true }).click();
+    await page.getByRole('button', { name: 'Ambil gambar', exact: true }).waitFor();
+    await expectAccessible(page, `capture ${block}`);
     await page.getByRole('button', { name: 'Ambil gambar', exact: true }).click();
     await page.getByRole('region', { name: block }).getByRole('img', { name: block }).waitFor();
   }
+  await expectAccessible(page, 'image page with both photos');
 }
 
 async function pick(page: Page, label: RegExp, option: string): Promise<void> {
   await page.getByRole('button', { name: label }).click();
+  await page.getByRole('dialog').getByRole('button', { name: option, exact: true }).waitFor();
+  await expectAccessible(page, `${label.source} list`);
   await page.getByRole('dialog').getByRole('button', { name: option, exact: true }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 async function sign(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'Persetujuan' }).waitFor();
+  await expectAccessible(page, 'agreement page');
   await page.getByRole('checkbox', { name: 'Persetujuan' }).check();
   const pad = page.getByRole('img', { name: 'Tanda Tangan' });
   const box = (await pad.boundingBox())!;
@@ -120,14 +131,20 @@ describe('the registration wizard', () => {
     const { page, context } = await newPhone();
     await page.goto(appUrl);
     await page.getByRole('button', { name: REGISTER }).click();
+    await page.getByLabel('Nomor Ponsel').waitFor();
+    await expectAccessible(page, 'phone page');
     await page.getByLabel('Nomor Ponsel').fill('081234567890');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Masukkan kode verifikasi yang dikirim ke 081234567890').waitFor();
+    await expectAccessible(page, 'code page');
     await page.keyboard.type('1234');
 
+    await page.getByLabel('Kode Referral').waitFor();
+    await expectAccessible(page, 'referral page');
     await page.getByLabel('Kode Referral').fill('REF1001');
     await page.getByRole('button', { name: 'Periksa Kode Referral' }).click();
     await page.getByText(seededMembers.verified.name).waitFor();
+    await expectAccessible(page, 'referral found');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
 
     await takePhotos(page);
@@ -136,6 +153,7 @@ describe('the registration wizard', () => {
     // The recognised card fills the form; the member corrects the NIK, which reads the region, date and sex.
     await page.getByLabel(/^Nama Lengkap/).and(page.locator('input')).waitFor();
     await expectValue(page, /^Nama Lengkap/, 'Budi Santoso');
+    await expectAccessible(page, 'data page');
     await page.getByLabel(/^NIK/).fill('');
     await page.getByLabel(/^NIK/).pressSequentially(NIK);
     await page.getByRole('button', { name: /^Jenis Kelamin.*Perempuan$/ }).waitFor();
@@ -149,6 +167,7 @@ describe('the registration wizard', () => {
     await sign(page);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
+    await expectAccessible(page, 'waiting page');
 
     const [registration] = await sent('partisan/registrations/add');
     expect(textParts(registration)).toMatchObject({
@@ -176,17 +195,23 @@ describe('the registration wizard', () => {
     await page.goto(appUrl);
     await signIn(page);
     await pushStep(page, 'register-app-serial-screen', 'RegisterAppSerialScreenView', 'RegisterAppSerialScreen', {});
+    await page.getByLabel('Nomor Serial').waitFor();
+    await expectAccessible(page, 'serial page');
     await page.getByLabel('Nomor Serial').fill(serialFixtures.free);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page.getByLabel('Nomor Ponsel').waitFor();
+    await expectAccessible(page, 'phone page');
     await page.getByLabel('Nomor Ponsel').fill('081234567891');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Verifikasi Nomor Ponsel').waitFor();
+    await expectAccessible(page, 'code page');
     await page.keyboard.type('1234');
 
     await page.getByText('Lengkapi gambar berikut ini').waitFor();
     await takePhotos(page);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByRole('button', { name: /^Desa\/Kelurahan.*TEBET TIMUR$/ }).waitFor();
+    await expectAccessible(page, 'data page');
     await pick(page, /^Suku/, 'Sunda');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await sign(page);
@@ -219,6 +244,8 @@ describe('the registration wizard', () => {
 
     await context.setOffline(true);
     await pushStep(page, 'register-phone-screen', 'RegisterPhoneScreenView', 'RegisterPhoneScreen', { isSelfRegistration: false, isOffline: true }, true);
+    await page.getByLabel('Nomor Ponsel').waitFor();
+    await expectAccessible(page, 'offline phone page');
     await page.getByLabel('Nomor Ponsel').fill('081234567892');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await takePhotos(page);
@@ -227,6 +254,7 @@ describe('the registration wizard', () => {
     await page.getByLabel(/^NIK/).pressSequentially(NIK);
     await page.getByLabel(/^Nama Lengkap/).fill('Siti Aminah');
     await page.getByRole('button', { name: /^Kecamatan.*Kecamatan TEBET$/ }).waitFor();
+    await expectAccessible(page, 'offline data page');
     await pick(page, /^Desa\/Kelurahan/, 'Kelurahan TEBET TIMUR');
     await pick(page, /^Suku/, 'Jawa');
     await pick(page, /^Agama/, 'Islam');
@@ -239,6 +267,7 @@ describe('the registration wizard', () => {
 
     await page.reload();
     await page.getByText('Koneksi tidak ditemukan').waitFor();
+    await expectAccessible(page, 'offline page');
     expect(await storedCaptures(page)).toEqual([{ phone: true, nik: true }]);
     await context.setOffline(false);
     expect((await requestLog()).filter((e) => e.path === 'partisan/data/add2' || e.path === 'ocr/data/aksarankan')).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { checkNik, dashboard, openSignInSheet } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
@@ -17,8 +18,10 @@ describe('signing in', () => {
     await openSignInSheet(page);
     await checkNik(page, verified.nik);
     await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+    await expectAccessible(page);
     await page.keyboard.type(verified.pin);
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     await expect.poll(async () => (await signInRecords()).length).toBe(1);
     await context.close();
   });
@@ -29,14 +32,19 @@ describe('signing in', () => {
     await checkNik(page, noPin.phone);
     await page.getByText('Kami mengirimkan kode ke ********1004, mohon diisi untuk masuk.').waitFor();
     await page.getByText('Mohon tunggu 30 detik sebelum mengirim ulang kode').waitFor();
+    await expectAccessible(page);
     await page.keyboard.type(noPin.otp);
 
     await page.getByText('Demi keamanan akun, pastikan untuk selalu menjaga kerahasiaan PIN Anda').waitFor();
+    await expectAccessible(page);
     await page.keyboard.type('135790');
     await page.getByText('Masukkan kembali PIN baru Anda').waitFor();
+    await expectAccessible(page);
     await page.keyboard.type('135790');
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     await page.getByText('PIN baru berhasil dibuat').waitFor();
+    await expectAccessible(page);
 
     const log = await requestLog();
     expect(log.filter((e) => e.path === 'user/data/setPin')).toHaveLength(1);
@@ -67,6 +75,7 @@ describe('signing in', () => {
     await openSignInSheet(page, url);
     await page.getByRole('button', { name: 'Login Cepat Sidik Jari/Face ID' }).click();
     await dashboard(page).waitFor();
+    await expectAccessible(page);
     const log = await requestLog();
     expect(log.filter((e) => e.path === 'user/signin/validateBarcode').map((e) => e.body)).toEqual([{ barcode: verified.barcode }]);
     await expect.poll(async () => (await signInRecords()).length).toBe(1);

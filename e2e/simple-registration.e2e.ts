@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { PHONE_CODE } from '../local-api/fixtures/registration';
 
@@ -27,14 +28,19 @@ async function takePhoto(page: Page, block: 'Foto KTP' | 'Foto Selfie') {
   const region = page.getByRole('region', { name: block });
   await region.getByRole('button', { name: 'Ambil Gambar', exact: true }).click();
   await page.getByRole('heading', { name: block }).waitFor();
+  await page.getByRole('button', { name: 'Ambil gambar', exact: true }).waitFor();
+  await expectAccessible(page, `capture ${block}`);
   await page.getByRole('button', { name: 'Ambil gambar', exact: true }).click();
   await region.getByRole('img', { name: block }).waitFor();
   await region.getByRole('button', { name: 'Ganti Gambar', exact: true }).waitFor();
+  await expectAccessible(page, `data page with ${block}`);
 }
 
 async function choose(page: Page, label: string, item: string) {
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const sheet = page.getByRole('dialog');
+  const sheet = page.getByRole('dialog', { name: label });
+  await sheet.getByRole('button', { name: item, exact: true }).waitFor();
+  await expectAccessible(page, `${label} list`);
   await sheet.getByRole('button', { name: item, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -63,23 +69,29 @@ describe('the simple registration', () => {
 
     // Phone page: a wrong start first, then the number.
     const phone = page.getByLabel('Nomor Ponsel');
+    await phone.waitFor();
+    await expectAccessible(page, 'phone page');
     await phone.fill('81299990001');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Nomor Ponsel harus diawali dengan 08').waitFor();
+    await expectAccessible(page, 'phone refused');
     await phone.fill(PHONE);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
 
     // Code page: the code the stand-in sent.
     await page.getByText(`Masukkan kode verifikasi yang dikirim ke ${PHONE}`).waitFor();
     await page.getByText('Mohon tunggu 30 detik sebelum mengirim ulang kode').waitFor();
+    await expectAccessible(page, 'code page');
     await page.keyboard.type(PHONE_CODE);
 
     // Data page.
     await page.getByText('Tanda Tangan').waitFor();
+    await expectAccessible(page, 'data page');
     await takePhoto(page, 'Foto KTP');
     await takePhoto(page, 'Foto Selfie');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('NIK belum diisi').waitFor();
+    await expectAccessible(page, 'data refused');
 
     await page.getByLabel(/^NIK \(Nomor Induk Kependudukan\)/).fill(NIK);
     await page.getByRole('button', { name: /^Kecamatan/ }).filter({ hasText: 'Kecamatan TEBET' }).waitFor();
@@ -90,6 +102,8 @@ describe('the simple registration', () => {
     // The date picker offers 1945 to today; the NIK's date is changed by one day.
     await page.getByRole('button', { name: 'Pilih tanggal lahir' }).click();
     const dateInput = page.getByRole('dialog').locator('input[type=date]');
+    await dateInput.waitFor();
+    await expectAccessible(page, 'date dialog');
     expect([await dateInput.getAttribute('min'), await dateInput.inputValue()]).toEqual(['1945-01-01', '1990-05-17']);
     await dateInput.fill('1990-05-18');
     await page.getByRole('button', { name: 'PILIH', exact: true }).click();
@@ -102,14 +116,17 @@ describe('the simple registration', () => {
 
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Kolom persetujuan harus dicentang').waitFor();
+    await expectAccessible(page, 'agreement refused');
     await page.getByRole('checkbox', { name: 'Persetujuan' }).check();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Kolom tanda tangan harus diisi').waitFor();
+    await expectAccessible(page, 'signature refused');
     await sign(page);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
 
     // The new member's status is below the threshold: the waiting page stands alone.
     await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
+    await expectAccessible(page, 'waiting page');
     const [registration] = await logged('partisan/registrations/add');
     const parts = Object.fromEntries(registration.parts.map((p) => [p.name, p]));
     expect(Object.fromEntries(Object.entries(parts).filter(([, p]) => p.filename === undefined).map(([name, p]) => [name, p.value]))).toEqual({

@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 
 afterAll(closeBrowser);
@@ -6,13 +7,16 @@ beforeEach(() => resetApi());
 
 describe('start', () => {
   it('shows the splash with the title and version line, then the welcome page of a fresh start', async () => {
-    await resetApi({ latencyMs: 400 });
+    // Slow enough answers that the splash stays while it is checked.
+    await resetApi({ latencyMs: 1200 });
     const { page, context } = await newPhone();
     await page.goto(appUrl);
     await page.getByText('Versi 7.0.0 adalah').waitFor();
+    await expectAccessible(page, 'splash');
     await page.getByText('Sorvani Mibra', { exact: true }).first().waitFor();
     expect(await page.title()).toBe('Sorvani Mibra');
     await page.getByText('Masuk dengan NIK').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 
@@ -31,6 +35,7 @@ describe('start', () => {
     const { page, context } = await newPhone();
     await page.goto(appUrl);
     await page.getByText('Masuk dengan NIK').waitFor();
+    await expectAccessible(page);
     const config = (await requestLog()).filter((e) => e.path === 'url/data/');
     expect(config.map((e) => e.host)).toEqual(['second']);
     await context.close();
@@ -42,6 +47,7 @@ describe('start', () => {
     await page.goto(appUrl);
     await page.getByText('Aplikasi sedang dalam pemeliharaan').waitFor();
     await page.getByText('Ooopss!!!').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 
@@ -50,8 +56,10 @@ describe('start', () => {
     const { page, context } = await newPhone();
     await page.goto(appUrl);
     await page.getByText('Update!').waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Lewati' }).click();
     await page.getByText('Masuk dengan NIK').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { appUrl } from './browser';
+import { expectAccessible } from './a11y';
 
 /** The dashboard's own page, or its bottom bar. */
 export const dashboard = (page: Page): Locator => page.locator('[data-screen="DashboardScreen"], nav[aria-label="Menu utama"]').first();
@@ -7,8 +8,11 @@ export const dashboard = (page: Page): Locator => page.locator('[data-screen="Da
 /** From a fresh start: the gate shows the welcome page, whose sign-in button opens the sheet. */
 export async function openSignInSheet(page: Page, url = appUrl): Promise<void> {
   await page.goto(url);
+  await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
+  await expectAccessible(page, 'welcome page');
   await page.getByRole('button', { name: 'Masuk dengan NIK' }).click();
   await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor();
+  await expectAccessible(page, 'sign-in sheet');
 }
 
 export async function checkNik(page: Page, text: string): Promise<void> {
@@ -21,5 +25,6 @@ export async function signInWithPin(page: Page, nik: string, pin: string, url = 
   await openSignInSheet(page, url);
   await checkNik(page, nik);
   await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+  await expectAccessible(page, 'PIN page');
   await page.keyboard.type(pin);
 }

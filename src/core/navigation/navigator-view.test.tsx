@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, defineScreen, lazyScreen } from './navigator';
 import { NavigatorView } from './navigator-view';
 
@@ -48,5 +49,59 @@ describe('a page loaded on demand', () => {
     act(() => void nav.replaceAll(Later, { n: 2 }));
     expect(await screen.findByText('later 2')).toBeTruthy();
     expect(nav.pageNames).toEqual(['LaterScreen']);
+  });
+});
+
+let navigator: AppNavigator;
+
+const Page = () => (
+  <main>
+    <button type="button">Buka</button>
+  </main>
+);
+
+const Sheet = ({ title }: { title?: string }) => (
+  <div>
+    {title !== undefined && <h2>{title}</h2>}
+    <button type="button">Pilih</button>
+  </div>
+);
+
+describe('dialogs and sheets for assistive technology', () => {
+  beforeEach(() => {
+    navigator = new AppNavigator();
+    void navigator.replaceAll(defineScreen('HostScreen', Page), {});
+    render(<NavigatorView navigator={navigator} />);
+  });
+
+  it('is a modal dialog named by its heading, or by the label it was opened with', () => {
+    act(() => void navigator.showBottomSheet(() => <Sheet title="Agama" />));
+    expect(screen.getByRole('dialog', { name: 'Agama' }).getAttribute('aria-modal')).toBe('true');
+    act(() => void navigator.showDialog(() => <Sheet />, { label: 'Informasi' }));
+    expect(screen.getByRole('dialog', { name: 'Informasi' })).toBeTruthy();
+  });
+
+  it('takes the focus when it opens and gives it back to the opener when it closes', async () => {
+    const opener = screen.getByRole('button', { name: 'Buka' });
+    opener.focus();
+    act(() => void navigator.showDialog(() => <Sheet title="Pilih" />));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // The page under it is out of reach while it is open.
+    expect(opener.closest('[inert]')).not.toBeNull();
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  it.each([
+    { dismissible: true, open: false },
+    { dismissible: false, open: true },
+  ])('Escape closes it only where tapping outside may (dismissible $dismissible)', async ({ dismissible, open }) => {
+    act(() => void navigator.showBottomSheet(() => <Sheet title="Masuk" />, { dismissible }));
+    await userEvent.setup().keyboard('{Escape}');
+    expect(screen.queryByRole('dialog') !== null).toBe(open);
+    expect(navigator.pageNames).toEqual(['HostScreen']);
   });
 });

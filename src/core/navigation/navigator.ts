@@ -60,6 +60,8 @@ export interface Route {
   readonly barrierDismissible: boolean;
   /** The rounding of a sheet's top corners. */
   readonly cornerRadius?: number;
+  /** A dialog's or sheet's name for assistive technology, where it has no heading to take it from. */
+  readonly label?: string;
   render(): ReactNode;
 }
 
@@ -174,15 +176,15 @@ export class AppNavigator extends Observable {
     if (this.removeUntil(name)) this.notifyListeners();
   }
 
-  showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
-    return this.add<R>(overlayEntry('dialog', render, barrierDismissible));
+  showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {}): Promise<R | undefined> {
+    return this.add<R>(overlayEntry('dialog', render, barrierDismissible, undefined, label));
   }
 
   showBottomSheet<R = unknown>(
     render: () => ReactNode,
-    { dismissible = true, cornerRadius }: { dismissible?: boolean; cornerRadius?: number } = {},
+    { dismissible = true, cornerRadius, label }: { dismissible?: boolean; cornerRadius?: number; label?: string } = {},
   ): Promise<R | undefined> {
-    return this.add<R>(overlayEntry('sheet', render, dismissible, cornerRadius));
+    return this.add<R>(overlayEntry('sheet', render, dismissible, cornerRadius, label));
   }
 
   /** Is this route the top one? A screen checks before it navigates after an await. */
@@ -229,9 +231,10 @@ function pageEntry<P>(screen: Screen<P>, args: P) {
   });
 }
 
-function overlayEntry(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean, cornerRadius?: number) {
+function overlayEntry(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean, cornerRadius?: number, label?: string) {
   return (resolve: (r: unknown) => void): Entry => ({
     cornerRadius,
+    label,
     id: nextId++,
     name: undefined,
     kind,

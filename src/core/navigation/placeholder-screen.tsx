@@ -5,7 +5,7 @@ export function placeholderScreen<P extends object>(screenName: string): Screen<
   function Placeholder(props: P) {
     return (
       <main data-screen={screenName} style={{ padding: 24 }}>
-        <h1 style={{ fontSize: 20 }}>{screenName}</h1>
+        <h1 style={{ fontSize: '1.25rem' }}>{screenName}</h1>
         <pre data-testid="screen-args" style={{ whiteSpace: 'pre-wrap' }}>
           {JSON.stringify(props, (key, value: unknown) => (key === "tabController" ? "[TabController]" : value))}
         </pre>

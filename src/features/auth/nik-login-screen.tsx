@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { faIdCard } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
@@ -50,6 +50,7 @@ function useKeyboardInset(): number {
 /** The sign-in sheet: NIK or phone number, then the PIN page or the code page; or quick login. */
 export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
   const auth = useNotifier(AuthNotifier);
+  const errorId = useId();
   const [field] = useState(() => {
     // Before the first draw, so an earlier message never shows.
     auth.reset();
@@ -134,12 +135,15 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
           autofocus
           inputAction="done"
           hint={HINT}
+          ariaLabel="NIK/Nomor Ponsel"
+          describedBy={auth.errorMessage !== undefined ? errorId : undefined}
+          invalid={auth.errorMessage !== undefined}
           inputRef={fieldInput}
           leadingIcon={<FaIcon icon={faIdCard} />}
         />
       </div>
       {auth.errorMessage !== undefined && (
-        <p className={styles.fieldError} role="alert">
+        <p id={errorId} className={styles.fieldError} role="alert">
           {auth.errorMessage}
         </p>
       )}

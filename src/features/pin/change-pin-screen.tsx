@@ -29,7 +29,7 @@ export function ChangePinScreenView() {
       {step === 1 && (
         <p className={styles.forgot}>
           {'Lupa PIN lama Anda? '}
-          <button type="button" className={styles.link} onClick={vm.resetPin}>
+          <button type="button" className={`${styles.link} touch-target`} onClick={vm.resetPin}>
             Reset PIN
           </button>
         </p>

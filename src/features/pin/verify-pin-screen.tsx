@@ -30,7 +30,7 @@ export function VerifyPinScreenView({ userId, isLoading, onVerified }: VerifyPin
       <p className={styles.prompt}>Masukkan PIN Anda untuk melanjutkan</p>
       <p className={styles.forgot}>
         {'Lupa PIN Anda? '}
-        <button type="button" className={styles.link} onClick={vm.resetPin}>
+        <button type="button" className={`${styles.link} touch-target`} onClick={vm.resetPin}>
           Reset PIN
         </button>
       </p>

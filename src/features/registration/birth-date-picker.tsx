@@ -48,10 +48,10 @@ function BirthDatePicker({ held }: { held: Date | undefined }) {
         onChange={(event) => setText(event.target.value)}
       />
       <div className={styles.dateButtons}>
-        <button type="button" className={styles.textButton} onClick={() => dialog.close()}>
+        <button type="button" className={`${styles.textButton} touch-target`} onClick={() => dialog.close()}>
           BATAL
         </button>
-        <button type="button" className={styles.textButton} disabled={!allowed} onClick={() => dialog.close({ date: chosen })}>
+        <button type="button" className={`${styles.textButton} touch-target`} disabled={!allowed} onClick={() => dialog.close({ date: chosen })}>
           PILIH
         </button>
       </div>

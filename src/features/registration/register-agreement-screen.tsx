@@ -52,7 +52,7 @@ export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, par
           Tanda Tangan
           <RequiredMark />
         </span>
-        <button type="button" className={styles.link} onClick={signature.clear}>
+        <button type="button" className={`${styles.link} touch-target`} onClick={signature.clear}>
           Hapus
         </button>
       </div>

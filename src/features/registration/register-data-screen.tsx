@@ -289,7 +289,7 @@ export function RegisterDataScreenView({ isSelfRegistration, isOffline, particip
         readOnly
         required
         trailing={
-          <button type="button" className={styles.iconButton} aria-label="Pilih tanggal lahir" onClick={() => void actions.pickDate()}>
+          <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => void actions.pickDate()}>
             <FaIcon icon={faCalendarDays} />
           </button>
         }

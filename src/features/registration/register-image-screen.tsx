@@ -25,7 +25,7 @@ function PhotoBlock({ label, path, placeholder, onTake }: { label: string; path:
           {label}
           <RequiredMark />
         </span>
-        <button type="button" className={styles.link} onClick={onTake}>
+        <button type="button" className={`${styles.link} touch-target`} onClick={onTake}>
           {path === undefined ? 'Ambil Gambar' : 'Ganti Gambar'}
         </button>
       </div>

@@ -90,7 +90,7 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
         inputAction="done"
         trailing={
           canPickContact ? (
-            <button type="button" className={styles.iconButton} aria-label="Pilih dari kontak" onClick={() => void pickContact()}>
+            <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => void pickContact()}>
               <FaIcon icon={faAddressBook} />
             </button>
           ) : undefined

@@ -13,11 +13,11 @@ export function TermsAgreementLine({ config, className }: { config: AppConfig | 
   return (
     <p className={className ?? styles.agreementLine}>
       {'Dengan melanjutkan, Anda setuju dengan '}
-      <button type="button" className={styles.inlineLink} onClick={() => openPage('Syarat & Ketentuan', config?.tnc)}>
+      <button type="button" className={`${styles.inlineLink} touch-target`} onClick={() => openPage('Syarat & Ketentuan', config?.tnc)}>
         {'Syarat & Ketentuan '}
       </button>
       {'serta '}
-      <button type="button" className={styles.inlineLink} onClick={() => openPage('Kebijakan Privasi', config?.privacyPolicyUrl)}>
+      <button type="button" className={`${styles.inlineLink} touch-target`} onClick={() => openPage('Kebijakan Privasi', config?.privacyPolicyUrl)}>
         {'Kebijakan Privasi '}
       </button>
       {'dari aplikasi Sorvani Mibra'}

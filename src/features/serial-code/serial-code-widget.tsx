@@ -36,12 +36,12 @@ export function SerialCodeWidget({ code, isFullWidth }: SerialCodeWidgetProps) {
         {'Kode Serial: '}
         <span className={styles.code}>{code ?? '-'}</span>
       </span>
-      <button type="button" className={styles.iconButton} aria-label="Salin Kode Serial" onClick={() => void copy()}>
+      <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Salin Kode Serial" onClick={() => void copy()}>
         <FontAwesomeIcon icon={faCopy} />
       </button>
       <button
         type="button"
-        className={styles.iconButton}
+        className={`${styles.iconButton} touch-target`}
         aria-label="Ubah Kode Serial"
         onClick={() => {
           // One dialog at a time: a second tap while it is open does nothing.

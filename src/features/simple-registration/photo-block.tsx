@@ -24,7 +24,7 @@ export function PhotoBlock({ label, path, placeholder, onCapture }: PhotoBlockPr
           <RequiredMark />
         </span>
         {onCapture && (
-          <button type="button" className={styles.link} onClick={onCapture}>
+          <button type="button" className={`${styles.link} touch-target`} onClick={onCapture}>
             {path === undefined ? 'Ambil Gambar' : 'Ganti Gambar'}
           </button>
         )}

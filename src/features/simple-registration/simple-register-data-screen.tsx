@@ -130,7 +130,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
             required
             readOnly
             trailing={
-              <button type="button" className={styles.calendar} aria-label="Pilih tanggal lahir" onClick={() => void pickDate()}>
+              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => void pickDate()}>
                 <FaIcon icon={faCalendarDays} />
               </button>
             }
@@ -150,7 +150,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
                 Tanda Tangan
                 <RequiredMark />
               </span>
-              <button type="button" className={styles.link} onClick={signature.clear}>
+              <button type="button" className={`${styles.link} touch-target`} onClick={signature.clear}>
                 Hapus
               </button>
             </div>

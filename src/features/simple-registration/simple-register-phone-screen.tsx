@@ -45,7 +45,7 @@ export function SimpleRegisterPhoneScreenView({ participant }: { participant: Pa
             trailing={
               // Where the browser has no contact picker the icon is left out.
               ContactPicker.isSupported() ? (
-                <button type="button" className={styles.iconButton} aria-label="Pilih dari kontak" onClick={() => void pickContact(phone)}>
+                <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => void pickContact(phone)}>
                   <FaIcon icon={faAddressBook} />
                 </button>
               ) : undefined

@@ -12,7 +12,7 @@ export function CustomActionContainer({ text, buttonLabel, onClick }: CustomActi
   return (
     <div className={styles.action}>
       <p className={styles.actionText}>{text}</p>
-      <CustomButton fullWidth={false} radius={16} label={buttonLabel} labelStyle={{ fontWeight: 500, fontSize: 14 }} onClick={onClick} />
+      <CustomButton fullWidth={false} radius={16} label={buttonLabel} labelStyle={{ fontWeight: 500, fontSize: '0.875rem' }} onClick={onClick} />
     </div>
   );
 }

@@ -14,7 +14,9 @@ export function CustomAgreementCheckbox({ text, checked, onChange }: CustomAgree
   return (
     <div className={styles.agreement}>
       <label className={styles.agreementHead} htmlFor={id}>
-        <input id={id} type="checkbox" className={styles.agreementBox} checked={checked} onChange={(e) => onChange(e.target.checked)} />
+        <span className={`${styles.agreementTarget} touch-target`}>
+          <input id={id} type="checkbox" className={styles.agreementBox} checked={checked} onChange={(e) => onChange(e.target.checked)} />
+        </span>
         Persetujuan
       </label>
       <p className={styles.agreementText}>{text}</p>

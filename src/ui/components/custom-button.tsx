@@ -51,8 +51,8 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${fullWidth ? styles.fullWidth : ''}`}
-      style={{ ...colors, borderRadius: radius, padding, fontWeight: 700, fontSize: 16, ...labelStyle }}
+      className={`${styles.button} ${fullWidth ? styles.fullWidth : ''} touch-target`}
+      style={{ ...colors, borderRadius: radius, padding, fontWeight: 700, fontSize: '1rem', ...labelStyle }}
       disabled={disabled}
       aria-busy={busy || undefined}
       onClick={onClick}

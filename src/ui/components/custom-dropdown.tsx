@@ -33,7 +33,7 @@ export function CustomDropdown<T>({ selected, items, label, itemText, onChange, 
         {label}
         {required && <RequiredMark />}
       </span>
-      <button type="button" className={styles.select} aria-haspopup="dialog" aria-labelledby={`${labelId} ${valueId}`} onClick={() => void open()}>
+      <button type="button" className={`${styles.select} touch-target`} aria-haspopup="dialog" aria-labelledby={`${labelId} ${valueId}`} onClick={() => void open()}>
         <span id={valueId} className={styles.value}>
           {selected !== undefined ? itemText(selected) : ''}
         </span>

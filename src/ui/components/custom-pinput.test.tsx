@@ -47,6 +47,17 @@ function smsInbox() {
 
 const boxTexts = () => document.querySelector('input')!.parentElement!.textContent;
 
+describe('CustomPinput for assistive technology', () => {
+  it.each([
+    { length: 6, masked: true, name: 'PIN' },
+    { length: 4, masked: false, name: 'Kode OTP' },
+  ])('names the whole row of $length boxes "$name" on its one input', ({ length, masked, name }) => {
+    const { input } = pinput({ length, masked });
+    expect(input.getAttribute('aria-label')).toBe(name);
+    expect(document.querySelectorAll('input')).toHaveLength(1);
+  });
+});
+
 describe('CustomPinput', () => {
   it('takes the focus, accepts digits only and completes once with the whole code', async () => {
     const user = userEvent.setup();

@@ -17,10 +17,23 @@ export interface CustomPinputProps {
   /** Given the whole code when the last box is filled. */
   onCompleted?: (code: string) => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** The name of the whole row for assistive technology: "PIN" for six boxes, "Kode OTP" for four. */
+  label?: string;
+  /** The id of the text that describes the code, or of its error. */
+  describedBy?: string;
 }
 
 /** A row of one-digit boxes for PINs and one-time codes; focused as soon as it is shown. */
-export function CustomPinput({ controller, length, masked = false, autofillMethod, onCompleted, inputRef }: CustomPinputProps) {
+export function CustomPinput({
+  controller,
+  length,
+  masked = false,
+  autofillMethod,
+  onCompleted,
+  inputRef,
+  label = length === 6 ? 'PIN' : 'Kode OTP',
+  describedBy,
+}: CustomPinputProps) {
   const config = useNotifier(ConfigNotifier).appConfig;
   const method = resolveAutofillMethod(autofillMethod, config);
   const text = useTextController(controller);
@@ -57,6 +70,9 @@ export function CustomPinput({ controller, length, masked = false, autofillMetho
         ref={inputRef}
         className={styles.input}
         type={masked ? 'password' : 'text'}
+        // One input stands for every box, so the row has one name.
+        aria-label={label}
+        aria-describedby={describedBy}
         inputMode="numeric"
         autoComplete={method !== 'none' && !masked ? 'one-time-code' : 'off'}
         autoCapitalize="off"

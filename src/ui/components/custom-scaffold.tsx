@@ -77,10 +77,10 @@ function Frame({
         </header>
       )}
       <div className={styles.body}>
-        {/* Inert while busy: neither taps nor the keyboard reach the body under the barrier. */}
-        <div className={styles.content} inert={busy} aria-hidden={busy || undefined} style={busy ? { pointerEvents: 'none' } : undefined}>
+        {/* The page's one main landmark; inert while busy: neither taps nor the keyboard reach the body under the barrier. */}
+        <main className={styles.content} inert={busy} aria-hidden={busy || undefined} style={busy ? { pointerEvents: 'none' } : undefined}>
           {children}
-        </div>
+        </main>
         {busy && (
           <div className={styles.barrier}>
             <CustomSpinner />

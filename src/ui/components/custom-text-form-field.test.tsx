@@ -20,6 +20,13 @@ describe('CustomTextFormField', () => {
     expect(screen.getByLabelText('NIK *(Wajib diisi)')).toBeTruthy();
   });
 
+  it('is named without a drawn label and read out with its error', () => {
+    render(<p id="nik-error">NIK/Nomor Ponsel belum diisi</p>);
+    const { input } = field({ label: undefined, ariaLabel: 'NIK/Nomor Ponsel', describedBy: 'nik-error', invalid: true });
+    expect(screen.getByRole('textbox', { name: 'NIK/Nomor Ponsel', description: 'NIK/Nomor Ponsel belum diisi' })).toBe(input);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+  });
+
   it.each([
     ['typed', async (user: ReturnType<typeof userEvent.setup>) => user.type(screen.getByRole('textbox'), '12ab3456789012345678')],
     ['pasted', async (user: ReturnType<typeof userEvent.setup>) => {

@@ -30,6 +30,12 @@ export interface CustomTextFormFieldProps {
   hint?: string;
   /** Lets the page focus or blur the field. */
   inputRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  /** The field's name for assistive technology where no label is drawn. */
+  ariaLabel?: string;
+  /** The id of the field's error or help text, read out with the field. */
+  describedBy?: string;
+  /** The field's text was refused; its error is the text `describedBy` names. */
+  invalid?: boolean;
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
@@ -66,6 +72,9 @@ export function CustomTextFormField({
   trailing,
   hint,
   inputRef,
+  ariaLabel,
+  describedBy,
+  invalid = false,
 }: CustomTextFormFieldProps) {
   const id = useId();
   const text = useTextController(controller);
@@ -125,6 +134,10 @@ export function CustomTextFormField({
       if (inputRef) inputRef.current = element;
     },
     placeholder: hint,
+    'aria-label': label === undefined ? ariaLabel : undefined,
+    'aria-describedby': describedBy,
+    'aria-invalid': invalid || undefined,
+    'aria-required': required || undefined,
     className: styles.input,
     value: text,
     readOnly,

@@ -17,10 +17,10 @@ export function CustomAlertDialog({ title, message, onConfirm }: CustomAlertDial
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.message}>{message}</p>
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => dialog.close()}>
+        <button type="button" className={`${styles.cancel} touch-target`} onClick={() => dialog.close()}>
           BATAL
         </button>
-        <CustomButton label="YA" labelStyle={{ fontSize: 14 }} onClick={() => onConfirm(dialog)} />
+        <CustomButton label="YA" labelStyle={{ fontSize: '0.875rem' }} onClick={() => onConfirm(dialog)} />
       </div>
     </div>
   );

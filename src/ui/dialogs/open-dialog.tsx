@@ -10,7 +10,10 @@ export interface DialogContext {
 const DialogScope = createContext<DialogContext | undefined>(undefined);
 
 /** Opens a dialog over the current page; it resolves with the result it is closed with. */
-export function openDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
+export function openDialog<R = unknown>(
+  render: () => ReactNode,
+  { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
+): Promise<R | undefined> {
   const navigator = appNavigator();
   const shown: { route?: Route } = {};
   const context: DialogContext = {
@@ -18,7 +21,7 @@ export function openDialog<R = unknown>(render: () => ReactNode, { barrierDismis
       if (shown.route) navigator.remove(shown.route, result);
     },
   };
-  const closed = navigator.showDialog<R>(() => <DialogScope.Provider value={context}>{render()}</DialogScope.Provider>, { barrierDismissible });
+  const closed = navigator.showDialog<R>(() => <DialogScope.Provider value={context}>{render()}</DialogScope.Provider>, { barrierDismissible, label });
   // The dialog is pushed synchronously, so it is the top route now.
   shown.route = navigator.top;
   return closed;

@@ -14,7 +14,7 @@ function SnackBar({ message, color }: { message: string; color: string }) {
   return (
     <div className={styles.snackBar} role="status" style={{ background: color }}>
       <span className={styles.message}>{message}</span>
-      <button type="button" className={styles.action} onClick={() => messenger().hide()}>
+      <button type="button" className={`${styles.action} touch-target`} onClick={() => messenger().hide()}>
         Oke
       </button>
     </div>
