@@ -38,6 +38,24 @@ const sent = async (path: string) => (await requestLog()).filter((e) => e.path =
 async function pushStep(page: Page, module: string, view: string, screenName: string, args: Record<string, unknown>, participant = false) {
   const chunk = readdirSync(`${distDir}/assets`).find((name) => new RegExp(`^${module}-[\\w-]+\\.js$`).test(name));
   if (!chunk) throw new Error(`No chunk of ${module}`);
+  // The application's own import would bring the chunk's styles: this one adds every style sheet of the build.
+  const sheets = readdirSync(`${distDir}/assets`).filter((name) => name.endsWith('.css'));
+  await page.evaluate(
+    (hrefs) =>
+      Promise.all(
+        hrefs
+          .filter((href) => !document.querySelector(`link[href$="${href}"]`))
+          .map(
+            (href) =>
+              new Promise((loaded) => {
+                const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: `/assets/${href}` });
+                link.onload = link.onerror = loaded;
+                document.head.append(link);
+              }),
+          ),
+      ),
+    sheets,
+  );
   // A script text: the test runner would rewrite a dynamic import written as code.
   const script = `(async () => {
     const loaded = await import(${JSON.stringify(`${appUrl}assets/${chunk}`)});
