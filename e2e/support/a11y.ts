@@ -147,9 +147,11 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
 }
 
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  // Fonts first: axe reads colours and sizes as drawn. The probes below are compiled with kept
-  // function names (under tsx), whose helper the page lacks.
-  await page.evaluate('window.__name ??= (f) => f; document.fonts.ready');
+  // Fonts and entry animations first: axe reads colours and sizes as drawn (a tab fading in is
+  // grey). The probes below are compiled with kept function names (under tsx), whose helper the
+  // page lacks.
+  await page.evaluate(`window.__name ??= (f) => f;
+    Promise.all([document.fonts.ready, ...document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))])`);
   return [...(await axeFindings(page)), ...(await smallTargets(page)), ...(await clippedAtDoubleText(page))];
 }
 
