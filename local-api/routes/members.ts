@@ -1,5 +1,7 @@
 // The sign-in road, the session's own records, the profile and the installation serial.
-import { tokenMember, validToken, type StandInMember } from '../fixtures/members';
+import { tokenMember, validToken, type AccountChanges, type StandInMember } from '../fixtures/members';
+import { PHONE_CODE } from '../fixtures/registration';
+import { recruitedAccount } from './registration';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 import { regionNameFields } from '../regions';
 
@@ -79,21 +81,22 @@ export const memberRoutes: RouteModule = (api) => {
     }),
   );
 
-  api.post('user/data/update', (ctx) =>
-    withSession(ctx, () => {
-      const body = json(ctx);
-      const target = body && typeof body.user_id === 'string' ? byId(ctx, body.user_id) : undefined;
-      if (!body || !target) return fail(404, 'Anggota tidak ditemukan');
+  api.post('user/data/update', (ctx) => {
+    const body = json(ctx);
+    return withAccount(ctx, typeof body?.user_id === 'string' ? body.user_id : undefined, (account) => {
+      if (!body) return fail(400, 'Permintaan tidak valid');
       if (typeof body.dob !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.dob)) return fail(400, 'Tanggal lahir tidak valid');
       for (const key of updateKeys) {
         if (!textOrNull(body[key])) return fail(400, `Nilai ${key} tidak valid`);
-        if (key !== 'user_id' && key !== 'dob') target.profile[key] = body[key];
       }
-      target.profile.date_of_birth = body.dob;
-      Object.assign(target.profile, regionNameFields(target.profile));
+      for (const key of updateKeys) {
+        if (key !== 'user_id' && key !== 'dob') account.record[key] = body[key];
+      }
+      account.record.date_of_birth = body.dob;
+      Object.assign(account.record, regionNameFields(account.record));
       return ok('Data berhasil diperbarui');
-    }),
-  );
+    });
+  });
 
   api.post('user/data/setPin', (ctx) =>
     ownForm(ctx, (m, form) => {
@@ -121,7 +124,7 @@ export const memberRoutes: RouteModule = (api) => {
     withSession(ctx, (m) => own(m, fields(ctx), (form) => confirmReset(ctx, form))),
   );
 
-  // These three may name a recruited member, not only the signed-in one.
+  // These may name a member the signed-in member recruited, not only the signed-in one.
   api.post('user/data/change_isverify', (ctx) =>
     withSession(ctx, () => {
       const target = byId(ctx, fields(ctx)?.user_id);
@@ -131,48 +134,57 @@ export const memberRoutes: RouteModule = (api) => {
     }),
   );
 
-  api.post('user/data/sendOTPFlow2', (ctx) =>
-    withSession(ctx, () => {
-      const form = fields(ctx);
-      const target = byId(ctx, form?.id);
-      if (!target) return fail(404, 'Anggota tidak ditemukan');
-      if (!/^08\d{8,11}$/.test(form?.phone ?? '')) return fail(400, 'Nomor ponsel tidak valid');
-      target.pendingAccount = { phone: form!.phone!, email: null };
+  // A check of the stored phone; the client sends it as a multipart or an url-encoded form.
+  api.post('user/data/sendOTPFlow2', (ctx) => {
+    const form = fields(ctx) ?? urlEncoded(ctx);
+    return withAccount(ctx, form?.id, (account) => {
+      if (!form?.phone || form.phone !== account.record.phone) return fail(400, 'Nomor ponsel tidak sesuai');
+      account.changes.pendingPhoneCheck = form.phone;
       return ok('Kode OTP telah dikirim');
-    }),
-  );
+    });
+  });
 
-  api.post('user/data/validateOTPFlow2', (ctx) =>
-    withSession(ctx, () => {
-      const form = fields(ctx);
-      const target = byId(ctx, form?.id);
-      if (!target) return fail(404, 'Anggota tidak ditemukan');
-      if (form?.code !== target.otp) return fail(400, 'otp_invalid');
-      if (target.pendingAccount?.phone) target.profile.phone = target.pendingAccount.phone;
-      target.profile.is_verify_phone = '1';
-      target.pendingAccount = undefined;
+  api.post('user/data/validateOTPFlow2', (ctx) => {
+    const form = fields(ctx);
+    return withAccount(ctx, form?.id, (account) => {
+      if (account.changes.pendingPhoneCheck === undefined) return fail(400, 'Tidak ada kode yang dikirim');
+      if (form?.code !== account.code) return fail(400, 'otp_invalid');
+      account.record[account.phoneVerifiedKey] = '1';
+      account.changes.pendingPhoneCheck = undefined;
       return ok('Nomor ponsel terverifikasi');
-    }),
-  );
+    });
+  });
 
-  api.post('user/data/sendOTPNew', (ctx) =>
-    ownForm(ctx, (m, form) => {
-      if (form.otp !== 'on' || (form.status !== 'send' && form.status !== 'resend')) return fail(400, 'Permintaan tidak valid');
-      m.pendingAccount = { phone: form.phone ?? null, email: form.email ?? null };
+  // A resend sends the waiting change's code again and keeps its values, whatever the form carries.
+  api.post('user/data/sendOTPNew', (ctx) => {
+    const form = fields(ctx);
+    return withAccount(ctx, form?.id, (account) => {
+      if (form?.otp !== 'on' || (form.status !== 'send' && form.status !== 'resend')) return fail(400, 'Permintaan tidak valid');
+      if (form.status === 'resend') {
+        if (!account.changes.pendingAccount) return fail(400, 'Tidak ada perubahan akun yang menunggu');
+        return ok('Kode OTP telah dikirim ulang');
+      }
+      account.changes.pendingAccount = { phone: form.phone ?? null, email: form.email ?? null };
       return ok('Kode OTP telah dikirim');
-    }),
-  );
+    });
+  });
 
-  api.post('user/data/validateOTP', (ctx) =>
-    ownForm(ctx, (m, form) => {
-      if (!m.pendingAccount) return fail(400, 'Tidak ada perubahan akun yang menunggu');
-      if (form.code !== m.otp) return fail(400, 'otp_invalid');
-      if (m.pendingAccount.phone !== null) m.profile.phone = m.pendingAccount.phone;
-      if (m.pendingAccount.email !== null) m.profile.email = m.pendingAccount.email;
-      m.pendingAccount = undefined;
+  api.post('user/data/validateOTP', (ctx) => {
+    const form = fields(ctx);
+    return withAccount(ctx, form?.id, (account) => {
+      const pending = account.changes.pendingAccount;
+      if (!pending) return fail(400, 'Tidak ada perubahan akun yang menunggu');
+      if (form?.code !== account.code) return fail(400, 'otp_invalid');
+      if (pending.phone !== null && pending.phone !== account.record.phone) {
+        account.record.phone = pending.phone;
+        // A new number has not been proven yet.
+        account.record[account.phoneVerifiedKey] = '0';
+      }
+      if (pending.email !== null) account.record.email = pending.email;
+      account.changes.pendingAccount = undefined;
       return ok('Akun berhasil diperbarui');
-    }),
-  );
+    });
+  });
 
   api.post('user/data/change_serial', (ctx) =>
     withSession(ctx, (m) => {
@@ -271,6 +283,35 @@ function fields(ctx: ApiContext): Form | undefined {
   for (const part of ctx.body.parts) {
     if (part.value === undefined || Object.hasOwn(form, part.name)) return undefined;
     form[part.name] = part.value;
+  }
+  return form;
+}
+
+/** A record the signed-in member may change: the own one, or that of a member it recruited. */
+interface Account {
+  record: Record<string, unknown>;
+  /** The one-time code its phone is sent. */
+  code: string;
+  phoneVerifiedKey: 'is_verify_phone' | 'is_phone_verify';
+  changes: AccountChanges;
+}
+
+/** 401 without a session; 403 for an id that is neither the signed-in member nor one it recruited. */
+function withAccount(ctx: ApiContext, id: string | undefined, handle: (account: Account) => ApiReply): ApiReply {
+  return withSession(ctx, (m) => {
+    if (id === m.id) return handle({ record: m.profile, code: m.otp, phoneVerifiedKey: 'is_verify_phone', changes: m });
+    const recruit = id === undefined ? undefined : recruitedAccount(ctx, m.id, id);
+    if (!recruit) return fail(403, 'Akses ditolak');
+    return handle({ record: recruit.record, code: PHONE_CODE, phoneVerifiedKey: 'is_phone_verify', changes: recruit.changes });
+  });
+}
+
+function urlEncoded(ctx: ApiContext): Form | undefined {
+  if (ctx.body.kind !== 'form') return undefined;
+  const form: Form = {};
+  for (const [name, value] of ctx.body.fields) {
+    if (Object.hasOwn(form, name)) return undefined;
+    form[name] = value ?? undefined;
   }
   return form;
 }

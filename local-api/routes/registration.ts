@@ -1,6 +1,6 @@
 // Regions, pick lists, phone codes, both registrations, the recruited-members and visit pages,
 // documents and card photos, text recognition and referral codes.
-import { profileOf, tokenMember, validToken, type StandInMember } from '../fixtures/members';
+import { profileOf, tokenMember, validToken, type AccountChanges, type StandInMember } from '../fixtures/members';
 import {
   EXPIRED_PHONE_CODE,
   masterFixtures,
@@ -169,6 +169,12 @@ export const registrationRoutes: RouteModule = (api) => {
     withSession(ctx, (m) =>
       withForm(ctx, ['id'], ['images_ktp', 'images_selfie', 'signature'], (form) => {
         if (!mayEdit(ctx, m, form.id)) return fail(403, 'Akses ditolak');
+        const record = form.id === m.id ? m.profile : recruitedAccount(ctx, m.id, form.id!)!.record;
+        // Each stored document gets a new address, so a reload shows the change.
+        const version = ++registration(ctx).documentVersion;
+        for (const key of ['images_ktp', 'images_selfie', 'signature']) {
+          if (form.files.has(key)) record[key] = `/__assets/${key.replace('images_', '')}-${form.id}-v${version}.svg`;
+        }
         return ok('Berhasil mengubah dokumen');
       }),
     ),
@@ -240,8 +246,20 @@ function phoneTaken(ctx: ApiContext, phone: string): boolean {
 }
 
 function mayEdit(ctx: ApiContext, m: StandInMember, id: string | undefined): boolean {
-  if (id === m.id) return true;
-  return registration(ctx).participants.some((p) => p.recruiterId === m.id && p.record.user_id === id);
+  return id === m.id || (id !== undefined && recruitedAccount(ctx, m.id, id) !== undefined);
+}
+
+/** The record of a member the recruiter recruited, with the account changes waiting for a code. */
+export function recruitedAccount(ctx: ApiContext, recruiterId: string, userId: string): { record: Record<string, unknown>; changes: AccountChanges } | undefined {
+  const state = registration(ctx);
+  const found = state.participants.find((p) => p.recruiterId === recruiterId && p.record.user_id === userId);
+  if (!found) return undefined;
+  let changes = state.recruitAccounts.get(userId);
+  if (!changes) {
+    changes = {};
+    state.recruitAccounts.set(userId, changes);
+  }
+  return { record: found.record, changes };
 }
 
 function jsonBody(ctx: ApiContext): Record<string, unknown> | undefined {
