@@ -61,14 +61,16 @@ export class ProfileNotifier extends BaseNotifier {
   verifyPhoneNumber = (code: string, id: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.verifyPhoneNumber(code, id));
 
+  /** `accountId`: a recruited member's account; absent, the signed-in member's own. */
   requestUpdateAccount = (
     email: string | undefined,
     resend: boolean,
     phone: string | undefined,
-  ): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.requestUpdateAccount(email, resend, phone));
+    accountId?: string,
+  ): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.requestUpdateAccount(email, resend, phone, accountId));
 
-  verifyUpdateAccount = (code: string): Promise<Result<Failure, string>> =>
-    this.onChanges(() => this.repo.verifyUpdateAccount(code));
+  verifyUpdateAccount = (code: string, accountId?: string): Promise<Result<Failure, string>> =>
+    this.onChanges(() => this.repo.verifyUpdateAccount(code, accountId));
 
   customizeSerialCode = (code: string): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.customizeSerialCode(code));

@@ -7,9 +7,13 @@ import { ProfileNotifier } from './profile-notifier';
 import { ProfileRepo } from './profile-repo';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
+import { PHONE_CODE } from '../../../local-api/fixtures/registration';
 
 const api = withLocalApi();
 const me = seededMembers.verified;
+// A member the verified member recruited.
+const RECRUIT = '2001';
+const RECRUIT_PHONE = '081300000001';
 
 async function signedIn() {
   const platform = await bootTestApp(api(), { secureValues: sessionValues(me) });
@@ -32,10 +36,9 @@ describe('profile calls', () => {
     ['requestResetPin', (vm) => vm.requestResetPin('654321'), 'user/data/resetPin', [['id', '1001'], ['pin_new', '654321']], 'Permintaan reset PIN berhasil'],
     ['requestVerification', (vm) => vm.requestVerification(), 'user/data/change_isverify', [['user_id', '1001']], 'Berhasil mengajukan verifikasi ulang'],
     ['requestVerification for a recruit', (vm) => vm.requestVerification('1002'), 'user/data/change_isverify', [['user_id', '1002']], 'Berhasil mengajukan verifikasi ulang'],
-    ['requestVerifyPhoneNumber', (vm) => vm.requestVerifyPhoneNumber('081299990000', '1003'), 'user/data/sendOTPFlow2', [['id', '1003'], ['phone', '081299990000']], 'Berhasil mengirim kode verifikasi ke nomor 081299990000'],
-    ['verifyPhoneNumber', (vm) => vm.verifyPhoneNumber(seededMembers.waitingReview.otp, '1003'), 'user/data/validateOTPFlow2', [['id', '1003'], ['code', seededMembers.waitingReview.otp]], 'Nomor ponsel berhasil diverifikasi'],
+    ['requestVerifyPhoneNumber', (vm) => vm.requestVerifyPhoneNumber(RECRUIT_PHONE, RECRUIT), 'user/data/sendOTPFlow2', [['id', RECRUIT], ['phone', RECRUIT_PHONE]], `Berhasil mengirim kode verifikasi ke nomor ${RECRUIT_PHONE}`],
     ['requestUpdateAccount', (vm) => vm.requestUpdateAccount('baru@contoh.id', false, '081277770000'), 'user/data/sendOTPNew', [['id', '1001'], ['phone', '081277770000'], ['email', 'baru@contoh.id'], ['status', 'send'], ['otp', 'on']], 'Kode OTP telah dikirim'],
-    ['requestUpdateAccount to resend', (vm) => vm.requestUpdateAccount('baru@contoh.id', true, '081277770000'), 'user/data/sendOTPNew', [['id', '1001'], ['phone', '081277770000'], ['email', 'baru@contoh.id'], ['status', 'resend'], ['otp', 'on']], 'Kode OTP telah dikirim'],
+    ['requestUpdateAccount of a recruit', (vm) => vm.requestUpdateAccount('p1@contoh.id', false, RECRUIT_PHONE, RECRUIT), 'user/data/sendOTPNew', [['id', RECRUIT], ['phone', RECRUIT_PHONE], ['email', 'p1@contoh.id'], ['status', 'send'], ['otp', 'on']], 'Kode OTP telah dikirim'],
   ])('%s sends its form and gives its text, busy around it', async (_label, act, path, parts, value) => {
     const { vm, states } = await signedIn();
     expect(await act(vm)).toEqual({ ok: true, value });
@@ -56,6 +59,25 @@ describe('profile calls', () => {
     const { platform, vm } = await signedIn();
     platform.secureStore.reads.length = 0;
     await vm.requestVerification('1002');
+    expect(platform.secureStore.reads).not.toContain('saved_user_id');
+  });
+
+  it('resends the waiting change\'s code', async () => {
+    const { vm } = await signedIn();
+    await vm.requestUpdateAccount('baru@contoh.id', false, '081277770000');
+    expect(await vm.requestUpdateAccount('baru@contoh.id', true, me.phone)).toEqual({ ok: true, value: 'Kode OTP telah dikirim ulang' });
+    expect(partsOf('user/data/sendOTPNew')).toEqual([['id', '1001'], ['phone', me.phone], ['email', 'baru@contoh.id'], ['status', 'resend'], ['otp', 'on']]);
+  });
+
+  it('verifies a recruit\'s stored phone and changes a recruit\'s account with that member\'s id', async () => {
+    const { platform, vm } = await signedIn();
+    await vm.requestVerifyPhoneNumber(RECRUIT_PHONE, RECRUIT);
+    expect(await vm.verifyPhoneNumber(PHONE_CODE, RECRUIT)).toEqual({ ok: true, value: 'Nomor ponsel berhasil diverifikasi' });
+    expect(partsOf('user/data/validateOTPFlow2')).toEqual([['id', RECRUIT], ['code', PHONE_CODE]]);
+    await vm.requestUpdateAccount('p1@contoh.id', false, RECRUIT_PHONE, RECRUIT);
+    platform.secureStore.reads.length = 0;
+    expect(await vm.verifyUpdateAccount(PHONE_CODE, RECRUIT)).toEqual({ ok: true, value: 'OK' });
+    expect(partsOf('user/data/validateOTP')).toEqual([['id', RECRUIT], ['code', PHONE_CODE]]);
     expect(platform.secureStore.reads).not.toContain('saved_user_id');
   });
 

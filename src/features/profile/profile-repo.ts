@@ -76,13 +76,15 @@ export class ProfileRepo extends BaseRepo {
       'Nomor ponsel berhasil diverifikasi',
     );
 
+  /** For the given account (a recruit's), else for the signed-in member's own. */
   requestUpdateAccount = (
     email: string | undefined,
     resend: boolean,
     phone: string | undefined,
+    accountId?: string,
   ): Promise<Result<Failure, string>> =>
     this.guard(async () => {
-      const body = (await this.ownForm())
+      const body = (await this.accountForm(accountId))
         .field('phone', phone)
         .field('email', email)
         .field('status', resend ? 'resend' : 'send')
@@ -91,9 +93,9 @@ export class ProfileRepo extends BaseRepo {
     });
 
   /** Gives the answer's status text; its caller uses only the success. */
-  verifyUpdateAccount = (code: string): Promise<Result<Failure, string>> =>
+  verifyUpdateAccount = (code: string, accountId?: string): Promise<Result<Failure, string>> =>
     this.guard(async () => {
-      const response = await this.dioClient.post('user/data/validateOTP', (await this.ownForm()).field('code', code));
+      const response = await this.dioClient.post('user/data/validateOTP', (await this.accountForm(accountId)).field('code', code));
       return reasonPhrases[response.status] ?? String(response.status);
     });
 
@@ -111,6 +113,9 @@ export class ProfileRepo extends BaseRepo {
 
   /** A form whose first part "id" is the stored member id. */
   private ownForm = async (): Promise<MultipartBody> => new MultipartBody().field('id', await this.userId());
+
+  private accountForm = async (accountId: string | undefined): Promise<MultipartBody> =>
+    accountId === undefined ? this.ownForm() : new MultipartBody().field('id', accountId);
 
   private send = (path: string, body: () => Promise<MultipartBody>, success: string): Promise<Result<Failure, string>> =>
     this.guard(async () => {
