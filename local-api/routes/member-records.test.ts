@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type LocalApi } from '../server';
-import { seededMembers, sessionValues } from '../fixtures/members';
+import { seededMembers, sessionValues, type SeededMember } from '../fixtures/members';
 import { PHONE_CODE } from '../fixtures/registration';
 
 let api: LocalApi;
@@ -13,7 +13,7 @@ beforeEach(() => api.reset());
 const { verified, waitingReview, unverifiedPhone, incomplete } = seededMembers;
 // "Peserta 01", recruited by the verified member.
 const RECRUIT = '2001';
-const tokenOf = (m: typeof verified | typeof waitingReview) => sessionValues(m).saved_user_token;
+const tokenOf = (m: SeededMember) => sessionValues(m).saved_user_token;
 
 async function send(path: string, token: string, body: Record<string, string> | { json: unknown }) {
   let init: RequestInit;
@@ -27,7 +27,7 @@ async function send(path: string, token: string, body: Record<string, string> | 
   return { status: res.status, json: (await res.json()) as { data?: unknown; error_message?: string } };
 }
 
-async function profile(m: typeof verified) {
+async function profile(m: SeededMember) {
   const res = await fetch(`${api.urls.main}/v7/user/data/detail?user_id=${m.id}`, { headers: { 'x-user-token': tokenOf(m) } });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }

@@ -10,12 +10,33 @@ export interface SignatureSource {
   toPng(): Promise<Uint8Array>;
 }
 
+/** A box in the pad's own units. */
+export interface StrokeBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The box around every point drawn, widened by `margin` on each side; none when nothing is drawn. */
+export function strokeBounds(strokes: ReadonlyArray<{ points: ReadonlyArray<{ x: number; y: number }> }>, margin: number): StrokeBox | undefined {
+  const points = strokes.flatMap((stroke) => stroke.points);
+  if (points.length === 0) return undefined;
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const left = Math.min(...xs) - margin;
+  const top = Math.min(...ys) - margin;
+  return { left, top, width: Math.max(...xs) + margin - left, height: Math.max(...ys) + margin - top };
+}
+
 /** Holds the pad once it is drawn; before that (or where it could not load) the signature is empty. */
 export class SignatureController implements SignatureSource {
   private pad: SignaturePad | undefined;
+  private canvas: HTMLCanvasElement | undefined;
 
-  attach(pad: SignaturePad | undefined): void {
+  attach(pad: SignaturePad | undefined, canvas?: HTMLCanvasElement): void {
     this.pad = pad;
+    this.canvas = canvas;
   }
 
   isEmpty = (): boolean => this.pad?.isEmpty() ?? true;
@@ -30,10 +51,32 @@ export class SignatureController implements SignatureSource {
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   };
+
+  /**
+   * Only what was drawn: the strokes' box widened by 3 on every side, on opaque white, as PNG bytes;
+   * nothing for an empty pad.
+   */
+  toCroppedPng = async (): Promise<Uint8Array | undefined> => {
+    if (!this.pad || !this.canvas || this.pad.isEmpty()) return undefined;
+    const box = strokeBounds(this.pad.toData(), 3);
+    if (!box) return undefined;
+    const ratio = this.canvas.offsetWidth > 0 ? this.canvas.width / this.canvas.offsetWidth : 1;
+    const out = document.createElement('canvas');
+    out.width = Math.ceil(box.width * ratio);
+    out.height = Math.ceil(box.height * ratio);
+    const context = out.getContext('2d');
+    if (!context) throw new Error('The signature could not be drawn');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, out.width, out.height);
+    context.drawImage(this.canvas, box.left * ratio, box.top * ratio, out.width, out.height, 0, 0, out.width, out.height);
+    const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('The signature could not be encoded');
+    return new Uint8Array(await blob.arrayBuffer());
+  };
 }
 
 /** A white pad, as wide as the page and a quarter of its height; the pad's code loads with it. */
-export function SignaturePadField({ controller, label }: { controller: SignatureController; label: string }) {
+export function SignaturePadField({ controller, label, strokeWidth }: { controller: SignatureController; label: string; strokeWidth?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let gone = false;
@@ -47,8 +90,9 @@ export function SignaturePadField({ controller, label }: { controller: Signature
         element.width = element.offsetWidth * ratio;
         element.height = element.offsetHeight * ratio;
         element.getContext('2d')?.scale(ratio, ratio);
-        pad = new Pad(element, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'rgb(0, 0, 0)' });
-        controller.attach(pad);
+        const width = strokeWidth === undefined ? {} : { minWidth: strokeWidth, maxWidth: strokeWidth, dotSize: strokeWidth };
+        pad = new Pad(element, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'rgb(0, 0, 0)', ...width });
+        controller.attach(pad, element);
       })
       .catch((error: unknown) => logger.warn('The signature pad could not be loaded', error));
     return () => {
@@ -56,6 +100,6 @@ export function SignaturePadField({ controller, label }: { controller: Signature
       pad?.off();
       controller.attach(undefined);
     };
-  }, [controller]);
+  }, [controller, strokeWidth]);
   return <canvas ref={canvas} className={styles.pad} aria-label={label} role="img" />;
 }
