@@ -7,6 +7,8 @@ import imgFramePhotoForCard from './images/img_frame_photo_for_card.svg';
 import icUpdateAccount from './icons/ic_update_account.svg';
 import icUpdateDocument from './icons/ic_update_document.svg';
 import icUpdateProfile from './icons/ic_update_profile.svg';
+import icUploadIdentityCard from './icons/ic_upload_identity_card.svg';
+import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg';
 
 /** The application's own pictures, by the asset path screens name them with. */
 const assets = {
@@ -20,6 +22,8 @@ const assets = {
   'assets/icons/ic_update_profile.png': icUpdateProfile,
   'assets/icons/ic_update_document.png': icUpdateDocument,
   'assets/icons/ic_update_account.png': icUpdateAccount,
+  'assets/icons/ic_upload_identity_card.png': icUploadIdentityCard,
+  'assets/icons/ic_upload_selfie_2.png': icUploadSelfie2,
 } as const;
 
 export type AssetPath = keyof typeof assets;

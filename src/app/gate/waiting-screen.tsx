@@ -47,23 +47,23 @@ export function WaitingScreenView() {
           <CustomWaitingScreenButton
             icon="assets/icons/ic_update_profile.png"
             label="Ubah Profil"
-            onTap={() => void appNavigator().push(EditProfileScreen, { user, isCurrentUser: true })}
+            onTap={() => void appNavigator().push(EditProfileScreen, { user, isSelf: true })}
           />
           <CustomWaitingScreenButton
             icon="assets/icons/ic_update_document.png"
             label="Ubah Dokumen"
             onTap={() =>
               void appNavigator().push(EditDocumentScreen, {
-                ktpImageUrl: user.imagesKtp,
-                selfieImageUrl: user.imagesSelfie,
-                signatureImageUrl: user.signature,
+                identityCardUrl: user.imagesKtp,
+                selfieUrl: user.imagesSelfie,
+                signatureUrl: user.signature,
               })
             }
           />
           <CustomWaitingScreenButton
             icon="assets/icons/ic_update_account.png"
             label="Ubah Akun"
-            onTap={() => void appNavigator().push(EditAccountScreen, { user, isCurrentUser: true })}
+            onTap={() => void appNavigator().push(EditAccountScreen, { user, isSelf: true })}
           />
         </div>
       )}

@@ -69,15 +69,30 @@ export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }
   import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
 );
 
-// The editors the waiting screen opens.
-export const EditProfileScreen = placeholderScreen<{ user: User; isCurrentUser: boolean }>('EditProfileScreen');
-export const EditDocumentScreen = placeholderScreen<{
+// The editors of a member record: the settings, the waiting screen and a recruited member's detail open them.
+export interface EditRecordArgs {
+  /** Absent: the signed-in member's current record. */
+  user?: User;
+  /** The record is the signed-in member's own (else a member the signed-in member recruited). */
+  isSelf: boolean;
+}
+export const EditProfileScreen = lazyScreen<EditRecordArgs>('EditProfileScreen', () =>
+  import('@/features/profile/edit-profile-screen').then((m) => m.EditProfileScreenView),
+);
+export const EditDocumentScreen = lazyScreen<{
+  /** The recruited member whose documents change; none for the signed-in member. */
   userId?: string;
-  ktpImageUrl?: string;
-  selfieImageUrl?: string;
-  signatureImageUrl?: string;
-}>('EditDocumentScreen');
-export const EditAccountScreen = placeholderScreen<{ user: User; isCurrentUser: boolean }>('EditAccountScreen');
+  identityCardUrl?: string;
+  selfieUrl?: string;
+  signatureUrl?: string;
+}>('EditDocumentScreen', () => import('@/features/profile/edit-document-screen').then((m) => m.EditDocumentScreenView));
+export const EditAccountScreen = lazyScreen<EditRecordArgs>('EditAccountScreen', () =>
+  import('@/features/profile/edit-account-screen').then((m) => m.EditAccountScreenView),
+);
+/** The settings banner's page: what the signed-in member's record still lacks. */
+export const CompleteProfileScreen = lazyScreen<{ user: User }>('CompleteProfileScreen', () =>
+  import('@/features/profile/complete-profile-screen').then((m) => m.CompleteProfileScreenView),
+);
 
 // Pages that links, push messages and the named routes open.
 export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');

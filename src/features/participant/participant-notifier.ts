@@ -124,9 +124,9 @@ export class ParticipantNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** Prefill: gives the item the label of its value, then stores it without notifying. */
-  selectInitialGender = (gender: Gender): void => {
-    if (gender.value !== undefined && Object.hasOwn(genderLabels, gender.value)) gender.label = genderLabels[gender.value];
+  /** Prefill: gives the item the label of its value, then stores it without notifying; none clears it. */
+  selectInitialGender = (gender: Gender | undefined): void => {
+    if (gender?.value !== undefined && Object.hasOwn(genderLabels, gender.value)) gender.label = genderLabels[gender.value];
     this.gender = gender;
   };
 

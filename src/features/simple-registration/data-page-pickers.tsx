@@ -11,15 +11,17 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ListPicker } from './list-picker';
-import type { ListKey, SimpleRegisterDataActions } from './simple-register-data-actions';
+import type { ListLoads } from './list-loads';
+import type { ListKey } from './simple-register-data-actions';
 
-type Props = { actions: SimpleRegisterDataActions };
+/** `required`: the form marks the picker as required (the simple registration marks only some). */
+type Props = { actions: ListLoads<ListKey>; required?: boolean };
 
 const byName = (item: { name: string | undefined }) => item.name ?? '';
 const byLabel = (item: Gender | MaritalStatus) => item.label ?? '';
 const failed = (what: string) => `Gagal mengambil data ${what}, klik untuk mengulang!`;
 
-function reloadOf(actions: SimpleRegisterDataActions, key: ListKey, what: string, busy: boolean, load: () => Promise<unknown>) {
+function reloadOf(actions: ListLoads<ListKey>, key: ListKey, what: string, busy: boolean, load: () => Promise<unknown>) {
   return { text: failed(what), waiting: busy || actions.isLoading(key), run: () => actions.load(key, load) };
 }
 
@@ -38,11 +40,12 @@ export function OrmasPicker({ actions }: Props) {
   );
 }
 
-export function GenderPicker() {
+export function GenderPicker({ required = false }: { required?: boolean }) {
   const participant = useNotifier(ParticipantNotifier);
   return (
     <ListPicker
       label="Jenis Kelamin"
+      required={required}
       items={AppConstants.genders}
       selected={participant.selectGender}
       itemText={byLabel}
@@ -64,7 +67,7 @@ export function MaritalStatusPicker() {
   );
 }
 
-export function BirthPlacePicker({ actions }: Props) {
+export function BirthPlacePicker({ actions, required = false }: Props) {
   const location = useNotifier(LocationNotifier);
   // The place-of-birth setter does not notify: the pick is shown all the same.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -75,6 +78,7 @@ export function BirthPlacePicker({ actions }: Props) {
   return (
     <ListPicker
       label="Tempat Lahir"
+      required={required}
       search
       items={location.universalCityList}
       selected={location.selectedUniversalCity}
@@ -101,11 +105,12 @@ export function EthnicPicker({ actions }: Props) {
   );
 }
 
-export function JobPicker({ actions }: Props) {
+export function JobPicker({ actions, required = false }: Props) {
   const job = useNotifier(JobNotifier);
   return (
     <ListPicker
       label="Pekerjaan"
+      required={required}
       search
       items={job.jobs}
       selected={job.selectedJob}
@@ -131,11 +136,12 @@ export function ReligionPicker({ actions }: Props) {
   );
 }
 
-export function EducationPicker({ actions }: Props) {
+export function EducationPicker({ actions, required = false }: Props) {
   const education = useNotifier(EducationNotifier);
   return (
     <ListPicker
       label="Pendidikan"
+      required={required}
       items={education.educations}
       selected={education.selectedEducation}
       itemText={byName}

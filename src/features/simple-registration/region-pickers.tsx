@@ -3,13 +3,14 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import type { Location } from '@/features/location/location';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ListPicker } from './list-picker';
-import type { ListKey, SimpleRegisterDataActions } from './simple-register-data-actions';
+import type { ListLoads } from './list-loads';
+import type { ListKey } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
 
 const formatted = (item: Location) => item.formatted;
 
 /** Province, city or regency, district and village; picking a level loads the one below it. */
-export function RegionPickers({ actions }: { actions: SimpleRegisterDataActions }) {
+export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
   const location = useNotifier(LocationNotifier);
   // The region setters do not notify: the picked item is shown at once all the same.
   const [, redraw] = useReducer((n: number) => n + 1, 0);

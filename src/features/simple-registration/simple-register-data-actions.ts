@@ -25,6 +25,7 @@ import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import type { SignatureSource } from '@/features/registration/signature-pad-field';
 import { personalDataProblem, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
+import { ListLoadTracker, type ListLoads } from './list-loads';
 
 /** The data page's own entries; every other entry is a selection of a shared view-model. */
 export interface SimpleRegisterDataForm {
@@ -45,9 +46,9 @@ export type ListKey = 'ormas' | 'birthPlace' | 'ethnic' | 'job' | 'religion' | '
  * The actions of the simple registration's data page: the NIK reading, the recognition prefill,
  * the check and transfer of every entry, and the self-registration that ends the road.
  */
-export class SimpleRegisterDataActions {
+export class SimpleRegisterDataActions implements ListLoads<ListKey> {
   private submitting = false;
-  private readonly loading = new Map<ListKey, number>();
+  private readonly loads: ListLoadTracker<ListKey>;
   private readonly nikParser = new NikParser(sl.get(LocalLocationRepo));
 
   /** `onChange` hears when a submit or a list load starts and ends, so the page can redraw. */
@@ -55,31 +56,18 @@ export class SimpleRegisterDataActions {
     readonly form: SimpleRegisterDataForm,
     readonly participant: Participant,
     private readonly onChange: () => void = () => undefined,
-  ) {}
+  ) {
+    this.loads = new ListLoadTracker(onChange);
+  }
 
   get isSubmitting(): boolean {
     return this.submitting;
   }
 
-  /**
-   * A load of the list is under way. Some loads leave their view-model idle, so a list still
-   * arriving would otherwise look like one that failed.
-   */
-  isLoading(key: ListKey): boolean {
-    return (this.loading.get(key) ?? 0) > 0;
-  }
+  isLoading = (key: ListKey): boolean => this.loads.isLoading(key);
 
   /** Runs a load of the list and remembers it until it ends. */
-  load = (key: ListKey, start: () => Promise<unknown>): void => {
-    this.loading.set(key, (this.loading.get(key) ?? 0) + 1);
-    this.onChange();
-    start()
-      .catch((error: unknown) => logger.warn('A list could not be loaded', error))
-      .finally(() => {
-        this.loading.set(key, (this.loading.get(key) ?? 1) - 1);
-        this.onChange();
-      });
-  };
+  load = (key: ListKey, start: () => Promise<unknown>): void => this.loads.load(key, start);
 
   /** The page's start, before it is first drawn: the form selections of an earlier road go. */
   clearSelections = (): void => {

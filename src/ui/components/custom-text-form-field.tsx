@@ -36,6 +36,8 @@ export interface CustomTextFormFieldProps {
   describedBy?: string;
   /** The field's text was refused; its error is the text `describedBy` names. */
   invalid?: boolean;
+  /** A tap on the field itself (a read-only field that opens a picker). */
+  onTap?: () => void;
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
@@ -75,6 +77,7 @@ export function CustomTextFormField({
   ariaLabel,
   describedBy,
   invalid = false,
+  onTap,
 }: CustomTextFormFieldProps) {
   const id = useId();
   const text = useTextController(controller);
@@ -147,6 +150,7 @@ export function CustomTextFormField({
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     onChange: change,
     onKeyDown: keyDown,
+    onClick: onTap,
     onCompositionStart: () => {
       composingFrom.current = controller.text;
     },

@@ -1,0 +1,244 @@
+import { lookup } from '@/core/registry/root-lookup';
+import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
+import { isEmailAddress } from '@/core/email-address';
+import { User } from '@/core/models/user';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { EducationNotifier } from '@/features/master/education-notifier';
+import { EthnicNotifier } from '@/features/master/ethnic-notifier';
+import { JobNotifier } from '@/features/master/job-notifier';
+import { ReligionNotifier } from '@/features/master/religion-notifier';
+import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
+import type { PersonalDataPicks } from '@/features/registration/personal-data';
+import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
+import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
+import { DateConverter } from '@/ui/formatters/date-converter';
+import { TextController } from '@/ui/text-controller';
+
+/** The typed texts of the profile form, already trimmed. */
+export interface ProfileTexts {
+  nik: string;
+  name: string;
+  address: string;
+  phone: string;
+  email: string;
+}
+
+/** The first check the form fails, in the fixed order; none when all pass. Address, marital status and organisation are optional. */
+export function profileProblem(t: ProfileTexts, p: PersonalDataPicks): string | undefined {
+  if (t.nik === '') return 'NIK belum diisi';
+  // The length only: the field takes any character, as the member's records may hold.
+  if (t.nik.length !== 16) return 'NIK harus 16 digit angka';
+  if (t.name === '') return 'Nama lengkap belum diisi';
+  if (!p.gender) return 'Jenis kelamin belum dipilih';
+  if (!p.placeOfBirth) return 'Tempat lahir belum dipilih';
+  if (!p.dateOfBirth) return 'Tanggal lahir belum dipilih';
+  if (!p.ethnic) return 'Suku belum dipilih';
+  if (!p.province) return 'Provinsi belum dipilih';
+  if (!p.city) return 'Kota/Kabupaten belum dipilih';
+  if (!p.district) return 'Kecamatan belum dipilih';
+  if (!p.village) return 'Kelurahan belum dipilih';
+  if (t.phone === '') return 'Nomor ponsel belum diisi';
+  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
+  if (!p.job) return 'Pekerjaan belum dipilih';
+  if (!p.religion) return 'Agama belum dipilih';
+  if (!p.education) return 'Pendidikan belum dipilih';
+  return undefined;
+}
+
+const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
+
+/** A copy of the record with the checked form written in; the record itself is left as it was. */
+export function writtenProfile(record: User, t: ProfileTexts, p: PersonalDataPicks): User {
+  const user = new User(record);
+  user.ormasId = p.ormas?.id;
+  user.nik = t.nik;
+  user.name = t.name;
+  user.gender = p.gender?.value;
+  user.placeOfBirth = p.placeOfBirth?.id;
+  user.dateOfBirth = p.dateOfBirth;
+  user.address = orAbsent(t.address);
+  user.provinsiKode = p.province?.id;
+  user.kabkotaKode = p.city?.id;
+  user.kecamatanKode = p.district?.id;
+  user.kelurahanKode = p.village?.id;
+  user.phone = t.phone;
+  user.email = orAbsent(t.email);
+  user.maritalStatus = p.maritalStatus?.value;
+  user.jobId = p.job?.id;
+  user.religionId = p.religion?.id;
+  user.educationId = p.education?.id;
+  user.ethnicId = p.ethnic?.id;
+  return user;
+}
+
+/** The rows of the form that a completion may leave out. */
+export type ProfileRow =
+  | 'ormas'
+  | 'nik'
+  | 'name'
+  | 'gender'
+  | 'birthPlace'
+  | 'dateOfBirth'
+  | 'ethnic'
+  | 'address'
+  | 'region'
+  | 'phone'
+  | 'email'
+  | 'maritalStatus'
+  | 'job'
+  | 'religion'
+  | 'education';
+
+const missing = (value: string | undefined): boolean => value === undefined || value === '';
+
+/** The rows whose value the record lacks: absent or empty; the date of birth only when absent. */
+export function missingRows(user: User): Set<ProfileRow> {
+  const rows: Array<[ProfileRow, boolean]> = [
+    ['ormas', missing(user.ormasId)],
+    ['nik', missing(user.nik)],
+    ['name', missing(user.name)],
+    ['gender', missing(user.gender)],
+    ['birthPlace', missing(user.placeOfBirth)],
+    ['dateOfBirth', user.dateOfBirth === undefined],
+    ['ethnic', missing(user.ethnicId)],
+    ['address', missing(user.address)],
+    ['region', [user.provinsiKode, user.kabkotaKode, user.kecamatanKode, user.kelurahanKode].some(missing)],
+    ['phone', missing(user.phone)],
+    ['email', missing(user.email)],
+    ['maritalStatus', missing(user.maritalStatus)],
+    ['job', missing(user.jobId)],
+    ['religion', missing(user.religionId)],
+    ['education', missing(user.educationId)],
+  ];
+  return new Set(rows.filter(([, isMissing]) => isMissing).map(([row]) => row));
+}
+
+/**
+ * The profile form of a member record: its six texts, the pre-fill of the shared selections from
+ * the record, the checks and the copy that is sent. Both the editing and the completion page use it.
+ */
+export class ProfileForm implements ListLoads<ListKey> {
+  readonly nik = new TextController();
+  readonly name = new TextController();
+  readonly address = new TextController();
+  readonly phone = new TextController();
+  readonly email = new TextController();
+  /** The date of birth as shown. */
+  readonly dateOfBirth = new TextController();
+  private readonly loads: ListLoadTracker<ListKey>;
+  /** Rows whose stored value found no match once its list was there. */
+  private readonly unmatched = new Set<ProfileRow>();
+
+  /**
+   * Fills the texts and the selections that need no list, without notifying anyone: nothing of the
+   * record shown before may stay in the shared selections.
+   */
+  constructor(
+    readonly user: User,
+    private readonly onChange: () => void = () => undefined,
+  ) {
+    this.loads = new ListLoadTracker(onChange);
+    this.nik.text = user.nik ?? '';
+    this.name.text = user.name ?? '';
+    this.address.text = user.address ?? '';
+    this.phone.text = user.phone ?? '';
+    this.email.text = user.email ?? '';
+    const vm = lookup(ParticipantNotifier);
+    vm.selectInitialGender(user.gender === undefined ? undefined : new Gender(undefined, user.gender));
+    if (user.gender !== undefined && !AppConstants.genders.some((g) => g.value === user.gender)) this.unmatched.add('gender');
+    vm.selectInitialDateOfBirth(user.dateOfBirth);
+    if (user.dateOfBirth !== undefined) this.dateOfBirth.text = DateConverter.completeDate(user.dateOfBirth);
+    vm.selectInitialMaritalStatus(user.maritalStatus === undefined ? undefined : new MaritalStatus(undefined, user.maritalStatus));
+    if (user.maritalStatus !== undefined && !AppConstants.maritalStatus.some((m) => m.value === user.maritalStatus)) this.unmatched.add('maritalStatus');
+  }
+
+  isLoading = (key: ListKey): boolean => this.loads.isLoading(key);
+
+  load = (key: ListKey, start: () => Promise<unknown>): void => this.loads.load(key, start);
+
+  /** The seven list loads, none waiting for another; each selects the record's value when its list is there. */
+  startLoads = ({ notifyClearedMaritalStatus = false }: { notifyClearedMaritalStatus?: boolean } = {}): void => {
+    const { user } = this;
+    const location = lookup(LocationNotifier);
+    if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(ParticipantNotifier).refreshState();
+    this.follow('birthPlace', 'birthPlace', () => location.selectInitialUniversalCity(user.placeOfBirth), user.placeOfBirth, () => location.selectedUniversalCity);
+    this.follow(
+      'region',
+      'region',
+      () => location.setLocation(user.provinsiKode, user.kabkotaKode, user.kecamatanKode, user.kelurahanKode),
+      user.provinsiKode,
+      () => location.selectedProvince && location.selectedCity && location.selectedDistrict && location.selectedVillage,
+    );
+    const job = lookup(JobNotifier);
+    this.follow('job', 'job', () => job.setJob(false, user.jobId), user.jobId, () => job.selectedJob);
+    const religion = lookup(ReligionNotifier);
+    this.follow('religion', 'religion', () => religion.setReligion(false, user.religionId), user.religionId, () => religion.selectedReligion);
+    const education = lookup(EducationNotifier);
+    this.follow('education', 'education', () => education.setEducation(user.educationId), user.educationId, () => education.selectedEducation);
+    const ormas = lookup(OrmasNotifier);
+    this.follow('ormas', 'ormas', () => ormas.setOrmas(user.ormasId), user.ormasId, () => ormas.selectedOrmas);
+    const ethnic = lookup(EthnicNotifier);
+    this.follow('ethnic', 'ethnic', () => ethnic.setEthnic(user.ethnicId), user.ethnicId, () => ethnic.selectedEthnic);
+  };
+
+  /** A row of the completion page: shown when the record lacks the value, or when its stored value matched nothing. */
+  isShownOnCompletion = (row: ProfileRow, missingNow: ReadonlySet<ProfileRow>): boolean => missingNow.has(row) || this.unmatched.has(row);
+
+  /** A date confirmed in the picker. */
+  setDateOfBirth = (date: Date): void => {
+    lookup(ParticipantNotifier).selectDateOfBirth = date;
+    this.dateOfBirth.text = DateConverter.completeDate(date);
+  };
+
+  pickDate = async (): Promise<void> => {
+    const date = await openBirthDatePicker(lookup(ParticipantNotifier).selectDateOfBirth);
+    if (date) this.setDateOfBirth(date);
+  };
+
+  texts = (): ProfileTexts => ({
+    nik: this.nik.text.trim(),
+    name: this.name.text.trim(),
+    address: this.address.text.trim(),
+    phone: this.phone.text.trim(),
+    email: this.email.text.trim(),
+  });
+
+  /** The shared selections at this moment. */
+  picks = (): PersonalDataPicks => {
+    const vm = lookup(ParticipantNotifier);
+    const location = lookup(LocationNotifier);
+    return {
+      dateOfBirth: vm.selectDateOfBirth,
+      gender: vm.selectGender,
+      maritalStatus: vm.selectMaritalStatus,
+      placeOfBirth: location.selectedUniversalCity,
+      province: location.selectedProvince,
+      city: location.selectedCity,
+      district: location.selectedDistrict,
+      village: location.selectedVillage,
+      ethnic: lookup(EthnicNotifier).selectedEthnic,
+      religion: lookup(ReligionNotifier).selectedReligion,
+      job: lookup(JobNotifier).selectedJob,
+      education: lookup(EducationNotifier).selectedEducation,
+      ormas: lookup(OrmasNotifier).selectedOrmas,
+    };
+  };
+
+  problem = (): string | undefined => profileProblem(this.texts(), this.picks());
+
+  /** The record to send: a copy, so a cancelled PIN or a failed save leaves the record shown everywhere as it was. */
+  written = (): User => writtenProfile(this.user, this.texts(), this.picks());
+
+  /** Runs a pre-fill load; once it ends, a stored value without a selection marks its row as unmatched. */
+  private follow(key: ListKey, row: ProfileRow, start: () => Promise<unknown>, stored: string | undefined, selected: () => unknown): void {
+    this.load(key, async () => {
+      await start();
+      if (!missing(stored) && !selected()) {
+        this.unmatched.add(row);
+        this.onChange();
+      }
+    });
+  }
+}
