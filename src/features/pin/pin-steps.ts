@@ -279,6 +279,8 @@ export class VerifyPinSteps extends PinSteps<1> {
     const result = userId !== undefined ? await this.auth.validatePin(userId, digits) : await this.profile.verifyPin(digits);
     if (result.ok) {
       await this.onVerified(rootLookup());
+      // Still here after the caller's action (its save failed): the next PIN can be typed at once.
+      if (appNavigator().isTop(this.route)) this.focus(true);
       return;
     }
     showSnackBar(pinFailureText(result.failure));
