@@ -5,7 +5,7 @@ import { Location } from '@/features/location/location';
 import type { PersonalDataPicks } from '@/features/registration/personal-data';
 import { strokeBounds } from '@/features/registration/signature-pad-field';
 import { accountProblem } from './account-actions';
-import { documentProblem } from './document-form';
+import { documentProblem, type DocumentChanges } from './document-form';
 import { missingRows, profileProblem, writtenProfile, type ProfileTexts } from './profile-form';
 
 const place = (id: string) => new Location(id, `Tempat ${id}`, 'KOTA');
@@ -129,9 +129,9 @@ describe('the rows of the completion page', () => {
 });
 
 describe('the document checks', () => {
-  const none = { identityCardPath: undefined, selfiePath: undefined, padIsEmpty: true };
+  const none: DocumentChanges = { identityCardPath: undefined, selfiePath: undefined, padIsEmpty: true };
   const all = { identityCardUrl: '/ktp.jpg', selfieUrl: '/selfie.jpg', signatureUrl: '/ttd.png' };
-  it.each<[string, Parameters<typeof documentProblem>[0], Partial<typeof none>, string | undefined]>([
+  it.each<[string, Parameters<typeof documentProblem>[0], Partial<DocumentChanges>, string | undefined]>([
     ['no card photo at all', {}, {}, 'Foto KTP belum dipilih'],
     ['no selfie at all', { identityCardUrl: '/ktp.jpg' }, { identityCardPath: '/support/a.jpg' }, 'Foto selfie belum dipilih'],
     ['a new photo without any signature', { identityCardUrl: '/ktp.jpg', selfieUrl: '/s.jpg' }, { identityCardPath: '/support/a.jpg' }, 'Kolom tanda tangan belum diisi'],
