@@ -66,14 +66,17 @@ export async function verifyPhoneChange({ userId, isSelf }: ChangePhoneArgs, cod
   backToDashboard(isSelf);
 }
 
-/** "Kirim Ulang Kode": the waiting change's code again; `restartWait` starts a new countdown. */
-export async function resendPhoneChange({ phone, email, userId, isSelf }: ChangePhoneArgs, restartWait: () => void): Promise<void> {
+/** "Kirim Ulang Kode": the waiting change's code again; true once sent, which starts a new wait. */
+export async function resendPhoneChange({ phone, email, userId, isSelf }: ChangePhoneArgs): Promise<boolean> {
   const profile = lookup(ProfileNotifier);
-  if (profile.isBusy) return;
+  if (profile.isBusy) return false;
   const result = await profile.requestUpdateAccount(email, true, phone, accountIdOf(userId, isSelf));
-  if (!result.ok) return showSnackBar(result.failure.message);
+  if (!result.ok) {
+    showSnackBar(result.failure.message);
+    return false;
+  }
   showSnackBar(result.value, { isError: false });
-  restartWait();
+  return true;
 }
 
 /** The code of the stored phone's verification; a wrong one stays in the boxes. */

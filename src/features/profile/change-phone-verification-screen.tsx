@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CustomBarrierSpinner } from '@/ui/components/custom-barrier-spinner';
-import { CustomButton } from '@/ui/components/custom-button';
 import { CustomPinput } from '@/ui/components/custom-pinput';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ResendCountdown } from '@/ui/components/resend-countdown';
+import { ResendArea } from '@/ui/components/resend-countdown';
 import { TextController } from '@/ui/text-controller';
 import { resendPhoneChange, verifyPhoneChange } from './account-actions';
 import { ProfileNotifier } from './profile-notifier';
@@ -16,18 +15,7 @@ import styles from './profile.module.css';
 export function ChangePhoneVerificationScreenView(args: ChangePhoneArgs) {
   const profile = useNotifier(ProfileNotifier);
   const [code] = useState(() => new TextController());
-  const [canResend, setCanResend] = useState(false);
   useEffect(() => AnalyticsHelper.logScreenView('Change Phone Verification Screen'), []);
-
-  // Away while a request runs, so every request starts the wait again.
-  let resendArea = null;
-  if (!profile.isBusy) {
-    resendArea = canResend ? (
-      <CustomButton label="Kirim Ulang Kode" onClick={() => void resendPhoneChange(args, () => setCanResend(false))} />
-    ) : (
-      <ResendCountdown className={styles.countdown} onDone={() => setCanResend(true)} />
-    );
-  }
 
   return (
     <CustomScaffold title="Verifikasi">
@@ -35,7 +23,8 @@ export function ChangePhoneVerificationScreenView(args: ChangePhoneArgs) {
         <div className={styles.body}>
           <p className={styles.prompt}>{`Kami mengirimkan kode ke ${args.phone ?? 'nomor ponsel Anda'}, mohon diisi untuk mengubah nomor ponsel Anda.`}</p>
           <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyPhoneChange(args, digits, code)} />
-          {resendArea}
+          {/* Away while a request runs, so every request starts the wait again. */}
+          <ResendArea busy={profile.isBusy} countdownClassName={styles.countdown} label="Kirim Ulang Kode" onResend={() => resendPhoneChange(args)} />
         </div>
       </div>
       {profile.isBusy && <CustomBarrierSpinner />}

@@ -28,27 +28,45 @@ export function ResendCountdown({ onDone, className }: { onDone: () => void; cla
 
 export type ResendSender = 'sms' | 'wa';
 
-export interface ResendAreaProps {
+interface ResendAreaCommon {
   busy: boolean;
   /** In place of the area while a request runs; nothing when absent. */
   busyView?: ReactNode;
   countdownClassName?: string;
-  /** Sends the code again; true once it is sent, which starts the wait again. */
-  onResend: (sender: ResendSender) => Promise<boolean>;
 }
 
-/** The resend area of every code page: the wait, then the SMS and WhatsApp buttons. */
-export function ResendArea({ busy, busyView = null, countdownClassName, onResend }: ResendAreaProps) {
+export type ResendAreaProps = ResendAreaCommon &
+  (
+    | {
+        label?: undefined;
+        /** Sends the code again; true once it is sent, which starts the wait again. */
+        onResend: (sender: ResendSender) => Promise<boolean>;
+      }
+    | {
+        /** One button of this label in place of the SMS and WhatsApp pair. */
+        label: string;
+        onResend: () => Promise<boolean>;
+      }
+  );
+
+/** The resend area of every code page: the wait, then the SMS and WhatsApp buttons (or one button). */
+export function ResendArea(props: ResendAreaProps) {
+  const { busy, busyView = null, countdownClassName } = props;
   const [canResend, setCanResend] = useState(false);
   if (busy) return busyView;
   if (!canResend) return <ResendCountdown className={countdownClassName} onDone={() => setCanResend(true)} />;
-  const resend = async (sender: ResendSender) => {
-    if (await onResend(sender)) setCanResend(false);
+  const restartAfter = async (sent: Promise<boolean>) => {
+    if (await sent) setCanResend(false);
   };
+  if (props.label !== undefined) {
+    const { label, onResend } = props;
+    return <CustomButton label={label} onClick={() => void restartAfter(onResend())} />;
+  }
+  const { onResend } = props;
   return (
     <div className={styles.resendButtons}>
-      <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void resend('sms')} />
-      <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void resend('wa')} />
+      <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void restartAfter(onResend('sms'))} />
+      <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void restartAfter(onResend('wa'))} />
     </div>
   );
 }
