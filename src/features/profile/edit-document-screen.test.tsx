@@ -10,6 +10,7 @@ import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
+import { stubCanvasDrawing } from '../../../test/canvas-stub';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import type { EditDocumentArgs } from './document-form';
 import { ProfileNotifier } from './profile-notifier';
@@ -17,21 +18,7 @@ import { ProfileNotifier } from './profile-notifier';
 const api = withLocalApi();
 afterEach(cleanup);
 
-beforeAll(() => {
-  // happy-dom draws nothing: drawing calls go nowhere and an exported picture is a bare PNG.
-  const drawn: Record<string | symbol, unknown> = {};
-  const context = new Proxy(drawn, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-    set: (target, key, value) => {
-      target[key] = value;
-      return true;
-    },
-  });
-  HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
-  HTMLCanvasElement.prototype.toBlob = function (done: BlobCallback) {
-    done(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-  };
-});
+beforeAll(stubCanvasDrawing);
 
 const { unverifiedPhone, verified } = seededMembers;
 const uploads = () => api().log.filter((e) => e.path === 'user/data/updatePhoto');

@@ -10,7 +10,7 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import type { PersonalDataPicks } from '@/features/registration/personal-data';
+import { readPersonalDataPicks, type PersonalDataPicks } from '@/features/registration/personal-data';
 import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
 import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -206,25 +206,8 @@ export class ProfileForm implements ListLoads<ListKey> {
   });
 
   /** The shared selections at this moment. */
-  picks = (): PersonalDataPicks => {
-    const vm = lookup(ParticipantNotifier);
-    const location = lookup(LocationNotifier);
-    return {
-      dateOfBirth: vm.selectDateOfBirth,
-      gender: vm.selectGender,
-      maritalStatus: vm.selectMaritalStatus,
-      placeOfBirth: location.selectedUniversalCity,
-      province: location.selectedProvince,
-      city: location.selectedCity,
-      district: location.selectedDistrict,
-      village: location.selectedVillage,
-      ethnic: lookup(EthnicNotifier).selectedEthnic,
-      religion: lookup(ReligionNotifier).selectedReligion,
-      job: lookup(JobNotifier).selectedJob,
-      education: lookup(EducationNotifier).selectedEducation,
-      ormas: lookup(OrmasNotifier).selectedOrmas,
-    };
-  };
+  picks = (): PersonalDataPicks => readPersonalDataPicks();
+
 
   problem = (): string | undefined => profileProblem(this.texts(), this.picks());
 

@@ -3,6 +3,14 @@ import type { Location } from '@/features/location/location';
 import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
 import type { Ormas } from '@/features/ormas/ormas';
 import type { Participant } from '@/core/models/participant';
+import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { EducationNotifier } from '@/features/master/education-notifier';
+import { EthnicNotifier } from '@/features/master/ethnic-notifier';
+import { JobNotifier } from '@/features/master/job-notifier';
+import { ReligionNotifier } from '@/features/master/religion-notifier';
+import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { isEmailAddress } from '@/core/email-address';
 
 /** The typed texts of a personal-data form, already trimmed. */
@@ -28,6 +36,27 @@ export interface PersonalDataPicks {
   job?: Job;
   education?: Education;
   ormas?: Ormas;
+}
+
+/** The picks the shared view-models hold at this moment. */
+export function readPersonalDataPicks(root: RootLookup = rootLookup()): PersonalDataPicks {
+  const participant = root.get(ParticipantNotifier);
+  const location = root.get(LocationNotifier);
+  return {
+    dateOfBirth: participant.selectDateOfBirth,
+    gender: participant.selectGender,
+    maritalStatus: participant.selectMaritalStatus,
+    placeOfBirth: location.selectedUniversalCity,
+    province: location.selectedProvince,
+    city: location.selectedCity,
+    district: location.selectedDistrict,
+    village: location.selectedVillage,
+    ethnic: root.get(EthnicNotifier).selectedEthnic,
+    religion: root.get(ReligionNotifier).selectedReligion,
+    job: root.get(JobNotifier).selectedJob,
+    education: root.get(EducationNotifier).selectedEducation,
+    ormas: root.get(OrmasNotifier).selectedOrmas,
+  };
 }
 
 /** The first check the entries fail, in the fixed order, as the member reads it; none when all pass. */

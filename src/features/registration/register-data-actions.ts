@@ -20,7 +20,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
 import { PageState } from './page-state';
-import { personalDataProblem, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from './personal-data';
+import { personalDataProblem, readPersonalDataPicks, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from './personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
 
 export interface RegisterDataOptions {
@@ -150,25 +150,7 @@ export class RegisterDataActions extends PageState {
     email: this.email.text.trim(),
   });
 
-  picks = (): PersonalDataPicks => {
-    const participant = this.root.get(ParticipantNotifier);
-    const location = this.root.get(LocationNotifier);
-    return {
-      dateOfBirth: participant.selectDateOfBirth,
-      gender: participant.selectGender,
-      maritalStatus: participant.selectMaritalStatus,
-      placeOfBirth: location.selectedUniversalCity,
-      province: location.selectedProvince,
-      city: location.selectedCity,
-      district: location.selectedDistrict,
-      village: location.selectedVillage,
-      ethnic: this.root.get(EthnicNotifier).selectedEthnic,
-      religion: this.root.get(ReligionNotifier).selectedReligion,
-      job: this.root.get(JobNotifier).selectedJob,
-      education: this.root.get(EducationNotifier).selectedEducation,
-      ormas: this.root.get(OrmasNotifier).selectedOrmas,
-    };
-  };
+  picks = (): PersonalDataPicks => readPersonalDataPicks(this.root);
 
   /** Date and sex from a NIK the parser places; an unknown or impossible one changes neither. */
   private async applyNikReading(nik: string): Promise<void> {

@@ -24,7 +24,7 @@ import { DateConverter } from '@/ui/formatters/date-converter';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import type { SignatureSource } from '@/features/registration/signature-pad-field';
-import { personalDataProblem, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
+import { personalDataProblem, readPersonalDataPicks, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
 import { ListLoadTracker, type ListLoads } from './list-loads';
 
 /** The data page's own entries; every other entry is a selection of a shared view-model. */
@@ -195,23 +195,7 @@ export class SimpleRegisterDataActions implements ListLoads<ListKey> {
 
   /** The picks of the shared view-models at this moment. */
   private picks(): PersonalDataPicks {
-    const vm = lookup(ParticipantNotifier);
-    const location = lookup(LocationNotifier);
-    return {
-      dateOfBirth: vm.selectDateOfBirth,
-      gender: vm.selectGender,
-      maritalStatus: vm.selectMaritalStatus,
-      placeOfBirth: location.selectedUniversalCity,
-      province: location.selectedProvince,
-      city: location.selectedCity,
-      district: location.selectedDistrict,
-      village: location.selectedVillage,
-      ethnic: lookup(EthnicNotifier).selectedEthnic,
-      religion: lookup(ReligionNotifier).selectedReligion,
-      job: lookup(JobNotifier).selectedJob,
-      education: lookup(EducationNotifier).selectedEducation,
-      ormas: lookup(OrmasNotifier).selectedOrmas,
-    };
+    return readPersonalDataPicks();
   }
 
   /** The photos first, then the personal data as the wizard checks it, then agreement and signature. */

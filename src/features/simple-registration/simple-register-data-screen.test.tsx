@@ -9,6 +9,7 @@ import { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
+import { stubCanvasDrawing } from '../../../test/canvas-stub';
 import { ocrPhotos } from '../../../local-api/fixtures/registration';
 import { LEAVE_QUESTION } from './simple-register-data-screen';
 import { SimpleRegisterDataScreen } from './simple-registration-screens';
@@ -16,19 +17,7 @@ import { SimpleRegisterDataScreen } from './simple-registration-screens';
 const api = withLocalApi();
 afterEach(cleanup);
 
-beforeAll(() => {
-  // happy-dom draws nothing: the pad's drawing calls go nowhere and its picture is a bare PNG.
-  const drawn: Record<string | symbol, unknown> = {};
-  const context = new Proxy(drawn, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-    set: (target, key, value) => {
-      target[key] = value;
-      return true;
-    },
-  });
-  HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
-  HTMLCanvasElement.prototype.toDataURL = () => 'data:image/png;base64,iVBORw0KGgo=';
-});
+beforeAll(stubCanvasDrawing);
 
 const PHONE = '081299990001';
 const registrations = () => api().log.filter((e) => e.path === 'partisan/registrations/add');
