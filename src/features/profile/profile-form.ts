@@ -130,6 +130,7 @@ export class ProfileForm implements ListLoads<ListKey> {
   private readonly loads: ListLoadTracker<ListKey>;
   /** Rows whose stored value found no match once its list was there. */
   private readonly unmatched = new Set<ProfileRow>();
+  private started = false;
 
   /**
    * Fills the texts and the selections that need no list, without notifying anyone: nothing of the
@@ -160,6 +161,9 @@ export class ProfileForm implements ListLoads<ListKey> {
 
   /** The seven list loads, none waiting for another; each selects the record's value when its list is there. */
   startLoads = ({ notifyClearedMaritalStatus = false }: { notifyClearedMaritalStatus?: boolean } = {}): void => {
+    // Once per opening, also where the page's start runs twice.
+    if (this.started) return;
+    this.started = true;
     const { user } = this;
     const location = lookup(LocationNotifier);
     if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(ParticipantNotifier).refreshState();
