@@ -113,54 +113,79 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Text that keeps its size or is cut off when the browser's font size is doubled (the design's
- * sizes are the 100 % case). The root's size stands in for the browser setting: both move `rem`.
+ * Text that keeps its size or is cut off when the browser's font size is raised `factor` times
+ * (the design's sizes are the 100 % case); at factor 1, only text cut off as it is. The root's size
+ * stands in for the browser setting: both move `rem`.
  */
-async function clippedAtDoubleText(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+async function textFindings(page: Page, factor: number): Promise<string[]> {
+  return page.evaluate(async (factor) => {
     const root = document.documentElement;
     const before = root.style.fontSize;
+    const shown = (el: Element) => !el.closest('[inert], [aria-hidden=true]') && el.getClientRects().length > 0;
     const texts = [...document.querySelectorAll<HTMLElement>('body *')].filter(
-      (el) => !el.closest('[inert], [aria-hidden=true]') && el.getClientRects().length > 0 && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      (el) => shown(el) && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
     );
     const sizes = texts.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    root.style.fontSize = '200%';
-    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
     const found: string[] = [];
-    texts.forEach((el, i) => {
-      if (parseFloat(getComputedStyle(el).fontSize) <= sizes[i]) found.push(`text does not grow with the browser's font size: <${el.tagName.toLowerCase()}> "${el.textContent?.trim().slice(0, 40)}"`);
-    });
+    if (factor !== 1) {
+      root.style.fontSize = `${factor * 100}%`;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      texts.forEach((el, i) => {
+        if (parseFloat(getComputedStyle(el).fontSize) <= sizes[i]) found.push(`text does not grow with the browser's font size: <${el.tagName.toLowerCase()}> "${el.textContent?.trim().slice(0, 40)}"`);
+      });
+    }
+    const clips = (o: string) => o === 'hidden' || o === 'clip';
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.closest('[inert], [aria-hidden=true]') || el.getClientRects().length === 0) continue;
-      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!shown(el) || (el.textContent?.trim() ?? '') === '') continue;
       const style = getComputedStyle(el);
-      const clips = (o: string) => o === 'hidden' || o === 'clip';
       const cutX = clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
       const cutY = clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
-      const hasText = text || (el.textContent?.trim() ?? '') !== '';
-      if ((cutX || cutY) && hasText) found.push(`text clipped at 200 %: <${el.tagName.toLowerCase()} class="${el.className}"> "${el.textContent?.trim().slice(0, 40)}"`);
+      if (cutX || cutY) found.push(`text cut off at ${factor * 100} %: <${el.tagName.toLowerCase()} class="${el.className}"> "${el.textContent?.trim().slice(0, 40)}"`);
+    }
+    // Text that runs out of the box drawn around it (a fixed-size button) lies over its neighbours.
+    const drawn = (style: CSSStyleDeclaration) =>
+      !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0 || parseFloat(style.borderLeftWidth) > 0;
+    for (const el of texts) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      for (let box: HTMLElement | null = el; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') break;
+        if (!drawn(style)) continue;
+        const r = box.getBoundingClientRect();
+        if (text.left < r.left - 1 || text.right > r.right + 1 || text.top < r.top - 1 || text.bottom > r.bottom + 1) {
+          found.push(`text runs out of its box at ${factor * 100} %: "${el.textContent?.trim().slice(0, 40)}" out of <${box.tagName.toLowerCase()} class="${box.className}">`);
+        }
+        break;
+      }
     }
     root.style.fontSize = before;
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
     return found;
-  });
+  }, factor);
 }
 
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+export interface CheckOptions {
+  /** How many times larger the text is tried (default 2); 1 where the browser's own setting already enlarges it. */
+  textFactor?: number;
+}
+
+export async function accessibilityFindings(page: Page, { textFactor = 2 }: CheckOptions = {}): Promise<string[]> {
   // Fonts and entry animations first: axe reads colours and sizes as drawn (a tab fading in is
   // grey). The probes below are compiled with kept function names (under tsx), whose helper the
   // page lacks.
   await page.evaluate(`window.__name ??= (f) => f;
     Promise.all([document.fonts.ready, ...document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))])`);
-  return [...(await axeFindings(page)), ...(await smallTargets(page)), ...(await clippedAtDoubleText(page))];
+  return [...(await axeFindings(page)), ...(await smallTargets(page)), ...(await textFindings(page, textFactor))];
 }
 
 /**
  * The check every flow runs on every page state it reaches: axe (serious and critical findings,
  * the landmark rules, contrast but for the listed pairs), hit areas, and text at double size.
  */
-export async function expectAccessible(page: Page, state = ''): Promise<void> {
-  const findings = await accessibilityFindings(page);
+export async function expectAccessible(page: Page, state = '', options: CheckOptions = {}): Promise<void> {
+  const findings = await accessibilityFindings(page, options);
   if (findings.length > 0) {
     const screens = await page.evaluate(() => [...document.querySelectorAll('[data-route]:not([hidden])')].map((e) => e.getAttribute('data-route')).join(' > '));
     throw new Error(`Not accessible${state ? ` (${state})` : ''} on ${screens || page.url()}:\n  ${findings.join('\n  ')}`);

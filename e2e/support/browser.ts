@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { apiUrl, appUrl } from './ports';
 
 /** Debian's chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
@@ -20,20 +21,22 @@ export function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: browserArgs,
   });
   return browser;
 }
@@ -43,19 +46,34 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+  permissions: ['camera'],
+};
+
 /** A phone-sized touch context with a fresh storage. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    permissions: ['camera'],
-  });
+  const context = await b.newContext(phone);
   const page = await context.newPage();
+  return { context, page };
+}
+
+/**
+ * The same phone in a browser of its own whose font-size setting is `px` (16 by default): what a
+ * member who asked for larger text sees. Closing the context ends that browser.
+ */
+export async function newPhoneWithFontSize(px: number): Promise<{ context: BrowserContext; page: Page }> {
+  const profile = mkdtempSync(`${tmpdir()}/mibra-font-`);
+  mkdirSync(`${profile}/Default`);
+  writeFileSync(`${profile}/Default/Preferences`, JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: browserArgs, ...phone });
+  const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }
 

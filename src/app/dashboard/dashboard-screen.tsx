@@ -88,7 +88,7 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
 
   return (
     <div className={styles.dashboard}>
-      <div className={styles.page} key={index} style={{ paddingBottom: keyboard ? 0 : 56 }}>
+      <div className={styles.page} key={index}>
         {page()}
       </div>
       <nav className={styles.bar} aria-label="Menu utama" hidden={keyboard}>

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import type { Messenger } from './messenger';
 import { RouteContext } from './route-context';
@@ -65,12 +65,13 @@ const FOCUSABLE = 'input:not([type=hidden]):not([disabled]), textarea:not([disab
  */
 function OverlayView({ route, below, navigator }: { route: Route; below: boolean; navigator: AppNavigator }) {
   const box = useRef<HTMLDivElement>(null);
+  // Read while the dialog is first drawn, before a field inside it takes the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   const close = () => {
     if (route.barrierDismissible) navigator.remove(route);
   };
   useLayoutEffect(() => {
     const element = box.current!;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const name = () => {
       if (route.label !== undefined) return;
       const heading = element.querySelector<HTMLElement>(HEADING);
@@ -91,7 +92,7 @@ function OverlayView({ route, below, navigator }: { route: Route; below: boolean
         if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
       });
     };
-  }, [route]);
+  }, [route, opener]);
   const keyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !below) {
       event.stopPropagation();

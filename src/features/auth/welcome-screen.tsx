@@ -43,7 +43,8 @@ function InformationDialog({ text }: { text: string }) {
 
 /** One dialog at a time: a second tap while it is open does nothing. */
 function showInformation(text: string): void {
-  if (appNavigator().top?.kind === 'page') void openDialog(() => <InformationDialog text={text} />);
+  // The dialog draws no heading: the button's word names it.
+  if (appNavigator().top?.kind === 'page') void openDialog(() => <InformationDialog text={text} />, { label: 'Informasi' });
 }
 
 /** The start screen of everybody without a valid session: registration and sign-in. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
@@ -10,6 +10,7 @@ import styles from './serial-code.module.css';
 
 /** The dialog that changes the member's serial code to one of the member's own choice. */
 export function CustomizeSerialCodeWidget() {
+  const noteId = useId();
   const profile = useNotifier(ProfileNotifier);
   const dialog = useDialog();
   const [field] = useState(() => new TextController());
@@ -44,8 +45,18 @@ export function CustomizeSerialCodeWidget() {
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>Ubah Nomor Serial</h2>
-      <p className={styles.note}>Nomor Serial maksimal 10 karakter alfanumerik</p>
-      <CustomTextFormField controller={field} lettersAndDigitsOnly length={10} autofocus capitalization="characters" />
+      <p id={noteId} className={styles.note}>
+        Nomor Serial maksimal 10 karakter alfanumerik
+      </p>
+      <CustomTextFormField
+        controller={field}
+        ariaLabel="Nomor Serial"
+        describedBy={noteId}
+        lettersAndDigitsOnly
+        length={10}
+        autofocus
+        capitalization="characters"
+      />
       <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void customizeSerialNumber()} />
     </div>
   );

@@ -25,7 +25,10 @@ function modulePath(matrix: QrMatrix): string {
   return path;
 }
 
-/** Shows a text as a QR code (level L) and saves the code as a PNG to the device. */
+/**
+ * Shows a text as a QR code (level L) and saves the code as a PNG to the device. It draws no
+ * heading: open it with `openDialog(() => <QrCodeDialog data={...} />, { label: 'QR Code' })`.
+ */
 export function QrCodeDialog({ data }: { data: string }) {
   const [matrix, setMatrix] = useState<QrMatrix | undefined>(undefined);
   const [saving, setSaving] = useState(false);
