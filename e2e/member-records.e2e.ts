@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/a11y';
 import { closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { signInWithPin } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
@@ -23,12 +24,15 @@ async function logged(path: string) {
 async function openFromWaitingPage(page: Page, m: { nik: string; pin: string }, button: string) {
   await signInWithPin(page, m.nik, m.pin);
   await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
+  await expectAccessible(page, 'waiting page');
   await page.getByRole('button', { name: button }).click();
 }
 
 async function choose(page: Page, label: string, item: string) {
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
   const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: item, exact: true }).waitFor();
+  await expectAccessible(page, `${label} list`);
   await sheet.getByRole('button', { name: item, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -51,12 +55,14 @@ describe('editing a waiting member\'s own record', () => {
     // Every list has arrived and the stored values are picked.
     await page.getByRole('button', { name: /^Pendidikan/ }).waitFor();
     await page.getByRole('button', { name: /^Desa\/Kelurahan/ }).waitFor();
+    await expectAccessible(page, 'profile form');
     await page.getByLabel('Nama Lengkap').fill('Joko Susilo Wibowo');
     await choose(page, 'Status Pernikahan', 'Sudah Menikah');
     await page.screenshot({ path: '.e2e-out/edit-profile.png', fullPage: true });
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
 
     await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+    await expectAccessible(page, 'PIN page');
     await page.keyboard.type(waitingReview.pin);
     await page.getByText('Berhasil, perubahan data telah disimpan').waitFor();
     await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
@@ -76,11 +82,13 @@ describe('editing a waiting member\'s own record', () => {
     await page.getByRole('heading', { name: 'Akun' }).waitFor();
     // The stored phone is verified: a check, no "Verifikasi".
     await page.getByRole('img', { name: 'Nomor ponsel terverifikasi' }).waitFor();
+    await expectAccessible(page, 'account form');
     await page.getByRole('textbox', { name: /^Nomor Ponsel/ }).fill('081377770003');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
 
     await page.getByText(`Kami mengirimkan kode ke ${waitingReview.phone}, mohon diisi untuk mengubah nomor ponsel Anda.`).waitFor();
     await page.getByText('Mohon tunggu 30 detik sebelum mengirim ulang kode').waitFor();
+    await expectAccessible(page, 'phone code page');
     await page.screenshot({ path: '.e2e-out/change-phone.png' });
     await page.keyboard.type(waitingReview.otp);
     await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
@@ -97,20 +105,24 @@ describe('editing a waiting member\'s own record', () => {
     await expect.poll(() => page.getByRole('textbox', { name: /^Nomor Ponsel/ }).inputValue()).toBe('081377770003');
     // A new number is not verified yet.
     await page.getByRole('button', { name: 'Verifikasi', exact: true }).waitFor();
+    await expectAccessible(page, 'account form with a new phone');
   });
 
   it('replaces the identity-card photo with the camera, keeping the stored selfie and signature', async () => {
     const { page } = await newPhone();
     await openFromWaitingPage(page, unverifiedPhone, 'Ubah Dokumen');
     await page.getByRole('heading', { name: 'Ubah Dokumen' }).waitFor();
+    await expectAccessible(page, 'document form');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
     await page.getByText('Anda belum melakukan perubahan').waitFor();
+    await expectAccessible(page, 'document form unchanged');
 
     await page.getByRole('region', { name: 'Foto KTP' }).getByRole('button', { name: 'Ubah' }).click();
     await page.getByRole('heading', { name: 'Foto KTP' }).waitFor();
     await page.getByRole('button', { name: 'Ambil gambar', exact: true }).click();
     await page.getByRole('heading', { name: 'Ubah Dokumen' }).waitFor();
     await page.getByRole('region', { name: 'Foto KTP' }).locator('img[src^="blob:"]').waitFor();
+    await expectAccessible(page, 'document form with a new photo');
     await page.screenshot({ path: '.e2e-out/edit-document.png', fullPage: true });
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
 
@@ -118,6 +130,7 @@ describe('editing a waiting member\'s own record', () => {
     await page.keyboard.type(unverifiedPhone.pin);
     await page.getByText('Berhasil, perubahan dokumen telah disimpan').waitFor();
     await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
+    await expectAccessible(page, 'waiting page after the save');
 
     const [upload] = await logged('user/data/updatePhoto');
     expect(upload.parts.map((p) => p.name)).toEqual(['id', 'images_ktp']);

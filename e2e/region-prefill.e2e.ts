@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { PHONE_CODE } from '../local-api/fixtures/registration';
+import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 
 afterAll(closeBrowser);
@@ -40,6 +41,7 @@ describe('a NIK from outside Jakarta', () => {
     await page.getByRole('button', { name: /^Jenis Kelamin/ }).filter({ hasText: 'Perempuan' }).waitFor();
     await page.getByRole('button', { name: /^Provinsi.*Provinsi JAWA BARAT$/ }).waitFor();
     await page.getByRole('button', { name: /^Kota\/Kabupaten.*Kabupaten BOGOR$/ }).waitFor();
+    await expectAccessible(page, 'data page filled from the NIK');
 
     // The villages are loaded and none is chosen.
     const villages = page.getByRole('button', { name: /^Desa\/Kelurahan/ });
@@ -47,6 +49,7 @@ describe('a NIK from outside Jakarta', () => {
     await villages.click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Kelurahan PONDOK RAJEG', exact: true }).waitFor();
+    await expectAccessible(page, 'village list');
     expect(await sheet.getByRole('button').filter({ hasText: /^(Kelurahan|Desa) / }).allTextContents()).toEqual(CIBINONG_VILLAGES);
 
     const asked = (await requestLog()).filter((e) => e.path.startsWith('locations/data/')).map((e) => `${e.path}?${e.rawQuery}`);

@@ -17,6 +17,7 @@ export const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; where: 
   { fg: '#8a8c8f', bg: '#ffffff', where: 'confirmation dialog "BATAL"' },
   { fg: '#979797', bg: '#ffffff', where: 'home section subtitle' },
   { fg: '#9e9e9e', bg: '#f5f5f5', where: 'hint text in the grey input fill' },
+  { fg: '#f0c516', bg: '#f5f5f5', where: 'the text button "Verifikasi" at the end of the phone field: primary yellow on the input fill' },
 ];
 
 /** Moderate-impact rules that still fail a flow: they are what landmarks and names rest on. */

@@ -36,7 +36,7 @@ export function EditAccountScreenView({ user, isSelf }: EditAccountArgs) {
         <FaIcon icon={faCircleCheck} />
       </span>
     ) : (
-      <button type="button" className={styles.verify} onClick={() => void requestPhoneVerification(account, isSelf, route)}>
+      <button type="button" className={`${styles.verify} touch-target`} onClick={() => void requestPhoneVerification(account, isSelf, route)}>
         Verifikasi
       </button>
     );

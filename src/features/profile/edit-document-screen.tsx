@@ -35,7 +35,7 @@ function PhotoCard({ label, path, url, placeholder, onChange }: { label: string;
           {label}
           <RequiredMark />
         </span>
-        <button type="button" className={styles.link} onClick={onChange}>
+        <button type="button" className={`${styles.link} touch-target`} onClick={onChange}>
           Ubah
         </button>
       </div>
@@ -87,7 +87,7 @@ export function EditDocumentScreenView(args: EditDocumentArgs) {
             </span>
             {signatureUrl !== undefined && signatureUrl !== '' && <CachedNetworkImage url={signatureUrl} alt="Tanda tangan saat ini" className={styles.signature} />}
             <div className={styles.linkRow}>
-              <button type="button" className={styles.link} onClick={pad.clear}>
+              <button type="button" className={`${styles.link} touch-target`} onClick={pad.clear}>
                 Hapus
               </button>
             </div>

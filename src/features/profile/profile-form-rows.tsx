@@ -42,7 +42,7 @@ export function ProfileFormRows({ form, shows, dateByFieldTap }: Props) {
           onTap={dateByFieldTap ? pickDate : undefined}
           trailing={
             dateByFieldTap ? undefined : (
-              <button type="button" className={styles.calendar} aria-label="Pilih tanggal lahir" onClick={pickDate}>
+              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={pickDate}>
                 <FaIcon icon={faCalendarDays} />
               </button>
             )
