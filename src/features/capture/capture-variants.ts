@@ -5,9 +5,10 @@ import { lookup } from '@/core/registry/root-lookup';
 import { OldParticipantForm } from '@/core/navigation/screens';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CaptureActions, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-actions';
-import { IdentityCardPreviewScreen, type CaptureIdentityCardArgs } from './capture-screens';
+import { CapturePhotoForCardScreen, IdentityCardPreviewScreen, PhotoForCardPreviewScreen, type CaptureIdentityCardArgs } from './capture-screens';
 import { ParticipantDetailScreen } from './participant-detail-screen';
 
 const releaseCamera = () => void lookup(CameraNotifier).disposeCamera();
@@ -79,4 +80,52 @@ export function visitCapture(scannerId: string, route: Route | undefined): Captu
       releaseCamera();
     },
   });
+}
+
+/** The photo printed on a membership card, for `userId`'s card (none: the member's own): the front camera, then the preview. */
+export function cardPhotoCapture(userId: string | undefined, route: Route | undefined): CaptureActions {
+  return new CaptureActions(route, {
+    lens: 'front',
+    directory: 'support',
+    followsLifecycle: true,
+    nothingTaken: NOTHING_TAKEN,
+    takeFailed: fixed(TAKE_FAILED),
+    pickFailed: fixed(PICK_FAILED),
+    keep: (path) => {
+      lookup(ParticipantNotifier).selectPhotoOnCardImage = path;
+    },
+    leadOn: async () => {
+      void appNavigator().pushReplacement(PhotoForCardPreviewScreen, { userId });
+      releaseCamera();
+    },
+  });
+}
+
+/** The card photo's preview, for `userId`'s card (none: the member's own). */
+export class CardPhotoPreview {
+  private uploading = false;
+
+  constructor(readonly userId: string | undefined) {}
+
+  /** "Lanjutkan": uploads the photo once, then back to the dashboard with the card reloaded. */
+  confirm = async (): Promise<void> => {
+    if (this.uploading) return;
+    this.uploading = true;
+    try {
+      const participant = lookup(ParticipantNotifier);
+      const result = await participant.updatePhotoOnCard(this.userId);
+      if (!result.ok) return CustomSnackBar.showError(result.failure.toString());
+      CustomSnackBar.showSuccess(result.value);
+      appNavigator().popUntil('/DashboardScreen');
+      if (this.userId === undefined) await lookup(ProfileNotifier).getCurrentUser();
+      else await participant.getAll(false);
+    } finally {
+      this.uploading = false;
+    }
+  };
+
+  /** "Ambil Gambar Ulang". */
+  retake = (): void => {
+    void appNavigator().pushReplacement(CapturePhotoForCardScreen, { userId: this.userId });
+  };
 }

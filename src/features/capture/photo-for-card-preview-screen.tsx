@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CardPhotoActions } from '@/features/camera/card-photo-actions';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CapturedPhoto } from './captured-photo';
-import { TapGuard } from './capture-actions';
+import { CardPhotoPreview } from './capture-variants';
 import styles from './capture.module.css';
 
 /** The saved card photo before it is uploaded for `userId`'s card (the member's own without one). */
 export function PhotoForCardPreviewScreenView({ userId }: { userId?: string }) {
   const participant = useNotifier(ParticipantNotifier);
-  const [actions] = useState(() => new CardPhotoActions(userId));
-  // One upload per photo: a second tap while it runs is not taken.
-  const [guard] = useState(() => new TapGuard());
+  const [actions] = useState(() => new CardPhotoPreview(userId));
   useEffect(() => AnalyticsHelper.logScreenView('Photo For Card Preview Screen'), []);
   return (
     <CustomScaffold title="Konfirmasi Foto KTA">
@@ -26,7 +23,7 @@ export function PhotoForCardPreviewScreenView({ userId }: { userId?: string }) {
           <CustomSpinner />
         ) : (
           <div className={styles.buttons}>
-            <CustomButton label="Lanjutkan" onClick={() => void guard.run(actions.confirm)} />
+            <CustomButton label="Lanjutkan" onClick={() => void actions.confirm()} />
             <CustomButton label="Ambil Gambar Ulang" outlined onClick={actions.retake} />
           </div>
         )}
