@@ -1,3 +1,4 @@
+import { TapGuard } from '@/core/base/tap-guard';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { PlatformKey } from '@/core/registry/registry-keys';
@@ -22,25 +23,6 @@ export class CaptureFailure extends Error {
 /** The failure's own text when it is one written for the member; a device's or browser's text is not. */
 export function ownText(error: unknown, fallback: string): string {
   return error instanceof CaptureFailure ? error.message : fallback;
-}
-
-/** Runs one step at a time: a tap that arrives while a step runs is ignored. */
-export class TapGuard {
-  private running = false;
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  run = async (step: () => Promise<void>): Promise<void> => {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await step();
-    } finally {
-      this.running = false;
-    }
-  };
 }
 
 async function decode(bytes: Uint8Array): Promise<RgbaImage> {

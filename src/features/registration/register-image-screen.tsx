@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { faIdCard, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
@@ -11,8 +11,8 @@ import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { RequiredMark } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { useFileUrl } from '@/ui/components/use-file-url';
-import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import { RegisterDataScreen, type WizardArgs } from './registration-screens';
+import type { WizardArgs } from './registration-screens';
+import { ImageStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
 
@@ -44,40 +44,17 @@ function PhotoBlock({ label, path, placeholder, onTake }: { label: string; path:
 export function RegisterImageScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
   const vm = useNotifier(ParticipantNotifier);
   const route = useRoute();
-  const going = useRef(false);
+  const [step] = useState(() => new ImageStep(vm, { isSelfRegistration, isOffline, participant }, route));
   useEffect(() => AnalyticsHelper.logScreenView('Register Image Screen'), []);
   const identityCard = vm.selectIdentityCardImage;
   const selfie = vm.selectSelfieImage;
-
-  const continueRegistration = async () => {
-    if (going.current || vm.isBusy) return;
-    if (identityCard === undefined) return showSnackBar('Foto KTP belum dipilih');
-    if (selfie === undefined) return showSnackBar('Foto Selfie belum dipilih');
-    participant.imagesSelfie = selfie;
-    participant.imagesKta = selfie;
-    participant.imagesKtp = identityCard;
-    const next = { isSelfRegistration, isOffline, participant };
-    if (isOffline) {
-      void appNavigator().push(RegisterDataScreen, { ...next, ocrData: undefined });
-      return;
-    }
-    going.current = true;
-    try {
-      const result = await vm.ocr(identityCard);
-      if (!appNavigator().isTop(route)) return;
-      if (!result.ok) showSnackBar('Terjadi kesalahan, kami tidak dapat mendeteksi foto KTP Anda. Silakan mengisi data secara manual.');
-      void appNavigator().push(RegisterDataScreen, { ...next, ocrData: result.ok ? result.value : undefined });
-    } finally {
-      going.current = false;
-    }
-  };
 
   return (
     <WizardScaffold
       offlineSwitch="lastCheck"
       bottom={
         <CustomButtonContainer>
-          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void continueRegistration()} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void step.continueRegistration()} />
         </CustomButtonContainer>
       }
     >

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { faAddressBook } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -13,8 +12,8 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { ContactPicker } from './contact-picker';
-import { RegisterImageScreen, RegisterPhoneVerificationScreen, type WizardArgs } from './registration-screens';
-import { textOf } from './server-words';
+import type { WizardArgs } from './registration-screens';
+import { PhoneStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import { TermsAgreementLine } from './terms-agreement-line';
 import styles from './registration.module.css';
@@ -24,37 +23,10 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
   const vm = useNotifier(ParticipantNotifier);
   const config = useRead(ConfigNotifier);
   const route = useRoute();
-  const [phone] = useState(() => new TextController());
+  const [step] = useState(() => new PhoneStep(vm, { isSelfRegistration, isOffline, participant }, new TextController(), route));
+  const { phone } = step;
   const [canPickContact] = useState(() => ContactPicker.isSupported());
-  const sending = useRef(false);
   useEffect(() => AnalyticsHelper.logScreenView('Register Phone Screen'), []);
-
-  const requestPhoneVerification = async () => {
-    if (sending.current || vm.isBusy) return;
-    const text = phone.text.trim();
-    if (text === '') return showSnackBar('Nomor Ponsel belum diisi');
-    if (!text.startsWith('08')) return showSnackBar('Nomor Ponsel harus diawali dengan 08');
-    const next = { isSelfRegistration, isOffline, participant };
-    if (isOffline) {
-      participant.phone = text;
-      void appNavigator().pushReplacement(RegisterImageScreen, next);
-      return;
-    }
-    sending.current = true;
-    try {
-      const result = await vm.requestPhoneVerification(text, 'all');
-      if (!result.ok) {
-        if (result.failure.serverWord === 'phone_exist') phone.clear();
-        showSnackBar(textOf(result.failure, ['phone_exist']));
-        return;
-      }
-      if (!appNavigator().isTop(route)) return;
-      participant.phone = text;
-      void appNavigator().pushReplacement(RegisterPhoneVerificationScreen, { ...next, offlineKey: undefined });
-    } finally {
-      sending.current = false;
-    }
-  };
 
   const pickContact = async () => {
     const picked = await ContactPicker.pick();
@@ -73,7 +45,7 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
         <CustomButtonContainer>
           <div className={styles.bottom}>
             <TermsAgreementLine config={appConfig} />
-            <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void requestPhoneVerification()} />
+            <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void step.requestPhoneVerification()} />
           </div>
         </CustomButtonContainer>
       }

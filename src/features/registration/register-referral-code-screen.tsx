@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { faUser } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -10,10 +9,9 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
-import { RegisterImageScreen, type WizardArgs } from './registration-screens';
-import { textOf } from './server-words';
+import type { WizardArgs } from './registration-screens';
+import { ReferralCodeStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
 
@@ -30,33 +28,14 @@ function ReferrerAvatar({ url }: { url: string | undefined }) {
 export function RegisterReferralCodeScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
   const vm = useNotifier(ReferralCodeNotifier);
   const route = useRoute();
-  const [code] = useState(() => {
+  const [step] = useState(() => {
     // Each visit starts without a referrer.
     vm.clearReferralCode();
-    return new TextController();
+    return new ReferralCodeStep(vm, { isSelfRegistration, isOffline, participant }, new TextController(), route);
   });
-  const checking = useRef(false);
+  const { code } = step;
   useEffect(() => AnalyticsHelper.logScreenView('Register Referral Code Screen'), []);
   const referrer = vm.referralCodeInfo;
-  const next = { isSelfRegistration, isOffline, participant };
-
-  const verifyReferralCode = async () => {
-    if (checking.current || vm.isBusy) return;
-    const text = code.text.trim();
-    if (referrer !== undefined) {
-      participant.referral = text;
-      void appNavigator().pushReplacement(RegisterImageScreen, next);
-      return;
-    }
-    if (text === '') return showSnackBar('Kode Referral belum diisi');
-    checking.current = true;
-    try {
-      const result = await vm.verify(text);
-      if (!result.ok && appNavigator().isTop(route)) showSnackBar(textOf(result.failure, ['referral_code_not_found']));
-    } finally {
-      checking.current = false;
-    }
-  };
 
   return (
     <WizardScaffold
@@ -64,8 +43,8 @@ export function RegisterReferralCodeScreenView({ isSelfRegistration, isOffline, 
       bottom={
         <CustomButtonContainer>
           <div className={styles.bottom}>
-            <CustomButton label={referrer ? 'Lanjutkan' : 'Periksa Kode Referral'} busy={vm.isBusy} onClick={() => void verifyReferralCode()} />
-            <CustomButton label="Lewati" outlined onClick={() => void appNavigator().pushReplacement(RegisterImageScreen, next)} />
+            <CustomButton label={referrer ? 'Lanjutkan' : 'Periksa Kode Referral'} busy={vm.isBusy} onClick={() => void step.verifyReferralCode()} />
+            <CustomButton label="Lewati" outlined onClick={step.skip} />
           </div>
         </CustomButtonContainer>
       }
