@@ -20,7 +20,7 @@ import {
   CaptureVisitScreen,
   IdentityCardPreviewScreen,
 } from './capture-screens';
-import { OCR_FAILED } from './identity-card-preview-screen';
+import { OCR_FAILED } from './capture-variants';
 
 const api = withLocalApi();
 afterEach(cleanup);

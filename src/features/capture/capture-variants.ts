@@ -8,7 +8,14 @@ import { ParticipantNotifier } from '@/features/participant/participant-notifier
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CaptureActions, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-actions';
-import { CapturePhotoForCardScreen, IdentityCardPreviewScreen, PhotoForCardPreviewScreen, type CaptureIdentityCardArgs } from './capture-screens';
+import { TapGuard } from '@/core/base/tap-guard';
+import {
+  CaptureIdentityCardScreen,
+  CapturePhotoForCardScreen,
+  IdentityCardPreviewScreen,
+  PhotoForCardPreviewScreen,
+  type CaptureIdentityCardArgs,
+} from './capture-screens';
 import { ParticipantDetailScreen } from './participant-detail-screen';
 
 const releaseCamera = () => void lookup(CameraNotifier).disposeCamera();
@@ -103,15 +110,13 @@ export function cardPhotoCapture(userId: string | undefined, route: Route | unde
 
 /** The card photo's preview, for `userId`'s card (none: the member's own). */
 export class CardPhotoPreview {
-  private uploading = false;
+  private readonly guard = new TapGuard();
 
   constructor(readonly userId: string | undefined) {}
 
   /** "Lanjutkan": uploads the photo once, then back to the dashboard with the card reloaded. */
-  confirm = async (): Promise<void> => {
-    if (this.uploading) return;
-    this.uploading = true;
-    try {
+  confirm = (): Promise<void> =>
+    this.guard.run(async () => {
       const participant = lookup(ParticipantNotifier);
       const result = await participant.updatePhotoOnCard(this.userId);
       if (!result.ok) return CustomSnackBar.showError(result.failure.toString());
@@ -119,13 +124,46 @@ export class CardPhotoPreview {
       appNavigator().popUntil('/DashboardScreen');
       if (this.userId === undefined) await lookup(ProfileNotifier).getCurrentUser();
       else await participant.getAll(false);
-    } finally {
-      this.uploading = false;
-    }
-  };
+    });
 
   /** "Ambil Gambar Ulang". */
   retake = (): void => {
     void appNavigator().pushReplacement(CapturePhotoForCardScreen, { userId: this.userId });
+  };
+}
+
+export const OCR_FAILED = 'Terjadi kesalahan, silakan ulangi kembali atau ganti foto KTP Anda!';
+
+/** The identity-card photo of the text-recognition road, before the server reads it. */
+export class IdentityCardPreview {
+  private readonly guard = new TapGuard();
+
+  constructor(
+    private readonly args: { isSelfRegistration: boolean; isOffline: boolean },
+    private readonly route: Route | undefined,
+  ) {}
+
+  /** "Lanjutkan": the server reads the card once, and the form opens with what it read. */
+  readCard = (): Promise<void> =>
+    this.guard.run(async () => {
+      const participant = lookup(ParticipantNotifier);
+      const path = participant.selectIdentityCardImage;
+      if (participant.isBusy || path === undefined) return;
+      const result = await participant.ocr(path);
+      if (!result.ok) return CustomSnackBar.showError(OCR_FAILED);
+      if (!appNavigator().isTop(this.route)) return;
+      // The photo stays selected for the form.
+      void appNavigator().pushReplacement(OldParticipantForm, {
+        isSelfRegistration: this.args.isSelfRegistration,
+        showReferral: true,
+        ocrData: result.value,
+        resetSelections: false,
+      });
+    });
+
+  /** "Ambil Gambar Ulang". */
+  retake = (): void => {
+    const { isSelfRegistration, isOffline } = this.args;
+    void appNavigator().pushReplacement(CaptureIdentityCardScreen, { isSelfRegistration, isOcrMode: true, isOffline });
   };
 }

@@ -1,46 +1,44 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { TapGuard } from '@/core/base/tap-guard';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { useDialog } from '@/ui/dialogs/open-dialog';
+import { useDialog, type DialogContext } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import styles from './serial-code.module.css';
+
+/** The dialog's view-model: checks the new code and saves it once, however often "Simpan" is tapped. */
+class CustomizeSerialCode {
+  readonly field = new TextController();
+  private readonly guard = new TapGuard();
+
+  constructor(
+    private readonly profile: ProfileNotifier,
+    private readonly dialog: DialogContext,
+  ) {}
+
+  save = (): Promise<void> =>
+    this.guard.run(async () => {
+      const { profile } = this;
+      const next = this.field.text.trim().toUpperCase();
+      if (next === '') return showSnackBar('Kode Serial baru belum diisi');
+      if (next === profile.currentUser?.referralCode) return showSnackBar('Anda belum melakukan perubahan');
+      const result = await profile.customizeSerialCode(next);
+      // On a failure the dialog stays open with what was typed.
+      if (!result.ok) return showSnackBar(result.failure.message);
+      this.dialog.close();
+      void profile.getCurrentUser();
+    });
+}
 
 /** The dialog that changes the member's serial code to one of the member's own choice. */
 export function CustomizeSerialCodeWidget() {
   const noteId = useId();
   const profile = useNotifier(ProfileNotifier);
   const dialog = useDialog();
-  const [field] = useState(() => new TextController());
-  const saving = useRef(false);
-
-  const customizeSerialNumber = async () => {
-    if (saving.current) return;
-    const next = field.text.trim().toUpperCase();
-    if (next === '') {
-      showSnackBar('Kode Serial baru belum diisi');
-      return;
-    }
-    if (next === profile.currentUser?.referralCode) {
-      showSnackBar('Anda belum melakukan perubahan');
-      return;
-    }
-    saving.current = true;
-    try {
-      const result = await profile.customizeSerialCode(next);
-      if (!result.ok) {
-        // The dialog stays open with what was typed.
-        showSnackBar(result.failure.message);
-        return;
-      }
-      dialog.close();
-      void profile.getCurrentUser();
-    } finally {
-      saving.current = false;
-    }
-  };
+  const [vm] = useState(() => new CustomizeSerialCode(profile, dialog));
 
   return (
     <div className={styles.dialog}>
@@ -49,7 +47,7 @@ export function CustomizeSerialCodeWidget() {
         Nomor Serial maksimal 10 karakter alfanumerik
       </p>
       <CustomTextFormField
-        controller={field}
+        controller={vm.field}
         ariaLabel="Nomor Serial"
         describedBy={noteId}
         lettersAndDigitsOnly
@@ -57,7 +55,7 @@ export function CustomizeSerialCodeWidget() {
         autofocus
         capitalization="characters"
       />
-      <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void customizeSerialNumber()} />
+      <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void vm.save()} />
     </div>
   );
 }
