@@ -1,17 +1,25 @@
-import type { Gender, MaritalStatus } from '@/core/app-constants';
-import type { Location } from '@/features/location/location';
-import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
-import type { Ormas } from '@/features/ormas/ormas';
-import type { Participant } from '@/core/models/participant';
+// The personal-data form both data pages share: the entries' checks, their transfer into the record,
+// the NIK reading and the prefill from the identity card's text recognition. Each page hands in its
+// own rule for loading the lists and whether it works offline.
+import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
+import { isEmailAddress } from '@/core/email-address';
+import type { OcrData, Participant } from '@/core/models/participant';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { LocalLocationRepo } from '@/features/location/local-location-repo';
+import type { Location } from '@/features/location/location';
 import { LocationNotifier } from '@/features/location/location-notifier';
+import { NikParser, nikBirthDate } from '@/features/location/nik-parser';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
+import type { Education, Ethnic, Job, Religion } from '@/features/master/master-data';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
+import type { Ormas } from '@/features/ormas/ormas';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { isEmailAddress } from '@/core/email-address';
+import { DateConverter } from '@/ui/formatters/date-converter';
+import type { TextController } from '@/ui/text-controller';
 
 /** The typed texts of a personal-data form, already trimmed. */
 export interface PersonalDataTexts {
@@ -98,4 +106,106 @@ export function writePersonalData(participant: Participant, t: PersonalDataTexts
   participant.ormasId = p.ormas?.id;
   participant.educationId = p.education?.id;
   participant.ethnicId = p.ethnic?.id;
+}
+
+/** The typed entries of a personal-data form. */
+export interface PersonalDataFields {
+  readonly nik: TextController;
+  readonly name: TextController;
+  readonly address: TextController;
+  readonly email: TextController;
+  /** The date of birth as shown. */
+  readonly dateOfBirth: TextController;
+}
+
+/** The lists the NIK reading and the prefill load. */
+export type PersonalDataList = 'birthPlace' | 'region' | 'job' | 'religion';
+
+/** What sets the two data pages apart. */
+export interface PersonalDataRules {
+  isOffline: boolean;
+  /** Runs a load of the list the page's way (followed for its spinners, or on its own). */
+  load(key: PersonalDataList, start: () => Promise<unknown>): void;
+}
+
+/** One personal-data form: its typed entries, the picks of the shared view-models, the NIK and the prefill. */
+export class PersonalDataForm {
+  private readonly parser = new NikParser(sl.get(LocalLocationRepo));
+
+  constructor(
+    readonly fields: PersonalDataFields,
+    private readonly rules: PersonalDataRules,
+    private readonly root: RootLookup = rootLookup(),
+  ) {}
+
+  /** The typed texts, trimmed. */
+  texts(): PersonalDataTexts {
+    const { nik, name, address, email } = this.fields;
+    return { nik: nik.text.trim(), name: name.text.trim(), address: address.text.trim(), email: email.text.trim() };
+  }
+
+  /** The picks of the shared view-models at this moment. */
+  picks(): PersonalDataPicks {
+    return readPersonalDataPicks(this.root);
+  }
+
+  /** The first check the entries fail, as the member reads it; none when all pass. */
+  problem(): string | undefined {
+    return personalDataProblem(this.texts(), this.picks());
+  }
+
+  /** The checked entries into the record. */
+  writeTo(participant: Participant): void {
+    writePersonalData(participant, this.texts(), this.picks());
+  }
+
+  /** A date of birth: held by the shared view-model, shown in the field. */
+  setDateOfBirth(date: Date): void {
+    this.root.get(ParticipantNotifier).selectDateOfBirth = date;
+    this.fields.dateOfBirth.text = DateConverter.completeDate(date);
+  }
+
+  /** A change of the NIK field: a whole NIK preselects the region and, when the parser places it, date and sex. */
+  readNik(nik: string): Promise<void> {
+    if (nik.length !== 16) return Promise.resolve();
+    this.rules.load('region', () => this.root.get(LocationNotifier).selectFromNik(nik, { isOffline: this.rules.isOffline }));
+    return this.applyNikReading(nik);
+  }
+
+  /**
+   * The prefill from the text recognition. Only the NIK reading is awaited; a NIK the parser refuses
+   * leaves date and sex to the recognition's own fields, and every other step still runs.
+   */
+  async prefill(ocr: OcrData): Promise<void> {
+    const { root, fields, rules } = this;
+    const { isOffline } = rules;
+    const participant = root.get(ParticipantNotifier);
+    const location = root.get(LocationNotifier);
+    if (ocr.nik !== undefined) {
+      fields.nik.text = ocr.nik;
+      await this.applyNikReading(ocr.nik);
+    }
+    rules.load('birthPlace', () => location.selectInitialUniversalCity(ocr.placeId));
+    if (ocr.nama !== undefined) fields.name.text = ocr.nama;
+    if (ocr.gender !== undefined) participant.selectInitialGender(new Gender(undefined, ocr.gender));
+    if (ocr.dateOfBirth !== undefined) {
+      participant.selectInitialDateOfBirth(ocr.dateOfBirth);
+      fields.dateOfBirth.text = DateConverter.completeDate(ocr.dateOfBirth);
+    }
+    if (ocr.address !== undefined) fields.address.text = ocr.address;
+    if (ocr.maritalStatus !== undefined) participant.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
+    // Without codes the NIK places the region; when it cannot, the provinces still load for a pick by hand.
+    if (ocr.provinsiKode === undefined) rules.load('region', () => location.prefillFromNik(ocr.nik, { isOffline }));
+    else rules.load('region', () => location.setLocation(ocr.provinsiKode, ocr.kabkotaKode, ocr.kecamatanKode, ocr.kelurahanKode));
+    rules.load('job', () => root.get(JobNotifier).setJob(isOffline, ocr.jobId));
+    rules.load('religion', () => root.get(ReligionNotifier).setReligion(isOffline, ocr.religionId));
+  }
+
+  /** Date and sex from a NIK the parser places; an unknown one, or one overtaken by another NIK in the field, changes neither. */
+  private async applyNikReading(nik: string): Promise<void> {
+    const info = await this.parser.parse(nik);
+    if (!info || this.fields.nik.text !== nik) return;
+    this.setDateOfBirth(nikBirthDate(info));
+    this.root.get(ParticipantNotifier).selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
+  }
 }

@@ -1,17 +1,12 @@
-import { canEnterApp } from '@/core/config/app-config';
 import { appNavigator } from '@/core/navigation/keys';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
-import { CreatePinScreen, SplashScreen, WaitingScreen } from '@/core/navigation/screens';
-import { LogNotifier } from '@/core/analytics/log-notifier';
-import { ConfigNotifier } from '@/core/config/config-notifier';
 import { logger } from '@/platform/logger';
-import { AuthNotifier } from '@/features/auth/auth-notifier';
-import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { PageState } from './page-state';
+import { finishSelfRegistration } from './self-registration';
 import type { SignatureSource } from './signature-pad-field';
 
 export interface RegisterAgreementOptions {
@@ -47,7 +42,7 @@ export class RegisterAgreementActions extends PageState {
       const { participant, isOffline, isSelfRegistration } = this.options;
       participant.signatureImage = await signature.toPng();
       if (isOffline) await this.offlineCreate(participant);
-      else if (isSelfRegistration) await this.selfCreate(participant);
+      else if (isSelfRegistration) await finishSelfRegistration(participant, this.root);
       else await this.create(participant);
     } catch (error) {
       logger.warn('Submitting the registration failed', error);
@@ -66,29 +61,6 @@ export class RegisterAgreementActions extends PageState {
     await vm.getAll(false);
     await this.root.get(ProfileNotifier).getCurrentUser();
     appNavigator().popUntil('/DashboardScreen');
-  };
-
-  /**
-   * The person registers himself and is signed in. Routing reads the new member's own record only:
-   * when it cannot be loaded the start-up gate, which loads it for the stored session, decides.
-   */
-  selfCreate = async (participant: Participant): Promise<void> => {
-    const result = await this.root.get(ParticipantNotifier).selfCreate(participant);
-    if (!result.ok) return showSnackBar(result.failure.message);
-    const user = await this.root.get(ProfileNotifier).getCurrentUser();
-    const navigator = appNavigator();
-    if (user === undefined || user.id !== result.value.id) {
-      showSnackBar(PROFILE_LOAD_FAILED);
-      void navigator.replaceAll(SplashScreen, { checkUpdate: true });
-    } else {
-      if (canEnterApp(user, this.root.get(ConfigNotifier).appConfig)) void navigator.replaceAll(CreatePinScreen, { fromSignIn: true });
-      else void navigator.replaceAll(WaitingScreen, {});
-    }
-    this.root
-      .get(LogNotifier)
-      .logLoginActivity()
-      .catch((error: unknown) => logger.warn('Recording the sign-in failed', error));
-    this.root.get(AuthNotifier).setQuickLoginStatus(false);
   };
 
   /** An offline capture: success is reported only once the record is stored; then back to the offline list. */

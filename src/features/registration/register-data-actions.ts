@@ -1,13 +1,9 @@
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
-import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { logger } from '@/platform/logger';
-import { LocalLocationRepo } from '@/features/location/local-location-repo';
 import { LocationNotifier } from '@/features/location/location-notifier';
-import { NikParser, nikBirthDate } from '@/features/location/nik-parser';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
@@ -15,12 +11,11 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
 import { PageState } from './page-state';
-import { personalDataProblem, readPersonalDataPicks, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from './personal-data';
+import { PersonalDataForm } from './personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
 
 export interface RegisterDataOptions {
@@ -40,7 +35,8 @@ export class RegisterDataActions extends PageState {
   readonly email = new TextController();
   /** The date of birth as shown. */
   readonly dateText = new TextController();
-  private readonly parser: NikParser;
+  /** The personal data the simple registration's page shares. */
+  readonly data: PersonalDataForm;
   private pending = 0;
 
   constructor(
@@ -49,7 +45,16 @@ export class RegisterDataActions extends PageState {
     private readonly root: RootLookup = rootLookup(),
   ) {
     super();
-    this.parser = new NikParser(sl.get(LocalLocationRepo));
+    const fields = { nik: this.nik, name: this.name, address: this.address, email: this.email, dateOfBirth: this.dateText };
+    this.data = new PersonalDataForm(
+      fields,
+      {
+        isOffline: options.isOffline,
+        // The step's spinners follow the region and place-of-birth loads; the pick lists load on their own.
+        load: (key, start) => (key === 'job' || key === 'religion' ? void start() : this.track(start())),
+      },
+      root,
+    );
   }
 
   /** Region and prefill loads of this step still under way: no list counts as failed meanwhile. */
@@ -88,79 +93,30 @@ export class RegisterDataActions extends PageState {
     void this.root.get(EducationNotifier).getAll({ isOffline });
   };
 
-  /**
-   * The prefill from the text recognition. Only the NIK reading is awaited; a NIK the parser refuses
-   * leaves date and sex to the recognition's own fields, and every other step still runs.
-   */
+  /** The prefill from the text recognition, through the shared form. */
   fillForm = async (ocr: OcrData): Promise<void> => {
-    const { isOffline } = this.options;
-    const participant = this.root.get(ParticipantNotifier);
-    const location = this.root.get(LocationNotifier);
-    if (ocr.nik !== undefined) {
-      this.nik.text = ocr.nik;
-      await this.applyNikReading(ocr.nik);
-    }
-    this.track(location.selectInitialUniversalCity(ocr.placeId));
-    if (ocr.nama !== undefined) this.name.text = ocr.nama;
-    if (ocr.gender !== undefined) participant.selectInitialGender(new Gender(undefined, ocr.gender));
-    if (ocr.dateOfBirth !== undefined) {
-      participant.selectInitialDateOfBirth(ocr.dateOfBirth);
-      this.dateText.text = DateConverter.completeDate(ocr.dateOfBirth);
-    }
-    if (ocr.address !== undefined) this.address.text = ocr.address;
-    if (ocr.maritalStatus !== undefined) participant.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
-    if (ocr.provinsiKode === undefined) this.track(location.prefillFromNik(ocr.nik, { isOffline }));
-    else this.track(location.setLocation(ocr.provinsiKode, ocr.kabkotaKode, ocr.kecamatanKode, ocr.kelurahanKode));
-    void this.root.get(JobNotifier).setJob(isOffline, ocr.jobId);
-    void this.root.get(ReligionNotifier).setReligion(isOffline, ocr.religionId);
+    await this.data.prefill(ocr);
     this.changed();
   };
 
   /** The member typed the NIK field: a full NIK preselects the region and reads date and sex from it. */
   onNikChanged = (text: string): void => {
     if (text.length !== 16) return;
-    this.track(this.root.get(LocationNotifier).selectFromNik(text, { isOffline: this.options.isOffline }));
-    this.track(this.applyNikReading(text));
+    this.track(this.data.readNik(text));
   };
 
   /** The calendar icon; the held date changes only when the member confirms one. */
   pickDate = async (): Promise<void> => {
-    const participant = this.root.get(ParticipantNotifier);
-    const date = await openBirthDatePicker(participant.selectDateOfBirth);
-    if (date === undefined) return;
-    participant.selectDateOfBirth = date;
-    this.dateText.text = DateConverter.completeDate(date);
+    const date = await openBirthDatePicker(this.root.get(ParticipantNotifier).selectDateOfBirth);
+    if (date !== undefined) this.data.setDateOfBirth(date);
   };
 
   /** "Lanjutkan": the checks in order, then the entries go into the record and the agreement step opens. */
   onTapFunction = (): void => {
-    const texts = this.texts();
-    const picks = this.picks();
-    const problem = personalDataProblem(texts, picks);
+    const problem = this.data.problem();
     if (problem !== undefined) return showSnackBar(problem);
-    writePersonalData(this.options.participant, texts, picks);
+    this.data.writeTo(this.options.participant);
     if (!appNavigator().isTop(this.route)) return;
     void appNavigator().push(RegisterAgreementScreen, { ...this.options });
   };
-
-  texts = (): PersonalDataTexts => ({
-    nik: this.nik.text.trim(),
-    name: this.name.text.trim(),
-    address: this.address.text.trim(),
-    email: this.email.text.trim(),
-  });
-
-  picks = (): PersonalDataPicks => readPersonalDataPicks(this.root);
-
-  /** Date and sex from a NIK the parser places; an unknown or impossible one changes neither. */
-  private async applyNikReading(nik: string): Promise<void> {
-    const info = await this.parser.parse(nik);
-    // A reading overtaken by another NIK in the field is dropped.
-    if (!info || this.nik.text !== nik) return;
-    const participant = this.root.get(ParticipantNotifier);
-    const date = nikBirthDate(info);
-    participant.selectDateOfBirth = date;
-    this.dateText.text = DateConverter.completeDate(date);
-    participant.selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
-  }
 }
