@@ -15,8 +15,12 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
 import { PageState } from './page-state';
+import type { ListLoads } from '@/features/simple-registration/list-loads';
+import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
 import { PersonalDataForm } from './personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
+
+const followed = new Set<ListKey>(['region', 'birthPlace', 'province', 'city', 'district', 'village']);
 
 export interface RegisterDataOptions {
   isSelfRegistration: boolean;
@@ -37,6 +41,8 @@ export class RegisterDataActions extends PageState {
   readonly dateText = new TextController();
   /** The personal data the simple registration's page shares. */
   readonly data: PersonalDataForm;
+  /** What the step's pick lists ask of it. */
+  readonly lists: ListLoads<ListKey>;
   private pending = 0;
 
   constructor(
@@ -46,15 +52,13 @@ export class RegisterDataActions extends PageState {
   ) {
     super();
     const fields = { nik: this.nik, name: this.name, address: this.address, email: this.email, dateOfBirth: this.dateText };
-    this.data = new PersonalDataForm(
-      fields,
-      {
-        isOffline: options.isOffline,
-        // The step's spinners follow the region and place-of-birth loads; the pick lists load on their own.
-        load: (key, start) => (key === 'job' || key === 'religion' ? void start() : this.track(start())),
-      },
-      root,
-    );
+    const load = (key: ListKey, start: () => Promise<unknown>): void => {
+      // The step follows the region and place-of-birth loads; the other lists load on their own.
+      if (followed.has(key)) this.track(start());
+      else void start();
+    };
+    this.data = new PersonalDataForm(fields, { isOffline: options.isOffline, load }, root);
+    this.lists = { isOffline: options.isOffline, isLoading: () => this.isLoading, load };
   }
 
   /** Region and prefill loads of this step still under way: no list counts as failed meanwhile. */

@@ -20,6 +20,7 @@ type Props = { actions: ListLoads<ListKey>; required?: boolean };
 const byName = (item: { name: string | undefined }) => item.name ?? '';
 const byLabel = (item: Gender | MaritalStatus) => item.label ?? '';
 const failed = (what: string) => `Gagal mengambil data ${what}, klik untuk mengulang!`;
+const offline = (actions: ListLoads<ListKey>) => ({ isOffline: actions.isOffline ?? false });
 
 function reloadOf(actions: ListLoads<ListKey>, key: ListKey, what: string, busy: boolean, load: () => Promise<unknown>) {
   return { text: failed(what), waiting: busy || actions.isLoading(key), run: () => actions.load(key, load) };
@@ -35,7 +36,7 @@ export function OrmasPicker({ actions }: Props) {
       selected={ormas.selectedOrmas}
       itemText={byName}
       onChange={ormas.selectOrmas}
-      reload={reloadOf(actions, 'ormas', 'ormas', ormas.isBusy, () => ormas.getAll())}
+      reload={reloadOf(actions, 'ormas', 'ormas', ormas.isBusy, () => ormas.getAll(offline(actions)))}
     />
   );
 }
@@ -100,7 +101,7 @@ export function EthnicPicker({ actions }: Props) {
       selected={ethnic.selectedEthnic}
       itemText={byName}
       onChange={ethnic.selectEthnic}
-      reload={reloadOf(actions, 'ethnic', 'suku', ethnic.isBusy, () => ethnic.getAll())}
+      reload={reloadOf(actions, 'ethnic', 'suku', ethnic.isBusy, () => ethnic.getAll(offline(actions)))}
     />
   );
 }
@@ -116,7 +117,7 @@ export function JobPicker({ actions, required = false }: Props) {
       selected={job.selectedJob}
       itemText={byName}
       onChange={job.selectJob}
-      reload={reloadOf(actions, 'job', 'pekerjaan', job.isBusy, () => job.getAll())}
+      reload={reloadOf(actions, 'job', 'pekerjaan', job.isBusy, () => job.getAll(offline(actions)))}
     />
   );
 }
@@ -131,7 +132,7 @@ export function ReligionPicker({ actions }: Props) {
       selected={religion.selectedReligion}
       itemText={byName}
       onChange={religion.selectReligion}
-      reload={reloadOf(actions, 'religion', 'agama', religion.isBusy, () => religion.getAll())}
+      reload={reloadOf(actions, 'religion', 'agama', religion.isBusy, () => religion.getAll(offline(actions)))}
     />
   );
 }
@@ -146,7 +147,7 @@ export function EducationPicker({ actions, required = false }: Props) {
       selected={education.selectedEducation}
       itemText={byName}
       onChange={education.selectEducation}
-      reload={reloadOf(actions, 'education', 'pendidikan', education.isBusy, () => education.getAll())}
+      reload={reloadOf(actions, 'education', 'pendidikan', education.isBusy, () => education.getAll(offline(actions)))}
     />
   );
 }

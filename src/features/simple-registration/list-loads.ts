@@ -8,6 +8,8 @@ export interface ListLoads<K extends string> {
    */
   isLoading(key: K): boolean;
   load(key: K, start: () => Promise<unknown>): void;
+  /** The page's lists come from the device's stores (the wizard's offline capture); absent: from the server. */
+  readonly isOffline?: boolean;
 }
 
 /** Follows a page's list loads; a failed one only leaves its list empty. */

@@ -12,6 +12,7 @@ const formatted = (item: Location) => item.formatted;
 /** Province, city or regency, district and village; picking a level loads the one below it. */
 export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
   const location = useNotifier(LocationNotifier);
+  const offline = { isOffline: actions.isOffline ?? false };
   // The region setters do not notify: the picked item is shown at once all the same.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const waiting = (key: ListKey) => location.isBusy || actions.isLoading(key) || actions.isLoading('region');
@@ -30,11 +31,11 @@ export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
         items={location.provinceList}
         selected={province}
         itemText={formatted}
-        onChange={pick(location.selectProvince, ['city', (id) => location.getCity(id)])}
+        onChange={pick(location.selectProvince, ['city', (id) => location.getCity(id, offline)])}
         reload={{
           text: 'Gagal mengambil data provinsi, klik untuk mengulang!',
           waiting: waiting('province'),
-          run: () => actions.load('province', () => location.getProvince()),
+          run: () => actions.load('province', () => location.getProvince(offline)),
         }}
       />
       <ListPicker
@@ -44,12 +45,12 @@ export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
         items={location.cityList}
         selected={city}
         itemText={formatted}
-        onChange={pick(location.selectCity, ['district', (id) => location.getDistrict(id)])}
+        onChange={pick(location.selectCity, ['district', (id) => location.getDistrict(id, offline)])}
         reload={
           province && {
             text: 'Gagal mengambil data kota/kabupaten, klik untuk mengulang!',
             waiting: waiting('city'),
-            run: () => actions.load('city', () => location.getCity(province.id ?? '')),
+            run: () => actions.load('city', () => location.getCity(province.id ?? '', offline)),
           }
         }
       />
@@ -60,12 +61,12 @@ export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
         items={location.districtList}
         selected={district}
         itemText={formatted}
-        onChange={pick(location.selectDistrict, ['village', (id) => location.getVillage(id)])}
+        onChange={pick(location.selectDistrict, ['village', (id) => location.getVillage(id, offline)])}
         reload={
           city && {
             text: 'Gagal mengambil data kecamatan, klik untuk mengulang!',
             waiting: waiting('district'),
-            run: () => actions.load('district', () => location.getDistrict(city.id ?? '')),
+            run: () => actions.load('district', () => location.getDistrict(city.id ?? '', offline)),
           }
         }
       />
@@ -81,7 +82,7 @@ export function RegionPickers({ actions }: { actions: ListLoads<ListKey> }) {
           district && {
             text: 'Gagal mengambil data desa/kelurahan, klik untuk mengulang!',
             waiting: waiting('village'),
-            run: () => actions.load('village', () => location.getVillage(district.id ?? '')),
+            run: () => actions.load('village', () => location.getVillage(district.id ?? '', offline)),
           }
         }
       />
