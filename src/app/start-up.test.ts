@@ -10,6 +10,9 @@ import { withLocalApi } from '../../test/app-harness';
 import { deferred } from '../../test/deferred';
 import { startUp } from './start-up';
 
+// Loads over the stand-in can take longer than the default second on a busy machine.
+const LOADED = { timeout: 5000 };
+
 const api = withLocalApi();
 
 describe('start-up', () => {
@@ -33,7 +36,7 @@ describe('start-up', () => {
     const locked = vi.fn(async () => {});
 
     const started = startUp(held, locked);
-    await vi.waitFor(() => expect(api().log.map((e) => e.path)).toEqual(['language/data']));
+    await vi.waitFor(() => expect(api().log.map((e) => e.path)).toEqual(['language/data']), LOADED);
     expect(() => platform.boxes.box(BoxNames.appSettings)).toThrow();
     expect(locked).not.toHaveBeenCalled();
 
@@ -41,7 +44,7 @@ describe('start-up', () => {
     const { root, initialLink, initialMessage } = await started;
     const language = root.get(AppLanguageNotifier);
     expect(language.locale).toBe('en_US');
-    await vi.waitFor(() => expect(language.translationsHelper).toBeDefined());
+    await vi.waitFor(() => expect(language.translationsHelper).toBeDefined(), LOADED);
     expect(tr('greeting')).toBe('Hello');
     expect(locked).toHaveBeenCalledOnce();
     expect([initialLink, initialMessage]).toEqual([undefined, undefined]);

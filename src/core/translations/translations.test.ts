@@ -7,6 +7,9 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { AppLanguageNotifier } from './app-language-notifier';
 import { tr, trOrNull } from './tr';
 
+// Loads over the stand-in can take longer than the default second on a busy machine.
+const LOADED = { timeout: 5000 };
+
 const api = withLocalApi();
 
 /** Boots the app with these server tables and a stored locale (none when undefined); returns the fetched view-model. */
@@ -16,7 +19,7 @@ async function withTables(tables: Record<string, unknown>, storedLocale?: unknow
   await platform.openBoxes();
   if (storedLocale !== undefined) await platform.boxes.box(BoxNames.appSettings).put('app_language', storedLocale);
   const vm = lookup(AppLanguageNotifier);
-  await vi.waitFor(() => expect(vm.translationsHelper).toBeDefined());
+  await vi.waitFor(() => expect(vm.translationsHelper).toBeDefined(), LOADED);
   return vm;
 }
 

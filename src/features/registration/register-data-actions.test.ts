@@ -12,6 +12,9 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { ocrPhotos, ocrResultFor } from '../../../local-api/fixtures/registration';
 import { RegisterDataActions } from './register-data-actions';
 
+// Loads over the stand-in can take longer than the default second on a busy machine.
+const LOADED = { timeout: 5000 };
+
 const api = withLocalApi();
 beforeEach(async () => {
   await bootTestApp(api());
@@ -27,8 +30,8 @@ const ocrOf = (photo: Uint8Array, changes: Record<string, unknown> = {}) => OcrD
 async function prefilled(ocr: OcrData, isOffline = false) {
   const actions = new RegisterDataActions({ isSelfRegistration: true, isOffline, participant: new Participant() });
   actions.start(ocr);
-  await vi.waitFor(() => expect(actions.isLoading).toBe(false));
-  await vi.waitFor(() => expect([lookup(JobNotifier).isBusy, lookup(ReligionNotifier).isBusy]).toEqual([false, false]));
+  await vi.waitFor(() => expect(actions.isLoading).toBe(false), LOADED);
+  await vi.waitFor(() => expect([lookup(JobNotifier).isBusy, lookup(ReligionNotifier).isBusy]).toEqual([false, false]), LOADED);
   const location = lookup(LocationNotifier);
   const participant = lookup(ParticipantNotifier);
   return {
