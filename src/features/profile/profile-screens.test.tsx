@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within, configure } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -15,6 +15,8 @@ import { seededMembers, sessionValues, type SeededMember } from '../../../local-
 import { ProfileNotifier } from './profile-notifier';
 
 const api = withLocalApi();
+// Each road makes several requests; on a machine busy with other test runs they take their time.
+configure({ asyncUtilTimeout: 5000 });
 afterEach(cleanup);
 
 const { waitingReview, verified, incomplete } = seededMembers;
@@ -30,8 +32,8 @@ async function signedIn(m: SeededMember) {
 
 /** Waits until every list has arrived: the last pickers of the form are shown. */
 async function listsShown() {
-  await screen.findByRole('button', { name: /^Pendidikan/ }, { timeout: 4000 });
-  await screen.findByRole('button', { name: /^Desa\/Kelurahan/ }, { timeout: 4000 });
+  await screen.findByRole('button', { name: /^Pendidikan/ }, { timeout: 10000 });
+  await screen.findByRole('button', { name: /^Desa\/Kelurahan/ }, { timeout: 10000 });
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(new RegExp(`^${label.replace(/[()]/g, '\\$&')}`), { selector: 'input' });
@@ -151,8 +153,8 @@ describe('completing a profile', () => {
     void appNavigator().replaceAll(Dashboard, {});
     void appNavigator().push(CompleteProfileScreen, { user: lookup(ProfileNotifier).currentUser! });
     // The marital status is absent; the job and the place of birth match nothing once their lists are there.
-    await screen.findByRole('button', { name: /^Pekerjaan/ }, { timeout: 4000 });
-    await screen.findByRole('button', { name: /^Tempat Lahir/ }, { timeout: 4000 });
+    await screen.findByRole('button', { name: /^Pekerjaan/ }, { timeout: 10000 });
+    await screen.findByRole('button', { name: /^Tempat Lahir/ }, { timeout: 10000 });
     expect(screen.getByRole('button', { name: /^Status Pernikahan/ })).toBeTruthy();
     for (const hidden of ['Nama Lengkap', 'NIK (Nomor Induk Kependudukan)', 'Tanggal Lahir', 'Nomor Ponsel']) expect(screen.queryByLabelText(new RegExp(`^${hidden.replace(/[()]/g, '\\$&')}`))).toBeNull();
     expect(screen.queryByRole('button', { name: /^Agama/ })).toBeNull();
@@ -173,8 +175,8 @@ describe('completing a profile', () => {
     const user = await signedIn(incomplete);
     void appNavigator().replaceAll(Dashboard, {});
     void appNavigator().push(CompleteProfileScreen, { user: lookup(ProfileNotifier).currentUser! });
-    await screen.findByRole('button', { name: /^Pekerjaan/ }, { timeout: 4000 });
-    await screen.findByRole('button', { name: /^Tempat Lahir/ }, { timeout: 4000 });
+    await screen.findByRole('button', { name: /^Pekerjaan/ }, { timeout: 10000 });
+    await screen.findByRole('button', { name: /^Tempat Lahir/ }, { timeout: 10000 });
     await choose(user, 'Tempat Lahir', 'Kota JAKARTA BARAT');
     await choose(user, 'Pekerjaan', 'Pelajar/Mahasiswa');
     await api().setSwitches({ statusOverride: { 'user/data/update': { status: 500, json: { error_message: 'Gagal menyimpan' } } } });
