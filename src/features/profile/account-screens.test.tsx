@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, configure } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -15,8 +15,6 @@ import { ProfileNotifier } from './profile-notifier';
 import { ChangePhoneVerificationScreen, PhoneVerificationScreen } from './profile-screens';
 
 const api = withLocalApi();
-// Each road makes several requests; on a machine busy with other test runs they take their time.
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

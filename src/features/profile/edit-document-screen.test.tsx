@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within, configure } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -16,8 +16,6 @@ import type { EditDocumentArgs } from './document-form';
 import { ProfileNotifier } from './profile-notifier';
 
 const api = withLocalApi();
-// Each road makes several requests; on a machine busy with other test runs they take their time.
-configure({ asyncUtilTimeout: 5000 });
 afterEach(cleanup);
 
 beforeAll(stubCanvasDrawing);

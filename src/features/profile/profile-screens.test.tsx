@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within, configure } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -15,8 +15,6 @@ import { seededMembers, sessionValues, type SeededMember } from '../../../local-
 import { ProfileNotifier } from './profile-notifier';
 
 const api = withLocalApi();
-// Each road makes several requests; on a machine busy with other test runs they take their time.
-configure({ asyncUtilTimeout: 5000 });
 afterEach(cleanup);
 
 const { waitingReview, verified, incomplete } = seededMembers;
