@@ -86,7 +86,8 @@ async function measure(signedIn: boolean): Promise<Run> {
     await context.close();
     return { ms, firstRequest, sequential };
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    // Chromium may still be writing its cache for a moment after the context closes.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
 
