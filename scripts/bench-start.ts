@@ -40,6 +40,15 @@ interface Run {
   sequential: number;
 }
 
+/** Chromium may still write into its profile for a while after the context closes, on a busy machine. */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch (error) {
+    console.warn(`left ${dir}: ${(error as Error).message}`);
+  }
+}
+
 async function measure(signedIn: boolean): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-'));
   try {
@@ -86,8 +95,7 @@ async function measure(signedIn: boolean): Promise<Run> {
     await context.close();
     return { ms, firstRequest, sequential };
   } finally {
-    // Chromium may still be writing its cache for a moment after the context closes.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    removeProfile(dir);
   }
 }
 
