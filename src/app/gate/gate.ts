@@ -7,6 +7,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DioClient } from '@/core/http/dio-client';
 import { buildDioClient } from '@/core/http/retry-interceptor';
+import { SessionToken } from '@/core/http/session-token';
 import { DynamicLinksHelper } from '@/app/links/dynamic-links-helper';
 import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
 import { logger } from '@/platform/logger';
@@ -30,9 +31,12 @@ export async function runGate({ initialLink, initialMessage, checkUpdate }: Gate
   const nav = appNavigator();
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();
-  // The pages the gate most often ends on load while it waits for the network, behind its first request.
-  void WelcomeScreen.preload?.();
-  void DashboardScreen.preload?.();
+  // The page the gate most likely ends on loads while it waits for the network, behind its first request:
+  // loading both pages would fill the throttled main thread while the answers arrive.
+  void sl
+    .get(SessionToken)
+    .current()
+    .then((token) => (token ? DashboardScreen : WelcomeScreen).preload?.());
 
   if (!(await connected)) {
     void nav.replaceAll(OfflineScreen, {});
