@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalApi, type LocalApi } from '../local-api/server';
 import { buildSettings } from '@/core/build-settings';
-import { httpTimeouts } from '@/core/http/dio-client';
+import { httpTimeouts, loadHttpLibrary } from '@/core/http/dio-client';
 import { sl } from '@/core/registry/service-registry';
 import { resetGlobalKeys } from '@/core/navigation/keys';
 import { setupLocator } from '@/app/locator';
@@ -36,6 +36,8 @@ export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = 
   sl.reset();
   resetGlobalKeys();
   const platform = createFakePlatform(options);
+  // As at start-up: the HTTP library is loaded before a test's first request is timed.
+  await loadHttpLibrary();
   await setupLocator(platform);
   await platform.openBoxes();
   createRoot(rootNotifierTypes);
