@@ -32,11 +32,13 @@ export async function runGate({ initialLink, initialMessage, checkUpdate }: Gate
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();
   // The page the gate most likely ends on loads while it waits for the network, behind its first request:
-  // loading both pages would fill the throttled main thread while the answers arrive.
+  // loading both would keep a slow phone's main thread busy while the answers arrive.
   void sl
     .get(SessionToken)
     .current()
-    .then((token) => (token ? DashboardScreen : WelcomeScreen).preload?.());
+    .then((token) => (token ? DashboardScreen : WelcomeScreen).preload?.())
+    // A page that did not load now loads when it is opened.
+    .catch(() => undefined);
 
   if (!(await connected)) {
     void nav.replaceAll(OfflineScreen, {});

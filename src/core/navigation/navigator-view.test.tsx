@@ -42,6 +42,17 @@ describe('a page loaded on demand', () => {
     expect(screen.getByText('loaded 1')).toBeTruthy();
   });
 
+  it('asks for its chunk again at the next opening after a failed load', async () => {
+    let calls = 0;
+    const Flaky = lazyScreen('FlakyScreen', () => (++calls === 1 ? Promise.reject(new Error('offline')) : loadedPage('flaky')()));
+    await expect(Flaky.preload?.()).rejects.toThrow('offline');
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.replaceAll(Flaky, { n: 3 }));
+    expect(await screen.findByText('flaky 3')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
   it('shows when its chunk arrives after it was opened', async () => {
     const Later = lazyScreen('LaterScreen', loadedPage('later'));
     const nav = new AppNavigator();

@@ -37,7 +37,15 @@ export function providedScreen<P>(screenName: string): ProvidedScreen<P> {
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const preload = () => (loading ??= load().then((component) => (loaded = component)));
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A chunk that did not arrive is asked for again at the next opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await preload() }));
   // A page already loaded renders in the same pass: through lazy() it would suspend once, and React
   // holds a page revealed after a fallback back for up to 300 ms. The choice is kept while it is shown.
