@@ -4,6 +4,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { contentPrefixes, controlPrefix, registerControl, type Controller } from './control';
 import { HostServer } from './host';
+import { registerChatProvider } from './chat-provider';
 import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
 import { routeModules } from './routes';
 import {
@@ -143,6 +144,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       refusing: () => state.switches.hosts[name].mode === 'refuse',
     };
     registerControl(app, controller);
+    // The chat provider's pages stand in on the tools host (the default chat host).
+    if (name === 'tools') registerChatProvider(app);
 
     app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],

@@ -10,6 +10,7 @@ export function buildForE2e() {
     VITE_MAIN_HOST: `http://127.0.0.1:${portBase + 7}`,
     VITE_SECOND_HOST: `http://127.0.0.1:${portBase + 8}`,
     VITE_TOOLS_HOST: `http://127.0.0.1:${portBase + 9}`,
+    VITE_CHAT_HOST: `http://127.0.0.1:${portBase + 9}`,
   };
   const r = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',

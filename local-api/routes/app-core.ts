@@ -1,5 +1,6 @@
 import { configAnswer, malformedConfigAnswer, type ConfigOptions } from '../fixtures/config';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
+import { chatStartTemplate } from '../chat-provider';
 
 export const appCoreRoutes: RouteModule = (api) => {
   api.get('url/data/', config);
@@ -8,7 +9,9 @@ export const appCoreRoutes: RouteModule = (api) => {
       return { status: 500, json: { error_message: 'Terjadi kesalahan pada server' } };
     }
     const { id_ID, en_US } = ctx.state.fixtures.translations;
-    return { json: { data: { id_ID, en_US } } };
+    // The chat's start address points at the stand-in's own chat pages.
+    const chat = { cepat_sehat_url: chatStartTemplate(ctx.state.urls.tools) };
+    return { json: { data: { id_ID: { ...chat, ...id_ID }, en_US: { ...chat, ...en_US } } } };
   });
 };
 

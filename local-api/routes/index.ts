@@ -3,6 +3,7 @@ import { appCoreRoutes } from './app-core';
 import { memberRoutes } from './members';
 import { usageLogRoutes } from './usage-log';
 import { registrationRoutes } from './registration';
+import { partnerRoutes } from './partners';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes];

@@ -77,7 +77,9 @@ export const memberRoutes: RouteModule = (api) => {
   api.get('user/data/detail', (ctx) =>
     withSession(ctx, (m) => {
       if (ctx.query.map.user_id !== m.id) return fail(403, 'Akses ditolak');
-      return ok({ ...m.profile, is_pin_already_set: m.pin !== undefined });
+      const photo = m.profile.images_kta;
+      const imagesKta = typeof photo === 'string' && photo.startsWith('/') ? `${ctx.state.urls.main}${photo}` : photo;
+      return ok({ ...m.profile, images_kta: imagesKta, is_pin_already_set: m.pin !== undefined });
     }),
   );
 
@@ -277,7 +279,7 @@ function json(ctx: ApiContext): Record<string, unknown> | undefined {
 }
 
 /** Text parts of a multipart form; a file part or a repeated name makes it unreadable. */
-function fields(ctx: ApiContext): Form | undefined {
+export function fields(ctx: ApiContext): Form | undefined {
   if (ctx.body.kind !== 'multipart') return undefined;
   const form: Form = {};
   for (const part of ctx.body.parts) {
@@ -317,7 +319,7 @@ function urlEncoded(ctx: ApiContext): Form | undefined {
 }
 
 /** Answers 401 without a token the stand-in issued, or with one that has ended. */
-function withSession(ctx: ApiContext, handle: (m: StandInMember) => ApiReply): ApiReply {
+export function withSession(ctx: ApiContext, handle: (m: StandInMember) => ApiReply): ApiReply {
   const found = tokenMember(ctx.headers['x-user-token']);
   if (found === 'unknown' || found === 'expired') return fail(401, 'Unauthorized');
   const m = byId(ctx, found.memberId);

@@ -33,6 +33,10 @@ import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import { OrmasRepo } from '@/features/ormas/ormas-repo';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { DidudIzaroRepo } from '@/features/didud-izaro/didud-izaro-repo';
+import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
+import { VisionPlusRepo } from '@/features/vision-plus/vision-plus-repo';
+import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
@@ -58,6 +62,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
   registry.registerLazySingleton(ReferralCodeRepo, () => new ReferralCodeRepo(client(), store()));
   registry.registerLazySingleton(LogRepo, () => new LogRepo(client(), store(), registry.get(VersionRecordKey)));
+  registry.registerLazySingleton(DidudIzaroRepo, () => new DidudIzaroRepo(client(), store()));
+  registry.registerLazySingleton(VisionPlusRepo, () => new VisionPlusRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -75,6 +81,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
   registry.registerFactory(LogNotifier, () => new LogNotifier(registry.get(LogRepo)));
   registry.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier(registry.get(AppLanguageRepo)));
+  registry.registerFactory(DidudIzaroNotifier, () => new DidudIzaroNotifier(registry.get(DidudIzaroRepo)));
+  registry.registerFactory(VisionPlusNotifier, () => new VisionPlusNotifier(registry.get(VisionPlusRepo)));
 }
 
 /** The root view-models, in their order: one instance of each per run. */
@@ -94,4 +102,6 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   AppLanguageNotifier,
   ReferralCodeNotifier,
   LogNotifier,
+  DidudIzaroNotifier,
+  VisionPlusNotifier,
 ];

@@ -12,6 +12,8 @@ export const buildSettings = {
   secondHost: trimSlash(env.VITE_SECOND_HOST ?? 'http://127.0.0.1:8788'),
   /** Member tools and the payment proxy, called with absolute URLs. */
   toolsHost: trimSlash(env.VITE_TOOLS_HOST ?? 'http://127.0.0.1:8789'),
+  /** The telemedicine provider's chat host, with its pages "/chat", "/finish" and "/expire". */
+  chatHost: trimSlash(env.VITE_CHAT_HOST ?? 'http://127.0.0.1:8789'),
   /** The party's web site, used for share links. */
   webSite: trimSlash(env.VITE_WEB_SITE ?? 'https://sorvani.example'),
   /** The push provider's application id. */
@@ -23,6 +25,8 @@ export const buildSettings = {
   /** The application's version name, sent as "x-user-app-version". */
   versionName: env.VITE_APP_VERSION ?? '7.0.0',
   buildNumber: env.VITE_APP_BUILD ?? '1',
+  /** Development builds write page addresses of the web view to the debug log. */
+  isDevelopment: import.meta.env?.DEV === true,
 };
 
 export const mainBaseUrl = () => `${buildSettings.mainHost}/v7/`;

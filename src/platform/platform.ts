@@ -18,6 +18,7 @@ import { BrowserExternalApp, RecordingExternalApp, type ExternalApp } from './ex
 import { FakeVideoService, type VideoService } from './video';
 import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
+import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -47,6 +48,8 @@ export interface Platform {
   readonly video: VideoService;
   /** Downloaded network files (pictures, documents); its database loads on first use. */
   readonly fileCache: FileCache;
+  /** The in-app web view and its cookie store. */
+  readonly webView: WebViewService;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -87,6 +90,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     externalApp: new BrowserExternalApp(),
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     fileCache: new LazyFileCache(),
+    webView: new FrameWebViewService(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -112,6 +116,7 @@ export interface FakePlatform extends Platform {
   readonly externalApp: RecordingExternalApp;
   readonly video: FakeVideoService;
   readonly fileCache: MemoryFileCache;
+  readonly webView: ScriptedWebViewService;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -145,6 +150,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     externalApp: new RecordingExternalApp(journal),
     video: new FakeVideoService(),
     fileCache: new MemoryFileCache(),
+    webView: new ScriptedWebViewService(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

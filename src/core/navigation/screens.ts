@@ -69,6 +69,41 @@ export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }
   import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
 );
 
+// The in-app browser and the pages built on it.
+export interface WebViewArgs {
+  /** The app bar's title and the exit confirmation's; "Keluar" there when absent. */
+  title?: string;
+  url: string;
+  /** Full addresses that end the flow when a page of them has loaded; empty: never. */
+  finishUrls: readonly string[];
+  onFinished?: (url: string) => void;
+  showAppBar: boolean;
+  /** Back steps through the page's own history first. */
+  navigateWebHistory: boolean;
+}
+export const WebViewScreen = lazyScreen<WebViewArgs>('WebViewScreen', () =>
+  import('@/features/webview/web-view-screen-view').then((m) => m.WebViewScreenView),
+);
+/** The doctor chat; the voucher starts a new chat where none with it is running. */
+export const DidudIzaroScreen = lazyScreen<{ voucherCode?: string }>('DidudIzaroScreen', () =>
+  import('@/features/didud-izaro/didud-izaro-screen').then((m) => m.DidudIzaroScreenView),
+);
+
+// The membership card of another member (a recruit's detail opens it).
+export interface CardValues {
+  photoUrl?: string;
+  name?: string;
+  nik?: string;
+  obscuredNik?: string;
+  villageName?: string;
+  districtName?: string;
+  cityName?: string;
+  provinceName?: string;
+  /** The QR code's text. */
+  barcode?: string;
+}
+export const CardScreen = lazyScreen<CardValues>('CardScreen', () => import('@/features/identity/card-screen').then((m) => m.CardScreenView));
+
 // The editors of a member record: the settings, the waiting screen and a recruited member's detail open them.
 export interface EditRecordArgs {
   /** Absent: the signed-in member's current record. */
@@ -98,7 +133,6 @@ export const CompleteProfileScreen = lazyScreen<{ user: User }>('CompleteProfile
 export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');
 export const NewsScreen = placeholderScreen<{ id?: string }>('NewsScreen');
 export const NotificationScreen = placeholderScreen<NoArgs>('NotificationScreen');
-export const DidudIzaroScreen = placeholderScreen<{ voucherCode?: string }>('DidudIzaroScreen');
 export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
 export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');
 export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitionScreen');

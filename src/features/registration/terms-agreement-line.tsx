@@ -1,6 +1,6 @@
 import { appNavigator } from '@/core/navigation/keys';
 import type { AppConfig } from '@/core/config/app-config';
-import { WebViewScreen } from '@/features/webview/web-view-screen';
+import { WebViewScreen } from '@/core/navigation/screens';
 import styles from './registration.module.css';
 
 function openPage(title: string, url: string | undefined): void {

@@ -1,28 +1,62 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { faCircleChevronLeft, faCircleXmark } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute, useWillPop } from '@/core/navigation/route-context';
+import type { WebViewArgs } from '@/core/navigation/screens';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import type { WebPageController } from '@/platform/web-view';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
+import { openExternalUrl } from '@/ui/open-external-url';
+import { grantDevices, logPageEvent } from './page-events';
 import { webAddress } from './web-address';
-import type { WebViewArgs } from './web-view-screen';
 import styles from './web-view-screen-view.module.css';
 
 /**
- * A web page inside the application, in a sandboxed frame with an origin of its own: it cannot reach
- * the application's storage or session. The page's own history is out of reach across origins, so
- * back always asks before it closes the page.
+ * A web page inside the application. When a page of `finishUrls` has loaded, the cookies are
+ * cleared, the caller is told which page it was, and the page closes: once, and only itself.
  */
-export function WebViewScreenView({ title, url, showAppBar, navigateWebHistory }: WebViewArgs) {
+export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppBar, navigateWebHistory }: WebViewArgs) {
   const route = useRoute();
+  const { webView } = sl.get(PlatformKey);
+  const [loading, setLoading] = useState(false);
+  const controller = useRef<WebPageController | undefined>(undefined);
+  const finishing = useRef(false);
+  // An address that is not http or https loads nothing: the page stays blank.
   const [address] = useState(() => webAddress(url));
-  const [loading, setLoading] = useState(address !== undefined);
   useEffect(() => AnalyticsHelper.logScreenView('Web View Screen'), []);
 
-  useWillPop(() => {
+  const onCreated = useCallback(
+    (created: WebPageController) => {
+      controller.current = created;
+      if (address !== undefined) created.load(url);
+    },
+    [address, url],
+  );
+
+  const onLoadStop = async (stopped: string | undefined) => {
+    logPageEvent('onLoadStop', stopped);
+    setLoading(false);
+    if (finishUrls.length === 0 || stopped === undefined || !finishUrls.includes(stopped)) return;
+    // A second finishing page before the close must not close the page below.
+    if (finishing.current) return;
+    finishing.current = true;
+    await webView.deleteAllCookies();
+    onFinished?.(stopped);
+    if (route) appNavigator().remove(route);
+  };
+
+  useWillPop(async () => {
+    const page = controller.current;
+    if (!page) return false;
+    if (navigateWebHistory && (await page.canGoBack())) {
+      await page.goBack();
+      return false;
+    }
     void openDialog(() => (
       <CustomAlertDialog
         title={title ?? 'Keluar'}
@@ -41,19 +75,32 @@ export function WebViewScreenView({ title, url, showAppBar, navigateWebHistory }
       title={title}
       showAppBar={showAppBar}
       backIcon={<FaIcon icon={navigateWebHistory ? faCircleChevronLeft : faCircleXmark} />}
+      actions={
+        address !== undefined && (
+          // A browser cannot tell that a page refused to be shown in a frame: the member can open it outside.
+          <button type="button" className={styles.outside} onClick={() => openExternalUrl(address)}>
+            Buka di browser
+          </button>
+        )
+      }
       busy={loading}
     >
-      {address !== undefined && (
-        <iframe
-          className={styles.frame}
-          src={address}
+      <div className={styles.frame}>
+        <webView.PageView
           title={title ?? 'Halaman web'}
-          sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
+          onCreated={onCreated}
+          onLoadStart={(started) => {
+            logPageEvent('onLoadStart', started);
+            setLoading(true);
+          }}
+          onLoadStop={(stopped) => void onLoadStop(stopped)}
+          onLoadError={(failed) => {
+            logPageEvent('onLoadError', failed);
+            setLoading(false);
+          }}
+          onDeviceRequest={grantDevices}
         />
-      )}
+      </div>
     </CustomScaffold>
   );
 }

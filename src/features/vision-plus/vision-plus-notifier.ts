@@ -1,0 +1,20 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import type { VisionPlusRepo } from './vision-plus-repo';
+
+/** Hands the member's streaming link to the home tiles and the streaming mission; nothing is kept between taps. */
+export class VisionPlusNotifier extends BaseNotifier {
+  constructor(private readonly repo: VisionPlusRepo) {
+    super();
+  }
+
+  /** The link; a failed request throws its `InternalFailure`. */
+  getUrl = async (): Promise<string> => {
+    let link = '';
+    await this.onChanges(async () => {
+      const result = await this.repo.getUrl();
+      if (!result.ok) throw result.failure;
+      link = result.value;
+    });
+    return link;
+  };
+}
