@@ -75,7 +75,7 @@ export class FrameWebViewService implements WebViewService {
   readonly PageView = FramePageView;
 
   /** A framed site's cookies belong to that site: none can be read from here. */
-  getCookie(): Promise<string | undefined> {
+  getCookie(_url: string, _name: string): Promise<string | undefined> {
     return Promise.resolve(undefined);
   }
 

@@ -46,6 +46,18 @@ export class ScriptedWebPage implements WebPageController {
   }
 }
 
+function ScriptedPageView({ service, ...props }: WebPageViewProps & { service: ScriptedWebViewService }) {
+  const latest = useRef(props);
+  latest.current = props;
+  const page = useRef<ScriptedWebPage | undefined>(undefined);
+  useEffect(() => {
+    if (page.current) return;
+    page.current = service.adopt(() => latest.current);
+    latest.current.onCreated(page.current);
+  }, [service]);
+  return <div data-testid="web-page" title={props.title} />;
+}
+
 /** The web view of tests: a cookie jar by origin, page views the test drives, deletions it can hold open. */
 export class ScriptedWebViewService implements WebViewService {
   readonly pages: ScriptedWebPage[] = [];
@@ -56,18 +68,14 @@ export class ScriptedWebViewService implements WebViewService {
   private readonly jar = new Map<string, Map<string, string>>();
   private held: (() => void)[] = [];
 
-  readonly PageView = (props: WebPageViewProps) => {
-    const latest = useRef(props);
-    latest.current = props;
-    const page = useRef<ScriptedWebPage | undefined>(undefined);
-    useEffect(() => {
-      if (page.current) return;
-      page.current = new ScriptedWebPage(() => latest.current, this.events);
-      this.pages.push(page.current);
-      latest.current.onCreated(page.current);
-    }, []);
-    return <div data-testid="web-page" title={props.title} />;
-  };
+  readonly PageView = (props: WebPageViewProps) => <ScriptedPageView service={this} {...props} />;
+
+  /** Called by a page view once it exists. */
+  adopt(props: () => WebPageViewProps): ScriptedWebPage {
+    const page = new ScriptedWebPage(props, this.events);
+    this.pages.push(page);
+    return page;
+  }
 
   /** The page view made last. */
   get page(): ScriptedWebPage {
