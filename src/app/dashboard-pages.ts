@@ -1,11 +1,13 @@
 // The dashboard's tab pages and the scanner its centre button opens; placeholders until their features are built.
+// Built tabs load with their first showing.
+import { lazyScreen } from '@/core/navigation/navigator';
 import { placeholderScreen } from '@/core/navigation/placeholder-screen';
 import type { TabController } from '@/app/dashboard/tab-controller';
 
 type NoArgs = Record<string, never>;
 
 export const HomeScreen = placeholderScreen<{ tabController: TabController }>('HomeScreen');
-export const IdentityScreen = placeholderScreen<NoArgs>('IdentityScreen');
+export const IdentityScreen = lazyScreen<NoArgs>('IdentityScreen', () => import('@/features/identity/identity-screen').then((m) => m.IdentityScreenView));
 export const ConnectionScreen = placeholderScreen<NoArgs>('ConnectionScreen');
 export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
 export const SettingScreen = placeholderScreen<NoArgs>('SettingScreen');

@@ -19,6 +19,7 @@ import { FakeVideoService, type VideoService } from './video';
 import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
+import { CanvasScenePainter, RecordingScenePainter, type ScenePainter } from './canvas';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -50,6 +51,8 @@ export interface Platform {
   readonly fileCache: FileCache;
   /** The in-app web view and its cookie store. */
   readonly webView: WebViewService;
+  /** Draws pictures on canvases and captures them (the membership card). */
+  readonly painter: ScenePainter;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -91,6 +94,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     fileCache: new LazyFileCache(),
     webView: new FrameWebViewService(),
+    painter: new CanvasScenePainter(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -117,6 +121,7 @@ export interface FakePlatform extends Platform {
   readonly video: FakeVideoService;
   readonly fileCache: MemoryFileCache;
   readonly webView: ScriptedWebViewService;
+  readonly painter: RecordingScenePainter;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -151,6 +156,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     video: new FakeVideoService(),
     fileCache: new MemoryFileCache(),
     webView: new ScriptedWebViewService(),
+    painter: new RecordingScenePainter(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

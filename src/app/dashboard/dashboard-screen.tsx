@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { faGear, faHouse, faIdCard, faQrcode, faUsers, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -12,6 +12,7 @@ import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { OfflineView } from '@/ui/components/offline-view';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TabController } from './tab-controller';
 import { useKeyboardVisible } from './use-keyboard-visible';
@@ -89,7 +90,7 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
   return (
     <div className={styles.dashboard}>
       <div className={styles.page} key={index}>
-        {page()}
+        <Suspense fallback={<CustomSpinner />}>{page()}</Suspense>
       </div>
       <nav className={styles.bar} aria-label="Menu utama" hidden={keyboard}>
         {items.map((item, i) =>

@@ -14,7 +14,7 @@ import { CallCenterButton } from '@/ui/components/call-center-button';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { InfoButton } from '@/ui/components/info-button';
-import { openDialog } from '@/ui/dialogs/open-dialog';
+import { showInformation } from '@/ui/dialogs/information-dialog';
 import { showNikLoginScreen } from './nik-login-screen';
 import { WelcomeScreenButton } from './welcome-screen-button';
 import styles from './sign-in.module.css';
@@ -35,16 +35,6 @@ function openRegistration(config: AppConfig | undefined): void {
     default:
       break;
   }
-}
-
-function InformationDialog({ text }: { text: string }) {
-  return <p className={styles.information}>{text}</p>;
-}
-
-/** One dialog at a time: a second tap while it is open does nothing. */
-function showInformation(text: string): void {
-  // The dialog draws no heading: the button's word names it.
-  if (appNavigator().top?.kind === 'page') void openDialog(() => <InformationDialog text={text} />, { label: 'Informasi' });
 }
 
 /** The start screen of everybody without a valid session: registration and sign-in. */

@@ -11,7 +11,6 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
-import { openExternalUrl } from '@/ui/open-external-url';
 import { grantDevices, logPageEvent } from './page-events';
 import { webAddress } from './web-address';
 import styles from './web-view-screen-view.module.css';
@@ -22,7 +21,7 @@ import styles from './web-view-screen-view.module.css';
  */
 export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppBar, navigateWebHistory }: WebViewArgs) {
   const route = useRoute();
-  const { webView } = sl.get(PlatformKey);
+  const { webView, externalApp } = sl.get(PlatformKey);
   const [loading, setLoading] = useState(false);
   const controller = useRef<WebPageController | undefined>(undefined);
   const finishing = useRef(false);
@@ -78,7 +77,7 @@ export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppB
       actions={
         address !== undefined && (
           // A browser cannot tell that a page refused to be shown in a frame: the member can open it outside.
-          <button type="button" className={styles.outside} onClick={() => openExternalUrl(address)}>
+          <button type="button" className={styles.outside} onClick={() => externalApp.open(address)}>
             Buka di browser
           </button>
         )

@@ -106,10 +106,9 @@ describe('the in-app browser', () => {
   });
 
   it('opens the checked address outside on "Buka di browser"', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { user } = await open({ url: 'https://contoh.id/syarat' });
+    const { user, platform } = await open({ url: 'https://contoh.id/syarat' });
     await user.click(screen.getByRole('button', { name: 'Buka di browser' }));
-    expect(opened.mock.calls).toEqual([['https://contoh.id/syarat', '_blank', 'noopener,noreferrer']]);
+    expect(platform.externalApp.opened).toEqual(['https://contoh.id/syarat']);
   });
 
   it('grants the camera and the microphone to the chat host only', async () => {

@@ -6,6 +6,11 @@ export interface SaveImageResult {
 export interface ShareFile {
   data: Blob;
   fileName: string;
+  /**
+   * The type the share announces for the file ("image/*"); the file handed over carries its data's
+   * own type, since a share sheet takes only exact types.
+   */
+  declaredType?: string;
 }
 
 /**

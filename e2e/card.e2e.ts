@@ -1,0 +1,134 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import { appUrl, closeBrowser, newPhone, resetApi } from './support/browser';
+import { dashboard, signInWithPin } from './support/flows';
+import { apiUrl } from './support/ports';
+import { seededMembers } from '../local-api/fixtures/members';
+
+afterAll(closeBrowser);
+beforeEach(() => resetApi());
+
+const { verified } = seededMembers;
+
+async function openCardTab(page: Page) {
+  await signInWithPin(page, verified.nik, verified.pin);
+  await dashboard(page).waitFor();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Mibra' }).click();
+  await page.getByRole('heading', { name: 'Tampak Depan' }).waitFor();
+}
+
+/** Collects the downloads one tap starts. */
+function downloadsOf(page: Page, count: number): Promise<Download[]> {
+  return new Promise((resolve) => {
+    const seen: Download[] = [];
+    const take = (download: Download) => {
+      seen.push(download);
+      if (seen.length === count) {
+        page.off('download', take);
+        resolve(seen);
+      }
+    };
+    page.on('download', take);
+  });
+}
+
+/** The text of the QR code in a PNG, read from the pixels the browser decodes. */
+async function qrTextOf(page: Page, download: Download): Promise<string | undefined> {
+  const path = await download.path();
+  const { readFile } = await import('node:fs/promises');
+  const base64 = (await readFile(path)).toString('base64');
+  const image = await page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    // The code is black on the card: white under it, as on paper.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, bitmap.width, bitmap.height);
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, height: bitmap.height, pixels: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, base64);
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+describe('the membership card', () => {
+  it('shows a verified member\'s card with the masked NIK, and saves both sides with the full NIK', async () => {
+    const { page, context } = await newPhone();
+    await openCardTab(page);
+    const front = page.getByRole('img', { name: /^Tampak Depan/ });
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317101******0001');
+    expect(await front.getAttribute('aria-label')).toContain('TEBET TIMUR - TEBET');
+    await page.screenshot({ path: '.e2e-out/card-tab.png' });
+
+    const saved = downloadsOf(page, 2);
+    await page.getByRole('group').filter({ has: page.getByRole('heading', { name: 'Tampak Depan' }) }).getByRole('button', { name: 'Unduh' }).click();
+    // While the save runs the card itself shows the full number.
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 3171010101900001');
+    const [frontImage, backImage] = await saved;
+    expect(frontImage.suggestedFilename()).toMatch(/^Mibra_Depan_\d+\.png$/);
+    expect(backImage.suggestedFilename()).toMatch(/^Mibra_Belakang_\d+\.png$/);
+    expect(await qrTextOf(page, frontImage)).toBe(verified.barcode);
+    await page.getByText('Berhasil, gambar Mibra telah disimpan').waitFor();
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317101******0001');
+    await context.close();
+  });
+
+  it('shares both sides as temporary files, downloaded where the browser has no share sheet', async () => {
+    const { page, context } = await newPhone();
+    await openCardTab(page);
+    const shared = downloadsOf(page, 2);
+    await page.getByRole('button', { name: 'Bagikan' }).click();
+    const [frontFile, backFile] = await shared;
+    const stamp = /\d{4}-\d{2}-\d{2} \d{2}[:_]\d{2}[:_]\d{2}\.\d{3}\.png$/;
+    expect(frontFile.suggestedFilename()).toMatch(/^temp_front_card_/);
+    expect(frontFile.suggestedFilename()).toMatch(stamp);
+    expect(backFile.suggestedFilename()).toMatch(/^temp_back_card_/);
+    expect(await qrTextOf(page, frontFile)).toBe(verified.barcode);
+    await context.close();
+  });
+
+  it('shows the sticker on the "Stiker" switch', async () => {
+    const { page, context } = await newPhone();
+    await openCardTab(page);
+    await page.getByRole('tab', { name: 'Stiker' }).click();
+    const sticker = page.getByRole('img', { name: /^Stiker/ });
+    await expect.poll(async () => sticker.getAttribute('aria-label')).toContain('ANDI PRATAMA');
+    await expect.poll(async () => page.getByRole('tab', { name: 'Stiker' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => Math.round((await sticker.boundingBox())?.x ?? -1)).toBe(16);
+    await page.screenshot({ path: '.e2e-out/sticker-tab.png' });
+    await context.close();
+  });
+});
+
+describe('the doctor chat', () => {
+  it('opens from a link with a voucher at the template\'s start address, and "YA" on back returns to the dashboard', async () => {
+    const { page, context } = await newPhone();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    await page.goto(`${appUrl}?page=didudizaro&voucher_code=V-77`);
+    const frame = page.locator('iframe[title="Chat Dokter"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${apiUrl('tools')}/start?name=Andi%20Pratama&phone=81200001001&voucher=V-77`);
+    await page.frameLocator('iframe[title="Chat Dokter"]').getByText('Voucher: V-77').waitFor();
+    await page.screenshot({ path: '.e2e-out/chat.png' });
+
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await dialog.getByRole('button', { name: 'YA' }).click();
+    await page.getByRole('heading', { name: 'Tampak Depan' }).or(page.locator('nav[aria-label="Menu utama"]')).first().waitFor();
+    await expect.poll(async () => page.locator('iframe[title="Chat Dokter"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('closes with "Terjadi kesalahan!" when opened without a voucher and no chat runs', async () => {
+    const { page, context } = await newPhone();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    await page.goto(`${appUrl}?page=didudizaro`);
+    await page.getByText('Terjadi kesalahan!').waitFor();
+    await dashboard(page).waitFor();
+    expect(await page.locator('iframe[title="Chat Dokter"]').count()).toBe(0);
+    await context.close();
+  });
+});

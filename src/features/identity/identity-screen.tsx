@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import type { User } from '@/core/models/user';
+import type { CardValues } from '@/core/navigation/screens';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { InfoButton } from '@/ui/components/info-button';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { Pager } from '@/ui/components/pager';
+import { showInformation } from '@/ui/dialogs/information-dialog';
+import { CardWidget } from './card-widget';
+import { StickerWidget } from './sticker-widget';
+import styles from './identity.module.css';
+
+/** The nine card values of a member record. */
+export function cardValuesOf(user: User): CardValues {
+  return {
+    photoUrl: user.imagesKta,
+    name: user.name,
+    nik: user.nik,
+    obscuredNik: user.obscuredNik,
+    villageName: user.kelurahanName,
+    districtName: user.kecamatanName,
+    cityName: user.kabkotaName,
+    provinceName: user.provinsiName,
+    barcode: user.barcode,
+  };
+}
+
+const sections = [
+  { label: 'Mibra', log: 'Mibra Section Tapped' },
+  { label: 'Stiker', log: 'Sticker Section Tapped' },
+] as const;
+
+/** The dashboard's card tab: the member's card and sticker once verified far enough, else the waiting message. */
+export function IdentityScreenView() {
+  const config = useNotifier(ConfigNotifier).config;
+  const user = useNotifier(ProfileNotifier).currentUser;
+  const [selected, setSelected] = useState(0);
+  useEffect(() => AnalyticsHelper.logScreenView('Identity Screen'), []);
+  // A swipe only moves the switch; it logs nothing.
+  const onPageChange = useCallback((index: number) => setSelected(index), []);
+  const information = config?.identityScreenInformation;
+
+  const body = () => {
+    if (!config || !user) return <CustomSpinner />;
+    if ((user.verifyStatus ?? 0) < config.verifyStatusCanViewCard) {
+      return <MessageWidget title="Mibra Belum Tersedia" description="Menunggu proses verifikasi pendaftaran" />;
+    }
+    const values = cardValuesOf(user);
+    return (
+      <div className={styles.identity}>
+        <div className={styles.tabs} role="tablist">
+          {sections.map((section, index) => (
+            <CustomRoundedTab
+              key={section.label}
+              label={section.label}
+              selected={selected === index}
+              color="var(--primary)"
+              onClick={() => {
+                setSelected(index);
+                AnalyticsHelper.logScreenView(section.log);
+              }}
+            />
+          ))}
+        </div>
+        <Pager
+          className={styles.pages}
+          loop={false}
+          page={selected}
+          onPageChange={onPageChange}
+          pages={[
+            { key: 'card', content: <CardWidget {...values} /> },
+            {
+              key: 'sticker',
+              content: (
+                <StickerWidget
+                  barcode={values.barcode}
+                  name={values.name}
+                  villageName={values.villageName}
+                  districtName={values.districtName}
+                  cityName={values.cityName}
+                  provinceName={values.provinceName}
+                />
+              ),
+            },
+          ]}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <CustomScaffold
+      title="Mibra"
+      showBackButton={false}
+      actions={information !== undefined && <InfoButton onClick={() => showInformation(information)} />}
+    >
+      {body()}
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+
+export interface PagerProps {
+  pages: readonly { key: string; content: ReactNode }[];
+  /** Moves on by itself after this many ms; none stays on the page the member chose. */
+  autoplayMs?: number;
+  loop?: boolean;
+  /** Told of the page in view after each move. */
+  onPageChange?: (index: number) => void;
+  className?: string;
+  /** Dots under the pages, the one in view filled. */
+  showIndicator?: boolean;
+  /** Turns to this page whenever it changes (a tab tapped above the pages). */
+  page?: number;
+}
+
+/** Pages side by side that the member swipes, optionally turning by themselves (the banners). */
+export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page }: PagerProps) {
+  const [viewport, embla] = useEmblaCarousel(
+    { loop, align: 'start' },
+    autoplayMs === undefined ? [] : [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
+  );
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => {
+      const index = embla.selectedScrollSnap();
+      setSelected(index);
+      onPageChange?.(index);
+    };
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla, onPageChange]);
+
+  useEffect(() => {
+    if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
+  }, [embla, page]);
+
+  return (
+    <div className={className}>
+      <div ref={viewport} style={{ overflow: 'hidden' }}>
+        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+          {pages.map((page) => (
+            <div key={page.key} style={{ flex: '0 0 100%', minWidth: 0 }} role="group" aria-roledescription="slide">
+              {page.content}
+            </div>
+          ))}
+        </div>
+      </div>
+      {showIndicator && pages.length > 1 && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }} aria-hidden>
+          {pages.map((page, index) => (
+            <span
+              key={page.key}
+              style={{ width: 8, height: 8, borderRadius: '50%', background: index === selected ? 'var(--primary)' : '#d9d9d9' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
