@@ -1,3 +1,4 @@
+import type { User } from '@/core/models/user';
 import type { CardValues } from '@/core/navigation/screens';
 import type { Drawable, Scene, SceneText } from '@/platform/canvas';
 import type { QrMatrix } from '@/platform/qr';
@@ -19,6 +20,21 @@ export interface SideLayout {
   background?: Drawable;
   photo?: Drawable;
   qr?: QrMatrix;
+}
+
+/** The nine card values of a member record. */
+export function cardValuesOf(user: User): CardValues {
+  return {
+    photoUrl: user.imagesKta,
+    name: user.name,
+    nik: user.nik,
+    obscuredNik: user.obscuredNik,
+    villageName: user.kelurahanName,
+    districtName: user.kecamatanName,
+    cityName: user.kabkotaName,
+    provinceName: user.provinsiName,
+    barcode: user.barcode,
+  };
 }
 
 const regionLine = (a: string | undefined, b: string | undefined) => `${a ?? ''} - ${b ?? ''}`;

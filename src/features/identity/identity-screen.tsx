@@ -2,8 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import type { User } from '@/core/models/user';
-import type { CardValues } from '@/core/navigation/screens';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -12,24 +10,10 @@ import { InfoButton } from '@/ui/components/info-button';
 import { MessageWidget } from '@/ui/components/message-widget';
 import { Pager } from '@/ui/components/pager';
 import { showInformation } from '@/ui/dialogs/information-dialog';
+import { cardValuesOf } from './card-scene';
 import { CardWidget } from './card-widget';
 import { StickerWidget } from './sticker-widget';
 import styles from './identity.module.css';
-
-/** The nine card values of a member record. */
-export function cardValuesOf(user: User): CardValues {
-  return {
-    photoUrl: user.imagesKta,
-    name: user.name,
-    nik: user.nik,
-    obscuredNik: user.obscuredNik,
-    villageName: user.kelurahanName,
-    districtName: user.kecamatanName,
-    cityName: user.kabkotaName,
-    provinceName: user.provinsiName,
-    barcode: user.barcode,
-  };
-}
 
 const sections = [
   { label: 'Mibra', log: 'Mibra Section Tapped' },
