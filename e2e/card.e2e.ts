@@ -56,20 +56,20 @@ describe('the membership card', () => {
     const { page, context } = await newPhone();
     await openCardTab(page);
     const front = page.getByRole('img', { name: /^Tampak Depan/ });
-    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317101******0001');
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
     expect(await front.getAttribute('aria-label')).toContain('TEBET TIMUR - TEBET');
     await page.screenshot({ path: '.e2e-out/card-tab.png' });
 
     const saved = downloadsOf(page, 2);
     await page.getByRole('group').filter({ has: page.getByRole('heading', { name: 'Tampak Depan' }) }).getByRole('button', { name: 'Unduh' }).click();
     // While the save runs the card itself shows the full number.
-    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 3171010101900001');
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 3174010101900001');
     const [frontImage, backImage] = await saved;
     expect(frontImage.suggestedFilename()).toMatch(/^Mibra_Depan_\d+\.png$/);
     expect(backImage.suggestedFilename()).toMatch(/^Mibra_Belakang_\d+\.png$/);
     expect(await qrTextOf(page, frontImage)).toBe(verified.barcode);
     await page.getByText('Berhasil, gambar Mibra telah disimpan').waitFor();
-    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317101******0001');
+    await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
     await context.close();
   });
 

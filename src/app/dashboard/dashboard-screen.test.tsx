@@ -87,7 +87,7 @@ describe('DashboardScreen', () => {
     const platform = await openDashboard('3');
     const link = (query: string) => ({ link: new URL(`https://sorvani.example/?${query}`) });
     act(() => platform.links.emit(link('page=card')));
-    await screen.findByText('IdentityScreen');
+    await screen.findByRole('heading', { name: 'Mibra', level: 1 });
     expect(appNavigator().pageNames).toEqual(['DashboardScreen']);
     expect(platform.links.listenerCount).toBe(1);
     act(() => platform.links.emit(link('page=news')));

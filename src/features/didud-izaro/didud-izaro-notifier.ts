@@ -8,13 +8,10 @@ export class DidudIzaroNotifier extends BaseNotifier {
   }
 
   /** The voucher, or none; a failed request throws its `Failure`. */
-  getVoucher = async (): Promise<string | undefined> => {
-    let voucher: string | undefined;
-    await this.onChanges(async () => {
+  getVoucher = (): Promise<string | undefined> =>
+    this.onChanges(async () => {
       const result = await this.repo.getVoucher();
       if (!result.ok) throw result.failure;
-      voucher = result.value;
+      return result.value;
     });
-    return voucher;
-  };
 }

@@ -1,3 +1,4 @@
+import { Observable } from '@/core/base/observable';
 import { stackOf } from '@/core/http/api-error-handler';
 import type { Scene, ScenePainter } from '@/platform/canvas';
 import type { CrashReporter } from '@/platform/crash';
@@ -31,26 +32,6 @@ export function localStamp(time: Date): string {
 /** The name of a temporary share file, taken at the time its own name is made. */
 export const tempShareName = (prefix: 'temp_front_card_' | 'temp_back_card_', time: Date) => `${prefix}${localStamp(time)}.png`;
 
-/** A small observable of the two flags a card's buttons show. */
-class Flags {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = () => this.version;
-
-  protected changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
 /** The card's sides as drawn for a capture: each capture draws its own NIK mode, never the screen's. */
 export interface CardSides {
   front(mode: NikMode): Scene;
@@ -58,7 +39,7 @@ export interface CardSides {
 }
 
 /** "Unduh" and "Bagikan" of the card: each sets only its own flag, and the flag is always cleared. */
-export class CardCapture extends Flags {
+export class CardCapture extends Observable {
   saving = false;
   sharing = false;
 
@@ -130,17 +111,17 @@ export class CardCapture extends Flags {
 
   private setSaving(value: boolean): void {
     this.saving = value;
-    this.changed();
+    this.notifyListeners();
   }
 
   private setSharing(value: boolean): void {
     this.sharing = value;
-    this.changed();
+    this.notifyListeners();
   }
 }
 
 /** "Unduh" of the sticker. */
-export class StickerCapture extends Flags {
+export class StickerCapture extends Observable {
   saving = false;
 
   constructor(
@@ -174,6 +155,6 @@ export class StickerCapture extends Flags {
 
   private setSaving(value: boolean): void {
     this.saving = value;
-    this.changed();
+    this.notifyListeners();
   }
 }

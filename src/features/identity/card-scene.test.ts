@@ -15,10 +15,10 @@ const member = cardValuesOf(User.fromJsonSynced({ ...profileOf(seededMembers.ver
 
 describe('the card front', () => {
   it.each<[string, CardValues, 'masked' | 'full', string[]]>([
-    ['a member, masked', member, 'masked', ['Andi Pratama', 'NPAPS 317101******0001', 'TEBET TIMUR - TEBET', 'JAKARTA SELATAN - DKI JAKARTA']],
-    ['a member, in full', member, 'full', ['Andi Pratama', 'NPAPS 3171010101900001', 'TEBET TIMUR - TEBET', 'JAKARTA SELATAN - DKI JAKARTA']],
-    ['no region names', { ...member, villageName: undefined, districtName: undefined, cityName: undefined, provinceName: undefined }, 'masked', ['Andi Pratama', 'NPAPS 317101******0001', ' - ', ' - ']],
-    ['one region name', { ...member, districtName: undefined, provinceName: '' }, 'masked', ['Andi Pratama', 'NPAPS 317101******0001', 'TEBET TIMUR - ', 'JAKARTA SELATAN - ']],
+    ['a member, masked', member, 'masked', ['Andi Pratama', 'NPAPS 317401******0001', 'TEBET TIMUR - TEBET', 'JAKARTA SELATAN - DKI JAKARTA']],
+    ['a member, in full', member, 'full', ['Andi Pratama', 'NPAPS 3174010101900001', 'TEBET TIMUR - TEBET', 'JAKARTA SELATAN - DKI JAKARTA']],
+    ['no region names', { ...member, villageName: undefined, districtName: undefined, cityName: undefined, provinceName: undefined }, 'masked', ['Andi Pratama', 'NPAPS 317401******0001', ' - ', ' - ']],
+    ['one region name', { ...member, districtName: undefined, provinceName: '' }, 'masked', ['Andi Pratama', 'NPAPS 317401******0001', 'TEBET TIMUR - ', 'JAKARTA SELATAN - ']],
     ['no name and no NIK', { ...member, name: undefined, nik: undefined, obscuredNik: undefined }, 'full', ['', 'NPAPS ', 'TEBET TIMUR - TEBET', 'JAKARTA SELATAN - DKI JAKARTA']],
   ])('draws the lines of %s', (_label, values, mode, lines) => {
     expect(frontLines(values, mode)).toEqual(lines);

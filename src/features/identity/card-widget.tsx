@@ -1,4 +1,5 @@
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useObservable } from '@/core/base/observable';
 import type { CardValues } from '@/core/navigation/screens';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
@@ -38,7 +39,7 @@ export function CardWidget(values: CardValues) {
     back: () => backScene({ ...layout, background: back } satisfies SideLayout),
   };
   const [capture] = useState(() => new CardCapture(captureEnv(), () => sides.current!));
-  useSyncExternalStore(capture.subscribe, capture.getVersion, capture.getVersion);
+  useObservable(capture);
 
   const frontShown = useMemo(
     () => frontScene(values, capture.saving ? 'full' : 'masked', { ...layout, background: front }),

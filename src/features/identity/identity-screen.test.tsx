@@ -108,9 +108,9 @@ describe('the card tab', () => {
     await screen.findByRole('heading', { name: 'Tampak Depan' });
     const card = screen.getAllByRole('group')[0];
     await user.click(within(card).getByRole('button', { name: 'Unduh' }));
-    expect(front()).toContain('NPAPS 3171010101900001');
+    expect(front()).toContain('NPAPS 3174010101900001');
     await waitFor(() => expect(snackBarTexts()).toEqual(['Berhasil, gambar Mibra telah disimpan']), { timeout: 4000 });
-    expect(front()).toContain('NPAPS 317101******0001');
+    expect(front()).toContain('NPAPS 317401******0001');
     expect(platform.share.saved).toHaveLength(2);
   });
 });

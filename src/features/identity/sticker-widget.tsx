@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useObservable } from '@/core/base/observable';
 import type { CardValues } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -41,7 +42,7 @@ export function StickerWidget(values: StickerValues) {
   const latest = useRef(scene);
   latest.current = scene;
   const [capture] = useState(() => new StickerCapture(captureEnv(), () => latest.current));
-  useSyncExternalStore(capture.subscribe, capture.getVersion, capture.getVersion);
+  useObservable(capture);
 
   return (
     <div className={styles.sticker}>

@@ -5,7 +5,7 @@ import styles from './registration.module.css';
 
 function openPage(title: string, url: string | undefined): void {
   if (url === undefined) return;
-  void appNavigator().push(WebViewScreen, { title, url, showAppBar: true, navigateWebHistory: true });
+  void appNavigator().push(WebViewScreen, { title, url, finishUrls: [], showAppBar: true, navigateWebHistory: true });
 }
 
 /** The line under a phone step: going on accepts the terms and the privacy policy, each a link. */

@@ -8,13 +8,10 @@ export class VisionPlusNotifier extends BaseNotifier {
   }
 
   /** The link; a failed request throws its `InternalFailure`. */
-  getUrl = async (): Promise<string> => {
-    let link = '';
-    await this.onChanges(async () => {
+  getUrl = (): Promise<string> =>
+    this.onChanges(async () => {
       const result = await this.repo.getUrl();
       if (!result.ok) throw result.failure;
-      link = result.value;
+      return result.value;
     });
-    return link;
-  };
 }

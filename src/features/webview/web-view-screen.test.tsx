@@ -19,6 +19,7 @@ const success = 'https://pay.contoh.id/v1/webpayment/success';
 const args = (changes: Partial<WebViewArgs> = {}): WebViewArgs => ({
   title: 'Syarat & Ketentuan',
   url: 'https://contoh.id/syarat',
+  finishUrls: [],
   showAppBar: true,
   navigateWebHistory: true,
   ...changes,
