@@ -33,20 +33,22 @@ function downloadsOf(page: Page, count: number): Promise<Download[]> {
   });
 }
 
-/** The text of the QR code in a PNG, read from the pixels the browser decodes. */
+/** The text of the QR code in a card image (its upper right quarter), read from the pixels the browser decodes. */
 async function qrTextOf(page: Page, download: Download): Promise<string | undefined> {
   const path = await download.path();
   const { readFile } = await import('node:fs/promises');
   const base64 = (await readFile(path)).toString('base64');
   const image = await page.evaluate(async (data) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const width = Math.ceil(bitmap.width / 2);
+    const height = Math.ceil(bitmap.height / 2);
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d')!;
     // The code is black on the card: white under it, as on paper.
     context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, bitmap.width, bitmap.height);
-    context.drawImage(bitmap, 0, 0);
-    return { width: bitmap.width, height: bitmap.height, pixels: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, bitmap.width - width, 0, width, height, 0, 0, width, height);
+    return { width, height, pixels: Array.from(context.getImageData(0, 0, width, height).data) };
   }, base64);
   return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
 }
@@ -67,9 +69,9 @@ describe('the membership card', () => {
     const [frontImage, backImage] = await saved;
     expect(frontImage.suggestedFilename()).toMatch(/^Mibra_Depan_\d+\.png$/);
     expect(backImage.suggestedFilename()).toMatch(/^Mibra_Belakang_\d+\.png$/);
-    expect(await qrTextOf(page, frontImage)).toBe(verified.barcode);
     await page.getByText('Berhasil, gambar Mibra telah disimpan').waitFor();
     await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
+    expect(await qrTextOf(page, frontImage)).toBe(verified.barcode);
     await context.close();
   });
 

@@ -10,8 +10,10 @@ export const appCoreRoutes: RouteModule = (api) => {
     }
     const { id_ID, en_US } = ctx.state.fixtures.translations;
     // The chat's start address points at the stand-in's own chat pages.
-    const chat = { cepat_sehat_url: chatStartTemplate(ctx.state.urls.tools) };
-    return { json: { data: { id_ID: { ...chat, ...id_ID }, en_US: { ...chat, ...en_US } } } };
+    // A table a test has removed stays removed.
+    const withChat = (table: unknown) =>
+      table && typeof table === 'object' ? { cepat_sehat_url: chatStartTemplate(ctx.state.urls.tools), ...table } : table;
+    return { json: { data: { id_ID: withChat(id_ID), en_US: withChat(en_US) } } };
   });
 };
 
