@@ -38,7 +38,41 @@ export interface CardSides {
   back(): Scene;
 }
 
-/** "Unduh" and "Bagikan" of the card: each sets only its own flag, and the flag is always cleared. */
+interface Texts {
+  /** Shown when the device refuses storage access; nothing is captured then. */
+  denied: string;
+  /** Shown for any thrown error, which also goes to crash reporting. */
+  failed: string;
+  reason: string;
+}
+
+/**
+ * One save or share: its flag is set for as long as it runs and always cleared; a refused storage
+ * access and any thrown error are told to the member.
+ */
+async function guarded(env: CaptureEnv, texts: Texts, setFlag: (on: boolean) => void, step: () => Promise<void>): Promise<void> {
+  setFlag(true);
+  try {
+    if (!(await env.share.requestStoragePermission())) {
+      CustomSnackBar.showError(texts.denied);
+      return;
+    }
+    await step();
+  } catch (error) {
+    CustomSnackBar.showError(texts.failed);
+    env.crash.recordError(error, stackOf(error), { fatal: false, reason: texts.reason });
+  } finally {
+    setFlag(false);
+  }
+}
+
+/** One side as PNG, drawn after the wait so the side on screen has settled. */
+async function capture(env: CaptureEnv, scene: () => Scene): Promise<Blob> {
+  await env.wait(CAPTURE_DELAY_MS);
+  return env.painter.toPng(scene(), env.pixelRatio());
+}
+
+/** "Unduh" and "Bagikan" of the card: each sets only its own flag. */
 export class CardCapture extends Observable {
   saving = false;
   sharing = false;
@@ -50,72 +84,43 @@ export class CardCapture extends Observable {
     super();
   }
 
-  private capture = async (scene: () => Scene): Promise<Blob> => {
-    await this.env.wait(CAPTURE_DELAY_MS);
-    return this.env.painter.toPng(scene(), this.env.pixelRatio());
-  };
-
   /** Both sides with the full NIK, handed to the device in one go. */
   save = async (): Promise<void> => {
     if (this.saving) return;
-    this.setSaving(true);
-    const { share } = this.env;
-    try {
-      if (!(await share.requestStoragePermission())) {
-        CustomSnackBar.showError('Kami membutuhkan akses ke storage Anda');
-        return;
-      }
-      const front = await this.capture(() => this.sides().front('full'));
-      const back = await this.capture(() => this.sides().back());
-      const stamp = this.env.now().getTime();
-      const saved = await share.saveImages([
+    const { env } = this;
+    const texts = { denied: 'Kami membutuhkan akses ke storage Anda', failed: 'Terjadi kesalahan, gagal menyimpan Mibra', reason: 'card not saved' };
+    await guarded(env, texts, (on) => this.set({ saving: on }), async () => {
+      const front = await capture(env, () => this.sides().front('full'));
+      const back = await capture(env, () => this.sides().back());
+      const stamp = env.now().getTime();
+      const saved = await env.share.saveImages([
         { data: front, fileName: `Mibra_Depan_${stamp}.png` },
         { data: back, fileName: `Mibra_Belakang_${stamp}.png` },
       ]);
       if (saved.isSuccess) CustomSnackBar.showSuccess('Berhasil, gambar Mibra telah disimpan');
-      else CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan Mibra');
-    } catch (error) {
-      // A failed capture or save is told, and the card masks the NIK again.
-      CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan Mibra');
-      this.env.crash.recordError(error, stackOf(error), { fatal: false, reason: 'card not saved' });
-    } finally {
-      this.setSaving(false);
-    }
+      else CustomSnackBar.showError(texts.failed);
+    });
   };
 
   /** Both sides with the masked NIK, as two temporary files in one share. */
   share = async (): Promise<void> => {
     if (this.sharing) return;
-    this.setSharing(true);
-    const { share } = this.env;
-    try {
-      if (!(await share.requestStoragePermission())) {
-        CustomSnackBar.showError('Kami tidak memiliki akses storage Anda');
-        return;
-      }
-      const front = await this.capture(() => this.sides().front('masked'));
-      const back = await this.capture(() => this.sides().back());
+    const { env } = this;
+    const texts = { denied: 'Kami tidak memiliki akses storage Anda', failed: 'Terjadi kesalahan, gagal membagikan Mibra', reason: 'card not shared' };
+    await guarded(env, texts, (on) => this.set({ sharing: on }), async () => {
+      const front = await capture(env, () => this.sides().front('masked'));
+      const back = await capture(env, () => this.sides().back());
       const files: ShareFile[] = [
-        { data: front, fileName: tempShareName('temp_front_card_', this.env.now()), declaredType: 'image/*' },
-        { data: back, fileName: tempShareName('temp_back_card_', this.env.now()), declaredType: 'image/png' },
+        { data: front, fileName: tempShareName('temp_front_card_', env.now()), declaredType: 'image/*' },
+        { data: back, fileName: tempShareName('temp_back_card_', env.now()), declaredType: 'image/png' },
       ];
       // A closed share sheet is the member's choice, not a fault.
-      await share.shareFiles(files);
-    } catch (error) {
-      CustomSnackBar.showError('Terjadi kesalahan, gagal membagikan Mibra');
-      this.env.crash.recordError(error, stackOf(error), { fatal: false, reason: 'card not shared' });
-    } finally {
-      this.setSharing(false);
-    }
+      await env.share.shareFiles(files);
+    });
   };
 
-  private setSaving(value: boolean): void {
-    this.saving = value;
-    this.notifyListeners();
-  }
-
-  private setSharing(value: boolean): void {
-    this.sharing = value;
+  private set(flags: Partial<Pick<CardCapture, 'saving' | 'sharing'>>): void {
+    Object.assign(this, flags);
     this.notifyListeners();
   }
 }
@@ -133,28 +138,17 @@ export class StickerCapture extends Observable {
 
   save = async (): Promise<void> => {
     if (this.saving) return;
-    this.setSaving(true);
-    const { share } = this.env;
-    try {
-      if (!(await share.requestStoragePermission())) {
-        CustomSnackBar.showError('Kami tidak memiliki akses storage Anda');
-        return;
-      }
-      await this.env.wait(CAPTURE_DELAY_MS);
-      const png = await this.env.painter.toPng(this.scene(), this.env.pixelRatio());
-      const saved = await share.saveImages([{ data: png, fileName: `Stiker_Mibra_${this.env.now().getTime()}.png` }]);
+    const { env } = this;
+    const texts = { denied: 'Kami tidak memiliki akses storage Anda', failed: 'Terjadi kesalahan, gagal menyimpan stiker', reason: 'sticker not saved' };
+    const setSaving = (on: boolean) => {
+      this.saving = on;
+      this.notifyListeners();
+    };
+    await guarded(env, texts, setSaving, async () => {
+      const png = await capture(env, this.scene);
+      const saved = await env.share.saveImages([{ data: png, fileName: `Stiker_Mibra_${env.now().getTime()}.png` }]);
       if (saved.isSuccess) CustomSnackBar.showSuccess('Berhasil, stiker telah disimpan');
-      else CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan stiker');
-    } catch (error) {
-      CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan stiker');
-      this.env.crash.recordError(error, stackOf(error), { fatal: false, reason: 'sticker not saved' });
-    } finally {
-      this.setSaving(false);
-    }
+      else CustomSnackBar.showError(texts.failed);
+    });
   };
-
-  private setSaving(value: boolean): void {
-    this.saving = value;
-    this.notifyListeners();
-  }
 }

@@ -12,7 +12,7 @@ import ownFront from '@/assets/images/img_sorvani_card_front.svg';
 import ownBack from '@/assets/images/img_card_back.svg';
 import { CardCapture, waitMs, type CaptureEnv } from './card-capture';
 import { backScene, frontQrBox, frontScene, hasQr, type NikMode, type SideLayout } from './card-scene';
-import { pixelRatio, screenWidth, SideCanvas, useBoxWidth, usePicture, useQrMatrix } from './side-canvas';
+import { pixelRatio, screenWidth, SideCanvas, useBoxSize, usePicture, useQrMatrix } from './side-canvas';
 import styles from './identity.module.css';
 
 /** What a capture needs of the platform, with the real clock and wait. */
@@ -30,7 +30,7 @@ export function CardWidget(values: CardValues) {
   const back = usePicture(backgrounds.back);
   const photo = usePicture(values.photoUrl);
   const qr = useQrMatrix(values.barcode);
-  const [box, width] = useBoxWidth();
+  const [box, { width }] = useBoxSize();
   const layout = useMemo(() => ({ width, screenWidth: screenWidth(), photo, qr }), [width, photo, qr]);
 
   const sides = useRef<{ front: (mode: NikMode) => ReturnType<typeof frontScene>; back: () => ReturnType<typeof backScene> }>(undefined);

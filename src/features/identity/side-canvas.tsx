@@ -49,14 +49,14 @@ export function useQrMatrix(text: string | undefined): QrMatrix | undefined {
   return matrix;
 }
 
-/** The width a side may take: its box's, followed as the box changes. */
-export function useBoxWidth(): [(element: HTMLDivElement | null) => void, number] {
-  const [width, setWidth] = useState(() => Math.max(0, screenWidth() - 32));
+/** The room a side may take: its box's, followed as the box changes; the height only where the box has one. */
+export function useBoxSize(): [(element: HTMLDivElement | null) => void, { width: number; height: number | undefined }] {
+  const [size, setSize] = useState<{ width: number; height: number | undefined }>(() => ({ width: Math.max(0, screenWidth() - 32), height: undefined }));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!box) return;
     const measure = () => {
-      if (box.clientWidth > 0) setWidth(box.clientWidth);
+      if (box.clientWidth > 0) setSize({ width: box.clientWidth, height: box.clientHeight > 0 ? box.clientHeight : undefined });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -64,7 +64,7 @@ export function useBoxWidth(): [(element: HTMLDivElement | null) => void, number
     observer.observe(box);
     return () => observer.disconnect();
   }, [box]);
-  return [setBox, width];
+  return [setBox, size];
 }
 
 /** One side drawn on a canvas; its lines are its accessible text. */

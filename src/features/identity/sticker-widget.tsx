@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useObservable } from '@/core/base/observable';
 import type { CardValues } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
@@ -8,28 +8,10 @@ import ownSticker from '@/assets/images/img_sticker.svg';
 import { StickerCapture } from './card-capture';
 import { stickerScene } from './card-scene';
 import { captureEnv } from './card-widget';
-import { screenWidth, SideCanvas, usePicture, useQrMatrix } from './side-canvas';
+import { screenWidth, SideCanvas, useBoxSize, usePicture, useQrMatrix } from './side-canvas';
 import styles from './identity.module.css';
 
 type StickerValues = Pick<CardValues, 'barcode' | 'name' | 'villageName' | 'districtName' | 'cityName' | 'provinceName'>;
-
-/** The box the sticker fills: the page above the button. */
-function useBoxSize(): [(element: HTMLDivElement | null) => void, { width: number; height: number }] {
-  const [size, setSize] = useState(() => ({ width: Math.max(0, screenWidth() - 32), height: Math.round((screenWidth() - 32) * 4 / 3) }));
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!box) return;
-    const measure = () => {
-      if (box.clientWidth > 0 && box.clientHeight > 0) setSize({ width: box.clientWidth, height: box.clientHeight });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return [setBox, size];
-}
 
 /** The printable sticker: QR code, name and region, with "Unduh". */
 export function StickerWidget(values: StickerValues) {
@@ -37,8 +19,12 @@ export function StickerWidget(values: StickerValues) {
   const config = useNotifier(ConfigNotifier).config;
   const background = usePicture(config?.imageSticker ?? ownSticker);
   const qr = useQrMatrix(values.barcode);
+  // The sticker fills the page above its button.
   const [box, size] = useBoxSize();
-  const scene = useMemo(() => stickerScene(values, { ...size, screenWidth: screenWidth(), background, qr }), [values, size, background, qr]);
+  const scene = useMemo(
+    () => stickerScene(values, { width: size.width, height: size.height, screenWidth: screenWidth(), background, qr }),
+    [values, size, background, qr],
+  );
   const latest = useRef(scene);
   latest.current = scene;
   const [capture] = useState(() => new StickerCapture(captureEnv(), () => latest.current));
