@@ -3,6 +3,7 @@ import type { Download, Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { appUrl, closeBrowser, newPhone, resetApi } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
+import { expectAccessible } from './support/a11y';
 import { apiUrl } from './support/ports';
 import { seededMembers } from '../local-api/fixtures/members';
 
@@ -61,6 +62,7 @@ describe('the membership card', () => {
     await expect.poll(async () => front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
     expect(await front.getAttribute('aria-label')).toContain('TEBET TIMUR - TEBET');
     await page.screenshot({ path: '.e2e-out/card-tab.png' });
+    await expectAccessible(page, 'card tab');
 
     const saved = downloadsOf(page, 2);
     await page.getByRole('group').filter({ has: page.getByRole('heading', { name: 'Tampak Depan' }) }).getByRole('button', { name: 'Unduh' }).click();
@@ -98,6 +100,7 @@ describe('the membership card', () => {
     await expect.poll(async () => page.getByRole('tab', { name: 'Stiker' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(async () => Math.round((await sticker.boundingBox())?.x ?? -1)).toBe(16);
     await page.screenshot({ path: '.e2e-out/sticker-tab.png' });
+    await expectAccessible(page, 'sticker');
     await context.close();
   });
 });
@@ -113,10 +116,12 @@ describe('the doctor chat', () => {
     expect(await frame.getAttribute('src')).toBe(`${apiUrl('tools')}/start?name=Andi%20Pratama&phone=81200001001&voucher=V-77`);
     await page.frameLocator('iframe[title="Chat Dokter"]').getByText('Voucher: V-77').waitFor();
     await page.screenshot({ path: '.e2e-out/chat.png' });
+    await expectAccessible(page, 'doctor chat');
 
     await page.goBack();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await expectAccessible(page, 'leaving the chat');
     await dialog.getByRole('button', { name: 'YA' }).click();
     await page.getByRole('heading', { name: 'Tampak Depan' }).or(page.locator('nav[aria-label="Menu utama"]')).first().waitFor();
     await expect.poll(async () => page.locator('iframe[title="Chat Dokter"]').count()).toBe(0);

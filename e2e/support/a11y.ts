@@ -139,7 +139,9 @@ async function textFindings(page: Page, factor: number): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!shown(el) || (el.textContent?.trim() ?? '') === '') continue;
       const style = getComputedStyle(el);
-      const cutX = clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      // A carousel's viewport hides its other pages sideways by design.
+      const carousel = el.getAttribute('aria-roledescription') === 'carousel';
+      const cutX = !carousel && clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
       const cutY = clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
       if (cutX || cutY) found.push(`text cut off at ${factor * 100} %: <${el.tagName.toLowerCase()} class="${el.className}"> "${el.textContent?.trim().slice(0, 40)}"`);
     }

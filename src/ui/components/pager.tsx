@@ -42,10 +42,18 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
 
   return (
     <div className={className}>
-      <div ref={viewport} style={{ overflow: 'hidden' }}>
+      {/* A carousel hides its other pages by design; only the page in view is read and reached. */}
+      <div ref={viewport} style={{ overflow: 'hidden' }} aria-roledescription="carousel">
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
-          {pages.map((page) => (
-            <div key={page.key} style={{ flex: '0 0 100%', minWidth: 0 }} role="group" aria-roledescription="slide">
+          {pages.map((page, index) => (
+            <div
+              key={page.key}
+              style={{ flex: '0 0 100%', minWidth: 0 }}
+              role="group"
+              aria-roledescription="slide"
+              inert={index !== selected}
+              aria-hidden={index !== selected || undefined}
+            >
               {page.content}
             </div>
           ))}
