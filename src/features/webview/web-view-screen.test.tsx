@@ -33,7 +33,8 @@ async function open(changes: Partial<WebViewArgs> = {}) {
     void appNavigator().push(WebViewScreen, args(changes));
   });
   const webView = ui.platform.webView;
-  await waitFor(() => expect(webView.pages).toHaveLength(1));
+  // The page's module loads with its first opening, which takes longer than a frame.
+  await waitFor(() => expect(webView.pages).toHaveLength(1), { timeout: 5000 });
   return { user: userEvent.setup(), webView, page: webView.page, platform: ui.platform };
 }
 
