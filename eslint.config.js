@@ -18,7 +18,17 @@ const fencedProperties = [
 ];
 // Nothing that identifies a member or opens a session is ever logged.
 const sensitive = 'token|pin|otp|code|nik|phone|password|secret';
+// The objects that carry a request hold all of the above: its headers, body and query.
+const requestCarriers = 'requestOptions|options|config|headers|body|query|request|response|params|data';
 const loggerPrivacy = [
+  {
+    selector: `CallExpression[callee.object.name='logger'] > Identifier[name=/^(${requestCarriers})$/]`,
+    message: 'Do not log a request or its parts; log an error through its message.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] > MemberExpression > Identifier.property[name=/^(${requestCarriers})$/]`,
+    message: 'Do not log a request or its parts; log an error through its message.',
+  },
   {
     selector: `CallExpression[callee.object.name='logger'] Identifier[name=/^(${sensitive})$/i]`,
     message: 'Do not log secrets or personal data.',

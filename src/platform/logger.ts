@@ -15,7 +15,19 @@ export const logger = {
   },
 };
 
+/**
+ * An error reduced to its name, message and stack: what may reach the log and crash reporting.
+ * Errors of libraries carry more (a request's headers and body), which must not.
+ */
+export function errorSummary(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(typeof error === 'string' ? error : 'A value that is not an error was thrown');
+  const summary = new Error(error.message);
+  summary.name = error.name;
+  summary.stack = error.stack ?? `${error.name}: ${error.message}`;
+  return summary;
+}
+
 function write(level: Level, parts: unknown[]) {
   if (quiet) return;
-  console[level](...parts);
+  console[level](...parts.map((part) => (part instanceof Error ? errorSummary(part).stack : part)));
 }

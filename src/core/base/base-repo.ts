@@ -40,7 +40,7 @@ export class BaseRepo {
     try {
       return Result.success(await step());
     } catch (error) {
-      if (error instanceof DioException && error.response?.status === 401) {
+      if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
         queueMicrotask(() => void endSession());
       }
       const stack = stackOf(error);

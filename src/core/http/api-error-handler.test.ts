@@ -3,21 +3,12 @@ import { appNavigator } from '@/core/navigation/keys';
 import { JsonDecodeError } from '@/core/json';
 import { ApiErrorHandler, FormatException } from './api-error-handler';
 import { DioException, DioExceptionType } from './dio-exception';
-import type { RequestOptions } from './request-options';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 
-const options: RequestOptions = {
-  method: 'GET',
-  path: 'url/data/',
-  baseUrl: 'http://127.0.0.1/v7/',
-  responseType: 'json',
-  connectTimeout: 120000,
-  sendTimeout: 120000,
-  receiveTimeout: 120000,
-};
+const where = { method: 'GET', path: 'url/data/', timeoutMs: 120000 } as const;
 const answer = (status: number, data: unknown) =>
-  new DioException({ type: DioExceptionType.badResponse, requestOptions: options, response: { status, data, headers: {}, requestOptions: options } });
-const transport = (type: DioExceptionType, error?: unknown) => new DioException({ type, requestOptions: options, error });
+  new DioException({ ...where, type: DioExceptionType.badResponse, response: { status, data, headers: {} } });
+const transport = (type: DioExceptionType, message?: string) => new DioException({ ...where, type, message });
 
 const api = withLocalApi();
 
@@ -30,7 +21,7 @@ describe('ApiErrorHandler.getMessage', () => {
     ['an error answer without a message', answer(502, '<html>bad gateway</html>'), 'Terjadi kesalahan', undefined],
     ['a connect time-out', transport(DioExceptionType.connectionTimeout), 'Connecting timed out [120000ms]', 'a transport error of the HTTP client, but not an error answer'],
     ['a receive time-out', transport(DioExceptionType.receiveTimeout), 'Receiving data timeout[120000ms]', 'a transport error of the HTTP client, but not an error answer'],
-    ['no answer at all', transport(DioExceptionType.unknown, new Error('connect ECONNREFUSED')), 'connect ECONNREFUSED', 'a transport error of the HTTP client, but not an error answer'],
+    ['no answer at all', transport(DioExceptionType.unknown, 'connect ECONNREFUSED'), 'connect ECONNREFUSED', 'a transport error of the HTTP client, but not an error answer'],
     ['no answer and no cause', transport(DioExceptionType.unknown), '', 'a transport error of the HTTP client, but not an error answer'],
   ])('gives the text for %s and reports only what has no server answer', async (_label, error, text, reason) => {
     const platform = await bootTestApp(api());

@@ -1,9 +1,10 @@
 import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
-import { logger } from '@/platform/logger';
+import { errorSummary, logger } from '@/platform/logger';
 import { Failure, NewFailure, errorMessageOf, type ErrorMessage } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';
+import { LocalRequestError } from './local-request-error';
 
 /** An expected failure, as opposed to a program fault (a failed cast, a null access). */
 export class AppException extends Error {}
@@ -14,7 +15,7 @@ export class FormatException extends AppException {
 }
 
 export function isException(error: unknown): boolean {
-  if (error instanceof DioException || error instanceof AppException) return true;
+  if (error instanceof DioException || error instanceof AppException || error instanceof LocalRequestError) return true;
   if (error instanceof Failure || error instanceof NewFailure) return true;
   // Decoders mark a text that does not hold its number as a format error; wrong JSON types stay program faults.
   return error instanceof Error && (error as { kind?: unknown }).kind === 'format';
@@ -26,7 +27,7 @@ export function stackOf(error: unknown): string {
 
 function reportNonFatal(error: unknown, stack: string, reason: string): void {
   try {
-    sl.get(PlatformKey).crash.recordError(error, stack, { fatal: false, reason });
+    sl.get(PlatformKey).crash.recordError(errorSummary(error), stack, { fatal: false, reason });
   } catch {
     // Crash reporting must never turn a handled failure into a new one.
   }
@@ -53,21 +54,17 @@ function describe(error: unknown, stack: string): ErrorMessage {
     text = 'Terjadi kesalahan';
   } else if (!(error instanceof DioException)) {
     reportNonFatal(error, stack, 'an exception, but not a transport error of the HTTP client');
-    text = 'Terjadi kesalahan';
+    // A request that failed on the device (a missing file, an unreadable session) says why.
+    text = error instanceof LocalRequestError ? error.message : 'Terjadi kesalahan';
   } else if (error.type === DioExceptionType.badResponse) {
     ({ text, word } = errorMessageOf(error));
-    if (error.response?.status === 401) void endSession();
+    // Only the API's own hosts can end the session.
+    if (error.status === 401 && error.fromApiHost) void endSession();
   } else {
-    text = error.type === DioExceptionType.unknown ? underlyingText(error) : error.message;
+    text = error.message;
     reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
   }
   logger.debug(text);
   logger.debug(stack);
   return { text, word };
-}
-
-function underlyingText(error: DioException): string {
-  const cause = error.error;
-  if (cause instanceof Error) return cause.message;
-  return cause == null ? '' : String(cause);
 }

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
+import { buildSettings } from '@/core/build-settings';
 import { DioException, DioExceptionType, type HttpResponse } from './dio-exception';
 import {
   FORM_URLENCODED,
@@ -41,7 +42,8 @@ export function loadHttpLibrary(): Promise<HttpLibrary> {
 export const httpTimeouts = { connect: 120000, send: 120000, receive: 120000 };
 
 export interface ErrorInterceptor {
-  onError(error: DioException, client: DioClient): Promise<HttpResponse>;
+  /** Gets the failed request's options beside the error, which keeps none of them. */
+  onError(error: DioException, options: RequestOptions): Promise<HttpResponse>;
 }
 
 export interface CallOptions {
@@ -51,7 +53,12 @@ export interface CallOptions {
   headers?: Record<string, string>;
   signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /** Never sent a second time: a failure reaches the caller as it is. */
+  noReplay?: boolean;
 }
+
+/** Transport codes of a request that never left: refused, no route, the name not found. */
+const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
 /** The HTTP client of the party's API: base URL, version and token headers, time-outs and the failover interceptor. */
 export class DioClient {
@@ -109,29 +116,36 @@ export class DioClient {
       receiveTimeout: httpTimeouts.receive,
       signal: options.signal,
       onSendProgress: options.onSendProgress,
+      noReplay: options.noReplay,
     };
     try {
       return (await this.send(requestOptions)) as HttpResponse<T>;
     } catch (error) {
       if (!(error instanceof DioException) || !this.interceptor) throw error;
-      return (await this.interceptor.onError(error, this)) as HttpResponse<T>;
+      return (await this.interceptor.onError(error, requestOptions)) as HttpResponse<T>;
     }
   }
 
   /** Sends once, without the interceptor: the replay of a failed request goes through here. */
   async send(options: RequestOptions): Promise<HttpResponse> {
     const sent: RequestOptions = { ...options, baseUrl: isAbsolute(options.path) ? options.baseUrl : this.baseUrl };
-    const headers: Record<string, string> = { 'x-user-app-version': this.versionRecord.versionName };
+    const url = resolveUrl(sent);
+    const ownHost = this.isApiHost(url);
     const http = this.instance();
     // A failed load surfaces at the await below, as this request's failure; until then it is not unhandled.
     http.catch(() => undefined);
-    const token = await this.token.current();
-    if (token) headers['x-user-token'] = token;
+    // The API's headers, the token above all, never leave for another origin.
+    const headers: Record<string, string> = {};
+    if (ownHost) {
+      headers['x-user-app-version'] = this.versionRecord.versionName;
+      const token = await this.token.current();
+      if (token) headers['x-user-token'] = token;
+    }
     Object.assign(headers, options.headers);
 
     let data: unknown = options.data;
     if (data instanceof MultipartBody) {
-      data = data.toFormData();
+      data = await data.toFormData();
     } else if (options.contentType?.startsWith('application/x-www-form-urlencoded')) {
       headers['content-type'] = options.contentType;
       data = data && typeof data === 'object' ? encodeQuery(data as Query) : data;
@@ -140,25 +154,40 @@ export class DioClient {
       data = JSON.stringify(toJsonBody(data));
     }
 
+    // What the transport reports of the upload tells a request that never left from one that did.
+    const upload = { loaded: 0, total: 0 };
+    const timeoutMs = Math.max(options.connectTimeout, options.receiveTimeout);
     const config: AxiosRequestConfig = {
       method: options.method,
-      url: resolveUrl(sent),
+      url,
       data,
       headers,
-      timeout: Math.max(options.connectTimeout, options.receiveTimeout),
+      timeout: timeoutMs,
       responseType: options.responseType === 'bytes' ? 'arraybuffer' : 'text',
       transformResponse: [(body: unknown) => body],
       signal: options.signal,
-      onUploadProgress: options.onSendProgress
-        ? (e) => options.onSendProgress?.(e.loaded, e.total ?? e.loaded)
-        : undefined,
     };
+    // Upload listeners make a browser ask before sending: not for a plain request to another origin.
+    if ((ownHost && data !== undefined) || options.onSendProgress) {
+      config.onUploadProgress = (e) => {
+        upload.loaded = e.loaded;
+        upload.total = e.total ?? e.loaded;
+        options.onSendProgress?.(e.loaded, e.total ?? e.loaded);
+      };
+    }
+    const watchedUpload = data !== undefined && config.onUploadProgress !== undefined;
     try {
       const response = await (await http).request(config);
       return toResponse(response.status, response.data, response.headers, sent);
     } catch (error) {
-      throw toDioException(error, sent);
+      throw toDioException(error, sent, { ownHost, watchedUpload, upload, timeoutMs });
     }
+  }
+
+  /** The main, second and tools hosts, and this client's own base (a backup host). */
+  private isApiHost(url: string): boolean {
+    const origin = originOf(url);
+    return [buildSettings.mainHost, buildSettings.secondHost, buildSettings.toolsHost, this.baseUrl].some((h) => originOf(h) === origin);
   }
 }
 
@@ -166,6 +195,14 @@ export { FORM_URLENCODED };
 
 function isAbsolute(path: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 function decodeBody(body: unknown, options: RequestOptions, headers: Record<string, string>): unknown {
@@ -180,38 +217,61 @@ function decodeBody(body: unknown, options: RequestOptions, headers: Record<stri
   }
 }
 
-function toResponse(status: number, body: unknown, rawHeaders: unknown, options: RequestOptions): HttpResponse {
+function headersOf(rawHeaders: unknown): Record<string, string> {
   const headers: Record<string, string> = {};
   if (rawHeaders && typeof rawHeaders === 'object') {
     for (const [k, v] of Object.entries(rawHeaders as Record<string, unknown>)) {
       if (typeof v === 'string') headers[k.toLowerCase()] = v;
     }
   }
+  return headers;
+}
+
+function toResponse(status: number, body: unknown, rawHeaders: unknown, options: RequestOptions): HttpResponse {
+  const headers = headersOf(rawHeaders);
   return { status, data: decodeBody(body, options, headers), headers, requestOptions: options };
 }
 
-function toDioException(error: unknown, options: RequestOptions): DioException {
+interface FailureContext {
+  ownHost: boolean;
+  /** A body was sent with its upload watched. */
+  watchedUpload: boolean;
+  upload: { loaded: number; total: number };
+  timeoutMs: number;
+}
+
+/** Keeps only what may be logged: the library's error holds every header, the body and the query. */
+function toDioException(error: unknown, options: RequestOptions, context: FailureContext): DioException {
+  const base = { method: options.method, path: options.path, fromApiHost: context.ownHost, timeoutMs: context.timeoutMs };
   if (error instanceof DioException) return error;
+  const message = error instanceof Error ? error.message : String(error);
   // Without the library loaded no request was sent: the failure is the load's own.
   const axios: AxiosStatic | undefined = loadedLibrary?.default;
   const AxiosError = loadedLibrary?.AxiosError;
-  if (!axios || !AxiosError) return new DioException({ type: DioExceptionType.unknown, requestOptions: options, error });
-  if (axios.isCancel(error)) return new DioException({ type: DioExceptionType.cancel, requestOptions: options, error });
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      return new DioException({
-        type: DioExceptionType.badResponse,
-        requestOptions: options,
-        response: toResponse(error.response.status, error.response.data, error.response.headers, options),
-        error,
-      });
-    }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new DioException({ type: DioExceptionType.connectionTimeout, requestOptions: options, error });
-    }
-    if (error.code === AxiosError.ERR_CANCELED) {
-      return new DioException({ type: DioExceptionType.cancel, requestOptions: options, error });
-    }
+  if (!axios || !AxiosError) return new DioException({ ...base, type: DioExceptionType.unknown, message, neverSent: true });
+  if (axios.isCancel(error)) return new DioException({ ...base, type: DioExceptionType.cancel });
+  if (!(error instanceof AxiosError)) return new DioException({ ...base, type: DioExceptionType.unknown, message });
+  const code = error.code;
+  if (error.response) {
+    const headers = headersOf(error.response.headers);
+    return new DioException({
+      ...base,
+      type: DioExceptionType.badResponse,
+      code,
+      response: { status: error.response.status, data: decodeBody(error.response.data, options, headers), headers },
+    });
   }
-  return new DioException({ type: DioExceptionType.unknown, requestOptions: options, error });
+  if (code === AxiosError.ERR_CANCELED) return new DioException({ ...base, type: DioExceptionType.cancel, code });
+  const { loaded, total } = context.upload;
+  // A body the transport never began to upload did not leave: nothing reached the server.
+  const nothingUploaded = context.watchedUpload && loaded === 0;
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    const type =
+      loaded === 0 ? DioExceptionType.connectionTimeout : loaded < total ? DioExceptionType.sendTimeout : DioExceptionType.receiveTimeout;
+    return new DioException({ ...base, type, code, neverSent: nothingUploaded });
+  }
+  const cause = (error.cause as { code?: unknown } | undefined)?.code;
+  const transportCode = typeof cause === 'string' ? cause : code;
+  const neverSent = NEVER_SENT_CODES.has(transportCode ?? '') || (code === AxiosError.ERR_NETWORK && nothingUploaded);
+  return new DioException({ ...base, type: DioExceptionType.unknown, code: transportCode, message, neverSent });
 }

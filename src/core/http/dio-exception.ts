@@ -16,54 +16,85 @@ export interface HttpResponse<T = unknown> {
   requestOptions: RequestOptions;
 }
 
-/** A failed request: an error answer, a time-out, a cancellation or no answer at all. */
+/** The server's error answer as a failed request keeps it: no trace of what was sent. */
+export interface ErrorAnswer {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+export interface DioExceptionArgs {
+  type: DioExceptionType;
+  /** The method and the path of the request; the query is dropped here. */
+  method: RequestOptions['method'];
+  path: string;
+  response?: ErrorAnswer;
+  /** The transport's own message: no answer at all, such as a refused connection. */
+  message?: string;
+  /** The transport's error code ("ECONNREFUSED", "ERR_NETWORK", ...). */
+  code?: string;
+  /** The request surely never reached the server (refused, the name not found, no connection made). */
+  neverSent?: boolean;
+  /** The request went to one of the API's own hosts. */
+  fromApiHost?: boolean;
+  /** The time-out in force, for the time-out messages. */
+  timeoutMs?: number;
+}
+
+/**
+ * A failed request: an error answer, a time-out, a cancellation or no answer at all. It keeps only the
+ * method, the path without its query, the status, the kind and a message: never headers, bodies or queries,
+ * so it can be logged and reported as it is.
+ */
 export class DioException extends Error {
   readonly type: DioExceptionType;
-  readonly requestOptions: RequestOptions;
-  readonly response?: HttpResponse;
-  /** The underlying error (the transport's own), when there is one. */
-  readonly error?: unknown;
+  readonly method: RequestOptions['method'];
+  readonly path: string;
+  readonly response?: ErrorAnswer;
+  readonly code?: string;
+  readonly neverSent: boolean;
+  readonly fromApiHost: boolean;
 
-  constructor(args: {
-    type: DioExceptionType;
-    requestOptions: RequestOptions;
-    response?: HttpResponse;
-    error?: unknown;
-    message?: string;
-  }) {
-    super(args.message ?? defaultMessage(args.type, args.requestOptions, args.response, args.error));
+  constructor(args: DioExceptionArgs) {
+    super(defaultMessage(args));
     this.name = 'DioException';
     this.type = args.type;
-    this.requestOptions = args.requestOptions;
+    this.method = args.method;
+    this.path = withoutQuery(args.path);
     this.response = args.response;
-    this.error = args.error;
+    this.code = args.code;
+    this.neverSent = args.neverSent ?? false;
+    this.fromApiHost = args.fromApiHost ?? true;
   }
 
-  /** The technical description: kind, message and the request's method and path; never headers or bodies. */
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  /** The technical description: kind, message and the request's method and path. */
   override toString(): string {
-    const where = `${this.requestOptions.method} ${this.requestOptions.path}`;
-    return `DioException [${this.type}]: ${this.message}\nRequest: ${where}`;
+    return `DioException [${this.type}]: ${this.message}\nRequest: ${this.method} ${this.path}`;
   }
 }
 
-function defaultMessage(
-  type: DioExceptionType,
-  options: RequestOptions,
-  response: HttpResponse | undefined,
-  error: unknown,
-): string {
-  switch (type) {
+function withoutQuery(path: string): string {
+  return path.split(/[?#]/)[0];
+}
+
+function defaultMessage(args: DioExceptionArgs): string {
+  const ms = args.timeoutMs ?? 0;
+  switch (args.type) {
     case DioExceptionType.connectionTimeout:
-      return `Connecting timed out [${options.connectTimeout}ms]`;
+      return `Connecting timed out [${ms}ms]`;
     case DioExceptionType.sendTimeout:
-      return `Sending timeout[${options.sendTimeout}ms]`;
+      return `Sending timeout[${ms}ms]`;
     case DioExceptionType.receiveTimeout:
-      return `Receiving data timeout[${options.receiveTimeout}ms]`;
+      return `Receiving data timeout[${ms}ms]`;
     case DioExceptionType.badResponse:
-      return `Http status error [${response?.status ?? ''}]`;
+      return `Http status error [${args.response?.status ?? ''}]`;
     case DioExceptionType.cancel:
       return 'Request cancelled';
     case DioExceptionType.unknown:
-      return error instanceof Error ? error.message : error == null ? '' : String(error);
+      return args.message ?? '';
   }
 }

@@ -1,28 +1,57 @@
+import { MissingFileError } from './local-request-error';
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 export type ResponseType = 'json' | 'bytes' | 'text';
 
 export const FORM_URLENCODED = 'application/x-www-form-urlencoded;charset=utf-8';
 
-/** A multipart body: text parts first, file parts after them, in the order they were added. Absent values are left out. */
+/** Reads the files that file parts name by path; undefined when nothing is stored there. */
+export interface FileSource {
+  read(path: string): Promise<Blob | undefined>;
+}
+
+type FilePart = { name: string; filename: string; contentType: string } & (
+  | { blob: Blob }
+  | { path: string; source: FileSource }
+);
+
+const lastComponent = (path: string): string => path.split('/').pop() ?? path;
+
+/**
+ * A multipart body: text parts first, file parts after them, in the order they were added. Absent values
+ * are left out; a file part named by a path whose file is missing fails the request.
+ */
 export class MultipartBody {
   readonly fields: Array<[string, string]> = [];
-  readonly files: Array<{ name: string; blob: Blob; filename: string; contentType: string }> = [];
+  readonly files: FilePart[] = [];
 
   field(name: string, value: string | number | boolean | null | undefined): this {
     if (value !== null && value !== undefined) this.fields.push([name, String(value)]);
     return this;
   }
 
-  file(name: string, blob: Blob | null | undefined, filename: string, contentType = 'application/octet-stream'): this {
-    if (blob) this.files.push({ name, blob, filename, contentType });
+  /** A file part from bytes in memory; an absent value is left out. */
+  file(name: string, blob: Blob | undefined, filename: string, contentType = 'application/octet-stream'): this {
+    if (blob !== undefined) this.files.push({ name, blob, filename, contentType });
     return this;
   }
 
-  toFormData(): FormData {
+  /** A file part read from the file store when the request is sent, named by the path's last component; an absent path is left out. */
+  fileAt(name: string, path: string | undefined, source: FileSource, contentType = 'application/octet-stream'): this {
+    if (path !== undefined) this.files.push({ name, path, source, filename: lastComponent(path), contentType });
+    return this;
+  }
+
+  /** The form to send; rejects with `MissingFileError` when a named file is not stored. */
+  async toFormData(): Promise<FormData> {
     const form = new FormData();
     for (const [name, value] of this.fields) form.append(name, value);
-    for (const f of this.files) form.append(f.name, new File([f.blob], f.filename, { type: f.contentType }));
+    for (const part of this.files) {
+      const blob = 'blob' in part ? part.blob : await part.source.read(part.path);
+      if (!blob) throw new MissingFileError(part.filename);
+      form.append(part.name, new File([blob], part.filename, { type: part.contentType }));
+    }
     return form;
   }
 }
@@ -44,6 +73,8 @@ export interface RequestOptions {
   receiveTimeout: number;
   signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /** Never sent a second time, whatever the failure (payment orders). */
+  noReplay?: boolean;
 }
 
 /** Serialises a query keeping its order; an absent value goes as a bare key. */

@@ -1,4 +1,5 @@
 import type { SecureStore } from '@/platform/secure-store';
+import { SessionReadError } from './local-request-error';
 
 export const TOKEN_KEY = 'saved_user_token';
 
@@ -8,25 +9,38 @@ export const TOKEN_KEY = 'saved_user_token';
  */
 export class SessionToken {
   private value: string | undefined;
-  private loaded: Promise<void> | undefined;
+  private known = false;
+  private reading: Promise<void> | undefined;
   private generation = 0;
 
   constructor(private readonly secureStore: SecureStore) {}
 
-  /** The current token; the first call reads the stored one. */
+  /**
+   * The current token; the first call reads the stored one. A failed read is not kept as "no token":
+   * the request fails with `SessionReadError` and the next call reads again.
+   */
   async current(): Promise<string | undefined> {
-    if (!this.loaded) {
-      const generation = this.generation;
-      this.loaded = this.secureStore.read(TOKEN_KEY).then(
-        (stored) => {
-          // A sign-in or sign-out that happened during the read wins.
-          if (generation === this.generation) this.value = stored ?? undefined;
-        },
-        () => undefined,
-      );
-    }
-    await this.loaded;
+    if (this.known) return this.value;
+    this.reading ??= this.read().finally(() => {
+      this.reading = undefined;
+    });
+    await this.reading;
     return this.value;
+  }
+
+  private async read(): Promise<void> {
+    const generation = this.generation;
+    let stored: string | null | undefined;
+    try {
+      stored = await this.secureStore.read(TOKEN_KEY);
+    } catch {
+      if (generation === this.generation) throw new SessionReadError();
+      return;
+    }
+    // A sign-in or sign-out that happened during the read wins.
+    if (generation !== this.generation) return;
+    this.value = stored ?? undefined;
+    this.known = true;
   }
 
   /** Changes with every sign-in and sign-out. */
@@ -36,7 +50,7 @@ export class SessionToken {
 
   set(token: string | undefined): void {
     this.generation++;
-    this.loaded ??= Promise.resolve();
+    this.known = true;
     this.value = token || undefined;
   }
 

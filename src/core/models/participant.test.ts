@@ -173,10 +173,11 @@ describe('OcrData.fromJson', () => {
 describe('toCreateFormData', () => {
   async function bodyOf(participant: Participant, files = new MemoryFileStore()) {
     const body = await participant.toCreateFormData(files);
+    const parts = [...(await body.toFormData()).entries()].flatMap(([name, value]) => (value instanceof File ? [{ name, file: value }] : []));
     return {
       fields: body.fields,
       files: body.files.map((f) => ({ name: f.name, filename: f.filename, contentType: f.contentType })),
-      blobs: body.files.map((f) => f.blob),
+      blobs: parts.map((p) => p.file),
     };
   }
 
@@ -259,7 +260,8 @@ describe('toCreateFormData', () => {
     expect(body.files).toEqual([]);
   });
 
-  it('fails when a photo path names no stored file', async () => {
-    await expect(new Participant({ imagesKtp: '/support/gone.jpg' }).toCreateFormData(new MemoryFileStore())).rejects.toThrow('gone.jpg');
+  it('fails, rather than leaving the part out, when a photo path names no stored file', async () => {
+    const body = await new Participant({ imagesKtp: '/support/gone.jpg' }).toCreateFormData(new MemoryFileStore());
+    await expect(body.toFormData()).rejects.toThrow('Berkas tidak ditemukan: gone.jpg');
   });
 });

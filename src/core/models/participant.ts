@@ -1,4 +1,4 @@
-import { MultipartBody } from '@/core/http/request-options';
+import { MultipartBody, type FileSource } from '@/core/http/request-options';
 import {
   anyText,
   asObject,
@@ -77,27 +77,7 @@ export interface ParticipantFields {
 }
 
 /** Opens the photo files a record names by path; undefined when nothing is stored there. */
-export interface PhotoReader {
-  read(path: string): Promise<Blob | undefined>;
-}
-
-/** A photo a record names is not in the file store. */
-export class MissingPhotoError extends Error {
-  override readonly name = 'MissingPhotoError';
-
-  constructor(path: string) {
-    super(`Foto tidak ditemukan: ${path.split('/').pop() ?? ''}`);
-  }
-}
-
-/** The photo at the path; rejects when it is not stored. */
-export async function readPhoto(photos: PhotoReader, path: string): Promise<Blob> {
-  const blob = await photos.read(path);
-  if (!blob) throw new MissingPhotoError(path);
-  return blob;
-}
-
-const lastComponent = (path: string): string => path.split('/').pop() ?? path;
+export type PhotoReader = FileSource;
 
 function ymd(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -209,13 +189,9 @@ export class Participant {
 
   /**
    * The registration body of both registration calls: text parts first, then the files, each in
-   * the fixed key order; absent values are left out. Rejects when a photo file cannot be read.
+   * the fixed key order; absent values are left out. Sending it fails when a photo file is missing.
    */
   async toCreateFormData(photos: PhotoReader): Promise<MultipartBody> {
-    const file = async (path: string | undefined) => (path === undefined ? undefined : { blob: await readPhoto(photos, path), name: lastComponent(path) });
-    const ktp = await file(this.imagesKtp);
-    const selfie = await file(this.imagesSelfie);
-    const kta = await file(this.imagesKta);
     const body = new MultipartBody()
       .field('referral', this.referral)
       .field('ref_relawan_id', this.refRelawanId)
@@ -232,9 +208,9 @@ export class Participant {
       .field('is_verify_phone', this.isPhoneVerify === true ? '1' : '0')
       .field('email', this.email)
       .field('gender', this.gender)
-      .file('images_ktp', ktp?.blob, ktp?.name ?? '')
-      .file('images_selfie', selfie?.blob, selfie?.name ?? '')
-      .file('images_kta', kta?.blob, kta?.name ?? '')
+      .fileAt('images_ktp', this.imagesKtp, photos)
+      .fileAt('images_selfie', this.imagesSelfie, photos)
+      .fileAt('images_kta', this.imagesKta, photos)
       .file('signature', this.signatureImage && new Blob([this.signatureImage as BlobPart]), 'signature.jpg', 'image/jpg')
       .field('ormas_id', this.ormasId)
       .field('job_id', this.jobId)

@@ -84,9 +84,9 @@ describe('ParticipantRepo: registrations', () => {
     expect(parts()).toContainEqual(['is_verify_phone', '1']);
   });
 
-  it('fails a registration whose photo file is gone, sending nothing', async () => {
+  it('fails a registration whose photo file is gone with a clear failure, sending nothing', async () => {
     const result = await repo.create(aCapture({ imagesKtp: '/support/gone.jpg' }));
-    expect(!result.ok && result.failure.message).toBe('Terjadi kesalahan');
+    expect(!result.ok && result.failure.message).toBe('Berkas tidak ditemukan: gone.jpg');
     expect(api().log).toEqual([]);
   });
 });
@@ -174,7 +174,7 @@ describe('ParticipantRepo: the offline box', () => {
 
   it.each([
     ['a failing storage write', async () => platform.boxes.failNextWrite(new Error('QuotaExceededError')), aCapture(), 'QuotaExceededError'],
-    ['a photo the file store does not hold', async () => undefined, aCapture({ imagesKtp: '/support/photo_gone.jpg' }), 'Foto tidak ditemukan: photo_gone.jpg'],
+    ['a photo the file store does not hold', async () => undefined, aCapture({ imagesKtp: '/support/photo_gone.jpg' }), 'Berkas tidak ditemukan: photo_gone.jpg'],
   ])('reports %s as a failure and keeps nothing, also after a restart', async (_case, arrange, capture, message) => {
     await arrange();
     expect(await repo.createOffline(capture)).toEqual({ ok: false, failure: new Failure(message) });

@@ -6,6 +6,7 @@ import { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { MultipartBody } from '@/core/http/request-options';
+import { MissingFileError } from '@/core/http/local-request-error';
 import { asText } from '@/core/json';
 import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
@@ -13,11 +14,10 @@ import { BoxNames, type Box } from '@/platform/boxes';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
 import { answerData } from '@/features/location/location';
-import { MissingPhotoError, OcrData, Participant, PlainException, readPhoto } from '@/core/models/participant';
+import { OcrData, Participant, PlainException } from '@/core/models/participant';
 
 export const PAGE_SIZE = 10;
 
-const lastComponent = (path: string): string => path.split('/').pop() ?? path;
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Every request of registration and recruitment, and the box of registrations captured offline. */
@@ -83,7 +83,7 @@ export class ParticipantRepo extends BaseRepo {
   updateVisitPhoto = (visitId: string | undefined, photoPath: string): Promise<Result<Failure, Participant>> =>
     this.guard(async () => {
       const body = new MultipartBody().field('id', visitId);
-      await this.addFile(body, 'images', photoPath);
+      this.addFile(body, 'images', photoPath);
       return answerData((await this.dioClient.post('user/data/scannerImages', body)).data, Participant.fromVisitingJson);
     });
 
@@ -96,8 +96,8 @@ export class ParticipantRepo extends BaseRepo {
   ): Promise<Result<Failure, string>> =>
     this.guard(async () => {
       const body = new MultipartBody().field('id', userId ?? (await this.userId()));
-      await this.addFile(body, 'images_ktp', identityCardPath);
-      await this.addFile(body, 'images_selfie', selfiePath);
+      this.addFile(body, 'images_ktp', identityCardPath);
+      this.addFile(body, 'images_selfie', selfiePath);
       body.file('signature', signature && new Blob([signature as BlobPart]), 'signature.png', 'image/png');
       return answerData((await this.dioClient.post('user/data/updatePhoto', body)).data, asText);
     });
@@ -106,7 +106,7 @@ export class ParticipantRepo extends BaseRepo {
   updatePhotoOnCard = async (photoPath: string | undefined, userId: string | undefined): Promise<Result<PlainException, string>> => {
     try {
       const body = new MultipartBody().field('id', userId ?? (await this.userId()));
-      await this.addFile(body, 'images_kta', photoPath);
+      this.addFile(body, 'images_kta', photoPath);
       return Result.success(answerData((await this.dioClient.post('partisan/data/edit_kta', body)).data, asText));
     } catch (error) {
       return Result.failure(new PlainException(ApiErrorHandler.getMessage(error, stackOf(error))));
@@ -117,7 +117,7 @@ export class ParticipantRepo extends BaseRepo {
   ocr = (photoPath: string): Promise<Result<Failure, OcrData>> =>
     this.guard(async () => {
       const body = new MultipartBody();
-      await this.addFile(body, 'file', photoPath);
+      this.addFile(body, 'file', photoPath);
       return answerData((await this.dioClient.post('ocr/data/aksarankan', body)).data, OcrData.fromJson);
     });
 
@@ -143,7 +143,7 @@ export class ParticipantRepo extends BaseRepo {
     try {
       const files = this.platform().files;
       for (const path of [participant.imagesKtp, participant.imagesSelfie, participant.imagesKta]) {
-        if (path !== undefined && (await files.read(path)) === undefined) throw new MissingPhotoError(path);
+        if (path !== undefined && (await files.read(path)) === undefined) throw new MissingFileError(path.split('/').pop() ?? path);
       }
       await this.getOfflineBox().add(participant);
       return Result.success('Berhasil, data partisipan telah disimpan!');
@@ -193,8 +193,7 @@ export class ParticipantRepo extends BaseRepo {
     }
   }
 
-  private async addFile(body: MultipartBody, name: string, path: string | undefined): Promise<void> {
-    if (path === undefined) return;
-    body.file(name, await readPhoto(this.platform().files, path), lastComponent(path));
+  private addFile(body: MultipartBody, name: string, path: string | undefined): void {
+    body.fileAt(name, path, this.platform().files);
   }
 }
