@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { HostName } from './router';
 
@@ -6,6 +7,9 @@ import type { HostName } from './router';
 export class HostServer {
   private readonly sockets = new Set<Socket>();
   private readonly hung = new Set<Socket>();
+  /** Requests not answered yet. */
+  private readonly open = new Set<IncomingMessage>();
+  private lastActivity = 0;
   private listening = false;
   port = 0;
 
@@ -14,6 +18,14 @@ export class HostServer {
     readonly app: FastifyInstance,
     private readonly bindHost: string,
   ) {
+    app.server.on('request', (request: IncomingMessage, response: { once(event: 'close', fn: () => void): void }) => {
+      this.open.add(request);
+      this.lastActivity = Date.now();
+      response.once('close', () => {
+        this.open.delete(request);
+        this.lastActivity = Date.now();
+      });
+    });
     app.server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
       socket.once('close', () => {
@@ -75,6 +87,19 @@ export class HostServer {
         if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw error;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
+    }
+  }
+
+  /** Requests still being answered; a hung one never will be. */
+  get pending(): number {
+    return [...this.open].filter((request) => !this.hung.has(request.socket)).length;
+  }
+
+  /** Resolves once no request is open and none has come for a moment, or after `limitMs`. */
+  async settle(quietMs = 250, limitMs = 3000): Promise<void> {
+    const until = Date.now() + limitMs;
+    while (Date.now() < until && (this.pending > 0 || Date.now() - this.lastActivity < quietMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 

@@ -49,6 +49,9 @@ describe('hosts and prefixes', () => {
     ['main', '/v7/url/data', 404],
     ['tools', '/v7/url/data/', 404],
     ['tools', '/api-sorvani/url/data/', 404],
+    ['main', '/', 204],
+    ['second', '/', 204],
+    ['tools', '/', 204],
   ] as const)('%s %s answers %i', async (host, path, status) => {
     const res = await call(`${api.urls[host]}${path}`);
     expect(res.status).toBe(status);
@@ -167,6 +170,17 @@ describe('CORS', () => {
       const res = await fetch(`${api.urls.main}${path}`, { headers: { origin: 'http://localhost:5173' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
     }
+  });
+});
+
+describe('closing', () => {
+  it('waits for the requests still being answered', async () => {
+    const own = await startLocalApi();
+    await own.setSwitches({ latencyMs: 200 });
+    const answer = fetch(`${own.urls.main}/v7/url/data/`).then((r) => r.status, (e: Error) => e.message);
+    await new Promise((ok) => setTimeout(ok, 50));
+    await own.close();
+    expect(await answer).toBe(200);
   });
 });
 

@@ -188,6 +188,12 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     const wait = switches.latencyMs + switches.hosts[name].latencyMs;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 
+    // The application's connection check asks for the origin's root: an empty answer, no error.
+    if (!mount && fullPath === '/' && request.method === 'GET') {
+      entry.status = 204;
+      return reply.code(204).send();
+    }
+
     const answer = await (async (): Promise<ApiReply> => {
       const override = takeOverride(switches, name, request.method, path);
       if (override) return override;
@@ -243,6 +249,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     state,
     close: async () => {
       await queue;
+      // What the application still has in flight (a log post, a reload) finishes before the ports close.
+      await Promise.all(hostNames.map((name) => servers[name].settle()));
       await Promise.all(hostNames.map((name) => servers[name].close()));
     },
   };

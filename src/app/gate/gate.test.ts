@@ -3,7 +3,9 @@ import { appNavigator, messenger } from '@/core/navigation/keys';
 import { sl } from '@/core/registry/service-registry';
 import { DioClient } from '@/core/http/dio-client';
 import { toLinkData } from '@/platform/links';
-import type { PushMessage } from '@/platform/platform';
+import type { FakePlatform, PushMessage } from '@/platform/platform';
+import { lookup } from '@/core/registry/root-lookup';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { expiredToken, seededMembers, sessionValues, unreadableToken } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -58,6 +60,13 @@ const rows: Row[] = [
   },
 ];
 
+/** The client's read of the token passes; the gate's own sign-in check then finds the store locked. */
+function failSecondTokenRead(platform: FakePlatform): void {
+  const read = platform.secureStore.read.bind(platform.secureStore);
+  let reads = 0;
+  platform.secureStore.read = (key) => (key === 'saved_user_token' && ++reads === 2 ? Promise.reject(new Error('store locked')) : read(key));
+}
+
 describe('start-up gate', () => {
   it.each(rows)('$name', async (row) => {
     const platform = await bootTestApp(api(), { secureValues: row.secure });
@@ -90,6 +99,20 @@ describe('start-up gate', () => {
     expect(sl.get(DioClient).baseUrl).toBe(backup);
     expect(appNavigator().pageNames).toEqual(['MaintenanceScreen']);
     expect(appNavigator().top?.args).toEqual({ message: 'Sedang perbaikan' });
+  });
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ['the sign-in check of the stored session', (p) => failSecondTokenRead(p)],
+    ['the profile step', () => (lookup(ProfileNotifier).getCurrentUser = () => Promise.reject(new TypeError('x is undefined')))],
+  ])('ends on the failure page, reported as non-fatal, when %s fails, and keeps the session', async (_label, fail) => {
+    const platform = await bootTestApp(api(), { secureValues: sessionValues(verified) });
+    await platform.openBoxes();
+    fail(platform);
+    await runGate({ checkUpdate: true });
+    expect(appNavigator().pageNames).toEqual(['GateFailureScreen']);
+    expect(appNavigator().top?.args).toEqual({ message: 'Terjadi kesalahan saat memulai aplikasi. Silakan coba lagi.' });
+    expect(platform.crash.argsOf('recordError').map(([, , o]) => o.fatal)).toEqual([false]);
+    expect(await platform.secureStore.read('saved_user_token')).toBeDefined();
   });
 
   it('keeps the session when the profile does not load', async () => {

@@ -8,6 +8,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DioClient } from '@/core/http/dio-client';
 import { buildDioClient } from '@/core/http/retry-interceptor';
 import { SessionToken } from '@/core/http/session-token';
+import { ApiErrorHandler } from '@/core/http/api-error-handler';
 import { DynamicLinksHelper } from '@/app/links/dynamic-links-helper';
 import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
 import { logger } from '@/platform/logger';
@@ -27,7 +28,18 @@ export function activateBackupApiUrl(url: string): void {
 }
 
 /** The start-up gate: every outcome replaces the whole stack with one page. */
-export async function runGate({ initialLink, initialMessage, checkUpdate }: GateArgs): Promise<void> {
+export async function runGate(args: GateArgs): Promise<void> {
+  try {
+    await gateSteps(args);
+  } catch (error) {
+    // A failed step (a store that would not read) ends on the failure page, never on the spinner; the session stays.
+    const reason = ApiErrorHandler.getMessage(error);
+    const message = reason === 'Terjadi kesalahan' ? 'Terjadi kesalahan saat memulai aplikasi. Silakan coba lagi.' : reason;
+    void appNavigator().replaceAll(GateFailureScreen, { message });
+  }
+}
+
+async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs): Promise<void> {
   const nav = appNavigator();
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();

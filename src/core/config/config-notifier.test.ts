@@ -79,7 +79,9 @@ describe('ConfigNotifier.checkConnection', () => {
     ['no network on the device', false, 'none', 'normal', 'normal', []],
     ['the main host answering', true, 'wifi', 'normal', 'normal', ['main']],
     ['the main host refusing and the second answering', true, 'wifi', 'refuse', 'normal', ['second']],
-    ['the main host hanging and the second answering', true, 'wifi', 'hang', 'normal', ['main', 'second']],
+    // A host slower than the probe's time-out is reachable: a slow network is no offline one.
+    ['the main host too slow to answer in time', true, 'wifi', 'hang', 'normal', ['main']],
+    ['both hosts too slow to answer in time', true, 'wifi', 'hang', 'hang', ['main']],
     ['both hosts refusing', false, 'wifi', 'refuse', 'refuse', []],
   ])('with %s gives %s', async (_label, expected, network, main, second, hosts) => {
     hostProbeSettings.timeoutMs = 300;

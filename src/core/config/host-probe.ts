@@ -2,8 +2,10 @@
 export const hostProbeSettings = { timeoutMs: 3000 };
 
 /**
- * Whether the root of this host's origin gives any HTTP answer. The browser has no DNS look-up, so a
- * short request stands in; "no-cors" lets an answer without CORS headers count as an answer.
+ * Whether this host's origin can be reached. The browser has no DNS look-up, so a short request to the
+ * origin's root stands in for one: only a request that fails (no network, refused, the name not found)
+ * says no. One still waiting at the time-out reached a host that is only slow, as a look-up would have.
+ * "no-cors" lets an answer without CORS headers count as an answer.
  */
 export async function hostAnswers(host: string): Promise<boolean> {
   try {
@@ -17,7 +19,7 @@ export async function hostAnswers(host: string): Promise<boolean> {
     // Only the arrival of an answer matters; its body is not read.
     void response.body?.cancel().catch(() => undefined);
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    return error instanceof Error && error.name === 'TimeoutError';
   }
 }
