@@ -1,4 +1,7 @@
+import { seededMembers } from './fixtures/members';
 import { startLocalApi } from './server';
+
+const READY_LINE = 'local-api ready';
 
 function port(name: string, fallback: number): number {
   const text = process.env[name]?.trim();
@@ -17,6 +20,13 @@ const api = await startLocalApi({
 console.log(`local-api main host   ${api.urls.main}`);
 console.log(`local-api second host ${api.urls.second}`);
 console.log(`local-api tools host  ${api.urls.tools}`);
+console.log('\nSeeded members to sign in with (NIK, PIN, one-time code):');
+for (const m of Object.values(seededMembers)) {
+  const state = m.suspended ? 'suspended' : `verification ${m.isVerify}`;
+  console.log(`  ${m.nik}  PIN ${m.pin ?? '(none yet)'}  code ${m.otp}  ${m.name} (${state})`);
+}
+// npm start waits for this line before it gives the address.
+console.log(READY_LINE);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

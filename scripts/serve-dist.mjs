@@ -1,7 +1,7 @@
 // A small static server for the built application, with the single-page fallback.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,8 +25,16 @@ export function serveDist({ dir, port, host = '127.0.0.1' }) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      let file = normalize(join(root, decodeURIComponent(url.pathname)));
-      if (!file.startsWith(root)) {
+      let pathname;
+      try {
+        pathname = decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
+      let file = normalize(join(root, pathname));
+      // Inside the folder only: a sibling whose name starts with the same letters is outside it.
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, defineScreen, lazyScreen } from './navigator';
 import { NavigatorView } from './navigator-view';
+import { placeholderScreen } from './placeholder-screen';
 
 afterEach(cleanup);
 
@@ -27,6 +28,15 @@ describe('NavigatorView', () => {
     expect(draws).toEqual({ FirstScreen: 2, SecondScreen: 3, ThirdScreen: 1 });
     expect(screen.getByText('SecondScreen').closest('[hidden]')).toBeNull();
     expect(screen.getByText('FirstScreen').closest('[hidden]')).not.toBeNull();
+  });
+
+  it('shows a page not built yet by its name only, never the record it was opened with', async () => {
+    const navigator = new AppNavigator();
+    const edit = placeholderScreen<{ user: object; isSelf: boolean }>('EditProfileScreen');
+    void navigator.replaceAll(edit, { user: { nik: '3171010101900001', phone: '081200001001', name: 'Andi Pratama' }, isSelf: true });
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByRole('heading').textContent).toBe('EditProfileScreen');
+    expect(container.textContent).toBe('EditProfileScreen');
   });
 });
 

@@ -5,6 +5,7 @@ import type { MasterListRepo } from './master-list-repo';
 export class MasterListNotifier<T extends { readonly id: string | undefined }> extends BaseNotifier {
   protected items: T[] = [];
   protected selected: T | undefined;
+  private generation = 0;
 
   constructor(private readonly repo: MasterListRepo<T>) {
     super();
@@ -12,10 +13,13 @@ export class MasterListNotifier<T extends { readonly id: string | undefined }> e
 
   /** Loads the list from the assets (`isOffline`) or the API; a failure leaves it empty. */
   getAll = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    const ticket = ++this.generation;
     this.selected = undefined;
     this.items = [];
     this.resetState();
     const result = await (isOffline ? this.repo.getOffline() : this.repo.getAll());
+    // A load overtaken by a newer one leaves the list and the state to it.
+    if (ticket !== this.generation) return;
     if (result.ok) this.items = result.value;
     this.setStateIdle();
   };

@@ -95,6 +95,16 @@ describe('the master-list view-models', () => {
     expect([vm.religions, vm.selectedReligion, vm.state]).toEqual([[], undefined, AppState.idle]);
   });
 
+  it('apply only the answer of the latest load started', async () => {
+    const vm = lookup(JobNotifier);
+    const late = { status: 200, json: { data: [{ id: '99', name: 'Dari Server' }] } };
+    await api().setSwitches({ latencyMs: 150, statusOverride: { 'master/data/job': late } });
+    const online = vm.getAll();
+    await vm.getAll({ isOffline: true });
+    await online;
+    expect([vm.jobs[0].name, vm.state]).toEqual(['Belum/Tidak Bekerja', AppState.idle]);
+  });
+
   it('notify on a selection, unlike the region setters', async () => {
     const vm = lookup(EthnicNotifier);
     await vm.getAll();
