@@ -8,6 +8,9 @@ import { BoxNames, MemoryBoxDisk } from '@/platform/boxes';
 import { createFakePlatform, type Platform } from '@/platform/platform';
 import { withLocalApi } from '../../test/app-harness';
 import { deferred } from '../../test/deferred';
+import { Participant } from '@/core/models/participant';
+import { ParticipantRepo } from '@/features/participant/participant-repo';
+import { MemoryFileStore } from '@/platform/files/memory-file-store';
 import { startUp } from './start-up';
 
 // Loads over the stand-in can take longer than the default second on a busy machine.
@@ -57,5 +60,30 @@ describe('start-up', () => {
       'links.getInitialLink',
       'messaging.getInitialMessage',
     ]);
+  });
+
+  it('removes the photos no stored record names, left by a capture cut off before its record was stored', async () => {
+    buildSettings.mainHost = api().urls.main;
+    const disk = new MemoryBoxDisk();
+    const files = new MemoryFileStore();
+    const boot = async () => {
+      sl.reset();
+      resetGlobalKeys();
+      const platform = { ...createFakePlatform({ boxDisk: disk }), files };
+      await startUp(platform, async () => {});
+      return sl.get(ParticipantRepo);
+    };
+    const repo = await boot();
+    // The first start's own clean-up has nothing to do; let it finish.
+    await new Promise((ok) => setTimeout(ok, 20));
+    for (const name of ['photo_ktp.jpg', 'photo_selfie.jpg', 'photo_cut_off.jpg']) await files.write(`/support/${name}`, new Uint8Array([1]));
+    await files.write('/tmp/photo_visit.jpg', new Uint8Array([2]));
+    // As the photo step does: the selfie also stands as the card photo, which the stored record keeps.
+    const selfie = '/support/photo_selfie.jpg';
+    const capture = new Participant({ nik: '3174011705900003', imagesKtp: '/support/photo_ktp.jpg', imagesSelfie: selfie, imagesKta: selfie });
+    expect((await repo.createOffline(capture)).ok).toBe(true);
+
+    await boot();
+    await vi.waitFor(() => expect(files.paths).toEqual(['/support/photo_ktp.jpg', '/support/photo_selfie.jpg', '/tmp/photo_visit.jpg']));
   });
 });

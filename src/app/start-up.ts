@@ -4,6 +4,8 @@ import { buildSettings } from '@/core/build-settings';
 import { loadHttpLibrary } from '@/core/http/dio-client';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 import { ParticipantAdapter } from '@/features/participant/participant-adapter';
+import { ParticipantRepo } from '@/features/participant/participant-repo';
+import { unawaited } from '@/core/helpers/unawaited';
 import type { LinkData, Platform, PushMessage } from '@/platform/platform';
 import { setupLocator } from './locator';
 import { rootNotifierTypes } from './registry-table';
@@ -33,6 +35,7 @@ export async function startUp(platform: Platform, lockPortrait: () => Promise<vo
   await platform.openBoxes(new ParticipantAdapter());
   // The notifier was made before the settings box could be read.
   language.readStoredLocale();
+  unawaited(sl.get(ParticipantRepo).removeUnusedPhotos(), 'remove unused photos');
   await lockPortrait();
   const initialLink = await platform.links.getInitialLink();
   const initialMessage = await platform.messaging.getInitialMessage();

@@ -11,6 +11,7 @@ import { asText } from '@/core/json';
 import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
 import { BoxNames, type Box } from '@/platform/boxes';
+import { FileDirs } from '@/platform/files';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
 import { answerData } from '@/features/location/location';
@@ -150,6 +151,18 @@ export class ParticipantRepo extends BaseRepo {
     } catch (error) {
       return Result.failure(new Failure(errorText(error)));
     }
+  };
+
+  /**
+   * Removes the photos that no stored record names: what a capture cut off before its record was
+   * stored left behind. Run at start-up, before any capture of the run has begun.
+   */
+  removeUnusedPhotos = async (): Promise<number> => {
+    const files = this.platform().files;
+    const named = new Set(this.getAllOffline().flatMap((p) => [p.imagesKtp, p.imagesSelfie, p.imagesKta]));
+    const unused = (await files.list(FileDirs.support)).filter((path) => !named.has(path));
+    for (const path of unused) await files.delete(path);
+    return unused.length;
   };
 
   /** True once the record at the position is deleted from storage; false when there is none or storage failed. */

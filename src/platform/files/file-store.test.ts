@@ -29,6 +29,13 @@ describe.each(stores)('%s', (_name, make) => {
     expect(await text(await store.read('/tmp/selfie.jpg'))).toBe('other');
   });
 
+  it('lists the paths directly under a directory, in name order', async () => {
+    const store = make();
+    for (const path of ['/support/b.jpg', '/support/a.jpg', '/supporting/c.jpg', '/tmp/d.jpg']) await store.write(path, new Uint8Array([1]));
+    expect(await store.list('/support')).toEqual(['/support/a.jpg', '/support/b.jpg']);
+    expect(await store.list('/nothing')).toEqual([]);
+  });
+
   it('does not change a stored file when the written bytes change later', async () => {
     const store = make();
     const bytes = new Uint8Array([1, 2, 3]);

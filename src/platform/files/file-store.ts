@@ -14,6 +14,8 @@ export interface FileStore {
   read(path: string): Promise<Blob | undefined>;
   /** Removing a path that holds nothing is not an error. */
   delete(path: string): Promise<void>;
+  /** The paths stored directly under a directory ("/support"), in name order. */
+  list(dir: string): Promise<string[]>;
   /** A URL that shows the file in the page, or undefined; release it with `URL.revokeObjectURL`. */
   objectUrl(path: string): Promise<string | undefined>;
 }
@@ -35,6 +37,12 @@ export function checkPath(path: string): string {
     throw new TypeError(`Not a file path: ${path}`);
   }
   return path;
+}
+
+/** Whether the path lies directly under the directory. */
+export function isDirectlyUnder(path: string, dir: string): boolean {
+  const prefix = `${dir.replace(/\/+$/, '')}/`;
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 }
 
 export async function toBytes(data: Blob | Uint8Array): Promise<Uint8Array> {

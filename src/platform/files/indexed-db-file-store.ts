@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { logger } from '@/platform/logger';
-import { checkPath, toBytes, type FileStore } from './file-store';
+import { checkPath, isDirectlyUnder, toBytes, type FileStore } from './file-store';
 
 export const DEFAULT_FILE_DATABASE = 'sorvani-files';
 
@@ -36,6 +36,11 @@ export class IndexedDbFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
     await Promise.all([tx.store.delete(checkPath(path)), tx.done]);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const keys = await (await this.open()).getAllKeys('files');
+    return keys.filter((path) => isDirectlyUnder(path, dir)).sort();
   }
 
   async objectUrl(path: string): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { checkPath, toBytes, type FileStore } from './file-store';
+import { checkPath, isDirectlyUnder, toBytes, type FileStore } from './file-store';
 
 /** Files in memory, for tests; `paths` lists what is stored. */
 export class MemoryFileStore implements FileStore {
@@ -21,6 +21,10 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(checkPath(path));
+  }
+
+  async list(dir: string): Promise<string[]> {
+    return this.paths.filter((path) => isDirectlyUnder(path, dir));
   }
 
   async objectUrl(path: string): Promise<string | undefined> {
