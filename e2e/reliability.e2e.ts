@@ -1,0 +1,107 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
+import { dashboard, signInWithPin } from './support/flows';
+import { pushStep } from './support/push-step';
+import { seededMembers, serialFixtures } from '../local-api/fixtures/members';
+import { PHONE_CODE } from '../local-api/fixtures/registration';
+
+afterAll(closeBrowser);
+beforeEach(() => resetApi());
+
+const sent = async (path: string) => (await requestLog()).filter((e) => e.path === path);
+const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+describe('failover in the middle of a session', () => {
+  it('keeps a page built before the main host went down working: three checks in a row all reach the second host', async () => {
+    const { page, context } = await newPhone();
+    const { verified } = seededMembers;
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    await pushStep(page, 'register-app-serial-screen', 'RegisterAppSerialScreenView', 'RegisterAppSerialScreen', {});
+    const serial = page.getByLabel('Nomor Serial');
+    await serial.waitFor();
+    await setSwitches({ hosts: { main: { mode: 'refuse' } } });
+
+    // Each answer is the server's own word, so each check went through and back.
+    for (const [typed, answer] of [
+      ['123', 'Nomor Serial tidak ditemukan'],
+      [serialFixtures.used, 'Nomor Serial telah digunakan'],
+    ] as const) {
+      await serial.fill(typed);
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      await snackBar(page, answer).waitFor();
+    }
+    await serial.fill(serialFixtures.free);
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page.getByLabel('Nomor Ponsel').waitFor();
+
+    const checks = await sent('user/registrations/generate_serial');
+    expect(checks.filter((e) => e.method === 'POST').map((e) => e.host)).toEqual(['second', 'second', 'second']);
+    await context.close();
+  });
+});
+
+describe('the back button', () => {
+  it('closes a sheet, pops pages, asks on the data page, and leaves only from the bottom page', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(appUrl);
+    const welcome = page.getByRole('button', { name: 'Masuk dengan NIK' });
+    await welcome.waitFor();
+
+    await welcome.click();
+    await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor();
+    await page.goBack();
+    await page.getByText('Masuk menggunakan NIK/Nomor Ponsel').waitFor({ state: 'detached' });
+    await welcome.waitFor();
+
+    await page.getByRole('button', { name: 'Pendaftaran Anggota Baru dengan Kode Referral' }).click();
+    await page.getByLabel('Nomor Ponsel').waitFor();
+    await page.goBack();
+    await welcome.waitFor();
+    await page.getByLabel('Nomor Ponsel').waitFor({ state: 'detached' });
+
+    // Through the phone and code pages to the data page, which asks before it lets the member go.
+    await page.getByRole('button', { name: 'Pendaftaran Anggota Baru dengan Kode Referral' }).click();
+    await page.getByLabel('Nomor Ponsel').fill('081299990001');
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page.getByText('Masukkan kode verifikasi yang dikirim ke 081299990001').waitFor();
+    await page.keyboard.type(PHONE_CODE);
+    await page.getByText('Tanda Tangan').waitFor();
+    const leave = page.getByText('Apakah Anda yakin ingin membatalkan pendaftaran anggota?');
+    await page.goBack();
+    await leave.waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'BATAL' }).click();
+    await leave.waitFor({ state: 'detached' });
+    await page.getByText('Tanda Tangan').waitFor();
+    await page.goBack();
+    await leave.waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'YA', exact: true }).click();
+    await welcome.waitFor();
+
+    // The welcome page is the bottom one: back leaves the application.
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(appUrl);
+    await context.close();
+  });
+});
+
+describe('a 401 in the middle of a session', () => {
+  it('lands on the welcome page once, with the session gone', async () => {
+    const { page, context } = await newPhone();
+    const { waitingNew } = seededMembers;
+    await signInWithPin(page, waitingNew.nik, waitingNew.pin);
+    await page.getByRole('heading', { name: 'Proses Verifikasi' }).waitFor();
+    await setSwitches({ statusOverride: { 'user/data/change_isverify': { status: 401, json: { error_message: 'Unauthorized' } } } });
+    await page.getByRole('button', { name: 'Ajukan Verifikasi Ulang' }).click();
+    await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
+    await expect.poll(async () => (await sent('menu_mobile/data')).filter((e) => JSON.stringify(e.body).includes('Logging Out')).length).toBe(1);
+
+    // Nothing is stacked under it, and a new start has no session to open.
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(appUrl);
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
+    await context.close();
+  });
+});
