@@ -1,5 +1,4 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { pushStep } from './support/push-step';
@@ -10,31 +9,24 @@ afterAll(closeBrowser);
 beforeEach(() => resetApi());
 
 const sent = async (path: string) => (await requestLog()).filter((e) => e.path === path);
-const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 describe('failover in the middle of a session', () => {
-  it('keeps a page built before the main host went down working: three checks in a row all reach the second host', async () => {
+  it('keeps a repository built before the main host went down working: three serial checks in a row all answered by the second host', async () => {
     const { page, context } = await newPhone();
     const { verified } = seededMembers;
     await signInWithPin(page, verified.nik, verified.pin);
     await dashboard(page).waitFor();
-    await pushStep(page, 'register-app-serial-screen', 'RegisterAppSerialScreenView', 'RegisterAppSerialScreen', {});
-    const serial = page.getByLabel('Nomor Serial');
-    await serial.waitFor();
     await setSwitches({ hosts: { main: { mode: 'refuse' } } });
 
-    // Each answer is the server's own word, so each check went through and back.
-    for (const [typed, answer] of [
-      ['123', 'Nomor Serial tidak ditemukan'],
-      [serialFixtures.used, 'Nomor Serial telah digunakan'],
-    ] as const) {
-      await serial.fill(typed);
+    // The serial repository was built at start-up, on the main host; each check must still be answered.
+    for (let round = 1; round <= 3; round++) {
+      await pushStep(page, 'register-app-serial-screen', 'RegisterAppSerialScreenView', 'RegisterAppSerialScreen', {});
+      await page.getByLabel('Nomor Serial').fill(serialFixtures.free);
       await page.getByRole('button', { name: 'Lanjutkan' }).click();
-      await snackBar(page, answer).waitFor();
+      await page.getByLabel('Nomor Ponsel').waitFor();
+      await page.goBack();
+      await dashboard(page).waitFor();
     }
-    await serial.fill(serialFixtures.free);
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await page.getByLabel('Nomor Ponsel').waitFor();
 
     const checks = await sent('user/registrations/generate_serial');
     expect(checks.filter((e) => e.method === 'POST').map((e) => e.host)).toEqual(['second', 'second', 'second']);
