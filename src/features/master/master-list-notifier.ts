@@ -6,23 +6,29 @@ export class MasterListNotifier<T extends { readonly id: string | undefined }> e
   protected items: T[] = [];
   protected selected: T | undefined;
   private generation = 0;
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(private readonly repo: MasterListRepo<T>) {
     super();
   }
 
   /** Loads the list from the assets (`isOffline`) or the API; a failure leaves it empty. */
-  getAll = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
-    const ticket = ++this.generation;
+  getAll = ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
+    const load = this.load(++this.generation, isOffline);
+    this.latest = load;
+    return load;
+  };
+
+  private async load(ticket: number, isOffline: boolean): Promise<void> {
     this.selected = undefined;
     this.items = [];
     this.resetState();
     const result = await (isOffline ? this.repo.getOffline() : this.repo.getAll());
-    // A load overtaken by a newer one leaves the list and the state to it.
-    if (ticket !== this.generation) return;
+    // A load overtaken by a newer one leaves the list and the state to it, and ends with it.
+    if (ticket !== this.generation) return this.latest;
     if (result.ok) this.items = result.value;
     this.setStateIdle();
-  };
+  }
 
   protected select(item: T | undefined): void {
     this.selected = item;

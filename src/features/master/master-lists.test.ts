@@ -105,6 +105,15 @@ describe('the master-list view-models', () => {
     expect([vm.jobs[0].name, vm.state]).toEqual(['Belum/Tidak Bekerja', AppState.idle]);
   });
 
+  it('select from the latest load when a preselection\'s own load is overtaken', async () => {
+    const vm = lookup(JobNotifier);
+    await api().setSwitches({ latencyMs: 150 });
+    const preselect = vm.setJob(true, '2');
+    const reload = vm.getAll();
+    await Promise.all([preselect, reload]);
+    expect(vm.selectedJob?.id).toBe('2');
+  });
+
   it('notify on a selection, unlike the region setters', async () => {
     const vm = lookup(EthnicNotifier);
     await vm.getAll();
