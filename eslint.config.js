@@ -39,6 +39,14 @@ const loggerPrivacy = [
   },
 ];
 
+// Server and member texts are shown as text: nothing in the application sets HTML.
+const noHtml = [
+  { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render texts as text; never set HTML.' },
+  { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'Render texts as text; never set HTML.' },
+  { selector: "MemberExpression[property.name=/^(innerHTML|outerHTML)$/]", message: 'Render texts as text; never set HTML.' },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Render texts as text; never set HTML.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'dev-dist', 'test-results', '.e2e-out', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
@@ -67,6 +75,10 @@ export default tseslint.config(
       'max-lines': ['error', { max: 600, skipBlankLines: true, skipComments: true }],
       'no-restricted-syntax': ['error', ...loggerPrivacy],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...loggerPrivacy, ...noHtml] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,0 +1,70 @@
+// Shared pieces alone on a page, for the browser tests that need real layout, downloads or the clipboard.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserShareService } from '@/platform/share/browser-share-service';
+import { PagedList } from '@/ui/components/paged-list';
+import '@/styles/global.css';
+
+interface Row {
+  id: string;
+  title: string;
+}
+
+const PAGE = 10;
+const TOTAL = 1000;
+const asks: number[] = [];
+Object.assign(window, { pagedListAsks: asks });
+
+function PagedListPage() {
+  const [rows, setRows] = useState<Row[]>(() => page(0));
+  const more = rows.length < TOTAL;
+  const next = () => {
+    asks.push(rows.length);
+    // The page arrives a moment later, as a server's would.
+    setTimeout(() => setRows((held) => (held.length === rows.length ? [...held, ...page(held.length)] : held)), 50);
+  };
+  return (
+    <PagedList
+      aria-label="Daftar"
+      style={{ height: '100vh' }}
+      items={rows}
+      keyOf={(row) => row.id}
+      hasMore={more}
+      onLoadMore={next}
+      estimateSize={60}
+      renderItem={(row) => <div style={{ height: 60, borderBottom: '1px solid #ddd' }}>{row.title}</div>}
+    />
+  );
+}
+
+function page(offset: number): Row[] {
+  return Array.from({ length: Math.min(PAGE, TOTAL - offset) }, (_, i) => ({ id: `r${offset + i}`, title: `Baris ${offset + i + 1}` }));
+}
+
+const share = new BrowserShareService();
+const result = (outcome: unknown) => {
+  document.getElementById('result')!.textContent = JSON.stringify(outcome);
+};
+const files = () => [
+  { data: new Blob(['kartu depan'], { type: 'image/png' }), fileName: 'kartu_depan.png' },
+  { data: new Blob(['kartu belakang'], { type: 'image/png' }), fileName: 'kartu_belakang.png' },
+];
+
+function SharePage() {
+  return (
+    <div>
+      <button type="button" onClick={() => void share.shareText('Kode Serial: MIBRA01').then(result, (e: Error) => result(e.message))}>
+        Bagikan teks
+      </button>
+      <button type="button" onClick={() => void share.shareFiles(files(), 'Kartu Mibra saya').then(result, (e: Error) => result(e.message))}>
+        Bagikan berkas
+      </button>
+      <button type="button" onClick={() => void share.saveImages(files()).then(result, (e: Error) => result(e.message))}>
+        Simpan gambar
+      </button>
+      <output id="result" />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(location.hash === '#share' ? <SharePage /> : <PagedListPage />);
