@@ -36,6 +36,9 @@ export default defineConfig({
       },
     }),
   ],
+  // The file cache's SQLite runs in a module worker and loads its own wasm file.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { appUrl, assetLog, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { docsUrl } from './support/ports';
 
 afterAll(closeBrowser);
 beforeEach(() => resetApi());
@@ -60,6 +61,29 @@ describe('start', () => {
     await page.getByRole('button', { name: 'Lewati' }).click();
     await page.getByText('Masuk dengan NIK').waitFor();
     await expectAccessible(page);
+    await context.close();
+  });
+});
+
+describe('network pictures', () => {
+  it('shows the welcome picture through the file cache, and a second start asks the network for it no more', async () => {
+    const { page, context } = await newPhone();
+    const picture = page.locator('main img[src^="blob:"]');
+    await page.goto(appUrl);
+    await picture.waitFor();
+    expect(await assetLog()).toEqual(['welcome-image.svg']);
+    await page.reload();
+    await page.getByText('Masuk dengan NIK').waitFor();
+    await picture.waitFor();
+    expect(await assetLog()).toEqual(['welcome-image.svg']);
+    await page.screenshot({ path: '.e2e-out/welcome-cached.png' });
+    await context.close();
+  });
+
+  it('reaches the stand-in under the documents’ host name, which reads as a web address', async () => {
+    const { page, context } = await newPhone();
+    const answer = await page.goto(`${docsUrl}/__pages/syarat-dan-ketentuan`);
+    expect(answer?.ok()).toBe(true);
     await context.close();
   });
 });

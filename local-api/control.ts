@@ -17,6 +17,8 @@ export interface Controller {
   clearLog(): void;
   /** Whether the host answering this control request has just been told to refuse connections. */
   refusing(): boolean;
+  /** The placeholder pictures served since the last reset, by file name, in order. */
+  assetLog(): string[];
 }
 
 /** The log as JSON: file bytes are left out (fetch them one by one from the parts route). */
@@ -65,7 +67,10 @@ export function registerControl(app: FastifyInstance, control: Controller): void
     },
   );
 
+  app.get(`${controlPrefix}asset-log`, async (_request, reply) => reply.send(control.assetLog()));
+
   app.get<{ Params: { file: string } }>('/__assets/:file', async (request, reply) => {
+    control.assetLog().push(request.params.file);
     const name = request.params.file.replace(/\.svg$/, '');
     return reply.header('content-type', 'image/svg+xml').send(placeholderSvg(name));
   });

@@ -18,7 +18,7 @@ import {
   type RequestBody,
 } from './router';
 import { ensureRegionTable } from './regions';
-import { freshState, seedFixtures, type ApiState, type HostUrls } from './state';
+import { docsBase, freshState, seedFixtures, type ApiState, type HostUrls } from './state';
 import { defaultSwitches, mergeSwitches, type Switches, type SwitchesPatch } from './switches';
 
 export interface LocalApiOptions {
@@ -51,6 +51,8 @@ export interface RequestLogEntry {
 
 export interface LocalApi {
   urls: HostUrls;
+  /** The main host under the documents' host name, for links that must read as web addresses. */
+  docsUrl: string;
   /** Every API request in arrival order; control and placeholder-content requests are left out. */
   log: RequestLogEntry[];
   /** The switches in force; change them with setSwitches. */
@@ -80,6 +82,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
   for (const register of routeModules) register(surface);
 
   const log: RequestLogEntry[] = [];
+  const assetLog: string[] = [];
   const state = freshState({ main: '', second: '', tools: '' });
   const servers = {} as Record<HostName, HostServer>;
   let queue: Promise<unknown> = Promise.resolve();
@@ -107,6 +110,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       state.switches = defaultSwitches();
       state.fixtures = seedFixtures();
       log.length = 0;
+      assetLog.length = 0;
       for (const name of hostNames) servers[name].releaseHung();
       await applyModes(keep);
     });
@@ -142,6 +146,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
         log.length = 0;
       },
       refusing: () => state.switches.hosts[name].mode === 'refuse',
+      assetLog: () => assetLog,
     };
     registerControl(app, controller);
     // The chat provider's pages stand in on the tools host (the default chat host).
@@ -237,6 +242,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
 
   return {
     urls: { ...state.urls },
+    docsUrl: docsBase(state.urls),
     log,
     get switches() {
       return state.switches;

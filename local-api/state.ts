@@ -5,6 +5,18 @@ import { defaultSwitches, type Switches } from './switches';
 
 export type HostUrls = Record<HostName, string>;
 
+/**
+ * The host name of the stand-in's links that must read as web addresses (banners, documents, card
+ * pages): an IP address or "localhost" does not. The browser maps it to loopback.
+ */
+export const DOCS_HOST = 'docs.sorvani.test';
+
+/** The main host's pages and pictures under the documents' host name. */
+export function docsBase(urls: HostUrls): string {
+  const main = new URL(urls.main);
+  return `${main.protocol}//${DOCS_HOST}:${main.port}`;
+}
+
 /** Seeded data that routes read and may change; reset() seeds it again. */
 export interface Fixtures {
   translations: { id_ID: TranslationTable; en_US: TranslationTable };

@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { DOCS_HOST } from '../../local-api/state';
 import { apiUrl, appUrl } from './ports';
 
 /** Debian's chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
@@ -30,6 +31,8 @@ const browserArgs = [
   '--disable-sync',
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
+  // The stand-in's document links use a host name that reads as a web address.
+  `--host-resolver-rules=MAP ${DOCS_HOST} 127.0.0.1`,
 ];
 
 export async function launch(): Promise<Browser> {
@@ -99,6 +102,11 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: unknown;
+}
+
+/** The placeholder pictures the stand-in served since the last reset. */
+export async function assetLog(): Promise<string[]> {
+  return (await (await fetch(`${apiUrl('tools')}/__control/asset-log`)).json()) as string[];
 }
 
 export async function requestLog(): Promise<LoggedRequest[]> {
