@@ -105,6 +105,9 @@ describe('the registration wizard', () => {
     await page.getByRole('button', { name: REGISTER }).click();
     await page.getByLabel('Nomor Ponsel').waitFor();
     await expectAccessible(page, 'phone page');
+    // As drawn: the spaces around the bold links stay.
+    const terms = page.getByRole('button', { name: 'Kebijakan Privasi' }).locator('..');
+    expect(await terms.innerText()).toBe('Dengan melanjutkan, Anda setuju dengan Syarat & Ketentuan serta Kebijakan Privasi dari aplikasi Sorvani Mibra');
     await page.getByLabel('Nomor Ponsel').fill('081234567890');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByText('Masukkan kode verifikasi yang dikirim ke 081234567890').waitFor();

@@ -1,8 +1,8 @@
 // Small enumerations shared by several features.
+/** The two catalogues a video list shows: the party's videos and the party school's. */
 export enum VideoType {
   sorvani = 'sorvani',
-  sekolahPartai = 'sekolahPartai',
-  tutorial = 'tutorial',
+  sorvaniInstitute = 'sorvaniInstitute',
 }
 
 export enum FAQType {

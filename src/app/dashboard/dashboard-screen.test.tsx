@@ -28,7 +28,8 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
 }
 
 const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
-const shown = () => document.querySelector('[data-screen]:not([data-screen="DashboardScreen"])')?.getAttribute('data-screen');
+const shown = () => document.querySelector('[data-tab]:not([hidden]) [data-screen]')?.getAttribute('data-screen');
+const pageOf = (name: string) => document.querySelector(`[data-screen="${name}"]`);
 
 describe('DashboardScreen', () => {
   it.each([
@@ -59,6 +60,21 @@ describe('DashboardScreen', () => {
     await openDashboard('3', index);
     expect(selected()).toBe(label);
     expect(shown()).toBe(page);
+  });
+
+  it('builds a tab at its first visit and keeps it, so returning to it does not start it again', async () => {
+    await openDashboard('3');
+    const home = pageOf('HomeScreen');
+    expect(pageOf('SettingScreen')).toBeNull();
+    fireEvent.click(screen.getByText('Pengaturan'));
+    expect(shown()).toBe('SettingScreen');
+    const settings = pageOf('SettingScreen');
+    fireEvent.click(screen.getByText('Beranda'));
+    fireEvent.click(screen.getByText('Pengaturan'));
+    fireEvent.click(screen.getByText('Beranda'));
+    expect(shown()).toBe('HomeScreen');
+    expect([pageOf('HomeScreen') === home, pageOf('SettingScreen') === settings]).toEqual([true, true]);
+    expect(document.querySelectorAll('[data-screen="SettingScreen"]')).toHaveLength(1);
   });
 
   it('opens the scanner behind the camera permission and never selects the centre item', async () => {

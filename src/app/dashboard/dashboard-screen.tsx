@@ -53,6 +53,7 @@ interface Item {
 function DashboardScreenView({ initialIndex }: DashboardArgs) {
   const config = useNotifier(ConfigNotifier).config;
   const [tabs] = useState(() => new TabController(initialIndex ?? 0));
+  const [visited, setVisited] = useState<string[]>([]);
   const index = useSyncExternalStore(tabs.subscribe, tabs.getIndex, tabs.getIndex);
   const keyboard = useKeyboardVisible();
   const kind = useConnectionKind();
@@ -74,14 +75,21 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
     { label: connections ? 'Koneksi' : 'Anggota', icon: faUsers },
     { label: 'Pengaturan', icon: faGear },
   ];
-  const page = (): ReactNode => {
-    switch (index) {
-      case 0:
+  // Each tab's page is built at its first visit and kept while the dashboard lives, so coming
+  // back to a tab does not start it again.
+  const key = (i: number) => (i === 3 ? (connections ? 'connections' : 'participants') : String(i));
+  const current = key(index);
+  if (!visited.includes(current)) setVisited([...visited, current]);
+  const page = (tab: string): ReactNode => {
+    switch (tab) {
+      case '0':
         return <HomeScreen.Component tabController={tabs} />;
-      case 1:
+      case '1':
         return <IdentityScreen.Component />;
-      case 3:
-        return connections ? <ConnectionScreen.Component /> : <ParticipantScreen.Component />;
+      case 'connections':
+        return <ConnectionScreen.Component />;
+      case 'participants':
+        return <ParticipantScreen.Component />;
       default:
         return <SettingScreen.Component />;
     }
@@ -89,9 +97,11 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
 
   return (
     <div className={styles.dashboard}>
-      <div className={styles.page} key={index}>
-        <Suspense fallback={<CustomSpinner />}>{page()}</Suspense>
-      </div>
+      {visited.map((tab) => (
+        <div key={tab} className={styles.page} data-tab={tab} hidden={tab !== current}>
+          <Suspense fallback={<CustomSpinner />}>{page(tab)}</Suspense>
+        </div>
+      ))}
       <nav className={styles.bar} aria-label="Menu utama" hidden={keyboard}>
         {items.map((item, i) =>
           i === SCAN_INDEX ? (

@@ -70,6 +70,27 @@ describe('AppNavigator', () => {
     expect(nav.top?.args).toEqual({ n: 7 });
   });
 
+  it('names a page opened through a named route by that route, not by its screen', () => {
+    const nav = stackOf(A);
+    nav.setNamedRoutes({ '/task': () => ({ screen: B as never, args: {} }), '/c': () => ({ screen: C as never, args: {} }) });
+    void nav.pushNamed('/task');
+    expect(nav.top?.name).toBe('/task');
+    void nav.pushNamed('/task');
+    void nav.pushNamed('/c');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/AScreen', '/task', '/c']);
+    nav.popUntil('/task');
+    expect(nav.pageNames).toEqual(['AScreen', 'BScreen']);
+  });
+
+  it('pops until the first route of any of several names', () => {
+    const nav = stackOf(A, B, C);
+    nav.popUntil(['/AScreen', '/BScreen']);
+    expect(nav.pageNames).toEqual(['AScreen', 'BScreen']);
+    void nav.push(C, {});
+    nav.popUntil(['/DashboardScreen', '/TaskScreen']);
+    expect(nav.pageNames).toEqual(['AScreen']);
+  });
+
   it('closes a dialog with its result and keeps dialogs out of the page list', async () => {
     const nav = stackOf(A);
     const answer = nav.showDialog<boolean>(() => null);

@@ -60,7 +60,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface Route {
   readonly id: number;
-  /** "/" + the screen name for pages; dialogs and sheets have none. */
+  /** The named route's name for a page opened by name, else "/" + the screen name; dialogs and sheets have none. */
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly screenName: string | undefined;
@@ -113,8 +113,12 @@ export class AppNavigator extends Observable {
 
   /** Pushes a page; a push of the route already on top does nothing. Resolves with the page's pop result. */
   push<P, R = unknown>(screen: Screen<P>, args: P): Promise<R | undefined> {
-    if (this.top?.name === `/${screen.screenName}`) return Promise.resolve(undefined);
-    return this.add<R>(pageEntry(screen, args));
+    return this.pushAs<P, R>(screen, args, `/${screen.screenName}`);
+  }
+
+  private pushAs<P, R>(screen: Screen<P>, args: P, routeName: string): Promise<R | undefined> {
+    if (this.top?.name === routeName) return Promise.resolve(undefined);
+    return this.add<R>(pageEntry(screen, args, routeName));
   }
 
   /** Replaces the top page by another. */
@@ -132,17 +136,18 @@ export class AppNavigator extends Observable {
     return this.add<R>(pageEntry(screen, args));
   }
 
-  /** Pushes a page and removes the pages below it down to the named route (kept). */
-  pushAndRemoveUntil<P, R = unknown>(screen: Screen<P>, args: P, untilName: string): Promise<R | undefined> {
+  /** Pushes a page and removes the pages below it down to the first route of one of the names (kept). */
+  pushAndRemoveUntil<P, R = unknown>(screen: Screen<P>, args: P, untilName: string | readonly string[]): Promise<R | undefined> {
     this.removeUntil(untilName);
     return this.add<R>(pageEntry(screen, args));
   }
 
+  /** Pushes the page of a named route; the page carries the route's name ("/task"). */
   pushNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
     const build = this.namedRoute(name);
     if (!build) return undefined;
     const { screen, args } = build();
-    return this.push<never, R>(screen, args as never);
+    return this.pushAs<never, R>(screen, args as never, name);
   }
 
   /** Closes the top route with a result. The bottom page is never popped. */
@@ -179,9 +184,9 @@ export class AppNavigator extends Observable {
     this.notifyListeners();
   }
 
-  /** Pops down to the named route; stops at the bottom page when the name is not on the stack. */
-  popUntil(name: string): void {
-    if (this.removeUntil(name)) this.notifyListeners();
+  /** Pops down to the first route of one of the names; stops at the bottom page when none is on the stack. */
+  popUntil(names: string | readonly string[]): void {
+    if (this.removeUntil(names)) this.notifyListeners();
   }
 
   showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {}): Promise<R | undefined> {
@@ -205,9 +210,10 @@ export class AppNavigator extends Observable {
     return Object.hasOwn(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
   }
 
-  private removeUntil(name: string): boolean {
+  private removeUntil(names: string | readonly string[]): boolean {
+    const kept = typeof names === 'string' ? [names] : names;
     let changed = false;
-    while (this.stack.length > 1 && this.top?.name !== name) {
+    while (this.stack.length > 1 && !kept.includes(this.top?.name ?? '')) {
       this.stack.pop()!.resolve(undefined);
       changed = true;
     }
@@ -226,10 +232,10 @@ export class AppNavigator extends Observable {
   }
 }
 
-function pageEntry<P>(screen: Screen<P>, args: P) {
+function pageEntry<P>(screen: Screen<P>, args: P, name = `/${screen.screenName}`) {
   return (resolve: (r: unknown) => void): Entry => ({
     id: nextId++,
-    name: `/${screen.screenName}`,
+    name,
     kind: 'page',
     screenName: screen.screenName,
     args,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { RegisterPhoneScreen } from '@/core/navigation/screens';
@@ -127,6 +127,13 @@ describe('the phone step', () => {
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'RegisterPhoneScreen', 'WebViewScreen']);
     expect(appNavigator().top?.args).toMatchObject({ title, showAppBar: true, navigateWebHistory: true });
     expect((appNavigator().top?.args as { url: string }).url.endsWith(path)).toBe(true);
+  });
+
+  it('keeps the spaces around the bold links outside them, where a button would drop them', async () => {
+    await openPhoneStep();
+    const line = screen.getByRole('button', { name: 'Kebijakan Privasi' }).parentElement!;
+    expect(line.textContent).toBe('Dengan melanjutkan, Anda setuju dengan Syarat & Ketentuan serta Kebijakan Privasi dari aplikasi Sorvani Mibra');
+    expect(within(line).getAllByRole('button').map((link) => link.textContent)).toEqual(['Syarat & Ketentuan', 'Kebijakan Privasi']);
   });
 
   it('opens nothing for a page the configuration does not name', async () => {

@@ -12,15 +12,16 @@ function openPage(title: string, url: string | undefined): void {
 export function TermsAgreementLine({ config, className }: { config: AppConfig | undefined; className?: string }) {
   return (
     <p className={className ?? styles.agreementLine}>
+      {/* The spaces stand outside the links: a button drops a space at its own edge. */}
       {'Dengan melanjutkan, Anda setuju dengan '}
       <button type="button" className={`${styles.inlineLink} touch-target`} onClick={() => openPage('Syarat & Ketentuan', config?.tnc)}>
-        {'Syarat & Ketentuan '}
+        Syarat &amp; Ketentuan
       </button>
-      {'serta '}
+      {' serta '}
       <button type="button" className={`${styles.inlineLink} touch-target`} onClick={() => openPage('Kebijakan Privasi', config?.privacyPolicyUrl)}>
-        {'Kebijakan Privasi '}
+        Kebijakan Privasi
       </button>
-      {'dari aplikasi Sorvani Mibra'}
+      {' dari aplikasi Sorvani Mibra'}
     </p>
   );
 }
