@@ -55,15 +55,28 @@ describe('WaitingScreen', () => {
     await waitFor(() => expect(api().log.filter((e) => e.path === 'user/data/detail')).toHaveLength(2));
   });
 
-  it('opens the profile editor over itself', async () => {
+  it.each([
+    ['Ubah Profil', 'EditProfileScreen', (user: User) => ({ user, isSelf: true })],
+    ['Ubah Dokumen', 'EditDocumentScreen', () => ({ identityCardUrl: 'https://cdn.sorvani.test/ktp.jpg', selfieUrl: 'https://cdn.sorvani.test/selfie.jpg', signatureUrl: 'https://cdn.sorvani.test/ttd.png' })],
+    ['Ubah Akun', 'EditAccountScreen', (user: User) => ({ user, isSelf: true })],
+  ])('"%s" opens %s over itself with the editor’s arguments', async (button, page, args) => {
     await bootTestApp(api());
     lookup(ConfigNotifier).appConfig = aConfig();
-    lookup(ProfileNotifier).currentUser = new User({ id: '1002', verifyStatus: 0, messages: 'Foto KTP buram' });
+    const user = new User({
+      id: '1002',
+      verifyStatus: 0,
+      messages: 'Foto KTP buram',
+      imagesKtp: 'https://cdn.sorvani.test/ktp.jpg',
+      imagesSelfie: 'https://cdn.sorvani.test/selfie.jpg',
+      signature: 'https://cdn.sorvani.test/ttd.png',
+    });
+    lookup(ProfileNotifier).currentUser = user;
     void appNavigator().replaceAll(WaitingScreen, {});
     show();
     expect(await screen.findByText('Foto KTP buram')).toBeTruthy();
-    fireEvent.click(screen.getByText('Ubah Profil'));
-    expect(appNavigator().pageNames).toEqual(['WaitingScreen', 'EditProfileScreen']);
+    fireEvent.click(screen.getByText(button));
+    expect(appNavigator().pageNames).toEqual(['WaitingScreen', page]);
+    expect(appNavigator().top?.args).toEqual(args(user));
   });
 });
 

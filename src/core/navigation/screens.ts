@@ -128,6 +128,41 @@ export const EditAccountScreen = lazyScreen<EditRecordArgs>('EditAccountScreen',
 export const CompleteProfileScreen = lazyScreen<{ user: User }>('CompleteProfileScreen', () =>
   import('@/features/profile/complete-profile-screen').then((m) => m.CompleteProfileScreenView),
 );
+export const IssueFormScreen = placeholderScreen<NoArgs>('IssueFormScreen');
+
+/** Another member's card, with the nine values of the card in their order. */
+export interface CardValues {
+  photoUrl?: string;
+  name?: string;
+  nik?: string;
+  obscuredNik?: string;
+  villageName?: string;
+  districtName?: string;
+  cityName?: string;
+  provinceName?: string;
+  barcode?: string;
+}
+export const CardScreen = placeholderScreen<CardValues>('CardScreen');
+
+// Members and connections.
+/** A recruited member's or a visit's detail. */
+export const ParticipantDetailScreen = placeholderScreen<{ isVisit: boolean; isOffline: boolean; participant: Participant }>('ParticipantDetailScreen');
+/** The offline records, pushed under its own route name by the settings and the home menu. */
+export const OfflineParticipantScreen = placeholderScreen<NoArgs>('OfflineParticipantScreen');
+export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScreen');
+
+// Home tiles and sections that open other features.
+export const MibraMeterScreen = placeholderScreen<NoArgs>('MibraMeterScreen');
+export const ContributionScreen = placeholderScreen<NoArgs>('ContributionScreen');
+export const PostContributionFormScreen = placeholderScreen<NoArgs>('PostContributionFormScreen');
+export const MotionPayRegistrationScreen = placeholderScreen<NoArgs>('MotionPayRegistrationScreen');
+export const MotionPayLinkingVerifyOTPScreen = placeholderScreen<{ authorizationId: string }>('MotionPayLinkingVerifyOTPScreen');
+export const CVScreen = placeholderScreen<NoArgs>('CVScreen');
+export const CreateCVScreen = placeholderScreen<NoArgs>('CreateCVScreen');
+export const CreateVcardScreen = placeholderScreen<NoArgs>('CreateVcardScreen');
+/** The business card's edit form, given the card's link. */
+export const EditVCardScreen = placeholderScreen<{ link: string }>('EditVCardScreen');
+export const ProductScreen = placeholderScreen<NoArgs>('ProductScreen');
 
 // Pages that links, push messages and the named routes open.
 export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');

@@ -16,7 +16,7 @@ import {
   PhotoForCardPreviewScreen,
   type CaptureIdentityCardArgs,
 } from './capture-screens';
-import { ParticipantDetailScreen } from './participant-detail-screen';
+import { ParticipantDetailScreen } from '@/core/navigation/screens';
 
 const releaseCamera = () => void lookup(CameraNotifier).disposeCamera();
 const fixed = (text: string) => () => text;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilePickerType } from '@/core/helpers/file-helper';
@@ -18,14 +18,6 @@ function fileField(kind: FilePickerType) {
   ui.renderUi(<CustomFileFormField kind={kind} label="Foto Kegiatan" onPicked={onPicked} onVideoLoaded={onVideoLoaded} />);
   return { onPicked, onVideoLoaded, user: userEvent.setup() };
 }
-
-/** The player has no role: it shows nothing until it has loaded. */
-const findVideo = () =>
-  waitFor(() => {
-    const video = document.querySelector('video');
-    if (!video) throw new Error('No video player yet');
-    return video;
-  });
 
 const snack = () => screen.queryAllByRole('status').map((s) => [s.firstChild?.textContent, s.style.background]);
 
@@ -60,33 +52,47 @@ describe('CustomFileFormField', () => {
     const order: string[] = [];
     onVideoLoaded.mockImplementation(() => order.push('video'));
     onPicked.mockImplementation(() => order.push('picked'));
+    ui.platform.video.script = { duration: 12.5, width: 720, height: 1280, held: true };
     ui.platform.filePicker.willPick(new File(['mp4'], 'klip.mp4', { type: 'video/mp4' }));
     await user.click(screen.getByRole('button', { name: 'Pilih File' }));
-    const video = await findVideo();
-    expect(video.hidden).toBe(true);
+    await waitFor(() => expect(ui.platform.video.last?.calls.map((c) => c.method)).toEqual(['initialize']));
+    expect(screen.queryByRole('region', { name: 'Foto Kegiatan' })).toBeNull();
     expect(onPicked).not.toHaveBeenCalled();
-    Object.defineProperties(video, { duration: { value: 12.5 }, videoWidth: { value: 720 }, videoHeight: { value: 1280 } });
-    act(() => {
-      fireEvent.loadedMetadata(video);
-    });
-    expect(video.hidden).toBe(false);
+    await act(async () => ui.platform.video.last!.finishLoading());
+    expect(screen.getByRole('region', { name: 'Foto Kegiatan' })).toBeTruthy();
+    expect(ui.platform.video.last!.source).toEqual({ kind: 'file', path: onPicked.mock.calls[0][0] });
     expect(onVideoLoaded.mock.calls).toEqual([[{ durationMs: 12500, width: 720, height: 1280, isInitialized: true }]]);
     expect(order).toEqual(['video', 'picked']);
   });
 
-  it('keeps the path of a video that fails to load, with a warning and no preview or action', async () => {
+  it.each([
+    ['fails to load', { failure: 'Format tidak didukung' }, 'Format tidak didukung'],
+    ['has no finite length', { duration: Infinity }, 'Durasi video tidak dapat dibaca'],
+  ])('keeps the path of a video that %s, with a warning and no preview or action', async (_label, script, warning) => {
     const { onPicked, onVideoLoaded, user } = fileField(FilePickerType.video);
+    ui.platform.video.script = script;
     ui.platform.filePicker.willPick(new File(['?'], 'rusak.mp4', { type: 'video/mp4' }));
     await user.click(screen.getByRole('button', { name: 'Pilih File' }));
-    const video = await findVideo();
-    Object.defineProperty(video, 'error', { value: { code: 4, message: 'Format tidak didukung' } });
-    act(() => {
-      fireEvent.error(video);
-    });
-    expect(snack()).toEqual([['Format tidak didukung', 'var(--primary)']]);
-    expect(video.hidden).toBe(true);
+    await waitFor(() => expect(snack()).toEqual([[warning, 'var(--primary)']]));
+    expect(screen.queryByRole('region', { name: 'Foto Kegiatan' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Ganti File' })).toBeTruthy();
     expect(onPicked).not.toHaveBeenCalled();
     expect(onVideoLoaded).not.toHaveBeenCalled();
+  });
+
+  it('forgets the picked file when its kind changes, and releases the old player', async () => {
+    const onPicked = vi.fn();
+    const user = userEvent.setup();
+    const field = (kind: FilePickerType) => <CustomFileFormField kind={kind} label="Berkas" onPicked={onPicked} />;
+    const { rerender } = ui.renderUi(field(FilePickerType.video));
+    ui.platform.filePicker.willPick(new File(['mp4'], 'klip.mp4', { type: 'video/mp4' }));
+    await user.click(screen.getByRole('button', { name: 'Pilih File' }));
+    await screen.findByRole('region', { name: 'Berkas' });
+    rerender(field(FilePickerType.photo));
+    expect(screen.getByRole('button', { name: 'Pilih File' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ganti File' })).toBeNull();
+    expect(ui.platform.video.last!.released).toBe(true);
+    rerender(field(FilePickerType.video));
+    expect(screen.getByRole('button', { name: 'Pilih File' })).toBeTruthy();
   });
 });

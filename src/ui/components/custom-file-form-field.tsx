@@ -1,10 +1,14 @@
-import { useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { faCamera, faVideo } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
 import { FileHelper, FilePickerType } from '@/core/helpers/file-helper';
+import { PlatformKey } from '@/core/registry/registry-keys';
+import { sl } from '@/core/registry/service-registry';
+import type { VideoPlayer } from '@/platform/video';
 import { CustomSnackBar } from '../snackbars/custom-snack-bar';
 import { CustomButton } from './custom-button';
 import { useFileUrl } from './use-file-url';
+import { VideoView } from './video-view';
 import styles from './custom-file-form-field.module.css';
 
 /** What the loaded video player reports about the picked video. */
@@ -26,40 +30,30 @@ export interface CustomFileFormFieldProps {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The picked file, with the kind it was picked for: a file of the other kind is forgotten. */
+interface Picked {
+  kind: FilePickerType;
+  path: string;
+}
+
 /** Picks one photo or video from the device and previews it; it keeps the picked file's path. */
 export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoaded }: CustomFileFormFieldProps) {
-  const [path, setPath] = useState<string | undefined>(undefined);
-  const [videoLoaded, setVideoLoaded] = useState(false);
-  const url = useFileUrl(path);
+  const [picked, setPicked] = useState<Picked | undefined>(undefined);
+  // A field turned to another kind starts empty, also when it is turned back.
+  if (picked !== undefined && picked.kind !== kind) setPicked(undefined);
+  const path = picked?.kind === kind ? picked.path : undefined;
+  const url = useFileUrl(kind === FilePickerType.photo ? path : undefined);
+  const player = useVideoPreview(kind === FilePickerType.video ? path : undefined, onVideoLoaded, onPicked);
 
   const pick = async () => {
     try {
       const file = kind === FilePickerType.photo ? await FileHelper.pickSingleImageFromGallery() : await FileHelper.pickSingleVideoFromGallery();
       if (!file?.path) return;
-      setPath(file.path);
-      setVideoLoaded(false);
+      setPicked({ kind, path: file.path });
       if (kind === FilePickerType.photo) onPicked?.(file.path);
     } catch (error) {
       CustomSnackBar.showWarning(errorText(error));
     }
-  };
-
-  // The video's actions run once its player has loaded, the picked action last.
-  const videoReady = (event: SyntheticEvent<HTMLVideoElement>) => {
-    const video = event.currentTarget;
-    setVideoLoaded(true);
-    if (!path) return;
-    onVideoLoaded?.({
-      durationMs: Math.floor(video.duration * 1000),
-      width: video.videoWidth,
-      height: video.videoHeight,
-      isInitialized: true,
-    });
-    onPicked?.(path);
-  };
-  const videoFailed = (event: SyntheticEvent<HTMLVideoElement>) => {
-    const error = event.currentTarget.error;
-    CustomSnackBar.showWarning(error?.message || `MediaError ${error?.code ?? ''}`.trim());
   };
 
   return (
@@ -82,21 +76,46 @@ export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoa
       ) : kind === FilePickerType.photo ? (
         url && <img className={styles.photo} src={url} alt={label} />
       ) : (
-        url && (
-          <video
-            key={url}
-            className={styles.video}
-            src={url}
-            preload="metadata"
-            muted
-            playsInline
-            hidden={!videoLoaded}
-            aria-label={label}
-            onLoadedMetadata={videoReady}
-            onError={videoFailed}
-          />
-        )
+        player && <VideoView player={player} className={styles.video} label={label} />
       )}
     </div>
   );
+}
+
+/**
+ * A player on the picked video. Once it has read a finite length the video action runs, then the
+ * picked action; a video that cannot be read, or has no finite length, warns and runs neither.
+ */
+function useVideoPreview(path: string | undefined, onVideoLoaded: ((video: VideoInfo) => void) | undefined, onPicked: ((path: string) => void) | undefined) {
+  const [loaded, setLoaded] = useState<{ path: string; player: VideoPlayer } | undefined>(undefined);
+  const actions = useRef({ onVideoLoaded, onPicked });
+  actions.current = { onVideoLoaded, onPicked };
+  useEffect(() => {
+    if (path === undefined) return;
+    let gone = false;
+    let player: VideoPlayer | undefined;
+    void (async () => {
+      try {
+        player = await sl.get(PlatformKey).video.create({ kind: 'file', path });
+        if (gone) return player.release();
+        await player.initialize();
+        if (gone) return;
+        const { duration, width, height } = player.value;
+        if (duration === undefined) {
+          CustomSnackBar.showWarning('Durasi video tidak dapat dibaca');
+          return;
+        }
+        setLoaded({ path, player });
+        actions.current.onVideoLoaded?.({ durationMs: Math.floor(duration * 1000), width, height, isInitialized: true });
+        actions.current.onPicked?.(path);
+      } catch (error) {
+        if (!gone) CustomSnackBar.showWarning(errorText(error));
+      }
+    })();
+    return () => {
+      gone = true;
+      player?.release();
+    };
+  }, [path]);
+  return loaded && loaded.path === path ? loaded.player : undefined;
 }
