@@ -17,5 +17,7 @@ describe('lazyService', () => {
     await expect(greeter.greet('Budi')).rejects.toThrow('offline');
     expect(await Promise.all([greeter.greet('Budi'), greeter.greet('Siti')])).toEqual(['Halo, Budi', 'Halo, Siti']);
     expect(loads).toBe(2);
+    // Handing the service on through a promise must not take it for a promise.
+    expect(await Promise.resolve(greeter)).toBe(greeter);
   });
 });

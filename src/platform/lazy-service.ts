@@ -15,11 +15,14 @@ export function lazyService<T extends AsyncApi<T>>(load: () => Promise<T>): T {
     return loaded;
   };
   return new Proxy({} as T, {
-    get: (_target, name) =>
-      async (...args: unknown[]) => {
+    get: (_target, name) => {
+      // Not a thenable, and nothing for the symbols that inspectors ask for.
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      return async (...args: unknown[]) => {
         const real = await service();
         const method = real[name as keyof T] as (...a: unknown[]) => Promise<unknown>;
         return method.apply(real, args);
-      },
+      };
+    },
   });
 }
