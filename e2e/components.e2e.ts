@@ -44,6 +44,27 @@ describe('PagedList', () => {
   });
 });
 
+describe('PullToRefresh', () => {
+  it('refreshes a short page pulled down by touch or by mouse, and closes its indicator after', async () => {
+    const { context, page } = await phone();
+    await page.goto(`${harnessUrl}#widgets`);
+    await page.getByText('Diperbarui 0 kali').waitFor();
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
+    for (const y of [300, 350, 400, 450]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByText('Diperbarui 1 kali').waitFor();
+    await page.mouse.move(200, 250);
+    await page.mouse.down();
+    await page.mouse.move(200, 450, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('Diperbarui 2 kali').waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('sharing', () => {
   it('without a share sheet downloads each file and copies the text', async () => {
     const { context, page } = await phone('delete Navigator.prototype.share; delete Navigator.prototype.canShare;');

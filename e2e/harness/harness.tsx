@@ -3,6 +3,11 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserShareService } from '@/platform/share/browser-share-service';
 import { PagedList } from '@/ui/components/paged-list';
+import { Pager } from '@/ui/components/pager';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { SpeedDial } from '@/ui/components/speed-dial';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { faImage, faUser } from '@/ui/components/outlined-icons';
 import '@/styles/global.css';
 
 interface Row {
@@ -67,4 +72,28 @@ function SharePage() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(location.hash === '#share' ? <SharePage /> : <PagedListPage />);
+function WidgetsPage() {
+  const [refreshes, setRefreshes] = useState(0);
+  const banners = ['#f0c516', '#066933', '#dd1b1b'].map((colour, i) => ({
+    key: colour,
+    content: <div style={{ height: 160, background: colour, color: '#fff', display: 'grid', placeItems: 'center' }}>Banner {i + 1}</div>,
+  }));
+  return (
+    <div style={{ height: '100vh' }}>
+      <PullToRefresh onRefresh={() => new Promise((done) => setTimeout(done, 300)).then(() => setRefreshes((n) => n + 1))}>
+        <Pager pages={banners} autoplayMs={5000} showIndicator />
+        <p>Diperbarui {refreshes} kali</p>
+      </PullToRefresh>
+      <SpeedDial
+        items={[
+          { label: 'Serial', icon: <FaIcon icon={faUser} />, onClick: () => undefined },
+          { label: 'Foto', icon: <FaIcon icon={faImage} />, onClick: () => undefined },
+        ]}
+      />
+    </div>
+  );
+}
+
+const pages: Record<string, () => React.JSX.Element> = { '#share': SharePage, '#widgets': WidgetsPage };
+const Page = pages[location.hash] ?? PagedListPage;
+createRoot(document.getElementById('root')!).render(<Page />);
