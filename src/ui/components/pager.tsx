@@ -64,7 +64,7 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
           {pages.map((page, index) => (
             <span
               key={page.key}
-              style={{ width: 8, height: 8, borderRadius: '50%', background: index === selected ? 'var(--primary)' : '#d9d9d9' }}
+              style={{ width: 8, height: 8, borderRadius: '50%', background: index === selected ? 'var(--primary)' : 'var(--grey-300)' }}
             />
           ))}
         </div>
