@@ -65,6 +65,20 @@ describe('PullToRefresh', () => {
   });
 });
 
+describe('the video player', () => {
+  it('reads the finite length of a recorded clip that first reports an endless one', async () => {
+    const { context, page } = await phone();
+    await page.goto(`${harnessUrl}#video`);
+    await page.getByRole('button', { name: 'Putar' }).click();
+    await page.locator('#result', { hasText: 'duration' }).waitFor({ timeout: 15000 });
+    const value = JSON.parse((await page.locator('#result').textContent())!) as { duration: number; width: number; height: number; volume: number };
+    expect(value.duration).toBeGreaterThan(1);
+    expect(value.duration).toBeLessThan(3);
+    expect([value.width, value.height, value.volume]).toEqual([320, 240, 0]);
+    await context.close();
+  });
+});
+
 describe('sharing', () => {
   it('without a share sheet downloads each file and copies the text', async () => {
     const { context, page } = await phone('delete Navigator.prototype.share; delete Navigator.prototype.canShare;');

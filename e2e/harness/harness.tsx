@@ -8,6 +8,8 @@ import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { SpeedDial } from '@/ui/components/speed-dial';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { faImage, faUser } from '@/ui/components/outlined-icons';
+import { MemoryFileStore } from '@/platform/files/memory-file-store';
+import { HtmlVideoService } from '@/platform/video/html-video-service';
 import '@/styles/global.css';
 
 interface Row {
@@ -94,6 +96,51 @@ function WidgetsPage() {
   );
 }
 
-const pages: Record<string, () => React.JSX.Element> = { '#share': SharePage, '#widgets': WidgetsPage };
+/** Records a short clip from a canvas (its length reads as endless until sought), then plays it from the file store. */
+async function recordedClip(): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const draw = canvas.getContext('2d')!;
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+  const parts: Blob[] = [];
+  recorder.ondataavailable = (event) => parts.push(event.data);
+  const stopped = new Promise((done) => (recorder.onstop = done));
+  recorder.start();
+  const started = performance.now();
+  await new Promise<void>((done) => {
+    const frame = () => {
+      draw.fillStyle = `hsl(${(performance.now() - started) / 5}, 80%, 50%)`;
+      draw.fillRect(0, 0, 320, 240);
+      if (performance.now() - started < 1500) requestAnimationFrame(frame);
+      else done();
+    };
+    frame();
+  });
+  recorder.stop();
+  await stopped;
+  return new Blob(parts, { type: 'video/webm' });
+}
+
+function VideoPage() {
+  const run = async () => {
+    const files = new MemoryFileStore();
+    await files.write('/tmp/klip.webm', await recordedClip());
+    const player = await new HtmlVideoService(files).create({ kind: 'file', path: '/tmp/klip.webm' });
+    await player.initialize();
+    player.setVolume(0);
+    const { duration, width, height, volume } = player.value;
+    player.release();
+    return { duration: duration === undefined ? null : Math.round(duration * 10) / 10, width, height, volume };
+  };
+  return (
+    <button type="button" onClick={() => void run().then(result, (e: Error) => result(e.message))}>
+      Putar
+      <output id="result" />
+    </button>
+  );
+}
+
+const pages: Record<string, () => React.JSX.Element> = { '#share': SharePage, '#widgets': WidgetsPage, '#video': VideoPage };
 const Page = pages[location.hash] ?? PagedListPage;
 createRoot(document.getElementById('root')!).render(<Page />);
