@@ -79,11 +79,6 @@ export class SqliteCacheIndex {
     return [...byUrl.values()];
   }
 
-  async all(): Promise<CacheEntry[]> {
-    await this.open();
-    return (await this.sql.run('select * from cache_object order by touched')).map(toEntry);
-  }
-
   async clear(): Promise<void> {
     await this.open();
     await this.sql.run('delete from cache_object');
