@@ -8,8 +8,8 @@ import { BrowserMessagingService, RecordingMessagingService, type MessagingServi
 import { LocalPushService, RecordingPushService, type PushService } from './push';
 import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
-import { FakeBiometricService, WebAuthnBiometricService, type BiometricService } from './biometric';
-import { BrowserFilePicker, FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
+import { FakeBiometricService, type BiometricService } from './biometric';
+import { FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
 import { FakeQrCodeService, type QrCodeService } from './qr';
 import { RecordingShareService, type ShareService } from './share';
 import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
@@ -83,9 +83,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     messaging: new BrowserMessagingService(),
     links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
     connectivity: new BrowserConnectivityService(),
-    biometric: new WebAuthnBiometricService(secureStore),
+    biometric: lazyService<BiometricService>(() => import('./biometric/web-authn-biometric-service').then((m) => new m.WebAuthnBiometricService(secureStore))),
     files,
-    filePicker: new BrowserFilePicker(),
+    filePicker: lazyService<FilePicker>(() => import('./files/browser-file-picker').then((m) => new m.BrowserFilePicker())),
     qr: lazyService<QrCodeService>(() => import('./qr/browser-qr-code-service').then((m) => new m.BrowserQrCodeService())),
     share: lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService())),
     camera: new BrowserCameraService(),

@@ -2,5 +2,4 @@ export { FileDirs, baseName, joinPath, type FileStore } from './file-store';
 export { IndexedDbFileStore, DEFAULT_FILE_DATABASE } from './indexed-db-file-store';
 export { MemoryFileStore } from './memory-file-store';
 export type { FilePicker, PickKind } from './file-picker';
-export { BrowserFilePicker } from './browser-file-picker';
 export { FakeFilePicker } from './fake-file-picker';
