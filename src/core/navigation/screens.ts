@@ -130,20 +130,6 @@ export const CompleteProfileScreen = lazyScreen<{ user: User }>('CompleteProfile
 );
 export const IssueFormScreen = placeholderScreen<NoArgs>('IssueFormScreen');
 
-/** Another member's card, with the nine values of the card in their order. */
-export interface CardValues {
-  photoUrl?: string;
-  name?: string;
-  nik?: string;
-  obscuredNik?: string;
-  villageName?: string;
-  districtName?: string;
-  cityName?: string;
-  provinceName?: string;
-  barcode?: string;
-}
-export const CardScreen = placeholderScreen<CardValues>('CardScreen');
-
 // Members and connections.
 /** A recruited member's or a visit's detail. */
 export const ParticipantDetailScreen = placeholderScreen<{ isVisit: boolean; isOffline: boolean; participant: Participant }>('ParticipantDetailScreen');
