@@ -1,5 +1,6 @@
 import { languageAnswer, type TranslationTable } from './fixtures/language';
 import { seedMembers, type MemberFixtures } from './fixtures/members';
+import { seedConnections, type ConnectionFixtures } from './fixtures/connections';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 
@@ -21,6 +22,7 @@ export function docsBase(urls: HostUrls): string {
 export interface Fixtures {
   translations: { id_ID: TranslationTable; en_US: TranslationTable };
   members: MemberFixtures;
+  connections: ConnectionFixtures;
 }
 
 export interface ApiState {
@@ -30,7 +32,7 @@ export interface ApiState {
 }
 
 export function seedFixtures(): Fixtures {
-  return { translations: languageAnswer().data, members: seedMembers() };
+  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections() };
 }
 
 export function freshState(urls: HostUrls): ApiState {

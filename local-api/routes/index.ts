@@ -4,6 +4,7 @@ import { memberRoutes } from './members';
 import { usageLogRoutes } from './usage-log';
 import { registrationRoutes } from './registration';
 import { partnerRoutes } from './partners';
+import { connectionRoutes } from './connections';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes];

@@ -37,6 +37,12 @@ import { DidudIzaroRepo } from '@/features/didud-izaro/didud-izaro-repo';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusRepo } from '@/features/vision-plus/vision-plus-repo';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
+import { ConnectionRepo } from '@/features/connection/connection-repo';
+import { ConnectionNotifier } from '@/features/connection/connection-notifier';
+import { EventRepo } from '@/features/event/event-repo';
+import { EventNotifier } from '@/features/event/event-notifier';
+import { QrisRepo } from '@/features/qris/qris-repo';
+import { QrisNotifier } from '@/features/qris/qris-notifier';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
@@ -64,6 +70,9 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(LogRepo, () => new LogRepo(client(), store(), registry.get(VersionRecordKey)));
   registry.registerLazySingleton(DidudIzaroRepo, () => new DidudIzaroRepo(client(), store()));
   registry.registerLazySingleton(VisionPlusRepo, () => new VisionPlusRepo(client(), store()));
+  registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
+  registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
+  registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -83,6 +92,9 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier(registry.get(AppLanguageRepo)));
   registry.registerFactory(DidudIzaroNotifier, () => new DidudIzaroNotifier(registry.get(DidudIzaroRepo)));
   registry.registerFactory(VisionPlusNotifier, () => new VisionPlusNotifier(registry.get(VisionPlusRepo)));
+  registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
+  registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
+  registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
 }
 
 /** The root view-models, in their order: one instance of each per run. */
@@ -104,4 +116,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   LogNotifier,
   DidudIzaroNotifier,
   VisionPlusNotifier,
+  ConnectionNotifier,
+  EventNotifier,
+  QrisNotifier,
 ];
