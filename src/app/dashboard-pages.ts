@@ -11,4 +11,4 @@ export const IdentityScreen = lazyScreen<NoArgs>('IdentityScreen', () => import(
 export const ConnectionScreen = placeholderScreen<NoArgs>('ConnectionScreen');
 export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
 export const SettingScreen = placeholderScreen<NoArgs>('SettingScreen');
-export const AddConnectionScannerScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScannerScreen');
+export { AddConnectionScannerScreen } from '@/core/navigation/screens';

@@ -10,7 +10,7 @@ import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './sec
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 import { FakeBiometricService, type BiometricService } from './biometric';
 import { FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
-import { FakeQrCodeService, type QrCodeService } from './qr';
+import { BrowserQrScannerService, FakeQrCodeService, FakeQrScannerService, type QrCodeService, type QrScannerService } from './qr';
 import { RecordingShareService, type ShareService } from './share';
 import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
 import { FakeImageCodec, type ImageCodec } from './image';
@@ -41,6 +41,8 @@ export interface Platform {
   readonly files: FileStore;
   readonly filePicker: FilePicker;
   readonly qr: QrCodeService;
+  /** Reads QR codes from the camera. */
+  readonly qrScanner: QrScannerService;
   readonly share: ShareService;
   readonly camera: CameraService;
   readonly images: ImageCodec;
@@ -87,6 +89,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     files,
     filePicker: lazyService<FilePicker>(() => import('./files/browser-file-picker').then((m) => new m.BrowserFilePicker())),
     qr: lazyService<QrCodeService>(() => import('./qr/browser-qr-code-service').then((m) => new m.BrowserQrCodeService())),
+    qrScanner: new BrowserQrScannerService(),
     share: lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService())),
     camera: new BrowserCameraService(),
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
@@ -114,6 +117,7 @@ export interface FakePlatform extends Platform {
   readonly files: MemoryFileStore;
   readonly filePicker: FakeFilePicker;
   readonly qr: FakeQrCodeService;
+  readonly qrScanner: FakeQrScannerService;
   readonly share: RecordingShareService;
   readonly camera: FakeCameraService;
   readonly images: FakeImageCodec;
@@ -149,6 +153,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     files: new MemoryFileStore(),
     filePicker: new FakeFilePicker(),
     qr: new FakeQrCodeService(),
+    qrScanner: new FakeQrScannerService(),
     share: new RecordingShareService(),
     camera: new FakeCameraService(),
     images: new FakeImageCodec(),

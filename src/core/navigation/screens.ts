@@ -8,6 +8,7 @@ import { placeholderScreen } from './placeholder-screen';
 import type { User } from '@/core/models/user';
 import type { FAQType, VideoType } from '@/core/enums';
 import type { OcrData, Participant } from '@/core/models/participant';
+import type { ParsedQris } from '@/core/models/parsed-qris';
 import type { RootLookup } from '@/core/registry/root-lookup';
 import type { LinkData, PushMessage } from '@/platform/platform';
 
@@ -149,6 +150,13 @@ export const CreateVcardScreen = placeholderScreen<NoArgs>('CreateVcardScreen');
 /** The business card's edit form, given the card's link. */
 export const EditVCardScreen = placeholderScreen<{ link: string }>('EditVCardScreen');
 export const ProductScreen = placeholderScreen<NoArgs>('ProductScreen');
+
+// The one QR scanner: the dashboard's centre button and the connections tab open it.
+export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>('AddConnectionScannerScreen', () =>
+  import('@/features/connection/add-connection-scanner-screen').then((m) => m.AddConnectionScannerScreenView),
+);
+/** The payment preview of a scanned QRIS code; it takes the scanner's place. */
+export const QrisPreviewScreen = placeholderScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen');
 
 // Pages that links, push messages and the named routes open.
 export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');

@@ -3,7 +3,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { MotionPayFailure } from '@/core/base/failures';
 import { QrisNotifier } from './qris-notifier';
-import { ParsedQris } from './qris';
+import { ParsedQris } from '@/core/models/parsed-qris';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { parsedQris, qrisCodes } from '../../../local-api/fixtures/connections';

@@ -1,5 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import type { ParsedQris } from './qris';
+import type { ParsedQris } from '@/core/models/parsed-qris';
 import type { QrisRepo } from './qris-repo';
 
 /** QRIS parsing for the scanner; it keeps nothing between calls. */

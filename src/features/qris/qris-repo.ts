@@ -3,7 +3,7 @@ import type { MotionPayFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { paymentProxyUrl } from '@/core/payment-proxy';
 import { answerData } from '@/features/location/location';
-import { ParsedQris } from './qris';
+import { ParsedQris } from '@/core/models/parsed-qris';
 
 /** The QRIS calls of the payment proxy. */
 export class QrisRepo extends BaseRepo {

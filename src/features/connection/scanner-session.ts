@@ -1,0 +1,116 @@
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
+import { QrisPreviewScreen } from '@/core/navigation/screens';
+import { lookup } from '@/core/registry/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { tr } from '@/core/translations/tr';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { EventNotifier } from '@/features/event/event-notifier';
+import { QrisNotifier } from '@/features/qris/qris-notifier';
+import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { QrScanner } from '@/platform/qr';
+import { ConnectionNotifier } from './connection-notifier';
+
+export type Road = 'event' | 'connection' | 'qris';
+
+/** Where a scanned text goes: an event's marker anywhere, else ASCII digits only, else QRIS. */
+export function roadOf(text: string): Road {
+  if (text.includes('mibra-event')) return 'event';
+  if (/^[0-9]+$/.test(text)) return 'connection';
+  return 'qris';
+}
+
+/**
+ * The codes of one scanner page: one code at a time, from the first until its road ends; a road that
+ * resumes the camera lets the next one in. After the page has left, a road changes no page.
+ */
+export class ScannerSession {
+  private roadRunning = false;
+  private left = false;
+
+  constructor(
+    private readonly scanner: QrScanner,
+    private readonly route: Route | undefined,
+    private readonly parentLinking: boolean,
+  ) {}
+
+  onCode = (text: string | undefined): void => {
+    if (this.roadRunning || this.left) return;
+    void this.scanner.pause();
+    if (text === undefined) {
+      void this.scanner.resume();
+      return;
+    }
+    this.roadRunning = true;
+    const road = roadOf(text);
+    if (road === 'event') void this.attendanceConfirmation(text);
+    else if (road === 'connection') void this.addConnection(text);
+    else void this.parseQris(text);
+  };
+
+  /** The page left the stack: the camera stops and no road acts on the page any more. */
+  leave(): void {
+    this.left = true;
+    void this.scanner.stop();
+  }
+
+  private async attendanceConfirmation(text: string): Promise<void> {
+    const events = lookup(EventNotifier);
+    const result = await events.attendanceConfirmation(text);
+    if (result.ok) {
+      CustomSnackBar.showSuccess(result.value);
+      void events.getAll();
+      this.close();
+    } else {
+      this.resume();
+      CustomSnackBar.showError(tr(result.failure.message));
+    }
+  }
+
+  private async addConnection(text: string): Promise<void> {
+    const connections = lookup(ConnectionNotifier);
+    const result = await connections.addQrCodeConnection(this.parentLinking, text);
+    if (result.ok) {
+      showSnackBar(result.value, { isError: false });
+      void lookup(ProfileNotifier).getCurrentUser();
+      void connections.getAll();
+      this.close();
+    } else {
+      this.resume();
+      showSnackBar(tr(result.failure.message));
+    }
+  }
+
+  private async parseQris(text: string): Promise<void> {
+    // No configuration loaded counts as switched off.
+    if (lookup(ConfigNotifier).config?.isMotionPayQrisActive !== true) {
+      this.resume();
+      CustomSnackBar.showWarning(tr('feature_coming_soon'));
+      return;
+    }
+    if (lookup(ProfileNotifier).currentUser?.keyMotionpay === undefined) {
+      this.resume();
+      CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
+      return;
+    }
+    try {
+      const parsedQris = await lookup(QrisNotifier).parse(text);
+      const nav = appNavigator();
+      if (!this.left && nav.isTop(this.route)) void nav.pushReplacement(QrisPreviewScreen, { parsedQris });
+      else this.resume();
+    } catch (error) {
+      this.resume();
+      CustomSnackBar.showWarning(String(error));
+    }
+  }
+
+  private resume(): void {
+    this.roadRunning = false;
+    if (!this.left) void this.scanner.resume();
+  }
+
+  /** Removes this scanner page, only while it is still on the stack. */
+  private close(): void {
+    if (this.route && !this.left) appNavigator().remove(this.route);
+  }
+}
