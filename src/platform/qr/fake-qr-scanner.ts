@@ -63,9 +63,13 @@ export class FakeQrScanner extends RecordingFake<QrScanner> implements QrScanner
 
 export class FakeQrScannerService implements QrScannerService {
   readonly created: FakeQrScanner[] = [];
+  /** Errors the next scanners' starts reject with (a camera refused or missing). */
+  readonly startFailures: unknown[] = [];
 
   create(): FakeQrScanner {
     const scanner = new FakeQrScanner();
+    const failure = this.startFailures.shift();
+    if (failure !== undefined) scanner.failNext('start', failure);
     this.created.push(scanner);
     return scanner;
   }
