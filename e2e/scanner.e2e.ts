@@ -26,6 +26,12 @@ async function openScanner(page: Page): Promise<void> {
   await expectAccessible(page, 'the scanner open');
 }
 
+/** No request under way, and none starts from a frame read just before the code was cleared. */
+async function settled(page: Page): Promise<void> {
+  const idle = async () => (await page.getByRole('progressbar').count()) === 0;
+  await expect.poll(async () => (await idle()) && (await page.waitForTimeout(500), await idle())).toBe(true);
+}
+
 const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 describe('the scanner from the centre button', () => {
@@ -57,6 +63,9 @@ describe('the scanner from the centre button', () => {
     await openScanner(page);
     await showCode(page, '4242');
     await snackBar(page, 'Barcode tidak terdaftar').waitFor();
+    // Left in front of the camera, the code is read and refused again after each resume.
+    await showCode(page, undefined);
+    await settled(page);
     await expectAccessible(page, 'a refused code');
     await showCode(page, peers.rina.barcode);
     await snackBar(page, 'Berhasil, koneksi telah ditambahkan').waitFor();

@@ -80,7 +80,7 @@ describe('DashboardScreen', () => {
   it('opens the scanner behind the camera permission and never selects the centre item', async () => {
     const platform = await openDashboard('3');
     fireEvent.click(screen.getByText('QRIS'));
-    await screen.findByText('AddConnectionScannerScreen');
+    await screen.findByRole('heading', { name: 'Scan QR Code' });
     expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'AddConnectionScannerScreen']);
     appNavigator().pop();
     platform.camera.permissionGranted = false;
