@@ -8,7 +8,9 @@ type NoArgs = Record<string, never>;
 
 export const HomeScreen = placeholderScreen<{ tabController: TabController }>('HomeScreen');
 export const IdentityScreen = lazyScreen<NoArgs>('IdentityScreen', () => import('@/features/identity/identity-screen').then((m) => m.IdentityScreenView));
-export const ConnectionScreen = placeholderScreen<NoArgs>('ConnectionScreen');
+export const ConnectionScreen = lazyScreen<NoArgs>('ConnectionScreen', () =>
+  import('@/features/connection/connection-screen').then((m) => m.ConnectionScreenView),
+);
 export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
 export const SettingScreen = placeholderScreen<NoArgs>('SettingScreen');
 export { AddConnectionScannerScreen } from '@/core/navigation/screens';

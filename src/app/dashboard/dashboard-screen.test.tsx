@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator, messenger } from '@/core/navigation/keys';
 import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
@@ -9,12 +9,13 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { aConfig } from '@/ui/testing/ui-harness';
 import type { FakePlatform } from '@/platform/platform';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 
 const api = withLocalApi();
 afterEach(cleanup);
 
 async function openDashboard(mode: string, initialIndex?: number): Promise<FakePlatform> {
-  const platform = await bootTestApp(api());
+  const platform = await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
   lookup(ConfigNotifier).appConfig = aConfig({ registration_mode: mode });
   void appNavigator().replaceAll(DashboardScreen, { initialIndex });
   render(
@@ -28,7 +29,9 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
 }
 
 const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
-const shown = () => document.querySelector('[data-tab]:not([hidden]) [data-screen]')?.getAttribute('data-screen');
+const shown = () =>
+  document.querySelector('[data-tab]:not([hidden]) [data-screen]')?.getAttribute('data-screen') ??
+  (screen.queryByRole('heading', { name: 'Koneksi' }) ? 'ConnectionScreen' : undefined);
 const pageOf = (name: string) => document.querySelector(`[data-screen="${name}"]`);
 
 describe('DashboardScreen', () => {
@@ -39,7 +42,7 @@ describe('DashboardScreen', () => {
   ])('with registration mode %s item four reads %s and shows %s', async (mode, label, page) => {
     await openDashboard(mode, 3);
     expect(selected()).toBe(label);
-    expect(shown()).toBe(page);
+    await vi.waitFor(() => expect(shown()).toBe(page));
   });
 
   it('switches item four at once when a reloaded configuration changes the mode', async () => {

@@ -9,6 +9,7 @@ import {
   optIntFromTextLenient,
   optText,
 } from '@/core/json';
+import { groupThousands } from '@/core/helpers/digit-grouping';
 
 /** Every field of a member record; any may be absent. */
 export interface UserFields {
@@ -217,14 +218,6 @@ export class User {
   get houseVisitsToDisplay(): string {
     return groupThousands(this.totalHomeQrcode);
   }
-}
-
-// The "id" locale's whole-number pattern; written out because Intl output differs between engines.
-function groupThousands(count: number | undefined): string {
-  if (count === undefined) return '0';
-  const digits = Math.abs(Math.round(count)).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, '.');
-  return count < 0 && grouped !== '0' ? `-${grouped}` : grouped;
 }
 
 function ymd(date: Date): string {

@@ -10,6 +10,7 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { NikLoginActions } from './nik-login-actions';
+import { useKeyboardInset } from '@/ui/components/use-keyboard-inset';
 import styles from './sign-in.module.css';
 
 const HINT = 'Masukkan NIK/Nomor Ponsel Anda';
@@ -22,24 +23,6 @@ export function showNikLoginScreen(): void {
   void nav.showBottomSheet(() => <NikLoginScreen sheet={() => shown.route} />, { cornerRadius: 32 });
   // The sheet is added synchronously, so it is the top route now.
   shown.route = nav.top;
-}
-
-/** The height the on-screen keyboard takes from the bottom of the page. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    update();
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 /** The sign-in sheet: NIK or phone number, then the PIN page or the code page; or quick login. */
