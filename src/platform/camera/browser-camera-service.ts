@@ -1,5 +1,5 @@
 import { Listeners } from '../listeners';
-import { CameraError, type CameraController, type CameraDescription, type CameraService, type PictureFile } from './camera-service';
+import { CameraError, cameraError, type CameraController, type CameraDescription, type CameraService, type PictureFile } from './camera-service';
 
 // Browsers name no lens direction before a camera is opened; the facing mode asks for one.
 const logicalCameras: CameraDescription[] = [
@@ -7,11 +7,6 @@ const logicalCameras: CameraDescription[] = [
   { id: 'environment', lensDirection: 'back' },
 ];
 
-function cameraError(error: unknown): CameraError {
-  if (error instanceof CameraError) return error;
-  if (error instanceof Error) return new CameraError(error.name, error.message);
-  return new CameraError('Unknown', String(error));
-}
 
 class BrowserCameraController implements CameraController {
   stream: MediaStream | undefined;

@@ -28,6 +28,13 @@ export class CameraError extends Error {
   }
 }
 
+/** Any error of the camera as a `CameraError`, named by the browser's error name. */
+export function cameraError(error: unknown): CameraError {
+  if (error instanceof CameraError) return error;
+  if (error instanceof Error) return new CameraError(error.name, error.message);
+  return new CameraError('Unknown', String(error));
+}
+
 /** One opened camera: at the highest resolution it offers, without sound. */
 export interface CameraController {
   readonly description: CameraDescription;

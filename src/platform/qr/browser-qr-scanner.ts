@@ -1,5 +1,5 @@
 import { Listeners } from '../listeners';
-import { CameraError } from '../camera/camera-service';
+import { CameraError, cameraError } from '../camera/camera-service';
 import type { QrScanner, QrScannerService } from './qr-scanner';
 import type { DecodeAnswer, DecodeRequest } from './qr-decode-worker';
 
@@ -9,11 +9,6 @@ const FRAME_SIDE = 640;
 
 type TorchSet = MediaTrackConstraintSet & { torch?: boolean };
 
-function cameraError(error: unknown): CameraError {
-  if (error instanceof CameraError) return error;
-  if (error instanceof Error) return new CameraError(error.name, error.message);
-  return new CameraError('Unknown', String(error));
-}
 
 class BrowserQrScanner implements QrScanner {
   private readonly codes = new Listeners<string | undefined>();
