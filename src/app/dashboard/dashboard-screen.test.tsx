@@ -24,7 +24,8 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
       <SnackBarView messenger={messenger()} />
     </RootProvider>,
   );
-  await screen.findByRole('navigation', { name: 'Menu utama' });
+  // The first opening loads the dashboard's and the tab's chunks.
+  await screen.findByRole('navigation', { name: 'Menu utama' }, { timeout: 4000 });
   return platform;
 }
 
@@ -42,7 +43,7 @@ describe('DashboardScreen', () => {
   ])('with registration mode %s item four reads %s and shows %s', async (mode, label, page) => {
     await openDashboard(mode, 3);
     expect(selected()).toBe(label);
-    await vi.waitFor(() => expect(shown()).toBe(page));
+    await vi.waitFor(() => expect(shown()).toBe(page), { timeout: 4000 });
   });
 
   it('switches item four at once when a reloaded configuration changes the mode', async () => {
