@@ -1,4 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { TapGuard } from '@/core/base/tap-guard';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { Connection, ConnectionRequest } from './connection';
@@ -10,6 +12,8 @@ export class ConnectionNotifier extends BaseNotifier {
   errorMessage: string | undefined;
   connections: Connection[] = [];
   pendingConnections: ConnectionRequest[] = [];
+
+  private readonly answerGuard = new TapGuard();
 
   constructor(private readonly repo: ConnectionRepo) {
     super();
@@ -48,6 +52,21 @@ export class ConnectionNotifier extends BaseNotifier {
 
   respondPendingConnection = (request: ConnectionRequest): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.respondPendingConnection(request));
+
+  /** A pending item's "Terima" or "Tolak": the answer, its message, then both lists again. */
+  answerPendingConnection = (request: ConnectionRequest, approved: boolean): Promise<void> =>
+    this.answerGuard.run(async () => {
+      if (this.isBusy) return;
+      request.approved = approved;
+      const result = await this.respondPendingConnection(request);
+      if (!result.ok) {
+        showSnackBar(result.failure.message);
+        return;
+      }
+      showSnackBar(result.value, { isError: false });
+      void this.getAll();
+      void this.getPendingConnections();
+    });
 
   setErrorMessage = (message: string | undefined): void => {
     this.errorMessage = message;

@@ -1,0 +1,54 @@
+import { TapGuard } from '@/core/base/tap-guard';
+import { appNavigator } from '@/core/navigation/keys';
+import type { Route } from '@/core/navigation/navigator';
+import type { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { TextController } from '@/ui/text-controller';
+import type { ConnectionNotifier } from './connection-notifier';
+
+/** The first failing test of the typed serial, in their order; none when it may be sent. */
+export function serialError(serial: string, ownSerial: string | undefined): string | undefined {
+  if (serial === '') return 'Nomor Serial belum diisi';
+  if (serial === ownSerial) return 'Anda tidak dapat memasukkan serial sendiri';
+  if (serial.length !== 6) return 'Nomor Serial harus 6 digit';
+  return undefined;
+}
+
+/** The serial sheet's view-model: its field and "Tambah". */
+export class AddConnectionSteps {
+  readonly field = new TextController();
+  private readonly guard = new TapGuard();
+
+  constructor(
+    private readonly vm: ConnectionNotifier,
+    private readonly profile: ProfileNotifier,
+    private readonly parentLinking: boolean,
+    /** The sheet's stack entry. */
+    private readonly sheet: () => Route | undefined,
+  ) {
+    // Made before the first draw, so an error of an earlier opening never shows.
+    vm.clearErrorMessage();
+  }
+
+  addConnection = (): Promise<void> =>
+    this.guard.run(async () => {
+      const { vm, profile } = this;
+      if (vm.isBusy) return;
+      const serial = this.field.text.trim();
+      const error = serialError(serial, profile.currentUser?.referralCode);
+      if (error !== undefined) {
+        vm.setErrorMessage(error);
+        return;
+      }
+      const result = await vm.addSerialConnection(this.parentLinking, serial);
+      if (!result.ok) {
+        vm.setErrorMessage(result.failure.message);
+        return;
+      }
+      showSnackBar(result.value, { isError: false });
+      void profile.getCurrentUser();
+      void vm.getAll();
+      const route = this.sheet();
+      if (route) appNavigator().remove(route);
+    });
+}
