@@ -25,10 +25,14 @@ async function openScanner(member: SeededMember = verified, parentLinking = fals
   await lookup(ProfileNotifier).getCurrentUser();
   api().clearLog();
   act(() => void appNavigator().push(AddConnectionScannerScreen, { parentLinking }));
+  return { platform, scanner: await runningScanner(platform) };
+}
+
+/** The scanner of the page opened last, once its camera runs: it is made after the page's chunk and the camera load. */
+async function runningScanner(platform: FakePlatform) {
   await screen.findByRole('heading', { name: 'Scan QR Code' });
-  const scanner = platform.qrScanner.last;
-  await expect.poll(() => scanner.running).toBe(true);
-  return { platform, scanner };
+  await expect.poll(() => platform.qrScanner.created.at(-1)?.running).toBe(true);
+  return platform.qrScanner.last;
 }
 
 const sent = (path: string) => api().log.filter((e) => e.path === path);
@@ -179,10 +183,5 @@ describe('AddConnectionScannerScreen', () => {
     await expect.poll(pages).toEqual(['HostScreen']);
   });
 
-  async function waitForScanner() {
-    await screen.findByRole('heading', { name: 'Scan QR Code' });
-    const scanner = (sl.get(PlatformKey) as FakePlatform).qrScanner.last;
-    await expect.poll(() => scanner.running).toBe(true);
-    return scanner;
-  }
+  const waitForScanner = () => runningScanner(sl.get(PlatformKey) as FakePlatform);
 });
