@@ -5,6 +5,7 @@ import { usageLogRoutes } from './usage-log';
 import { registrationRoutes } from './registration';
 import { partnerRoutes } from './partners';
 import { connectionRoutes } from './connections';
+import { homeContentRoutes } from './home-content';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes];
