@@ -30,6 +30,15 @@ describe('isWebAddress', () => {
     ['javascript:alert(1)//a.com', false],
     ['https://sorvani.id/\u00e9', false],
     ['https://sorvani.id/a b', false],
+    // a host needs three characters before its last dot; the scheme's case does not matter
+    ['abc.com', true],
+    ['ab.com', false],
+    ['https://ab.id/62812', false],
+    ['http://x.com/a:b', false],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['javascript:alert(1)', false],
+    // "www" and any one character opens a host, whatever that character is
+    ['www@x.com', true],
   ])('%s: %s', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   JsonDecodeError,
+  answerData,
   anyText,
   asObject,
   decFromText,
@@ -32,6 +33,7 @@ import {
   reqNum,
   reqText,
   textIs,
+  textRecords,
   type JsonObject,
 } from '@/core/json';
 
@@ -365,4 +367,34 @@ describe('objects, lists and where a failure sits', () => {
     const error = decodeError(() => reqText({ nik: 3201010101010001 }, 'nik'));
     expect(error.message).not.toMatch(/\d/);
   });
+});
+
+describe('lists of text records', () => {
+  const keys = ['id', 'title', 'link'] as const;
+  const read = (body: unknown) => answerData(body, (data) => textRecords(data, keys, (t) => `${t.id}|${t.title}|${t.link}`));
+
+  it('reads absent and null keys as absent, ignores unlisted keys, and keeps the order', () => {
+    const data = [{ id: '2', title: null, extra: 5 }, { id: '1', title: 'b', link: 'c' }];
+    expect(read({ data })).toEqual(['2|undefined|undefined', '1|b|c']);
+    expect(read({ data: [] })).toEqual([]);
+  });
+
+  it.each(
+    keys.flatMap((key) => [
+      [key, 7],
+      [key, true],
+      [key, { a: '1' }],
+      [key, ['1']],
+    ]),
+  )('fails the whole list for %s holding %j in one item', (key, value) => {
+    const error = decodeError(() => read({ data: [{ id: '1' }, { id: '2', [key]: value }] }));
+    expect(error.path).toBe(`data[1].${key}`);
+  });
+
+  it.each([[{ data: { id: '1' } }], [{ data: 'x' }], [{ data: null }], [{}], [[]], [{ data: ['x'] }]])(
+    'fails for an answer whose "data" is not a list of objects: %j',
+    (body) => {
+      expect(() => read(body)).toThrow(JsonDecodeError);
+    },
+  );
 });

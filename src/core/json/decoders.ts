@@ -271,3 +271,33 @@ export const list = <T>(o: JsonObject, key: string, item: (value: unknown) => T)
   required(o, key, (value) => listOf(value, item));
 export const optList = <T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] | undefined =>
   optField(o, key, (value) => listOf(value, item));
+
+// ---------------------------------------------------------------- answers and records of texts
+
+/** Reads the "data" value of an API answer; a missing one fails as a wrong type does. */
+export function answerData<T>(body: unknown, read: (json: unknown) => T): T {
+  return field(asObject(body), 'data', read);
+}
+
+/** The texts of the listed keys of one object: absent and null give undefined. */
+export type Texts<K extends string> = { readonly [P in K]: string | undefined };
+
+/** Each listed key as text or absent; any other JSON type in any of them fails the record. */
+export function textRecord<const K extends string>(value: unknown, keys: readonly K[]): Texts<K> {
+  const o = asObject(value);
+  const texts = {} as Record<K, string | undefined>;
+  for (const key of keys) texts[key] = optText(o, key);
+  return texts;
+}
+
+/**
+ * A list of records read by `textRecord` and made by `make`, in the list's order: a value that is not
+ * an array, or one item with a wrong type in any listed key, fails the whole list.
+ */
+export function textRecords<const K extends string, T>(
+  value: unknown,
+  keys: readonly K[],
+  make: (texts: Texts<K>) => T,
+): T[] {
+  return listOf(value, (item) => make(textRecord(item, keys)));
+}

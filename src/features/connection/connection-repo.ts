@@ -1,7 +1,7 @@
 import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { answerData } from '@/features/location/location';
+import { answerData } from '@/core/json';
 import { Connection, ConnectionRequest } from './connection';
 
 /** The connections of the signed-in member, the requests waiting for an answer, and the three writes. */

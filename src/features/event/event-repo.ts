@@ -1,7 +1,7 @@
 import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { answerData } from '@/features/location/location';
+import { answerData } from '@/core/json';
 import { Event } from './event';
 
 /** The party's events and the member's check-in at one. */

@@ -1,7 +1,8 @@
 import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { answerData, Location } from './location';
+import { answerData } from '@/core/json';
+import { Location } from './location';
 
 /** The API's region lists, one level below a given region. */
 export class LocationRepo extends BaseRepo {

@@ -1,4 +1,4 @@
-import { asObject, field, listOf, optText, type JsonObject } from '@/core/json';
+import { asObject, listOf, optText, type JsonObject } from '@/core/json';
 import { sentenceCase } from '@/core/helpers/text-case';
 
 /** A region of any level. Items have no equality of their own: a selection is always an item of the current list. */
@@ -43,9 +43,4 @@ export class Location {
     if (this.type === undefined) return name;
     return `${sentenceCase(this.type)} ${name}`;
   }
-}
-
-/** Reads the "data" value of an API answer; a missing one fails as a wrong type does. */
-export function answerData<T>(body: unknown, read: (json: unknown) => T): T {
-  return field(asObject(body), 'data', read);
 }

@@ -4,7 +4,7 @@ import type { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
 import type { SecureStore } from '@/platform/secure-store';
 import { appAssets, type AssetBundle } from '@/features/location/asset-bundle';
-import { answerData } from '@/features/location/location';
+import { answerData } from '@/core/json';
 import { Ormas } from './ormas';
 
 /** The organisations: from the API, or from the copy delivered with the application; nothing falls back. */

@@ -7,14 +7,13 @@ import type { DioClient } from '@/core/http/dio-client';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { MultipartBody } from '@/core/http/request-options';
 import { MissingFileError } from '@/core/http/local-request-error';
-import { asText } from '@/core/json';
+import { answerData, asText } from '@/core/json';
 import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
 import { BoxNames, type Box } from '@/platform/boxes';
 import { FileDirs } from '@/platform/files';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
-import { answerData } from '@/features/location/location';
 import { OcrData, Participant, PlainException } from '@/core/models/participant';
 
 export const PAGE_SIZE = 10;

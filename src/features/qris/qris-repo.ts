@@ -2,7 +2,7 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { MotionPayFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { paymentProxyUrl } from '@/core/payment-proxy';
-import { answerData } from '@/features/location/location';
+import { answerData } from '@/core/json';
 import { ParsedQris } from '@/core/models/parsed-qris';
 
 /** The QRIS calls of the payment proxy. */
