@@ -54,7 +54,7 @@ export class AuthNotifier extends BaseNotifier {
     this.once('validatePin', () =>
       this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.validatePin(id, pin));
-        if (!result.ok) this.errorMessage = result.failure.message;
+        this.errorMessage = result.ok ? undefined : result.failure.message;
         return result;
       }),
     );
@@ -78,7 +78,7 @@ export class AuthNotifier extends BaseNotifier {
     this.once('quickLogin', () =>
       this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.qucikLogin(), { checkQuickLogin: false });
-        if (!result.ok) this.errorMessage = result.failure.message;
+        this.errorMessage = result.ok ? undefined : result.failure.message;
         return result;
       }),
     );

@@ -11,7 +11,7 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
 import { PageState } from './page-state';
@@ -19,6 +19,8 @@ import type { ListLoads } from '@/features/simple-registration/list-loads';
 import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
 import { PersonalDataForm } from './personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
+
+const PERSONAL_DATA = 'personal data';
 
 const followed = new Set<ListKey>(['region', 'birthPlace', 'province', 'city', 'district', 'village']);
 
@@ -118,7 +120,8 @@ export class RegisterDataActions extends PageState {
   /** "Lanjutkan": the checks in order, then the entries go into the record and the agreement step opens. */
   onTapFunction = (): void => {
     const problem = this.data.problem();
-    if (problem !== undefined) return showSnackBar(problem);
+    if (problem !== undefined) return showSnackBar(problem, { field: PERSONAL_DATA });
+    clearFieldError(PERSONAL_DATA);
     this.data.writeTo(this.options.participant);
     if (!appNavigator().isTop(this.route)) return;
     void appNavigator().push(RegisterAgreementScreen, { ...this.options });

@@ -47,6 +47,18 @@ describe('the phone step', () => {
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'RegisterPhoneScreen']);
   });
 
+  it('takes the number\'s error away when the corrected number passes', async () => {
+    const { user, field } = await openPhoneStep();
+    await user.type(field, '0215551234');
+    await user.click(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(snackBarTexts()).toEqual(['Nomor Ponsel harus diawali dengan 08']);
+    await user.clear(field);
+    await user.type(field, NEW_PHONE);
+    await user.click(screen.getByRole('button', { name: 'Lanjutkan' }));
+    await waitFor(() => expect(appNavigator().pageNames).toEqual(['HostScreen', 'RegisterPhoneVerificationScreen']));
+    expect(snackBarTexts()).toEqual([]);
+  });
+
   it('takes digits only and at most 13 of them, and has the focus', async () => {
     const { user, field } = await openPhoneStep();
     expect(document.activeElement).toBe(field);

@@ -99,6 +99,18 @@ describe('the referral code step', () => {
     expect(appNavigator().top?.args).toEqual({ isSelfRegistration: true, isOffline: false, participant });
   });
 
+  it('takes "Kode Referral tidak ditemukan" away when a later check finds the referrer', async () => {
+    const { user, field } = await openReferralStep();
+    await user.type(field, 'REF9999');
+    await user.click(check());
+    await waitFor(() => expect(snackBarTexts()).toEqual(['Kode Referral tidak ditemukan']));
+    await user.clear(field);
+    await user.type(field, 'REF1001');
+    await user.click(check());
+    expect(await screen.findByText('Andi Pratama')).toBeTruthy();
+    expect(snackBarTexts()).toEqual([]);
+  });
+
   it('"Lewati" after a found referrer goes on without a code, and a new visit starts empty', async () => {
     const { user, field, participant } = await openReferralStep();
     await user.type(field, 'REF1001');

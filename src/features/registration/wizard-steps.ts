@@ -7,7 +7,7 @@ import type { Route } from '@/core/navigation/navigator';
 import type { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import type { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import type { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
-import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { ResendSender } from '@/ui/components/resend-countdown';
 import type { TextController } from '@/ui/text-controller';
 import {
@@ -20,6 +20,12 @@ import {
   type WizardArgs,
 } from './registration-screens';
 import { textOf } from './server-words';
+
+// The fields whose error a later passing check takes away.
+const SERIAL = 'serial number';
+const PHONE = 'phone number';
+const CODE = 'verification code';
+const REFERRAL = 'referral code';
 
 /** The prospect's installation serial. */
 export class AppSerialStep {
@@ -36,10 +42,11 @@ export class AppSerialStep {
       const { vm } = this;
       if (vm.isBusy) return;
       const text = this.serial.text.trim();
-      if (text === '') return showSnackBar('Nomor Serial belum diisi');
-      if (vm.appSerial !== undefined && text === vm.appSerial) return showSnackBar('Dilarang menggunakan Nomor Serial diri sendiri');
+      if (text === '') return showSnackBar('Nomor Serial belum diisi', { field: SERIAL });
+      if (vm.appSerial !== undefined && text === vm.appSerial) return showSnackBar('Dilarang menggunakan Nomor Serial diri sendiri', { field: SERIAL });
       const result = await vm.verifyAppSerial(text);
-      if (!result.ok) return showSnackBar(textOf(result.failure, ['serial_not_found', 'serial_used']));
+      if (!result.ok) return showSnackBar(textOf(result.failure, ['serial_not_found', 'serial_used']), { field: SERIAL });
+      clearFieldError(SERIAL);
       if (!appNavigator().isTop(this.route)) return;
       void appNavigator().pushReplacement(RegisterPhoneScreen, { isSelfRegistration: false, isOffline: false, participant: new Participant({ serial: text }) });
     });
@@ -61,10 +68,11 @@ export class PhoneStep {
       const { vm, phone, args } = this;
       if (vm.isBusy) return;
       const text = phone.text.trim();
-      if (text === '') return showSnackBar('Nomor Ponsel belum diisi');
-      if (!text.startsWith('08')) return showSnackBar('Nomor Ponsel harus diawali dengan 08');
+      if (text === '') return showSnackBar('Nomor Ponsel belum diisi', { field: PHONE });
+      if (!text.startsWith('08')) return showSnackBar('Nomor Ponsel harus diawali dengan 08', { field: PHONE });
       const next = { isSelfRegistration: args.isSelfRegistration, isOffline: args.isOffline, participant: args.participant };
       if (args.isOffline) {
+        clearFieldError(PHONE);
         args.participant.phone = text;
         void appNavigator().pushReplacement(RegisterImageScreen, next);
         return;
@@ -72,9 +80,10 @@ export class PhoneStep {
       const result = await vm.requestPhoneVerification(text, 'all');
       if (!result.ok) {
         if (result.failure.serverWord === 'phone_exist') phone.clear();
-        showSnackBar(textOf(result.failure, ['phone_exist']));
+        showSnackBar(textOf(result.failure, ['phone_exist']), { field: PHONE });
         return;
       }
+      clearFieldError(PHONE);
       if (!appNavigator().isTop(this.route)) return;
       args.participant.phone = text;
       void appNavigator().pushReplacement(RegisterPhoneVerificationScreen, { ...next, offlineKey: undefined });
@@ -100,9 +109,10 @@ export class PhoneVerificationStep {
       const result = await vm.phoneVerification(digits, args.participant.phone ?? '');
       if (!result.ok) {
         this.code.clear();
-        showSnackBar(textOf(result.failure, ['otp_invalid', 'otp_expired']));
+        showSnackBar(textOf(result.failure, ['otp_invalid', 'otp_expired']), { field: CODE });
         return;
       }
+      clearFieldError(CODE);
       args.participant.isPhoneVerify = true;
       const next = { isSelfRegistration: args.isSelfRegistration, isOffline: args.isOffline, participant: args.participant };
       if (args.isOffline) await this.create();
@@ -155,9 +165,10 @@ export class ReferralCodeStep {
         void appNavigator().pushReplacement(RegisterImageScreen, this.next());
         return;
       }
-      if (text === '') return showSnackBar('Kode Referral belum diisi');
+      if (text === '') return showSnackBar('Kode Referral belum diisi', { field: REFERRAL });
       const result = await vm.verify(text);
-      if (!result.ok && appNavigator().isTop(this.route)) showSnackBar(textOf(result.failure, ['referral_code_not_found']));
+      if (result.ok) clearFieldError(REFERRAL);
+      else if (appNavigator().isTop(this.route)) showSnackBar(textOf(result.failure, ['referral_code_not_found']), { field: REFERRAL });
     });
 
   skip = (): void => {

@@ -8,12 +8,14 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import type { SignatureSource } from '@/features/registration/signature-pad-field';
 import { PersonalDataForm } from '@/features/registration/personal-data';
 import { finishSelfRegistration } from '@/features/registration/self-registration';
 import { ListLoadTracker, type ListLoads } from './list-loads';
+
+const PERSONAL_DATA = 'personal data';
 
 /** The data page's own entries; every other entry is a selection of a shared view-model. */
 export interface SimpleRegisterDataForm {
@@ -104,7 +106,8 @@ export class SimpleRegisterDataActions implements ListLoads<ListKey> {
     this.setSubmitting(true);
     try {
       const problem = this.check();
-      if (problem !== undefined) return CustomSnackBar.showError(problem);
+      if (problem !== undefined) return CustomSnackBar.showError(problem, PERSONAL_DATA);
+      clearFieldError(PERSONAL_DATA);
       this.transfer();
       try {
         this.participant.signatureImage = await this.form.signature.toPng();

@@ -7,9 +7,12 @@ import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
 import { textOf } from '@/features/registration/server-words';
-import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { SimpleRegisterDataScreen, SimpleRegisterPhoneVerificationScreen } from './simple-registration-screens';
+
+const PHONE = 'phone number';
+const CODE = 'verification code';
 
 export const CODE_RESENT = 'Berhasil mengirim ulang kode verifikasi';
 
@@ -20,13 +23,14 @@ export async function requestPhoneVerification(phoneField: TextController, parti
   const vm = lookup(ParticipantNotifier);
   if (vm.isBusy) return;
   const phone = phoneField.text.trim();
-  if (phone === '') return CustomSnackBar.showError('Nomor Ponsel belum diisi');
-  if (!phone.startsWith('08')) return CustomSnackBar.showError('Nomor Ponsel harus diawali dengan 08');
+  if (phone === '') return CustomSnackBar.showError('Nomor Ponsel belum diisi', PHONE);
+  if (!phone.startsWith('08')) return CustomSnackBar.showError('Nomor Ponsel harus diawali dengan 08', PHONE);
   const result = await vm.requestPhoneVerification(phone, 'all');
   if (!result.ok) {
     if (result.failure.serverWord === 'phone_exist') phoneField.clear();
-    return CustomSnackBar.showError(phoneFailure(result.failure));
+    return CustomSnackBar.showError(phoneFailure(result.failure), PHONE);
   }
+  clearFieldError(PHONE);
   participant.phone = phone;
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterPhoneVerificationScreen, { participant });
 }
@@ -48,8 +52,9 @@ export async function verifyPhone(code: string, codeField: TextController, parti
   const result = await vm.phoneVerification(code, participant.phone ?? '');
   if (!result.ok) {
     codeField.clear();
-    return CustomSnackBar.showError(textOf(result.failure, ['otp_invalid', 'otp_expired']));
+    return CustomSnackBar.showError(textOf(result.failure, ['otp_invalid', 'otp_expired']), CODE);
   }
+  clearFieldError(CODE);
   participant.isPhoneVerify = true;
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterDataScreen, { participant });
 }

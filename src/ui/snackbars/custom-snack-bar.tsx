@@ -1,4 +1,5 @@
 import { messenger } from '@/core/navigation/keys';
+import type { SnackBarEntry } from '@/core/navigation/messenger';
 import styles from './custom-snack-bar.module.css';
 
 /** How long a snackbar stays on screen. */
@@ -21,9 +22,20 @@ function SnackBar({ message, color }: { message: string; color: string }) {
   );
 }
 
-function show(message: string, color: string): void {
+/** The snackbar on screen that tells what is wrong with a field, by the field's name. */
+let fieldError: { field: string; entry: SnackBarEntry } | undefined;
+
+function show(message: string, color: string, field?: string): void {
   // The messenger hides the snackbar on screen before it shows this one.
-  messenger().show(() => <SnackBar message={message} color={color} />, SNACK_BAR_DURATION_MS);
+  const entry = messenger().show(() => <SnackBar message={message} color={color} />, SNACK_BAR_DURATION_MS);
+  fieldError = field === undefined ? undefined : { field, entry };
+}
+
+/** Hides the error shown for this field, if it is still on screen: the field's next check passed. */
+export function clearFieldError(field: string): void {
+  if (fieldError?.field !== field) return;
+  messenger().hide(fieldError.entry);
+  fieldError = undefined;
 }
 
 export interface SnackBarOptions {
@@ -31,15 +43,17 @@ export interface SnackBarOptions {
   color?: string;
   /** Red when true (the default), green when false. */
   isError?: boolean;
+  /** The field the message is about; `clearFieldError` hides it once the field passes its check. */
+  field?: string;
 }
 
 /** The application's short message, from any code: a screen, a view-model or a helper. */
-export function showSnackBar(message: string, { color, isError = true }: SnackBarOptions = {}): void {
-  show(message, color ?? (isError ? snackBarColors.error : snackBarColors.success));
+export function showSnackBar(message: string, { color, isError = true, field }: SnackBarOptions = {}): void {
+  show(message, color ?? (isError ? snackBarColors.error : snackBarColors.success), field);
 }
 
 export const CustomSnackBar = {
   showSuccess: (message: string) => show(message, snackBarColors.success),
-  showError: (message: string) => show(message, snackBarColors.error),
+  showError: (message: string, field?: string) => show(message, snackBarColors.error, field),
   showWarning: (message: string) => show(message, snackBarColors.warning),
 } as const;
