@@ -65,7 +65,14 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/unbound-method': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // A promise that can reject goes through unawaited() or is awaited; only navigation's never-rejecting one may float.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: [{ from: 'file', name: ['NeverRejects', 'RouteResult'], path: 'src/core/navigation/navigator.ts' }],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-base-to-string': 'off',

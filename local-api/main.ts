@@ -30,6 +30,12 @@ console.log(READY_LINE);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void api.close().finally(() => process.exit(0));
+    api.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('local-api: closing failed', error);
+        process.exit(1);
+      },
+    );
   });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, defineScreen } from '@/core/navigation/navigator';
 import { CustomRouter } from './custom-router';
 import { VideoType, FAQType } from '@/core/enums';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const Home = defineScreen('MibraMeterScreen', () => null);
 
@@ -24,7 +25,7 @@ describe('CustomRouter', () => {
     const nav = new AppNavigator();
     nav.setNamedRoutes(CustomRouter.routes);
     void nav.push(Home, {});
-    void nav.pushNamed(name);
+    unawaited(nav.pushNamed(name), 'push named');
     expect(nav.pageNames).toEqual(['MibraMeterScreen', screen]);
     expect(nav.top?.args).toEqual(args);
   });

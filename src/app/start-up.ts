@@ -23,11 +23,11 @@ export interface StartedApp {
  */
 export async function startUp(platform: Platform, lockPortrait: () => Promise<void>): Promise<StartedApp> {
   // The HTTP library arrives while the registry and the stores are set up.
-  void loadHttpLibrary();
-  void platform.push.setLogLevel(0, 0);
-  void platform.push.setAppId(buildSettings.pushAppId);
+  unawaited(loadHttpLibrary(), 'load http library');
+  unawaited(platform.push.setLogLevel(0, 0), 'set log level');
+  unawaited(platform.push.setAppId(buildSettings.pushAppId), 'set app id');
   await platform.initializeApp();
-  void platform.analytics.setCollectionEnabled(true);
+  unawaited(platform.analytics.setCollectionEnabled(true), 'set collection enabled');
   void platform.crash.setCollectionEnabled(true);
   await setupLocator(platform);
   const root = createRoot(rootNotifierTypes, sl);

@@ -15,10 +15,10 @@ const textAdapter: TypeAdapter<string> = {
 describe('createFakePlatform', () => {
   it('journals the calls to every outside service in the order they were made', async () => {
     const platform = createFakePlatform();
-    void platform.push.setLogLevel(PushLogLevel.none, PushLogLevel.none);
-    void platform.push.setAppId('app-id');
+    await platform.push.setLogLevel(PushLogLevel.none, PushLogLevel.none);
+    await platform.push.setAppId('app-id');
     await platform.initializeApp();
-    void platform.analytics.setCollectionEnabled(true);
+    await platform.analytics.setCollectionEnabled(true);
     platform.crash.setCollectionEnabled(true);
     await platform.analytics.logEvent('screen_view', { event_name: 'screen_view', screen_name: 'Home Screen' });
     platform.crash.recordError(new Error('boom'), 'at here', { fatal: false, reason: 'not exception' });

@@ -18,6 +18,7 @@ import { TabController } from './tab-controller';
 import { useKeyboardVisible } from './use-keyboard-visible';
 import styles from './dashboard-screen.module.css';
 import { useConnectionKind } from '@/ui/components/use-connection-kind';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface DashboardArgs {
   initialIndex?: number;
@@ -36,8 +37,8 @@ export async function scanAction(): Promise<void> {
 function useIncomingLinksAndMessages() {
   useEffect(() => {
     const platform = sl.get(PlatformKey);
-    const stopLinks = platform.links.onLink((link) => void DynamicLinksHelper.handle(link, false));
-    const stopMessages = platform.messaging.onMessage((message) => void FirebaseMessagingHelper.handle(false, message));
+    const stopLinks = platform.links.onLink((link) => unawaited(DynamicLinksHelper.handle(link, false), 'handle link'));
+    const stopMessages = platform.messaging.onMessage((message) => unawaited(FirebaseMessagingHelper.handle(false, message), 'handle push message'));
     return () => {
       stopLinks();
       stopMessages();
@@ -105,7 +106,7 @@ function DashboardScreenView({ initialIndex }: DashboardArgs) {
       <nav className={styles.bar} aria-label="Menu utama" hidden={keyboard}>
         {items.map((item, i) =>
           i === SCAN_INDEX ? (
-            <button key={item.label} type="button" className={styles.scan} onClick={() => void scanAction()}>
+            <button key={item.label} type="button" className={styles.scan} onClick={() => unawaited(scanAction(), 'scan action')}>
               <span className={styles.scanCircle}>
                 <FaIcon icon={item.icon} />
               </span>

@@ -17,6 +17,7 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen } from './gate-screens';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Points the registry's client at the configuration's backup host; clients already held keep theirs. */
 export function activateBackupApiUrl(url: string): void {
@@ -45,7 +46,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   const connected = configNotifier.checkConnection();
   // The page the gate most likely ends on loads while it waits for the network, behind its first request:
   // loading both would keep a slow phone's main thread busy while the answers arrive.
-  void sl
+  sl
     .get(SessionToken)
     .current()
     .then((token) => (token ? DashboardScreen : WelcomeScreen).preload?.())
@@ -82,7 +83,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
     return;
   }
   if (await auth.isTokenExpired()) {
-    void auth.removeUserData();
+    unawaited(auth.removeUserData(), 'remove user data');
     void nav.replaceAll(WelcomeScreen, {});
     showSnackBar('Silakan login kembali');
     return;
@@ -100,7 +101,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
     return;
   }
 
-  void auth.updateOneSignalPlayerId();
+  unawaited(auth.updateOneSignalPlayerId(), 'update one signal player id');
 
   if (user.isPinAlreadySet !== true) {
     void nav.replaceAll(CreatePinScreen, { fromSignIn: true });

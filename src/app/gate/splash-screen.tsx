@@ -6,6 +6,7 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import type { GateArgs } from '@/core/navigation/screens';
 import { runGate } from './gate';
 import styles from './gate.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The first page: runs the start-up gate once, which replaces it. */
 export function SplashScreenView(args: GateArgs) {
@@ -14,7 +15,7 @@ export function SplashScreenView(args: GateArgs) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runGate(args);
+    unawaited(runGate(args), 'run gate');
   }, [args]);
   const title = configNotifier.config?.appTitle;
   const version = configNotifier.installedVersion;

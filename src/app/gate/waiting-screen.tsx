@@ -11,6 +11,7 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CustomWaitingScreenButton } from './custom-waiting-screen-button';
 import styles from './gate.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** An account below the verification threshold waits here until a later start lets it in. */
 /** Provided to the page table's `WaitingScreen` at start-up. */
@@ -69,7 +70,7 @@ export function WaitingScreenView() {
       )}
       {status === 0 && (
         <div className={styles.actions}>
-          <CustomButton fullWidth busy={profile.isBusy} label="Ajukan Verifikasi Ulang" onClick={() => void requestAgain()} />
+          <CustomButton fullWidth busy={profile.isBusy} label="Ajukan Verifikasi Ulang" onClick={() => unawaited(requestAgain(), 'request again')} />
         </div>
       )}
     </main>

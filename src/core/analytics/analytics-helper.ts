@@ -4,6 +4,7 @@ import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { logger } from '@/platform/logger';
 import { LogNotifier } from './log-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Records screen views and notable taps; never reports a failure to its caller. */
 export const AnalyticsHelper = {
@@ -14,10 +15,10 @@ export const AnalyticsHelper = {
       if (!config) return;
       if (config.isFirebaseAnalyticsActive) {
         const analytics = sl.get(PlatformKey).analytics;
-        if (name === 'Splash Screen') void analytics.logAppOpen();
-        else void analytics.logEvent('screen_view', { event_name: 'screen_view', screen_name: name });
+        if (name === 'Splash Screen') unawaited(analytics.logAppOpen(), 'log app open');
+        else unawaited(analytics.logEvent('screen_view', { event_name: 'screen_view', screen_name: name }), 'log screen view event');
       }
-      if (config.isInternalAnalyticsActive) void lookup(LogNotifier).logScreenView(name);
+      if (config.isInternalAnalyticsActive) unawaited(lookup(LogNotifier).logScreenView(name), 'log screen view');
     } catch (error) {
       logger.debug('Screen view not recorded', error);
     }

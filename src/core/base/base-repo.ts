@@ -6,6 +6,7 @@ import { endSession } from '@/core/session/session-end';
 import { logger } from '@/platform/logger';
 import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
 import { Result } from './result';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The base of the API repositories: the client of the host current when it was built, and the secure store. */
 export class BaseRepo {
@@ -41,7 +42,7 @@ export class BaseRepo {
       return Result.success(await step());
     } catch (error) {
       if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
-        queueMicrotask(() => void endSession());
+        queueMicrotask(() => unawaited(endSession(), 'end session'));
       }
       const stack = stackOf(error);
       logger.debug(stack);

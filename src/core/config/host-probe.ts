@@ -17,7 +17,7 @@ export async function hostAnswers(host: string): Promise<boolean> {
       signal: AbortSignal.timeout(hostProbeSettings.timeoutMs),
     });
     // Only the arrival of an answer matters; its body is not read.
-    void response.body?.cancel().catch(() => undefined);
+    response.body?.cancel().catch(() => undefined);
     return true;
   } catch (error) {
     return error instanceof Error && error.name === 'TimeoutError';

@@ -5,6 +5,7 @@ import { Failure, NewFailure, errorMessageOf, type ErrorMessage } from '@/core/b
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';
 import { LocalRequestError } from './local-request-error';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** An expected failure, as opposed to a program fault (a failed cast, a null access). */
 export class AppException extends Error {}
@@ -59,7 +60,7 @@ function describe(error: unknown, stack: string): ErrorMessage {
   } else if (error.type === DioExceptionType.badResponse) {
     ({ text, word } = errorMessageOf(error));
     // Only the API's own hosts can end the session.
-    if (error.status === 401 && error.fromApiHost) void endSession();
+    if (error.status === 401 && error.fromApiHost) unawaited(endSession(), 'end session');
   } else {
     text = error.message;
     reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');

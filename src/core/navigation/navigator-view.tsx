@@ -4,6 +4,7 @@ import type { Messenger } from './messenger';
 import { RouteContext } from './route-context';
 import styles from './navigator-view.module.css';
 import { useObservable } from '@/core/base/observable';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Keeps the phone's back button in step with the stack: one history entry stands for "can go back". */
 function useBackButton(navigator: AppNavigator) {
@@ -28,7 +29,7 @@ function useBackButton(navigator: AppNavigator) {
       trapped = false;
       const top = navigator.top;
       if (top && (top.kind === 'page' || top.barrierDismissible)) {
-        void navigator.maybePop().then(sync);
+        unawaited(navigator.maybePop().then(sync), 'maybe pop');
       } else sync();
     };
     window.addEventListener('popstate', onPop);

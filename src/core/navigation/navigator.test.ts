@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, defineScreen } from './navigator';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const A = defineScreen<{ n?: number }>('AScreen', () => null);
 const B = defineScreen<{ n?: number }>('BScreen', () => null);
@@ -65,7 +66,7 @@ describe('AppNavigator', () => {
     nav.setNamedRoutes({ '/b': () => ({ screen: B as never, args: { n: 7 } }) });
     expect(nav.pushNamed('/unknown')).toBeUndefined();
     expect(nav.pushNamed('constructor')).toBeUndefined();
-    void nav.pushNamed('/b');
+    unawaited(nav.pushNamed('/b'), 'push named');
     expect(nav.pageNames).toEqual(['AScreen', 'BScreen']);
     expect(nav.top?.args).toEqual({ n: 7 });
   });

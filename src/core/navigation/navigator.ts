@@ -1,5 +1,6 @@
 import { lazy, createElement, useState, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
 import { Observable } from '@/core/base/observable';
+import { logger } from '@/platform/logger';
 
 /** A screen the navigator can show: a component with the name its route carries ("/" + the name). */
 export interface Screen<P> {
@@ -34,6 +35,12 @@ export function providedScreen<P>(screenName: string): ProvidedScreen<P> {
 }
 
 /** A screen loaded on demand; `load` gives its module's component. */
+/** A promise that never rejects, so it may be left unawaited: navigation is the one kind. */
+export type NeverRejects<T> = Promise<T> & { readonly neverRejects?: true };
+
+/** What a navigation gives back: the route's result when it closes. */
+export type RouteResult<R> = NeverRejects<R | undefined>;
+
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -112,24 +119,24 @@ export class AppNavigator extends Observable {
   }
 
   /** Pushes a page; a push of the route already on top does nothing. Resolves with the page's pop result. */
-  push<P, R = unknown>(screen: Screen<P>, args: P): Promise<R | undefined> {
+  push<P, R = unknown>(screen: Screen<P>, args: P): RouteResult<R> {
     return this.pushAs<P, R>(screen, args, `/${screen.screenName}`);
   }
 
-  private pushAs<P, R>(screen: Screen<P>, args: P, routeName: string): Promise<R | undefined> {
+  private pushAs<P, R>(screen: Screen<P>, args: P, routeName: string): RouteResult<R> {
     if (this.top?.name === routeName) return Promise.resolve(undefined);
     return this.add<R>(pageEntry(screen, args, routeName));
   }
 
   /** Replaces the top page by another. */
-  pushReplacement<P, R = unknown>(screen: Screen<P>, args: P, result?: unknown): Promise<R | undefined> {
+  pushReplacement<P, R = unknown>(screen: Screen<P>, args: P, result?: unknown): RouteResult<R> {
     const old = this.stack.pop();
     old?.resolve(result);
     return this.add<R>(pageEntry(screen, args));
   }
 
   /** Replaces the whole stack: every new phase of the application starts this way. */
-  replaceAll<P, R = unknown>(screen: Screen<P>, args: P): Promise<R | undefined> {
+  replaceAll<P, R = unknown>(screen: Screen<P>, args: P): RouteResult<R> {
     const old = this.stack;
     this.stack = [];
     for (const entry of old.reverse()) entry.resolve(undefined);
@@ -137,13 +144,13 @@ export class AppNavigator extends Observable {
   }
 
   /** Pushes a page and removes the pages below it down to the first route of one of the names (kept). */
-  pushAndRemoveUntil<P, R = unknown>(screen: Screen<P>, args: P, untilName: string | readonly string[]): Promise<R | undefined> {
+  pushAndRemoveUntil<P, R = unknown>(screen: Screen<P>, args: P, untilName: string | readonly string[]): RouteResult<R> {
     this.removeUntil(untilName);
     return this.add<R>(pageEntry(screen, args));
   }
 
   /** Pushes the page of a named route; the page carries the route's name ("/task"). */
-  pushNamed<R = unknown>(name: string): Promise<R | undefined> | undefined {
+  pushNamed<R = unknown>(name: string): RouteResult<R> | undefined {
     const build = this.namedRoute(name);
     if (!build) return undefined;
     const { screen, args } = build();
@@ -166,14 +173,22 @@ export class AppNavigator extends Observable {
   }
 
   /** The back button: asks the top page's guard first. */
-  maybePop = async (result?: unknown): Promise<boolean> => {
+  maybePop = (result?: unknown): NeverRejects<boolean> => this.popIfAllowed(result);
+
+  private async popIfAllowed(result: unknown): Promise<boolean> {
     const top = this.top;
     if (!top || this.stack.length <= 1) return false;
     const guard = this.willPop.get(top.id);
-    if (guard && !(await guard())) return false;
+    try {
+      if (guard && !(await guard())) return false;
+    } catch (error) {
+      // A guard that fails keeps the page: leaving could lose what the member entered.
+      logger.warn('Back guard failed', error);
+      return false;
+    }
     if (this.top?.id !== top.id) return false;
     return this.pop(result);
-  };
+  }
 
   /** Closes a particular route (a dialog that closes itself), wherever it is. */
   remove(route: Route, result?: unknown): void {
@@ -189,14 +204,14 @@ export class AppNavigator extends Observable {
     if (this.removeUntil(names)) this.notifyListeners();
   }
 
-  showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(render: () => ReactNode, { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {}): RouteResult<R> {
     return this.add<R>(overlayEntry('dialog', render, barrierDismissible, undefined, label));
   }
 
   showBottomSheet<R = unknown>(
     render: () => ReactNode,
     { dismissible = true, cornerRadius, label }: { dismissible?: boolean; cornerRadius?: number; label?: string } = {},
-  ): Promise<R | undefined> {
+  ): RouteResult<R> {
     return this.add<R>(overlayEntry('sheet', render, dismissible, cornerRadius, label));
   }
 
@@ -220,7 +235,7 @@ export class AppNavigator extends Observable {
     return changed;
   }
 
-  private add<R>(make: (resolve: (r: unknown) => void) => Entry): Promise<R | undefined> {
+  private add<R>(make: (resolve: (r: unknown) => void) => Entry): RouteResult<R> {
     return new Promise<R | undefined>((resolve) => {
       const entry = make((result) => {
         this.willPop.delete(entry.id);

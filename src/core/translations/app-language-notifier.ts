@@ -3,6 +3,7 @@ import { setFailureTranslator } from '@/core/base/failures';
 import type { AppLanguageRepo } from './app-language-repo';
 import { defaultTranslations } from './default-translations';
 import { AppLocales, type TranslationsHelper } from './translations-helper';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export type TranslationParams = Readonly<Record<string, string>>;
 
@@ -24,7 +25,7 @@ export class AppLanguageNotifier extends BaseNotifier {
   constructor(private readonly appLanguageRepo: AppLanguageRepo) {
     super();
     setFailureTranslator((key) => this.translate(key));
-    void this.getTranslations();
+    unawaited(this.getTranslations(), 'get translations');
     this.readStoredLocale();
   }
 

@@ -9,6 +9,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import type { AuthNotifier } from './auth-notifier';
 import { loginRouting, routeAfterQuickLogin } from './login-routing';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The sign-in sheet's view-model: NIK or phone number, then the PIN page or the code page; or quick login. */
 export class NikLoginActions {
@@ -32,7 +33,7 @@ export class NikLoginActions {
       this.auth.setErrorMessage('NIK/Nomor Ponsel belum diisi');
       return;
     }
-    void this.login(nik);
+    unawaited(this.login(nik), 'login');
   };
 
   quickLogin = (): Promise<void> =>

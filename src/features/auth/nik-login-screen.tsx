@@ -12,6 +12,7 @@ import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { NikLoginActions } from './nik-login-actions';
 import { useKeyboardInset } from '@/ui/components/use-keyboard-inset';
 import styles from './sign-in.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const HINT = 'Masukkan NIK/Nomor Ponsel Anda';
 
@@ -38,7 +39,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
   const keyboardInset = useKeyboardInset();
 
   useEffect(() => {
-    void auth.checkQuickLoginStatus();
+    unawaited(auth.checkQuickLoginStatus(), 'check quick login status');
     AnalyticsHelper.logScreenView('NIK Login Screen');
   }, [auth]);
 
@@ -72,7 +73,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
       ) : (
         <div className={styles.sheetActions}>
           <CustomButton label="Masuk" onClick={actions.validate} />
-          {auth.isQuickLoginActive && <CustomButton outlined label="Login Cepat Sidik Jari/Face ID" onClick={() => void actions.quickLogin()} />}
+          {auth.isQuickLoginActive && <CustomButton outlined label="Login Cepat Sidik Jari/Face ID" onClick={() => unawaited(actions.quickLogin(), 'quick login')} />}
         </div>
       )}
     </div>

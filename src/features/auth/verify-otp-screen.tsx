@@ -9,6 +9,7 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { ResendArea } from '@/ui/components/resend-countdown';
 import { VerifyOtpActions } from './verify-otp-actions';
 import styles from './sign-in.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The code sign-in of a member without PIN: a four-digit code sent to the member's phone. */
 export function VerifyOtpScreenView({ phone }: { phone?: string }) {
@@ -23,7 +24,7 @@ export function VerifyOtpScreenView({ phone }: { phone?: string }) {
     <CustomScaffold title="Verifikasi" floatingButton={<CallCenterButton />}>
       <div className={styles.otpBody}>
         <p className={styles.otpText}>{`Kami mengirimkan kode ke ${phone ?? 'nomor ponsel Anda'}, mohon diisi untuk masuk.`}</p>
-        <CustomPinput controller={actions.code} length={4} onCompleted={(digits) => void actions.verifyOtp(digits)} />
+        <CustomPinput controller={actions.code} length={4} onCompleted={(digits) => unawaited(actions.verifyOtp(digits), 'verify otp')} />
         <ResendArea busy={auth.isBusy} busyView={<CustomSpinner />} countdownClassName={styles.countdown} onResend={actions.resendOtp} />
       </div>
     </CustomScaffold>

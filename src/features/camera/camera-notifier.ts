@@ -4,6 +4,7 @@ import { BaseNotifier } from '@/core/base/base-notifier';
 import { logger } from '@/platform/logger';
 import { CameraError, type CameraController, type CameraDescription, type LensDirection, type PictureFile } from '@/platform/camera';
 import type { Platform } from '@/platform/platform';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The camera of every capture screen: lists the cameras, opens one, takes a picture, releases it. */
 export class CameraNotifier extends BaseNotifier {
@@ -31,7 +32,7 @@ export class CameraNotifier extends BaseNotifier {
     this.cameras = [];
     this.resetState();
     this.cameras = await this.camera.availableCameras();
-    void this.selectCamera(direction, { isFirstTime: true });
+    unawaited(this.selectCamera(direction, { isFirstTime: true }), 'select camera');
   };
 
   /** Opens the first camera looking the wanted way, else the first camera; a camera error is only logged. */
@@ -97,7 +98,7 @@ export class CameraNotifier extends BaseNotifier {
         this.pausedDirection = this.controller.description.lensDirection;
         this.selecting++;
         // The screen shows its spinner instead of a stopped preview until the camera is back.
-        void this.release().then(this.refreshState);
+        unawaited(this.release().then(this.refreshState), 'release');
       } else if (this.pausedDirection !== undefined) {
         const direction = this.pausedDirection;
         this.pausedDirection = undefined;

@@ -8,6 +8,7 @@ import { CameraError } from '@/platform/camera';
 import type { FakePlatform } from '@/platform/platform';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { CameraNotifier } from './camera-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const api = withLocalApi();
 let platform: FakePlatform;
@@ -85,7 +86,7 @@ describe('CameraNotifier', () => {
   it('stops every track when disposed, also of a camera still opening', async () => {
     const camera = lookup(CameraNotifier);
     await camera.initializeCamera('front');
-    void camera.disposeCamera();
+    unawaited(camera.disposeCamera(), 'dispose camera');
     await settle();
     expect([camera.controller, platform.camera.liveTracks]).toEqual([undefined, 0]);
   });

@@ -9,6 +9,7 @@ import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { newPhotoPath, type LensDirection, type PhotoDirectory } from '@/platform/camera';
 import { cropToSquare, fileEnding, imageFormatForName, type RgbaImage } from '@/platform/image';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export const NOTHING_TAKEN = 'Anda belum mengambil gambar';
 export const NOTHING_PICKED = 'Anda belum memilih gambar';
@@ -88,7 +89,7 @@ export class CaptureActions {
 
   /** Leaving the page: its camera is released. */
   leave = (): void => {
-    void lookup(CameraNotifier).disposeCamera();
+    unawaited(lookup(CameraNotifier).disposeCamera(), 'dispose camera');
   };
 
   switchCamera = async (): Promise<void> => {

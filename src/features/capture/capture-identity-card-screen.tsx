@@ -8,6 +8,7 @@ import { CameraCaptureView } from './camera-capture-view';
 import type { CaptureIdentityCardArgs } from './capture-screens';
 import { enterManually, identityCardCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The photo of the identity card (KTP), taken with the back camera or picked from the gallery. */
 export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
@@ -24,8 +25,8 @@ export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
       <CameraCaptureView
         frame="assets/images/img_frame_ktp.png"
         layout="gallery"
-        onShutter={() => void actions.takePicture()}
-        onGallery={() => void actions.pickFromGallery()}
+        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
+        onGallery={() => unawaited(actions.pickFromGallery(), 'pick from gallery')}
         onManual={isOcrMode ? () => enterManually(isSelfRegistration) : undefined}
       />
     </CustomScaffold>

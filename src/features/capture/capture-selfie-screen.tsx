@@ -6,6 +6,7 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import { selfieCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The member's face, taken with the front camera. */
 export function CaptureSelfieScreenView() {
@@ -17,8 +18,8 @@ export function CaptureSelfieScreenView() {
       <CameraCaptureView
         frame="assets/images/img_frame_photo_for_card.png"
         layout="switch"
-        onShutter={() => void actions.takePicture()}
-        onSwitch={() => void actions.switchCamera()}
+        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
+        onSwitch={() => unawaited(actions.switchCamera(), 'switch camera')}
       />
     </CustomScaffold>
   );

@@ -17,8 +17,9 @@ import {
   type CaptureIdentityCardArgs,
 } from './capture-screens';
 import { ParticipantDetailScreen } from '@/core/navigation/screens';
+import { unawaited } from '@/core/helpers/unawaited';
 
-const releaseCamera = () => void lookup(CameraNotifier).disposeCamera();
+const releaseCamera = () => unawaited(lookup(CameraNotifier).disposeCamera(), 'dispose camera');
 const fixed = (text: string) => () => text;
 
 /** The identity card: the back camera; failures name their own cause when it is written for the member. */
@@ -83,7 +84,7 @@ export function visitCapture(scannerId: string, route: Route | undefined): Captu
       if (isStillTop()) {
         void appNavigator().pushAndRemoveUntil(ParticipantDetailScreen, { isVisit: true, isOffline: false, participant: result.value }, '/DashboardScreen');
       }
-      void participant.getVisitHistory();
+      unawaited(participant.getVisitHistory(), 'get visit history');
       releaseCamera();
     },
   });

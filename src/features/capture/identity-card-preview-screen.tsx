@@ -9,6 +9,7 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CapturedPhoto } from './captured-photo';
 import { IdentityCardPreview } from './capture-variants';
 import styles from './capture.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The identity-card photo of the text-recognition road, before the server reads it. */
 export function IdentityCardPreviewScreenView({ isSelfRegistration, isOffline }: { isSelfRegistration: boolean; isOffline: boolean }) {
@@ -26,7 +27,7 @@ export function IdentityCardPreviewScreenView({ isSelfRegistration, isOffline }:
           <CustomSpinner />
         ) : (
           <div className={styles.buttons}>
-            <CustomButton label="Lanjutkan" onClick={() => void actions.readCard()} />
+            <CustomButton label="Lanjutkan" onClick={() => unawaited(actions.readCard(), 'read card')} />
             <CustomButton label="Ambil Gambar Ulang" outlined onClick={actions.retake} />
           </div>
         )}

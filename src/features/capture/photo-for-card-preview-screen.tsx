@@ -8,6 +8,7 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CapturedPhoto } from './captured-photo';
 import { CardPhotoPreview } from './capture-variants';
 import styles from './capture.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The saved card photo before it is uploaded for `userId`'s card (the member's own without one). */
 export function PhotoForCardPreviewScreenView({ userId }: { userId?: string }) {
@@ -23,7 +24,7 @@ export function PhotoForCardPreviewScreenView({ userId }: { userId?: string }) {
           <CustomSpinner />
         ) : (
           <div className={styles.buttons}>
-            <CustomButton label="Lanjutkan" onClick={() => void actions.confirm()} />
+            <CustomButton label="Lanjutkan" onClick={() => unawaited(actions.confirm(), 'confirm')} />
             <CustomButton label="Ambil Gambar Ulang" outlined onClick={actions.retake} />
           </div>
         )}

@@ -10,6 +10,7 @@ import type { AuthNotifier } from '@/features/auth/auth-notifier';
 import type { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export const PIN_MISMATCH = 'PIN baru dan konfirmasi PIN baru tidak sesuai';
 
@@ -80,7 +81,7 @@ export class CreatePinSteps extends PinSteps<1 | 2> {
       this.firstPin = digits;
       this.goTo(2);
     } else if (digits === this.firstPin) {
-      void this.send(() => this.setupPin(digits));
+      unawaited(this.send(() => this.setupPin(digits)), 'send');
     } else {
       showSnackBar(PIN_MISMATCH);
       this.restart();
@@ -133,7 +134,7 @@ export class ChangePinSteps extends PinSteps<1 | 2 | 3> {
       this.newPin = digits;
       this.goTo(3);
     } else if (digits === this.newPin) {
-      void this.send(() => this.changePin(this.oldPin!, digits));
+      unawaited(this.send(() => this.changePin(this.oldPin!, digits)), 'send');
     } else {
       showSnackBar(PIN_MISMATCH);
       this.newPin = undefined;
@@ -186,13 +187,13 @@ export class ResetPinSteps extends PinSteps<1 | 2 | 3> {
       this.goTo(2);
     } else if (this.step === 2) {
       if (digits === this.newPin) {
-        void this.send(() => this.requestReset(digits));
+        unawaited(this.send(() => this.requestReset(digits)), 'send');
       } else {
         showSnackBar(PIN_MISMATCH);
         this.restart();
       }
     } else {
-      void this.send(() => this.verifyReset(digits));
+      unawaited(this.send(() => this.verifyReset(digits)), 'send');
     }
   };
 
@@ -252,7 +253,7 @@ export class VerifyPinSteps extends PinSteps<1> {
 
   onCompleted = (digits: string): void => {
     if (digits.length !== 6 || this.sending) return;
-    void this.send(() => this.verify(digits));
+    unawaited(this.send(() => this.verify(digits)), 'send');
   };
 
   /** "Reset PIN": the caller's pending action is dropped with this page. */

@@ -10,6 +10,7 @@ import { resendPhoneChange, verifyPhoneChange } from './account-actions';
 import { ProfileNotifier } from './profile-notifier';
 import type { ChangePhoneArgs } from './profile-screens';
 import styles from './profile.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The four-digit code that confirms a change of phone number; sent for checking with its fourth digit. */
 export function ChangePhoneVerificationScreenView(args: ChangePhoneArgs) {
@@ -22,7 +23,7 @@ export function ChangePhoneVerificationScreenView(args: ChangePhoneArgs) {
       <div className={styles.page}>
         <div className={styles.body}>
           <p className={styles.prompt}>{`Kami mengirimkan kode ke ${args.phone ?? 'nomor ponsel Anda'}, mohon diisi untuk mengubah nomor ponsel Anda.`}</p>
-          <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyPhoneChange(args, digits, code)} />
+          <CustomPinput controller={code} length={4} onCompleted={(digits) => unawaited(verifyPhoneChange(args, digits, code), 'verify phone change')} />
           {/* Away while a request runs, so every request starts the wait again. */}
           <ResendArea busy={profile.isBusy} countdownClassName={styles.countdown} label="Kirim Ulang Kode" onResend={() => resendPhoneChange(args)} />
         </div>

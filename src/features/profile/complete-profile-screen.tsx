@@ -12,6 +12,7 @@ import { missingRows, ProfileForm } from './profile-form';
 import { ProfileFormRows } from './profile-form-rows';
 import { ProfileNotifier } from './profile-notifier';
 import styles from './profile.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Asks the signed-in member only for what the record still lacks; saved at once, without the PIN. */
 export function CompleteProfileScreenView({ user }: { user: User }) {
@@ -34,7 +35,7 @@ export function CompleteProfileScreenView({ user }: { user: User }) {
     showSnackBar(answer.message, { isError: !answer.isSuccess });
     if (!answer.isSuccess) return;
     if (appNavigator().isTop(route)) appNavigator().pop();
-    void profile.getCurrentUser();
+    unawaited(profile.getCurrentUser(), 'get current user');
   };
 
   return (
@@ -44,7 +45,7 @@ export function CompleteProfileScreenView({ user }: { user: User }) {
           <ProfileFormRows form={form} shows={(row) => form.isShownOnCompletion(row, missingNow)} dateByFieldTap />
         </div>
         <CustomButtonContainer>
-          <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void onTapFunction()} />
+          <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => unawaited(onTapFunction(), 'on tap function')} />
         </CustomButtonContainer>
       </div>
     </CustomScaffold>

@@ -12,6 +12,7 @@ import { TextController } from '@/ui/text-controller';
 import { requestPhoneVerification, saveAccount } from './account-actions';
 import { ProfileNotifier } from './profile-notifier';
 import styles from './profile.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface EditAccountArgs {
   /** Absent: the signed-in member's current record. */
@@ -36,7 +37,7 @@ export function EditAccountScreenView({ user, isSelf }: EditAccountArgs) {
         <FaIcon icon={faCircleCheck} />
       </span>
     ) : (
-      <button type="button" className={`${styles.verify} touch-target`} onClick={() => void requestPhoneVerification(account, isSelf, route)}>
+      <button type="button" className={`${styles.verify} touch-target`} onClick={() => unawaited(requestPhoneVerification(account, isSelf, route), 'request phone verification')}>
         Verifikasi
       </button>
     );
@@ -50,7 +51,7 @@ export function EditAccountScreenView({ user, isSelf }: EditAccountArgs) {
           <CustomTextFormField controller={email} label="Alamat Email" required keyboardType="email" inputAction="done" />
         </div>
         <div className={styles.bottom}>
-          <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void saveAccount(account, isSelf, phone, email, route)} />
+          <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => unawaited(saveAccount(account, isSelf, phone, email, route), 'save account')} />
         </div>
       </div>
     </CustomScaffold>

@@ -9,6 +9,7 @@ import { verifyPhone } from './account-actions';
 import { ProfileNotifier } from './profile-notifier';
 import type { PhoneVerificationArgs } from './profile-screens';
 import styles from './profile.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The four-digit code that verifies the phone an account holds; no resend. */
 export function PhoneVerificationScreenView(args: PhoneVerificationArgs) {
@@ -20,7 +21,7 @@ export function PhoneVerificationScreenView(args: PhoneVerificationArgs) {
       <div className={styles.page}>
         <div className={styles.body}>
           <p className={styles.prompt}>{`Kami mengirimkan kode ke nomor ${args.phone},\nmohon diisi untuk menyelesaikan verifikasi.`}</p>
-          <CustomPinput controller={code} length={4} onCompleted={(digits) => void verifyPhone(args, digits)} />
+          <CustomPinput controller={code} length={4} onCompleted={(digits) => unawaited(verifyPhone(args, digits), 'verify phone')} />
         </div>
       </div>
       {profile.isBusy && <CustomBarrierSpinner />}

@@ -14,6 +14,7 @@ import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import type { ProfileForm, ProfileRow } from './profile-form';
 import styles from './profile.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 interface Props {
   form: ProfileForm;
@@ -25,7 +26,7 @@ interface Props {
 
 /** The rows of the profile form, top to bottom; phone and e-mail are changed on the account page. */
 export function ProfileFormRows({ form, shows, dateByFieldTap }: Props) {
-  const pickDate = () => void form.pickDate();
+  const pickDate = () => unawaited(form.pickDate(), 'pick date');
   return (
     <>
       {shows('ormas') && <OrmasPicker actions={form} />}

@@ -4,14 +4,15 @@ import type { User } from '@/core/models/user';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { ProfileNotifier } from './profile-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Where an editing road ends: back at the dashboard, or the waiting page when no dashboard lies below. */
 export const DASHBOARD_ROUTE = '/DashboardScreen';
 
 /** Reloads what shows the record: the member's own profile, or the list of recruited members waiting for approval. */
 export function reloadAfterChange(isSelf: boolean): void {
-  if (isSelf) void lookup(ProfileNotifier).getCurrentUser();
-  else void lookup(ParticipantNotifier).getAll(false);
+  if (isSelf) unawaited(lookup(ProfileNotifier).getCurrentUser(), 'get current user');
+  else unawaited(lookup(ParticipantNotifier).getAll(false), 'get all');
 }
 
 /**

@@ -13,6 +13,7 @@ import { SignatureController, SignaturePadField } from './signature-pad-field';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
 import { useObservable } from '@/core/base/observable';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The declaration of an offline capture, whatever the configuration holds. */
 export const OFFLINE_DECLARATION = [
@@ -38,7 +39,7 @@ export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, par
       offlineSwitch="lastCheck"
       bottom={
         <CustomButtonContainer>
-          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => void actions.onPressed(agreed, signature)} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => unawaited(actions.onPressed(agreed, signature), 'on pressed')} />
         </CustomButtonContainer>
       }
     >

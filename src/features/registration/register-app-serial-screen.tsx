@@ -10,6 +10,7 @@ import { TextController } from '@/ui/text-controller';
 import { WizardScaffold } from './wizard-scaffold';
 import { AppSerialStep } from './wizard-steps';
 import styles from './registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The first step of a member registering a prospect online: the prospect's installation serial. */
 export function RegisterAppSerialScreenView() {
@@ -23,7 +24,7 @@ export function RegisterAppSerialScreenView() {
       offlineSwitch="always"
       bottom={
         <CustomButtonContainer>
-          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void step.verify()} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => unawaited(step.verify(), 'verify')} />
         </CustomButtonContainer>
       }
     >

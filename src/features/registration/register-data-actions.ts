@@ -19,6 +19,7 @@ import type { ListLoads } from '@/features/simple-registration/list-loads';
 import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
 import { PersonalDataForm } from './personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const PERSONAL_DATA = 'personal data';
 
@@ -57,7 +58,7 @@ export class RegisterDataActions extends PageState {
     const load = (key: ListKey, start: () => Promise<unknown>): void => {
       // The step follows the region and place-of-birth loads; the other lists load on their own.
       if (followed.has(key)) this.track(start());
-      else void start();
+      else unawaited(start(), 'start');
     };
     this.data = new PersonalDataForm(fields, { isOffline: options.isOffline, load }, root);
     this.lists = { isOffline: options.isOffline, isLoading: () => this.isLoading, load };
@@ -88,15 +89,15 @@ export class RegisterDataActions extends PageState {
     this.root.get(ParticipantNotifier).resetAll();
     if (ocrData === undefined) {
       this.track(location.getProvince({ isOffline }));
-      void this.root.get(JobNotifier).getAll({ isOffline });
-      void this.root.get(ReligionNotifier).getAll({ isOffline });
+      unawaited(this.root.get(JobNotifier).getAll({ isOffline }), 'get all');
+      unawaited(this.root.get(ReligionNotifier).getAll({ isOffline }), 'get all');
       this.track(location.getUniversalCityList());
     } else {
       this.track(this.fillForm(ocrData));
     }
-    void this.root.get(EthnicNotifier).getAll({ isOffline });
-    void this.root.get(OrmasNotifier).getAll({ isOffline });
-    void this.root.get(EducationNotifier).getAll({ isOffline });
+    unawaited(this.root.get(EthnicNotifier).getAll({ isOffline }), 'get all');
+    unawaited(this.root.get(OrmasNotifier).getAll({ isOffline }), 'get all');
+    unawaited(this.root.get(EducationNotifier).getAll({ isOffline }), 'get all');
   };
 
   /** The prefill from the text recognition, through the shared form. */

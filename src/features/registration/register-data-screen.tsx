@@ -26,6 +26,7 @@ import type { RegisterDataArgs } from './registration-screens';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
 import { useObservable } from '@/core/base/observable';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The wizard's personal-data step. */
 export function RegisterDataScreenView({ isSelfRegistration, isOffline, participant, ocrData }: RegisterDataArgs) {
@@ -86,7 +87,7 @@ export function RegisterDataScreenView({ isSelfRegistration, isOffline, particip
         readOnly
         required
         trailing={
-          <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => void actions.pickDate()}>
+          <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(actions.pickDate(), 'pick date')}>
             <FaIcon icon={faCalendarDays} />
           </button>
         }

@@ -15,6 +15,7 @@ import type { WizardArgs } from './registration-screens';
 import { ImageStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 function PhotoBlock({ label, path, placeholder, onTake }: { label: string; path: string | undefined; placeholder: IconDefinition; onTake: () => void }) {
   const url = useFileUrl(path);
@@ -54,7 +55,7 @@ export function RegisterImageScreenView({ isSelfRegistration, isOffline, partici
       offlineSwitch="lastCheck"
       bottom={
         <CustomButtonContainer>
-          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void step.continueRegistration()} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => unawaited(step.continueRegistration(), 'continue registration')} />
         </CustomButtonContainer>
       }
     >

@@ -17,6 +17,7 @@ import { PhoneStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import { TermsAgreementLine } from './terms-agreement-line';
 import styles from './registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The wizard's phone step: the number a code is sent to (none on the offline capture). */
 export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
@@ -45,7 +46,7 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
         <CustomButtonContainer>
           <div className={styles.bottom}>
             <TermsAgreementLine config={appConfig} />
-            <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void step.requestPhoneVerification()} />
+            <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => unawaited(step.requestPhoneVerification(), 'request phone verification')} />
           </div>
         </CustomButtonContainer>
       }
@@ -62,7 +63,7 @@ export function RegisterPhoneScreenView({ isSelfRegistration, isOffline, partici
         inputAction="done"
         trailing={
           canPickContact ? (
-            <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => void pickContact()}>
+            <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(), 'pick contact')}>
               <FaIcon icon={faAddressBook} />
             </button>
           ) : undefined

@@ -12,6 +12,7 @@ import { PhoneVerificationStep } from './wizard-steps';
 import { ResendArea } from '@/ui/components/resend-countdown';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The wizard's code step; on the sending of a stored capture it also creates the record online. */
 export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffline, participant, offlineKey }: PhoneVerificationArgs) {
@@ -23,7 +24,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
 
   const onContinue = () => {
     const digits = code.text.trim();
-    if (digits.length === 4) void step.verifyPhone(digits);
+    if (digits.length === 4) unawaited(step.verifyPhone(digits), 'verify phone');
   };
 
   return (
@@ -37,7 +38,7 @@ export function RegisterPhoneVerificationScreenView({ isSelfRegistration, isOffl
     >
       <h2 className={styles.heading}>Verifikasi Nomor Ponsel</h2>
       <p className={styles.subheading}>{`Masukkan kode verifikasi yang dikirim ke ${participant.phone ?? ''}`}</p>
-      <CustomPinput controller={code} length={4} onCompleted={(digits) => void step.verifyPhone(digits)} />
+      <CustomPinput controller={code} length={4} onCompleted={(digits) => unawaited(step.verifyPhone(digits), 'verify phone')} />
       <ResendArea busy={vm.isBusy} countdownClassName={styles.countdown} onResend={step.resend} />
     </WizardScaffold>
   );

@@ -14,6 +14,7 @@ import type { WizardArgs } from './registration-screens';
 import { ReferralCodeStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The referrer's card photo, or the person icon when there is none or it cannot be shown. */
 function ReferrerAvatar({ url }: { url: string | undefined }) {
@@ -43,7 +44,7 @@ export function RegisterReferralCodeScreenView({ isSelfRegistration, isOffline, 
       bottom={
         <CustomButtonContainer>
           <div className={styles.bottom}>
-            <CustomButton label={referrer ? 'Lanjutkan' : 'Periksa Kode Referral'} busy={vm.isBusy} onClick={() => void step.verifyReferralCode()} />
+            <CustomButton label={referrer ? 'Lanjutkan' : 'Periksa Kode Referral'} busy={vm.isBusy} onClick={() => unawaited(step.verifyReferralCode(), 'verify referral code')} />
             <CustomButton label="Lewati" outlined onClick={step.skip} />
           </div>
         </CustomButtonContainer>

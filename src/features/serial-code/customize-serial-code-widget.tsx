@@ -8,6 +8,7 @@ import { useDialog, type DialogContext } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import styles from './serial-code.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The dialog's view-model: checks the new code and saves it once, however often "Simpan" is tapped. */
 class CustomizeSerialCode {
@@ -29,7 +30,7 @@ class CustomizeSerialCode {
       // On a failure the dialog stays open with what was typed.
       if (!result.ok) return showSnackBar(result.failure.message);
       this.dialog.close();
-      void profile.getCurrentUser();
+      unawaited(profile.getCurrentUser(), 'get current user');
     });
 }
 
@@ -55,7 +56,7 @@ export function CustomizeSerialCodeWidget() {
         autofocus
         capitalization="characters"
       />
-      <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => void vm.save()} />
+      <CustomButton label="Simpan Perubahan" busy={profile.isBusy} onClick={() => unawaited(vm.save(), 'save')} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { openDialog } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CustomizeSerialCodeWidget } from './customize-serial-code-widget';
 import styles from './serial-code.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface SerialCodeWidgetProps {
   /** The member's `referralCode`. */
@@ -36,7 +37,7 @@ export function SerialCodeWidget({ code, isFullWidth }: SerialCodeWidgetProps) {
         {'Kode Serial: '}
         <span className={styles.code}>{code ?? '-'}</span>
       </span>
-      <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Salin Kode Serial" onClick={() => void copy()}>
+      <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Salin Kode Serial" onClick={() => unawaited(copy(), 'copy')}>
         <FontAwesomeIcon icon={faCopy} />
       </button>
       <button

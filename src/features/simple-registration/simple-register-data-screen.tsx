@@ -32,6 +32,7 @@ import { PhotoBlock } from './photo-block';
 import { RegionPickers } from './region-pickers';
 import { SimpleRegisterDataActions } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export const LEAVE_QUESTION = 'Apakah Anda yakin ingin membatalkan pendaftaran anggota?';
 
@@ -97,7 +98,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
       <div className={styles.page}>
         <div className={styles.body}>
           {!vm.isBusy && identityCard !== undefined && vm.ocrData === undefined && (
-            <CustomButton label="Isi Data Otomatis" onClick={() => void actions.recognise()} />
+            <CustomButton label="Isi Data Otomatis" onClick={() => unawaited(actions.recognise(), 'recognise')} />
           )}
           <PhotoBlock
             label="Foto KTP"
@@ -119,7 +120,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
             digitsOnly
             length={16}
             inputAction="next"
-            onChange={(text) => void actions.readNik(text)}
+            onChange={(text) => unawaited(actions.readNik(text), 'read nik')}
           />
           <CustomTextFormField controller={form.name} label="Nama Lengkap" required capitalization="words" inputAction="next" />
           <GenderPicker />
@@ -130,7 +131,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
             required
             readOnly
             trailing={
-              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => void pickDate()}>
+              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(pickDate(), 'pick date')}>
                 <FaIcon icon={faCalendarDays} />
               </button>
             }
@@ -158,7 +159,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
           </div>
         </div>
         <div className={styles.bottom}>
-          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => void actions.onTapFunction()} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => unawaited(actions.onTapFunction(), 'on tap function')} />
         </div>
       </div>
     </CustomScaffold>

@@ -15,6 +15,7 @@ import { TextController } from '@/ui/text-controller';
 import { pickContact, requestPhoneVerification } from './simple-register-phone-actions';
 import { TermsAgreementLine } from '@/features/registration/terms-agreement-line';
 import styles from './simple-registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** A page of the configuration in the in-app browser; nothing while the configuration or its address is absent. */
 /** The first page of the simple registration: the phone number a code is sent to. */
@@ -45,7 +46,7 @@ export function SimpleRegisterPhoneScreenView({ participant }: { participant: Pa
             trailing={
               // Where the browser has no contact picker the icon is left out.
               ContactPicker.isSupported() ? (
-                <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => void pickContact(phone)}>
+                <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(phone), 'pick contact')}>
                   <FaIcon icon={faAddressBook} />
                 </button>
               ) : undefined
@@ -55,7 +56,7 @@ export function SimpleRegisterPhoneScreenView({ participant }: { participant: Pa
         <div className={styles.spacer} />
         <div className={styles.bottom}>
           <TermsAgreementLine config={config} className={styles.terms} />
-          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => void requestPhoneVerification(phone, participant, route)} />
+          <CustomButton label="Lanjutkan" busy={vm.isBusy} onClick={() => unawaited(requestPhoneVerification(phone, participant, route), 'request phone verification')} />
         </div>
       </div>
     </CustomScaffold>

@@ -12,6 +12,7 @@ import { ResendArea } from '@/ui/components/resend-countdown';
 import { resendPhoneVerification, verifyPhone } from './simple-register-phone-actions';
 import styles from './simple-registration.module.css';
 import registrationStyles from '@/features/registration/registration.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The second page of the simple registration: the four-digit code sent to the phone. */
 export function SimpleRegisterPhoneVerificationScreenView({ participant }: { participant: Participant }) {
@@ -20,7 +21,7 @@ export function SimpleRegisterPhoneVerificationScreenView({ participant }: { par
   const [code] = useState(() => new TextController());
   useEffect(() => AnalyticsHelper.logScreenView('Register Phone Verification Screen'), []);
 
-  const check = (digits: string) => void verifyPhone(digits, code, participant, route);
+  const check = (digits: string) => unawaited(verifyPhone(digits, code, participant, route), 'verify phone');
   const submit = () => {
     const digits = code.text.trim();
     if (digits.length === 4) check(digits);

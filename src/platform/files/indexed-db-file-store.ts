@@ -58,7 +58,8 @@ export class IndexedDbFileStore implements FileStore {
         logger.warn('The file database is wanted by a newer version; closing it here');
         const open = this.db;
         this.db = undefined;
-        void open?.then((db) => db.close());
+        // A database that never opened has nothing to close.
+        open?.then((db) => db.close()).catch(() => undefined);
       },
     }).catch((error: unknown) => {
       this.db = undefined;

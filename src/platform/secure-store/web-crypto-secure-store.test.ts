@@ -39,10 +39,9 @@ describe('WebCryptoSecureStore', () => {
 
   it('runs operations in call order, so writes that are not awaited are seen by the next read', async () => {
     const store = new WebCryptoSecureStore({ databaseName: freshName() });
-    void store.write('is_quick_login_active', 'true');
-    void store.delete('is_quick_login_active');
-    void store.write('is_quick_login_active', 'false');
+    const pending = [store.write('is_quick_login_active', 'true'), store.delete('is_quick_login_active'), store.write('is_quick_login_active', 'false')];
     expect(await store.read('is_quick_login_active')).toBe('false');
+    await Promise.all(pending);
   });
 
   it('keeps only ciphertext at rest, under a fresh IV at each write', async () => {

@@ -55,7 +55,7 @@ export class FakeVideoPlayer extends RecordingFake<VideoPlayer> implements Video
 
   /** Ends a held initialisation as its script says. */
   finishLoading(): void {
-    void this.settle().then(this.loading?.resolve, this.loading?.reject);
+    this.settle().then(this.loading?.resolve, this.loading?.reject).catch(() => undefined);
   }
 
   private settle(): Promise<void> {

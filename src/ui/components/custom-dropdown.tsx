@@ -4,6 +4,7 @@ import { FaIcon } from './fa-icon';
 import { appNavigator } from '@/core/navigation/keys';
 import { RequiredMark } from './custom-text-form-field';
 import styles from './custom-dropdown.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface CustomDropdownProps<T> {
   selected?: T;
@@ -33,7 +34,7 @@ export function CustomDropdown<T>({ selected, items, label, itemText, onChange, 
         {label}
         {required && <RequiredMark />}
       </span>
-      <button type="button" className={`${styles.select} touch-target`} aria-haspopup="dialog" aria-labelledby={`${labelId} ${valueId}`} onClick={() => void open()}>
+      <button type="button" className={`${styles.select} touch-target`} aria-haspopup="dialog" aria-labelledby={`${labelId} ${valueId}`} onClick={() => unawaited(open(), 'open')}>
         <span id={valueId} className={styles.value}>
           {selected !== undefined ? itemText(selected) : ''}
         </span>

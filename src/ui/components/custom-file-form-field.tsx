@@ -10,6 +10,7 @@ import { CustomButton } from './custom-button';
 import { useFileUrl } from './use-file-url';
 import { VideoView } from './video-view';
 import styles from './custom-file-form-field.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** What the loaded video player reports about the picked video. */
 export interface VideoInfo {
@@ -61,7 +62,7 @@ export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoa
       <div className={styles.header}>
         <span className={styles.label}>{label}</span>
         {path && (
-          <button type="button" className={styles.change} onClick={() => void pick()}>
+          <button type="button" className={styles.change} onClick={() => unawaited(pick(), 'pick')}>
             Ganti File
           </button>
         )}
@@ -71,7 +72,7 @@ export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoa
           <div className={styles.placeholder}>
             <FaIcon icon={kind === FilePickerType.photo ? faCamera : faVideo} className={styles.placeholderIcon} />
           </div>
-          <CustomButton outlined fullWidth={false} label="Pilih File" onClick={() => void pick()} />
+          <CustomButton outlined fullWidth={false} label="Pilih File" onClick={() => unawaited(pick(), 'pick')} />
         </div>
       ) : kind === FilePickerType.photo ? (
         url && <img className={styles.photo} src={url} alt={label} />

@@ -5,6 +5,7 @@ import type { TextController } from '@/ui/text-controller';
 import { canReadSms, codeFromSms, listenForSms, resolveAutofillMethod, type SmsAutofillMethod } from './sms-code';
 import { useTextController } from './use-text-controller';
 import styles from './custom-pinput.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface CustomPinputProps {
   controller: TextController;
@@ -52,10 +53,10 @@ export function CustomPinput({
   useEffect(() => {
     if (method === 'none' || !canReadSms()) return;
     const listening = new AbortController();
-    void listenForSms(listening.signal, (message) => {
+    unawaited(listenForSms(listening.signal, (message) => {
       const code = codeFromSms(message, length);
       if (code !== undefined) controller.text = code;
-    });
+    }), 'listen for sms');
     return () => listening.abort();
   }, [method, length, controller]);
 

@@ -8,6 +8,7 @@ import { CustomSpinner } from './custom-spinner';
 import { OfflineView } from './offline-view';
 import styles from './custom-scaffold.module.css';
 import { useConnectionKind } from './use-connection-kind';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export interface CustomScaffoldProps {
   /** Shows the offline screen in place of the whole frame while the device has no connection (default on). */
@@ -35,7 +36,7 @@ export function CustomScaffold({ offlineReplacement = true, ...frame }: CustomSc
   const kind = useConnectionKind();
   // Every build starts the host look-up and uses nothing of it: the frame follows the device's connection kind.
   useEffect(() => {
-    void config.checkConnection();
+    unawaited(config.checkConnection(), 'check connection');
   });
   if (offlineReplacement && kind === 'none') {
     return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomButton } from './custom-button';
 import styles from './resend-area.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** How long the resend buttons stay away. */
 export const RESEND_WAIT_SECONDS = 30;
@@ -60,13 +61,13 @@ export function ResendArea(props: ResendAreaProps) {
   };
   if (props.label !== undefined) {
     const { label, onResend } = props;
-    return <CustomButton label={label} onClick={() => void restartAfter(onResend())} />;
+    return <CustomButton label={label} onClick={() => unawaited(restartAfter(onResend()), 'restart after')} />;
   }
   const { onResend } = props;
   return (
     <div className={styles.resendButtons}>
-      <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => void restartAfter(onResend('sms'))} />
-      <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => void restartAfter(onResend('wa'))} />
+      <CustomButton label="Kirim Ulang Melalui SMS" onClick={() => unawaited(restartAfter(onResend('sms')), 'restart after')} />
+      <CustomButton label="Kirim Ulang Melalui WhatsApp" onClick={() => unawaited(restartAfter(onResend('wa')), 'restart after')} />
     </div>
   );
 }

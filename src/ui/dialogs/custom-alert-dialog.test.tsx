@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { setUpUi } from '@/ui/testing/ui-harness';
 import { CustomAlertDialog } from './custom-alert-dialog';
 import { openDialog, type DialogContext } from './open-dialog';
+import { unawaited } from '@/core/helpers/unawaited';
 
 beforeEach(() => {
   setUpUi().renderUi(null);
@@ -34,7 +35,7 @@ describe('CustomAlertDialog', () => {
 
   it('stays open on "YA" when the confirm action does not close it', async () => {
     const onConfirm = vi.fn();
-    void confirm(onConfirm);
+    unawaited(confirm(onConfirm), 'confirm');
     await userEvent.setup().click(screen.getByRole('button', { name: 'YA' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
-import type { Route } from '@/core/navigation/navigator';
+import type { Route, RouteResult } from '@/core/navigation/navigator';
 
 /** What a dialog's own actions get: the way to close that dialog, whatever lies above it. */
 export interface DialogContext {
@@ -13,7 +13,7 @@ const DialogScope = createContext<DialogContext | undefined>(undefined);
 export function openDialog<R = unknown>(
   render: () => ReactNode,
   { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
-): Promise<R | undefined> {
+): RouteResult<R> {
   const navigator = appNavigator();
   const shown: { route?: Route } = {};
   const context: DialogContext = {

@@ -7,6 +7,7 @@ import { isDark, type QrMatrix } from '@/platform/qr';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import styles from './custom-alert-dialog.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The code's size on screen and in the saved image, in CSS pixels, and its quiet margin. */
 const QR_SIZE = 200;
@@ -83,7 +84,7 @@ export function QrCodeDialog({ data }: { data: string }) {
           {matrix && <path d={modulePath(matrix)} fill="#000000" />}
         </svg>
       </div>
-      <CustomButton outlined busy={saving} label="Simpan QR Code" textColor="var(--success)" borderColor="var(--success)" onClick={() => void save()} />
+      <CustomButton outlined busy={saving} label="Simpan QR Code" textColor="var(--success)" borderColor="var(--success)" onClick={() => unawaited(save(), 'save')} />
     </div>
   );
 }
