@@ -74,10 +74,10 @@ describe('AppNavigator', () => {
   it('names a page opened through a named route by that route, not by its screen', () => {
     const nav = stackOf(A);
     nav.setNamedRoutes({ '/task': () => ({ screen: B as never, args: {} }), '/c': () => ({ screen: C as never, args: {} }) });
-    void nav.pushNamed('/task');
+    expect(nav.pushNamed('/task')).toBeDefined();
     expect(nav.top?.name).toBe('/task');
-    void nav.pushNamed('/task');
-    void nav.pushNamed('/c');
+    expect(nav.pushNamed('/task')).toBeDefined();
+    expect(nav.pushNamed('/c')).toBeDefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['/AScreen', '/task', '/c']);
     nav.popUntil('/task');
     expect(nav.pageNames).toEqual(['AScreen', 'BScreen']);

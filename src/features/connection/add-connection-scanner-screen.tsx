@@ -15,6 +15,7 @@ import type { QrScanner } from '@/platform/qr';
 import { ConnectionNotifier } from './connection-notifier';
 import { ScannerSession } from './scanner-session';
 import styles from './add-connection-scanner-screen.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The application's one QR scanner: the back camera, and each code to its road. */
 export function AddConnectionScannerScreenView({ parentLinking }: { parentLinking: boolean }) {
@@ -55,7 +56,7 @@ export function AddConnectionScannerScreenView({ parentLinking }: { parentLinkin
       backgroundColor="var(--surface)"
       busy={busy}
       actions={
-        <button type="button" className={styles.torch} aria-label={flashOn ? 'Matikan lampu' : 'Nyalakan lampu'} onClick={() => void toggleTorch()}>
+        <button type="button" className={styles.torch} aria-label={flashOn ? 'Matikan lampu' : 'Nyalakan lampu'} onClick={() => unawaited(toggleTorch(), 'toggle torch')}>
           <FaIcon icon={flashOn ? faLightbulb : faLightbulbOutline} />
         </button>
       }

@@ -9,6 +9,7 @@ import { useKeyboardInset } from '@/ui/components/use-keyboard-inset';
 import { ConnectionNotifier } from './connection-notifier';
 import { AddConnectionSteps } from './add-connection-steps';
 import styles from './connection.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** Opens the serial sheet; a second tap while one is open does nothing. */
 export function showAddConnectionSheet(parentLinking: boolean): void {
@@ -44,7 +45,7 @@ export function AddConnectionScreen({ parentLinking, sheet }: { parentLinking: b
           {vm.errorMessage}
         </p>
       )}
-      <CustomButton label="Tambah" busy={vm.isBusy} onClick={() => void steps.addConnection()} />
+      <CustomButton label="Tambah" busy={vm.isBusy} onClick={() => unawaited(steps.addConnection(), 'add connection')} />
     </div>
   );
 }

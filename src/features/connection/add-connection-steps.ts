@@ -5,6 +5,7 @@ import type { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import type { ConnectionNotifier } from './connection-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The first failing test of the typed serial, in their order; none when it may be sent. */
 export function serialError(serial: string, ownSerial: string | undefined): string | undefined {
@@ -46,8 +47,8 @@ export class AddConnectionSteps {
         return;
       }
       showSnackBar(result.value, { isError: false });
-      void profile.getCurrentUser();
-      void vm.getAll();
+      unawaited(profile.getCurrentUser(), 'reload profile');
+      unawaited(vm.getAll(), 'load connections');
       const route = this.sheet();
       if (route) appNavigator().remove(route);
     });

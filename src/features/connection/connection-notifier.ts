@@ -5,6 +5,7 @@ import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { Connection, ConnectionRequest } from './connection';
 import type { ConnectionRepo } from './connection-repo';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The member's connections and pending requests for the whole run, and the serial sheet's error text. */
 export class ConnectionNotifier extends BaseNotifier {
@@ -64,8 +65,8 @@ export class ConnectionNotifier extends BaseNotifier {
         return;
       }
       showSnackBar(result.value, { isError: false });
-      void this.getAll();
-      void this.getPendingConnections();
+      unawaited(this.getAll(), 'load connections');
+      unawaited(this.getPendingConnections(), 'get pending connections');
     });
 
   setErrorMessage = (message: string | undefined): void => {

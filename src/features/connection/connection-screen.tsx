@@ -16,6 +16,7 @@ import { ConnectionItemWidget } from './connection-item-widget';
 import { PendingConnectionScreen } from './pending-connection-screen';
 import { showAddConnectionSheet } from './add-connection-screen';
 import styles from './connection.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const openScanner = (parentLinking: boolean) => void appNavigator().push(AddConnectionScannerScreen, { parentLinking });
 
@@ -61,7 +62,7 @@ function ConnectionBody() {
       className={styles.scroll}
       onRefresh={async () => {
         // The pull ends at once; the list shows the spinner until the load ends.
-        void vm.getAll();
+        unawaited(vm.getAll(), 'load connections');
       }}
     >
       <div className={styles.list}>
@@ -82,7 +83,7 @@ function ConnectionBody() {
 export function ConnectionScreenView() {
   const vm = useNotifier(ConnectionNotifier);
   // Before the first draw, so that draw already shows the spinner.
-  useState(() => void vm.getAll({ isRefreshing: false }));
+  useState(() => unawaited(vm.getAll({ isRefreshing: false }), 'load connections'));
   return (
     <CustomScaffold
       title="Koneksi"

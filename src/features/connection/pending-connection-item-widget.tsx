@@ -4,6 +4,7 @@ import type { ConnectionRequest } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
 import { ConnectionAvatar } from './connection-avatar';
 import styles from './connection.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** One waiting request with its two answers. */
 export function PendingConnectionItemWidget({ request }: { request: ConnectionRequest }) {
@@ -16,8 +17,8 @@ export function PendingConnectionItemWidget({ request }: { request: ConnectionRe
         <span className={styles.city}>{request.kabkotaName}</span>
       </span>
       <span className={styles.answers}>
-        <CustomButton label="Terima" fullWidth={false} padding="8px 12px" labelStyle={{ fontSize: '0.875rem' }} onClick={() => void vm.answerPendingConnection(request, true)} />
-        <CustomButton label="Tolak" outlined fullWidth={false} padding="8px 12px" labelStyle={{ fontSize: '0.875rem' }} onClick={() => void vm.answerPendingConnection(request, false)} />
+        <CustomButton label="Terima" fullWidth={false} padding="8px 12px" labelStyle={{ fontSize: '0.875rem' }} onClick={() => unawaited(vm.answerPendingConnection(request, true), 'answer pending connection')} />
+        <CustomButton label="Tolak" outlined fullWidth={false} padding="8px 12px" labelStyle={{ fontSize: '0.875rem' }} onClick={() => unawaited(vm.answerPendingConnection(request, false), 'answer pending connection')} />
       </span>
     </div>
   );

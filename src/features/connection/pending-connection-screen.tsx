@@ -7,11 +7,12 @@ import { MessageWidget } from '@/ui/components/message-widget';
 import { ConnectionNotifier } from './connection-notifier';
 import { PendingConnectionItemWidget } from './pending-connection-item-widget';
 import styles from './connection.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The requests waiting for the member's answer. */
 function PendingConnectionScreenView() {
   const vm = useNotifier(ConnectionNotifier);
-  useState(() => void vm.getPendingConnections({ isRefreshing: false }));
+  useState(() => unawaited(vm.getPendingConnections({ isRefreshing: false }), 'get pending connections'));
   let body;
   if (vm.isBusy) {
     body = (

@@ -10,6 +10,7 @@ import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { QrScanner } from '@/platform/qr';
 import { ConnectionNotifier } from './connection-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 
 export type Road = 'event' | 'connection' | 'qris';
 
@@ -36,22 +37,22 @@ export class ScannerSession {
 
   onCode = (text: string | undefined): void => {
     if (this.roadRunning || this.left) return;
-    void this.scanner.pause();
+    unawaited(this.scanner.pause(), 'pause scanner');
     if (text === undefined) {
-      void this.scanner.resume();
+      unawaited(this.scanner.resume(), 'resume scanner');
       return;
     }
     this.roadRunning = true;
     const road = roadOf(text);
-    if (road === 'event') void this.attendanceConfirmation(text);
-    else if (road === 'connection') void this.addConnection(text);
-    else void this.parseQris(text);
+    if (road === 'event') unawaited(this.attendanceConfirmation(text), 'attendance confirmation');
+    else if (road === 'connection') unawaited(this.addConnection(text), 'add connection');
+    else unawaited(this.parseQris(text), 'parse qris');
   };
 
   /** The page left the stack: the camera stops and no road acts on the page any more. */
   leave(): void {
     this.left = true;
-    void this.scanner.stop();
+    unawaited(this.scanner.stop(), 'stop scanner');
   }
 
   private async attendanceConfirmation(text: string): Promise<void> {
@@ -59,7 +60,7 @@ export class ScannerSession {
     const result = await events.attendanceConfirmation(text);
     if (result.ok) {
       CustomSnackBar.showSuccess(result.value);
-      void events.getAll();
+      unawaited(events.getAll(), 'reload events');
       this.close();
     } else {
       this.resume();
@@ -72,8 +73,8 @@ export class ScannerSession {
     const result = await connections.addQrCodeConnection(this.parentLinking, text);
     if (result.ok) {
       showSnackBar(result.value, { isError: false });
-      void lookup(ProfileNotifier).getCurrentUser();
-      void connections.getAll();
+      unawaited(lookup(ProfileNotifier).getCurrentUser(), 'reload profile');
+      unawaited(connections.getAll(), 'reload connections');
       this.close();
     } else {
       this.resume();
@@ -106,7 +107,7 @@ export class ScannerSession {
 
   private resume(): void {
     this.roadRunning = false;
-    if (!this.left) void this.scanner.resume();
+    if (!this.left) unawaited(this.scanner.resume(), 'resume scanner');
   }
 
   /** Removes this scanner page, only while it is still on the stack. */

@@ -16,6 +16,7 @@ import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { chatPages, chatStartAddress, hasRunningChat } from './chat-start';
+import { unawaited } from '@/core/helpers/unawaited';
 
 const toDashboard = () => appNavigator().popUntil(`/${DashboardScreen.screenName}`);
 
@@ -78,8 +79,8 @@ export function DidudIzaroScreenView({ voucherCode }: { voucherCode?: string }) 
       <div style={{ height: '100vh' }}>
         <webView.PageView
           title="Chat Dokter"
-          onCreated={(page) => void onCreated(page)}
-          onLoadStart={(url) => void onLoadStart(url)}
+          onCreated={(page) => unawaited(onCreated(page), 'web page created')}
+          onLoadStart={(url) => unawaited(onLoadStart(url), 'web page load start')}
           onLoadStop={(url) => {
             logPageEvent('onLoadStop', url);
             setLoading(false);

@@ -41,7 +41,10 @@ function setUp() {
   /** Lets every held wait go, turn by turn, until the operation has settled. */
   const settle = async (operation: Promise<void>) => {
     let done = false;
-    void operation.then(() => (done = true));
+    operation.then(
+      () => (done = true),
+      () => (done = true),
+    );
     while (!done) {
       await act(async () => {
         waits.splice(0).forEach((release) => release());

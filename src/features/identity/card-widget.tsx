@@ -14,6 +14,7 @@ import { CardCapture, waitMs, type CaptureEnv } from './card-capture';
 import { backScene, frontQrBox, frontScene, hasQr, type NikMode, type SideLayout } from './card-scene';
 import { pixelRatio, screenWidth, SideCanvas, useBoxSize, usePicture, useQrMatrix } from './side-canvas';
 import styles from './identity.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** What a capture needs of the platform, with the real clock and wait. */
 export function captureEnv(): CaptureEnv {
@@ -68,8 +69,8 @@ export function CardWidget(values: CardValues) {
         <SideCanvas scene={backShown} label="Tampak Belakang" />
       </div>
       <div className={styles.buttons}>
-        <CustomButton label="Unduh" busy={capture.saving} onClick={() => void capture.save()} />
-        <CustomButton label="Bagikan" outlined busy={capture.sharing} onClick={() => void capture.share()} />
+        <CustomButton label="Unduh" busy={capture.saving} onClick={() => unawaited(capture.save(), 'save card')} />
+        <CustomButton label="Bagikan" outlined busy={capture.sharing} onClick={() => unawaited(capture.share(), 'share card')} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { sl } from '@/core/registry/service-registry';
 import { logger } from '@/platform/logger';
 import type { Drawable, Scene } from '@/platform/canvas';
 import type { QrMatrix } from '@/platform/qr';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** The width the card's proportions follow: the phone's, within the application's frame. */
 export const screenWidth = () => Math.min(window.innerWidth || 390, 600);
@@ -16,12 +17,15 @@ export function usePicture(url: string | undefined): Drawable | undefined {
     setPicture(undefined);
     if (url === undefined || url === '') return;
     let gone = false;
-    void sl
-      .get(PlatformKey)
-      .painter.loadPicture(url)
-      .then((loaded) => {
-        if (!gone) setPicture(loaded);
-      });
+    unawaited(
+      sl
+        .get(PlatformKey)
+        .painter.loadPicture(url)
+        .then((loaded) => {
+          if (!gone) setPicture(loaded);
+        }),
+      'load card picture',
+    );
     return () => {
       gone = true;
     };

@@ -10,6 +10,7 @@ import { stickerScene } from './card-scene';
 import { captureEnv } from './card-widget';
 import { screenWidth, SideCanvas, useBoxSize, usePicture, useQrMatrix } from './side-canvas';
 import styles from './identity.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 type StickerValues = Pick<CardValues, 'barcode' | 'name' | 'villageName' | 'districtName' | 'cityName' | 'provinceName'>;
 
@@ -35,7 +36,7 @@ export function StickerWidget(values: StickerValues) {
       <div ref={box} className={styles.stickerBox}>
         <SideCanvas scene={scene} label="Stiker" />
       </div>
-      <CustomButton label="Unduh" busy={capture.saving} onClick={() => void capture.save()} />
+      <CustomButton label="Unduh" busy={capture.saving} onClick={() => unawaited(capture.save(), 'save sticker')} />
     </div>
   );
 }

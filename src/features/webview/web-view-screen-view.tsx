@@ -14,6 +14,7 @@ import { openDialog } from '@/ui/dialogs/open-dialog';
 import { grantDevices, logPageEvent } from './page-events';
 import { webAddress } from './web-address';
 import styles from './web-view-screen-view.module.css';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /**
  * A web page inside the application. When a page of `finishUrls` has loaded, the cookies are
@@ -92,7 +93,7 @@ export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppB
             logPageEvent('onLoadStart', started);
             setLoading(true);
           }}
-          onLoadStop={(stopped) => void onLoadStop(stopped)}
+          onLoadStop={(stopped) => unawaited(onLoadStop(stopped), 'web page load stop')}
           onLoadError={(failed) => {
             logPageEvent('onLoadError', failed);
             setLoading(false);

@@ -86,10 +86,12 @@ export class CanvasScenePainter implements ScenePainter {
         image.onerror = () => resolve(undefined);
         image.src = url;
       });
-      // A failure is tried again at the next use.
-      void loading.then((picture) => {
-        if (!picture) this.pictures.delete(url);
-      });
+      // A failure is tried again at the next use; the load itself never rejects.
+      loading
+        .then((picture) => {
+          if (!picture) this.pictures.delete(url);
+        })
+        .catch(() => undefined);
       this.pictures.set(url, loading);
     }
     return loading;

@@ -95,7 +95,7 @@ function useVideoPreview(path: string | undefined, onVideoLoaded: ((video: Video
     if (path === undefined) return;
     let gone = false;
     let player: VideoPlayer | undefined;
-    void (async () => {
+    const load = async () => {
       try {
         player = await sl.get(PlatformKey).video.create({ kind: 'file', path });
         if (gone) return player.release();
@@ -112,7 +112,8 @@ function useVideoPreview(path: string | undefined, onVideoLoaded: ((video: Video
       } catch (error) {
         if (!gone) CustomSnackBar.showWarning(errorText(error));
       }
-    })();
+    };
+    unawaited(load(), 'load picked video');
     return () => {
       gone = true;
       player?.release();
