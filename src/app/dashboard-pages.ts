@@ -2,7 +2,7 @@
 // Built tabs load with their first showing.
 import { lazyScreen } from '@/core/navigation/navigator';
 import { placeholderScreen } from '@/core/navigation/placeholder-screen';
-import type { TabController } from '@/app/dashboard/tab-controller';
+import type { TabController } from '@/ui/tab-controller';
 
 type NoArgs = Record<string, never>;
 

@@ -43,6 +43,8 @@ import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
+import { HomeSlotsKey } from '@/features/home/home-slots';
+import { filledHomeSlots } from './home-slots-fill';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
@@ -95,6 +97,9 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
+
+  // The home page's sections and loads of other features.
+  registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
 }
 
 /** The root view-models, in their order: one instance of each per run. */

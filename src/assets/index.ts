@@ -9,6 +9,11 @@ import icUpdateDocument from './icons/ic_update_document.svg';
 import icUpdateProfile from './icons/ic_update_profile.svg';
 import icUploadIdentityCard from './icons/ic_upload_identity_card.svg';
 import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg';
+import icMibra from './icons/ic_mibra.svg';
+import icVisit from './icons/ic_visit.svg';
+import icNameCard from './icons/special_feature/ic_name_card.svg';
+import icCurriculumVitae from './icons/special_feature/ic_curriculum_vitae.svg';
+import icInvoice from './icons/special_feature/ic_invoice.svg';
 
 /** The application's own pictures, by the asset path screens name them with. */
 const assets = {
@@ -24,6 +29,11 @@ const assets = {
   'assets/icons/ic_update_account.png': icUpdateAccount,
   'assets/icons/ic_upload_identity_card.png': icUploadIdentityCard,
   'assets/icons/ic_upload_selfie_2.png': icUploadSelfie2,
+  'assets/icons/ic_mibra.png': icMibra,
+  'assets/icons/ic_visit.png': icVisit,
+  'assets/icons/special_feature/ic_name_card.png': icNameCard,
+  'assets/icons/special_feature/ic_curriculum_vitae.png': icCurriculumVitae,
+  'assets/icons/special_feature/ic_invoice.png': icInvoice,
 } as const;
 
 export type AssetPath = keyof typeof assets;

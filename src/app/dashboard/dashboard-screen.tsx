@@ -14,7 +14,7 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { OfflineView } from '@/ui/components/offline-view';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import { TabController } from './tab-controller';
+import { TabController } from '@/ui/tab-controller';
 import { useKeyboardVisible } from './use-keyboard-visible';
 import styles from './dashboard-screen.module.css';
 import { useConnectionKind } from '@/ui/components/use-connection-kind';

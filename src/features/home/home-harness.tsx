@@ -1,0 +1,60 @@
+// Test support: a home part on a page of its own, over the services of a test run against the stand-in.
+import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { defineScreen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { startApp } from '@/features/auth/sign-in-harness';
+import { AppConfig } from '@/core/config/app-config';
+import { TabController } from '@/ui/tab-controller';
+import { HomeSlotsKey, homeSlots, type HomeSlotsFill } from './home-slots';
+import type { LocalApi } from '../../../local-api/server';
+import { configData } from '../../../local-api/fixtures/config';
+import type { SwitchesPatch } from '../../../local-api/switches';
+import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
+
+export interface HomeRunOptions {
+  /** Configuration keys changed, or removed with null, from the stand-in's configuration. */
+  config?: Record<string, string | null>;
+  member?: SeededMember;
+  /** Load the member's record first (default yes). */
+  loadMember?: boolean;
+  /** Extra secure-store values beside the session. */
+  secureValues?: Record<string, string>;
+  switches?: SwitchesPatch;
+  slots?: HomeSlotsFill;
+}
+
+let contentBase = '';
+
+/** Replaces the configuration held, as a reload would: the stand-in's, with some keys changed or removed (null). */
+export function setConfig(changes: Record<string, string | null>): void {
+  const data: Record<string, string | null> = {
+    ...configData({ contentBase, latestVersion: '7.0.0', forceUpdate: false, backupApiUrl: null, maintenanceMessage: null }),
+    ...changes,
+  };
+  for (const [key, value] of Object.entries(changes)) if (value === null) delete data[key];
+  act(() => {
+    const config = lookup(ConfigNotifier);
+    config.appConfig = AppConfig.fromJson(data);
+    config.refreshState();
+  });
+}
+
+/** Renders `ui` as the only page, with the dashboard's tab controller it may use and the screen-view log. */
+export async function showHomePart(api: LocalApi, ui: (tabs: TabController) => ReactNode, options: HomeRunOptions = {}) {
+  contentBase = api.urls.main;
+  const member = options.member ?? seededMembers.verified;
+  const tabs = new TabController(0);
+  const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
+  const Host = defineScreen<Record<string, never>>('HomeHost', () => <main>{ui(tabs)}</main>);
+  const run = await startApp(api, Host, {}, { secureValues: { ...sessionValues(member), ...options.secureValues }, switches: options.switches });
+  sl.replaceLazySingleton(HomeSlotsKey, () => homeSlots(options.slots));
+  if (options.loadMember ?? true) await act(() => lookup(ProfileNotifier).getCurrentUser());
+  if (options.config) setConfig(options.config);
+  return { ...run, tabs, log };
+}
