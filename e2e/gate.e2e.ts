@@ -29,7 +29,7 @@ describe('the start-up gate with a stored session', () => {
     await dashboard(page).waitFor();
     await expectAccessible(page);
     await page.goto(`${appUrl}?page=setting`);
-    await page.locator('[data-screen="SettingScreen"]').waitFor();
+    await page.getByRole('heading', { name: 'Pengaturan', level: 1 }).waitFor();
     await expectAccessible(page);
     expect(await page.getByRole('button', { name: 'Pengaturan' }).getAttribute('aria-current')).toBe('page');
     await context.close();

@@ -3,6 +3,7 @@ import { seedMembers, type MemberFixtures } from './fixtures/members';
 import { seedConnections, type ConnectionFixtures } from './fixtures/connections';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
+import type { IssueRecord } from './routes/issues';
 
 export type HostUrls = Record<HostName, string>;
 
@@ -23,6 +24,8 @@ export interface Fixtures {
   translations: { id_ID: TranslationTable; en_US: TranslationTable };
   members: MemberFixtures;
   connections: ConnectionFixtures;
+  /** Issues filed, in their order. */
+  issues: IssueRecord[];
 }
 
 export interface ApiState {
@@ -32,7 +35,7 @@ export interface ApiState {
 }
 
 export function seedFixtures(): Fixtures {
-  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections() };
+  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections(), issues: [] };
 }
 
 export function freshState(urls: HostUrls): ApiState {

@@ -6,6 +6,7 @@ import { registrationRoutes } from './registration';
 import { partnerRoutes } from './partners';
 import { connectionRoutes } from './connections';
 import { homeContentRoutes } from './home-content';
+import { issueRoutes } from './issues';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes];

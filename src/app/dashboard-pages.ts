@@ -12,5 +12,5 @@ export const ConnectionScreen = lazyScreen<NoArgs>('ConnectionScreen', () =>
   import('@/features/connection/connection-screen').then((m) => m.ConnectionScreenView),
 );
 export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
-export const SettingScreen = placeholderScreen<NoArgs>('SettingScreen');
+export const SettingScreen = lazyScreen<NoArgs>('SettingScreen', () => import('@/features/setting/setting-screen').then((m) => m.SettingScreenView));
 export { AddConnectionScannerScreen } from '@/core/navigation/screens';

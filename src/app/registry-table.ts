@@ -45,6 +45,8 @@ import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
 import { filledHomeSlots } from './home-slots-fill';
+import { IssueRepo } from '@/features/issue/issue-repo';
+import { IssueNotifier } from '@/features/issue/issue-notifier';
 
 /**
  * The repositories (lazy singles) and view-models (factories), in registration order.
@@ -75,6 +77,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
+  registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -97,6 +100,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
+  registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -124,4 +128,5 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   ConnectionNotifier,
   EventNotifier,
   QrisNotifier,
+  IssueNotifier,
 ];

@@ -14,6 +14,22 @@ import icVisit from './icons/ic_visit.svg';
 import icNameCard from './icons/special_feature/ic_name_card.svg';
 import icCurriculumVitae from './icons/special_feature/ic_curriculum_vitae.svg';
 import icInvoice from './icons/special_feature/ic_invoice.svg';
+// The settings' and the information page's rows.
+import icFingerprint from './icons/ic_fingerprint.svg';
+import icProfile from './icons/ic_profile.svg';
+import icDocument from './icons/ic_document.svg';
+import icAccount from './icons/ic_account.svg';
+import icChangePassword from './icons/ic_change_password.svg';
+import icSynchronization from './icons/ic_synchronization.svg';
+import icFaq from './icons/ic_faq.svg';
+import icRating from './icons/ic_rating.svg';
+import icShare from './icons/ic_share.svg';
+import icInformation from './icons/ic_information.svg';
+import icLogout from './icons/ic_logout.svg';
+import icContact from './icons/ic_contact.svg';
+import icTermsAndConditions from './icons/ic_terms_and_conditions.svg';
+import icPrivacyPolicy from './icons/ic_privacy_policy.svg';
+import icReportProblem from './icons/ic_report_problem.svg';
 
 /** The application's own pictures, by the asset path screens name them with. */
 const assets = {
@@ -34,6 +50,21 @@ const assets = {
   'assets/icons/special_feature/ic_name_card.png': icNameCard,
   'assets/icons/special_feature/ic_curriculum_vitae.png': icCurriculumVitae,
   'assets/icons/special_feature/ic_invoice.png': icInvoice,
+  'assets/icons/ic_fingerprint.png': icFingerprint,
+  'assets/icons/ic_profile.png': icProfile,
+  'assets/icons/ic_document.png': icDocument,
+  'assets/icons/ic_account.png': icAccount,
+  'assets/icons/ic_change_password.png': icChangePassword,
+  'assets/icons/ic_synchronization.png': icSynchronization,
+  'assets/icons/ic_faq.png': icFaq,
+  'assets/icons/ic_rating.png': icRating,
+  'assets/icons/ic_share.png': icShare,
+  'assets/icons/ic_information.png': icInformation,
+  'assets/icons/ic_logout.png': icLogout,
+  'assets/icons/ic_contact.png': icContact,
+  'assets/icons/ic_terms_and_conditions.png': icTermsAndConditions,
+  'assets/icons/ic_privacy_policy.png': icPrivacyPolicy,
+  'assets/icons/ic_report_problem.png': icReportProblem,
 } as const;
 
 export type AssetPath = keyof typeof assets;

@@ -30,10 +30,14 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
 }
 
 const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+// Built tabs are known by their page's title; placeholders by their name.
+const builtTitles: Record<string, string> = { ConnectionScreen: 'Koneksi', SettingScreen: 'Pengaturan' };
 const shown = () =>
   document.querySelector('[data-tab]:not([hidden]) [data-screen]')?.getAttribute('data-screen') ??
-  (screen.queryByRole('heading', { name: 'Koneksi' }) ? 'ConnectionScreen' : undefined);
-const pageOf = (name: string) => document.querySelector(`[data-screen="${name}"]`);
+  Object.keys(builtTitles).find((name) => screen.queryByRole('heading', { name: builtTitles[name], level: 1 }));
+const pageOf = (name: string) =>
+  document.querySelector(`[data-screen="${name}"]`) ??
+  (builtTitles[name] ? (screen.queryAllByRole('heading', { name: builtTitles[name], level: 1, hidden: true })[0] ?? null) : null);
 
 describe('DashboardScreen', () => {
   it.each([
@@ -63,22 +67,22 @@ describe('DashboardScreen', () => {
   ])('opens on tab %s', async (index, label, page) => {
     await openDashboard('3', index);
     expect(selected()).toBe(label);
-    expect(shown()).toBe(page);
+    await vi.waitFor(() => expect(shown()).toBe(page), { timeout: 4000 });
   });
 
   it('builds a tab at its first visit and keeps it, so returning to it does not start it again', async () => {
     await openDashboard('3');
     const home = pageOf('HomeScreen');
     expect(pageOf('SettingScreen')).toBeNull();
-    fireEvent.click(screen.getByText('Pengaturan'));
-    expect(shown()).toBe('SettingScreen');
+    fireEvent.click(screen.getByRole('button', { name: 'Pengaturan' }));
+    await vi.waitFor(() => expect(shown()).toBe('SettingScreen'), { timeout: 4000 });
     const settings = pageOf('SettingScreen');
     fireEvent.click(screen.getByText('Beranda'));
-    fireEvent.click(screen.getByText('Pengaturan'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pengaturan' }));
     fireEvent.click(screen.getByText('Beranda'));
     expect(shown()).toBe('HomeScreen');
     expect([pageOf('HomeScreen') === home, pageOf('SettingScreen') === settings]).toEqual([true, true]);
-    expect(document.querySelectorAll('[data-screen="SettingScreen"]')).toHaveLength(1);
+    expect(screen.queryAllByRole('heading', { name: 'Pengaturan', level: 1, hidden: true })).toHaveLength(1);
   });
 
   it('opens the scanner behind the camera permission and never selects the centre item', async () => {

@@ -33,6 +33,11 @@ export class ConfigNotifier extends BaseNotifier {
     return this.appConfig;
   }
 
+  /** The running application's version name, as the platform gave it at start-up. */
+  get appVersion(): string {
+    return this.versionRecord.versionName;
+  }
+
   /** The same value as `isConnectionAvailable`. */
   get isConnected(): boolean {
     return this.isConnectionAvailable;

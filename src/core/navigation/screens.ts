@@ -129,7 +129,11 @@ export const EditAccountScreen = lazyScreen<EditRecordArgs>('EditAccountScreen',
 export const CompleteProfileScreen = lazyScreen<{ user: User }>('CompleteProfileScreen', () =>
   import('@/features/profile/complete-profile-screen').then((m) => m.CompleteProfileScreenView),
 );
-export const IssueFormScreen = placeholderScreen<NoArgs>('IssueFormScreen');
+export const IssueFormScreen = lazyScreen<NoArgs>('IssueFormScreen', () => import('@/features/issue/issue-form-screen').then((m) => m.IssueFormScreenView));
+/** The settings' information page: the deletion request, the terms, the privacy policy and the contact page. */
+export const InformationScreen = lazyScreen<NoArgs>('InformationScreen', () =>
+  import('@/features/setting/information-screen').then((m) => m.InformationScreenView),
+);
 
 // Members and connections.
 /** A recruited member's or a visit's detail. */

@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { FAQType } from '@/core/enums';
+import {
+  ChangePinScreen,
+  CreatePinScreen,
+  EditAccountScreen,
+  EditDocumentScreen,
+  EditProfileScreen,
+  FAQScreen,
+  InformationScreen,
+  OfflineParticipantScreen,
+} from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import type { AppConfig } from '@/core/config/app-config';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
+import type { User } from '@/core/models/user';
+import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
+import { CallCenterButton } from '@/ui/components/call-center-button';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { InfoButton } from '@/ui/components/info-button';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { showInformation } from '@/ui/dialogs/information-dialog';
+import { CompleteProfileWidget } from './complete-profile-widget';
+import { MenuWidget, screenToOpen } from './menu-widget';
+import { ProfileHeader } from './profile-header';
+import { SettingSteps } from './setting-steps';
+import styles from './setting.module.css';
+
+/** Where the points card stands; it draws nothing until the rewards feature gives it. */
+function PointsCard() {
+  return null;
+}
+
+/** The dashboard's settings tab: the member's header and the rows of the member's own corner. */
+export function SettingScreenView() {
+  const configVm = useNotifier(ConfigNotifier);
+  const profile = useNotifier(ProfileNotifier);
+  const auth = useNotifier(AuthNotifier);
+  const [steps] = useState(() => new SettingSteps(auth));
+  useEffect(() => {
+    unawaited(auth.checkQuickLoginStatus(), 'Reading the quick-login switch');
+    AnalyticsHelper.logScreenView('Setting Screen');
+  }, [auth]);
+
+  const config = configVm.config;
+  const information = config?.settingScreenInformation;
+  const user = profile.currentUser;
+  // The list closes its indicator at once; each view-model redraws the tab when its load ends.
+  const refresh = () => {
+    unawaited(configVm.getConfig(), 'Reloading the configuration');
+    unawaited(profile.getCurrentUser(), 'Reloading the profile');
+    return Promise.resolve();
+  };
+
+  return (
+    <CustomScaffold
+      title="Pengaturan"
+      showBackButton={false}
+      actions={information !== undefined && <InfoButton onClick={() => showInformation(information)} />}
+    >
+      {profile.isBusy || user === undefined ? (
+        <CustomSpinner />
+      ) : (
+        <PullToRefresh onRefresh={refresh} className={styles.scroll}>
+          <SettingList user={user} config={config} quickLogin={auth.isQuickLoginActive} steps={steps} version={configVm.appVersion} />
+        </PullToRefresh>
+      )}
+    </CustomScaffold>
+  );
+}
+
+interface SettingListProps {
+  user: User;
+  config: AppConfig | undefined;
+  quickLogin: boolean;
+  steps: SettingSteps;
+  version: string;
+}
+
+function SettingList({ user, config, quickLogin, steps, version }: SettingListProps) {
+  const canEdit = config !== undefined && (user.verifyStatus ?? 0) <= config.verifyStatusCanEdit;
+  const shareText = config?.shareAppText;
+  const pinSet = user.isPinAlreadySet === true;
+  return (
+    <div className={styles.list}>
+      {user.verifyStatus !== 2 && user.messages ? <AdminMessageWidget message={user.messages} /> : null}
+      <ProfileHeader user={user} />
+      <PointsCard />
+      {!user.profileComplete && <CompleteProfileWidget />}
+      <div className={styles.rows}>
+        <MenuWidget
+          title="Mode Login Cepat"
+          icon="assets/icons/ic_fingerprint.png"
+          trailing={<span className={quickLogin ? styles.on : styles.off}>{quickLogin ? 'Aktif' : 'Nonaktif'}</span>}
+          onTap={() => unawaited(steps.onBiometricSettingChanged(!quickLogin), 'Switching quick login')}
+        />
+        {canEdit && (
+          <>
+            <MenuWidget title="Ubah Profil" icon="assets/icons/ic_profile.png" screen={screenToOpen(EditProfileScreen, { isSelf: true })} />
+            <MenuWidget
+              title="Ubah Dokumen"
+              icon="assets/icons/ic_document.png"
+              screen={screenToOpen(EditDocumentScreen, { identityCardUrl: user.imagesKtp, selfieUrl: user.imagesSelfie, signatureUrl: user.signature })}
+            />
+          </>
+        )}
+        <MenuWidget title="Akun" icon="assets/icons/ic_account.png" screen={screenToOpen(EditAccountScreen, { isSelf: true })} />
+        <MenuWidget
+          title={pinSet ? 'Ubah PIN' : 'Buat PIN'}
+          icon="assets/icons/ic_change_password.png"
+          screen={pinSet ? screenToOpen(ChangePinScreen, {}) : screenToOpen(CreatePinScreen, { fromSignIn: false })}
+        />
+        {config !== undefined && config.registrationMode !== 3 && (
+          <MenuWidget title="Sinkronisasi Data Anggota" icon="assets/icons/ic_synchronization.png" screen={screenToOpen(OfflineParticipantScreen, {})} />
+        )}
+        <MenuWidget title="FAQ" icon="assets/icons/ic_faq.png" screen={screenToOpen(FAQScreen, { type: FAQType.general })} />
+      </div>
+      <div className={styles.rows}>
+        <MenuWidget title="Beri Rating" icon="assets/icons/ic_rating.png" onTap={steps.rateApp} />
+        {shareText !== undefined && (
+          <MenuWidget
+            title="Bagikan Aplikasi"
+            icon="assets/icons/ic_share.png"
+            onTap={() => unawaited(steps.shareApp(shareText, user.referralCode), 'Sharing the application')}
+          />
+        )}
+        <MenuWidget title="Informasi" icon="assets/icons/ic_information.png" screen={screenToOpen(InformationScreen, {})} />
+      </div>
+      <div className={styles.rows}>
+        <MenuWidget title="Keluar" icon="assets/icons/ic_logout.png" onTap={steps.logout} />
+      </div>
+      <div className={styles.callCenter}>
+        <CallCenterButton />
+      </div>
+      <p className={styles.version}>{`Versi ${version}`}</p>
+    </div>
+  );
+}
+
