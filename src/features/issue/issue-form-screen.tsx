@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { unawaited } from '@/core/helpers/unawaited';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -28,7 +29,7 @@ export function IssueFormScreenView() {
           />
         </div>
         <CustomButtonContainer>
-          <CustomButton label="Simpan" busy={vm.isBusy} onClick={() => void steps.send()} />
+          <CustomButton label="Simpan" busy={vm.isBusy} onClick={() => unawaited(steps.send(), 'Sending the deletion request')} />
         </CustomButtonContainer>
       </div>
     </CustomScaffold>

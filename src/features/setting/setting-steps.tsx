@@ -1,6 +1,7 @@
 import { TapGuard } from '@/core/base/tap-guard';
 import { buildSettings } from '@/core/build-settings';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
@@ -67,7 +68,7 @@ export class SettingSteps {
     });
 
   logout = (): void => {
-    confirm('Keluar', 'Apakah Anda yakin ingin keluar aplikasi?', () => void this.signOut());
+    confirm('Keluar', 'Apakah Anda yakin ingin keluar aplikasi?', () => unawaited(this.signOut(), 'Signing out'));
   };
 
   private signOut = (): Promise<void> =>
