@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { addFingerprint, appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { dashboard, openSignInSheet, signInWithPin } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
 
@@ -57,13 +57,7 @@ describe('the settings tab', () => {
 
   it('switches quick login on with the device check, signs out, and signs in again by quick login', async () => {
     const { page, context } = await newPhone();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-    });
-    // WebAuthn needs a domain: an IP address is no relying party.
-    const url = appUrl.replace('127.0.0.1', 'localhost');
+    const url = await addFingerprint(context, page);
     await openSettings(page, url);
     await page.getByRole('button', { name: 'Mode Login Cepat Nonaktif' }).click();
     await page.getByRole('button', { name: 'Mode Login Cepat Aktif' }).waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { addFingerprint, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { checkNik, dashboard, openSignInSheet } from './support/flows';
 import { seededMembers } from '../local-api/fixtures/members';
 
@@ -54,20 +54,7 @@ describe('signing in', () => {
 
   it('by quick login with the device check reaches the dashboard', async () => {
     const { page, context } = await newPhone();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    // WebAuthn needs a domain: an IP address is no relying party.
-    const url = appUrl.replace('127.0.0.1', 'localhost');
+    const url = await addFingerprint(context, page);
     await page.goto(url);
     await page.getByRole('button', { name: 'Masuk dengan NIK' }).waitFor();
     await switchQuickLoginOn(page, verified.barcode);

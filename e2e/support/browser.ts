@@ -80,6 +80,26 @@ export async function newPhoneWithFontSize(px: number): Promise<{ context: Brows
   return { context, page };
 }
 
+/**
+ * Gives the phone a fingerprint that always passes (a virtual platform authenticator) and answers
+ * the application's address under "localhost": WebAuthn needs a domain, an IP address is no relying party.
+ */
+export async function addFingerprint(context: BrowserContext, page: Page): Promise<string> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return appUrl.replace('127.0.0.1', 'localhost');
+}
+
 /** Resets and seeds the stand-in before a scenario, then applies the switches given. */
 export async function resetApi(switches?: Record<string, unknown>): Promise<void> {
   await fetch(`${apiUrl('tools')}/__control/reset`, { method: 'POST' });
