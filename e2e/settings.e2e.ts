@@ -19,6 +19,14 @@ async function openSettings(page: Page, url = appUrl): Promise<void> {
   await page.getByRole('button', { name: /^Keluar/ }).waitFor();
 }
 
+/** Taps a row, waits for its page and goes back to the tab with the phone's back button. */
+async function openAndReturn(page: Page, row: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).waitFor();
+}
+
 async function confirm(page: Page, question: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByText(question).waitFor();
@@ -52,6 +60,34 @@ describe('the settings tab', () => {
     await expectAccessible(page, 'information page');
     await page.getByRole('button', { name: 'Syarat dan Ketentuan' }).click();
     await page.getByRole('heading', { name: 'Syarat dan Ketentuan' }).waitFor();
+    await context.close();
+  });
+
+  it('opens every row\'s page, the store page outside, and shares the application', async () => {
+    await resetApi({ configOverrides: { verify_status_can_edit: '2', registration_mode: '2' } });
+    const { page, context } = await newPhone();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSettings(page);
+    await expectAccessible(page, 'settings tab with the edit rows');
+    await openAndReturn(page, 'Ubah Profil', 'Ubah Profil');
+    await openAndReturn(page, 'Ubah Dokumen', 'Ubah Dokumen');
+    await openAndReturn(page, 'Akun', 'Akun');
+    await openAndReturn(page, 'Ubah PIN', 'Ubah PIN');
+    await openAndReturn(page, 'Sinkronisasi Data Anggota', 'OfflineParticipantScreen');
+    await openAndReturn(page, 'Ubah foto kartu', 'Foto Diri untuk Mibra');
+
+    // The store is not reachable from here: its page is answered locally.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    const store = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Beri Rating', exact: true }).click();
+    const storePage = await store;
+    await storePage.waitForLoadState();
+    expect(storePage.url()).toBe('https://play.google.com/store/apps/details?id=id.sorvani.mibra');
+    await storePage.close();
+
+    // Chromium on this desktop has no share sheet: the text goes to the clipboard.
+    await page.getByRole('button', { name: 'Bagikan Aplikasi', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/ \n \n Kode Serial: REF1001$/);
     await context.close();
   });
 
