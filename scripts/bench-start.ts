@@ -2,7 +2,8 @@
 // Every answer of the stand-in is delayed by 100 ms and Chromium's CPU runs four times slower.
 // Five fresh starts (until the welcome page shows) and five starts of a signed-in member (until the
 // dashboard shows), timed from the navigation's start to the first frame that holds the page. The floor is the number of requests the gate makes one after another times the delay.
-// Each road also prints when its first API request left, from the page's own resource timing.
+// Each road also prints when its first API request left, from the page's own resource timing; the
+// signed-in road also when the home tab's first group shows, after the dashboard's first frame.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,7 +39,12 @@ interface Run {
   ms: number;
   firstRequest: number;
   sequential: number;
+  /** From the dashboard's first frame to the home tab's first group; signed-in road only. */
+  homeAfter?: number;
 }
+
+const HOME_FIRST_GROUP = '[data-tab="0"] main section';
+const HOME_GOAL = 250;
 
 /** Chromium may still write into its profile for a while after the context closes, on a busy machine. */
 function removeProfile(dir: string): void {
@@ -68,14 +74,22 @@ async function measure(signedIn: boolean): Promise<Run> {
     api.clearLog();
     // The page notes when the target first appears and says so on the console: the driver injects no
     // script of its own and polls nothing on the main thread being timed until then.
-    await page.addInitScript((selector: string) => {
-      const w = window as unknown as { __shownAt?: number };
-      new MutationObserver(() => {
-        if (w.__shownAt !== undefined || !document.querySelector(selector)) return;
-        w.__shownAt = performance.now();
-        console.debug('bench: shown');
-      }).observe(document, { subtree: true, childList: true });
-    }, signedIn ? 'nav[aria-label="Menu utama"]' : 'main button');
+    const targets: [string, string] = signedIn ? ['nav[aria-label="Menu utama"]', HOME_FIRST_GROUP] : ['main button', ''];
+    await page.addInitScript(
+      ([selector, home]: [string, string]) => {
+        const w = window as unknown as { __shownAt?: number; __homeAt?: number };
+        const observer = new MutationObserver(() => {
+          if (w.__shownAt === undefined && document.querySelector(selector)) {
+            w.__shownAt = performance.now();
+            console.debug('bench: shown');
+          }
+          if (home !== '' && w.__homeAt === undefined && document.querySelector(home)) w.__homeAt = performance.now();
+          if (w.__shownAt !== undefined && (home === '' || w.__homeAt !== undefined)) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      },
+      targets,
+    );
     const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: shown', timeout: 60000 });
     await page.goto(app, { waitUntil: 'commit' });
     await shown;
@@ -91,9 +105,15 @@ async function measure(signedIn: boolean): Promise<Run> {
         return starts.length ? Math.min(...starts) : NaN;
       }, Object.values(api.urls)),
     );
-    const sequential = api.log.filter((e) => !UNAWAITED.has(e.path)).length;
+    // The connection probe that every page frame starts, the home tab's too, counts once: the gate's own.
+    const sequential = new Set(api.log.filter((e) => !UNAWAITED.has(e.path)).map((e) => e.path)).size;
+    let homeAfter: number | undefined;
+    if (signedIn) {
+      await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt !== undefined, undefined, { timeout: 60000 });
+      homeAfter = Math.round((await page.evaluate(() => (window as unknown as { __homeAt: number }).__homeAt)) - ms);
+    }
     await context.close();
-    return { ms, firstRequest, sequential };
+    return { ms, firstRequest, sequential, homeAfter };
   } finally {
     removeProfile(dir);
   }
@@ -115,6 +135,10 @@ for (const [name, signedIn] of [
     `${name}: median ${m} ms (runs ${runs.map((r) => r.ms).join(', ')}); floor ${floor} ms; ratio ${(m / floor).toFixed(2)}; ` +
       `first API request at ${first} ms (runs ${runs.map((r) => r.firstRequest).join(', ')}); goal ≤ ${goal} ms`,
   );
+  if (signedIn) {
+    const after = runs.map((r) => r.homeAfter ?? NaN);
+    console.log(`  home's first group: ${median(after)} ms after the dashboard's first frame (runs ${after.join(', ')}); goal ≤ ${HOME_GOAL} ms`);
+  }
 }
 
 await api.close();

@@ -2,11 +2,11 @@
 // Built tabs load with their first showing.
 import { lazyScreen } from '@/core/navigation/navigator';
 import { placeholderScreen } from '@/core/navigation/placeholder-screen';
-import type { TabController } from '@/ui/tab-controller';
+import type { HomeScreenArgs } from '@/features/home/home-screen';
 
 type NoArgs = Record<string, never>;
 
-export const HomeScreen = placeholderScreen<{ tabController: TabController }>('HomeScreen');
+export const HomeScreen = lazyScreen<HomeScreenArgs>('HomeScreen', () => import('@/features/home/home-screen').then((m) => m.HomeScreenView));
 export const IdentityScreen = lazyScreen<NoArgs>('IdentityScreen', () => import('@/features/identity/identity-screen').then((m) => m.IdentityScreenView));
 export const ConnectionScreen = lazyScreen<NoArgs>('ConnectionScreen', () =>
   import('@/features/connection/connection-screen').then((m) => m.ConnectionScreenView),

@@ -30,14 +30,19 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
 }
 
 const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
-// Built tabs are known by their page's title; placeholders by their name.
+// Built tabs are known by their page's title, the home tab by its bell; placeholders by their name.
 const builtTitles: Record<string, string> = { ConnectionScreen: 'Koneksi', SettingScreen: 'Pengaturan' };
+const visibleTab = () => document.querySelector('[data-tab]:not([hidden])');
 const shown = () =>
-  document.querySelector('[data-tab]:not([hidden]) [data-screen]')?.getAttribute('data-screen') ??
-  Object.keys(builtTitles).find((name) => screen.queryByRole('heading', { name: builtTitles[name], level: 1 }));
+  visibleTab()?.querySelector('[data-screen]')?.getAttribute('data-screen') ??
+  Object.keys(builtTitles).find((name) => screen.queryByRole('heading', { name: builtTitles[name], level: 1 })) ??
+  (visibleTab()?.querySelector('[aria-label="Notifikasi"]') ? 'HomeScreen' : undefined);
+// The home page is the first tab's one main landmark.
 const pageOf = (name: string) =>
-  document.querySelector(`[data-screen="${name}"]`) ??
-  (builtTitles[name] ? (screen.queryAllByRole('heading', { name: builtTitles[name], level: 1, hidden: true })[0] ?? null) : null);
+  name === 'HomeScreen'
+    ? document.querySelector('[data-tab="0"] main')
+    : (document.querySelector(`[data-screen="${name}"]`) ??
+      (builtTitles[name] ? (screen.queryAllByRole('heading', { name: builtTitles[name], level: 1, hidden: true })[0] ?? null) : null));
 
 describe('DashboardScreen', () => {
   it.each([
@@ -72,6 +77,7 @@ describe('DashboardScreen', () => {
 
   it('builds a tab at its first visit and keeps it, so returning to it does not start it again', async () => {
     await openDashboard('3');
+    await vi.waitFor(() => expect(pageOf('HomeScreen')).not.toBeNull(), { timeout: 4000 });
     const home = pageOf('HomeScreen');
     expect(pageOf('SettingScreen')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Pengaturan' }));

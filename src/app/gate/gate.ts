@@ -49,7 +49,14 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   sl
     .get(SessionToken)
     .current()
-    .then((token) => (token ? DashboardScreen : WelcomeScreen).preload?.())
+    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
+    .then((token) =>
+      token
+        ? DashboardScreen.preload?.()
+            .then(() => import('@/app/dashboard-pages'))
+            .then((tabs) => tabs.HomeScreen.preload?.())
+        : WelcomeScreen.preload?.(),
+    )
     // A page that did not load now loads when it is opened.
     .catch(() => undefined);
 

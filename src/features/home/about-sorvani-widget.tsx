@@ -26,7 +26,12 @@ export function AboutSorvaniWidget() {
     link?.title !== undefined && link.icon !== undefined && link.url !== undefined ? [{ title: link.title, icon: link.icon, url: link.url }] : [],
   );
   return (
-    <CustomHomeContainer title={trOrNull('about_sorvani_home_widget_title')} subtitle={trOrNull('about_sorvani_home_widget_subtitle')}>
+    <CustomHomeContainer
+      title={trOrNull('about_sorvani_home_widget_title')}
+      subtitle={trOrNull('about_sorvani_home_widget_subtitle')}
+      margin="0 8px"
+      padding={16}
+    >
       <div className={styles.grid4}>
         {links.map((link) => (
           <MainMenu key={link.url + link.title} title={link.title} icon={link.icon} onTap={() => openNewsLink(link.title, link.url)} />

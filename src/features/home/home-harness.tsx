@@ -8,7 +8,9 @@ import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { startApp } from '@/features/auth/sign-in-harness';
+import { HostScreen, startApp } from '@/features/auth/sign-in-harness';
+import { appNavigator } from '@/core/navigation/keys';
+import { unawaited } from '@/core/helpers/unawaited';
 import { AppConfig } from '@/core/config/app-config';
 import { TabController } from '@/ui/tab-controller';
 import { HomeSlotsKey, homeSlots, type HomeSlotsFill } from './home-slots';
@@ -23,6 +25,8 @@ export interface HomeRunOptions {
   member?: SeededMember;
   /** Load the member's record first (default yes). */
   loadMember?: boolean;
+  /** Load the configuration first (default yes). */
+  withConfig?: boolean;
   /** Extra secure-store values beside the session. */
   secureValues?: Record<string, string>;
   switches?: SwitchesPatch;
@@ -45,16 +49,26 @@ export function setConfig(changes: Record<string, string | null>): void {
   });
 }
 
-/** Renders `ui` as the only page, with the dashboard's tab controller it may use and the screen-view log. */
+/**
+ * Renders `ui` as the only page once the slots, the member's record and the configuration are in
+ * place, with the dashboard's tab controller it may use and the screen-view log.
+ */
 export async function showHomePart(api: LocalApi, ui: (tabs: TabController) => ReactNode, options: HomeRunOptions = {}) {
   contentBase = api.urls.main;
   const member = options.member ?? seededMembers.verified;
   const tabs = new TabController(0);
   const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
   const Host = defineScreen<Record<string, never>>('HomeHost', () => <main>{ui(tabs)}</main>);
-  const run = await startApp(api, Host, {}, { secureValues: { ...sessionValues(member), ...options.secureValues }, switches: options.switches });
+  const run = await startApp(api, HostScreen, {}, {
+    secureValues: { ...sessionValues(member), ...options.secureValues },
+    switches: options.switches,
+    withConfig: options.withConfig,
+  });
   sl.replaceLazySingleton(HomeSlotsKey, () => homeSlots(options.slots));
   if (options.loadMember ?? true) await act(() => lookup(ProfileNotifier).getCurrentUser());
   if (options.config) setConfig(options.config);
+  act(() => {
+    unawaited(appNavigator().replaceAll(Host, {}), 'The page under test');
+  });
   return { ...run, tabs, log };
 }

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { faChevronRight, faFingerprint } from '@fortawesome/free-solid-svg-icons';
+// Icons by their own modules: an icon taken from the package index joins the first screen's bundle.
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faFingerprint } from '@fortawesome/free-solid-svg-icons/faFingerprint';
 import { lookup, useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';

@@ -26,7 +26,7 @@ export function TravelWidget() {
     AnalyticsHelper.logScreenView('Travel Tapped');
   };
   return (
-    <CustomHomeContainer title={title} subtitle={trOrNull('travel_home_widget_subtitle')}>
+    <CustomHomeContainer title={title} subtitle={trOrNull('travel_home_widget_subtitle')} margin="10px 0 0">
       <button type="button" className={styles.bannerButton} onClick={open} aria-label={title ?? 'Wisata'}>
         <CachedNetworkImage url={banner} className={styles.banner} />
       </button>

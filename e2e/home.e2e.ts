@@ -1,0 +1,111 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
+import { dashboard, signInWithPin } from './support/flows';
+import { expectAccessible } from './support/a11y';
+import { seededMembers } from '../local-api/fixtures/members';
+
+afterAll(closeBrowser);
+beforeEach(() => resetApi());
+
+const { verified } = seededMembers;
+
+async function openHome(page: Page, url = appUrl) {
+  await signInWithPin(page, verified.nik, verified.pin, url);
+  await dashboard(page).waitFor();
+  await page.getByRole('button', { name: 'Notifikasi' }).waitFor();
+  await page.getByText(`REF${verified.id}`).waitFor();
+}
+
+/** Scrolls the home page's own scroll area. */
+async function scrollHome(page: Page, top: number) {
+  await page.evaluate((y) => {
+    const frame = document.querySelector('[aria-label="Notifikasi"]')?.closest('header')?.parentElement?.parentElement;
+    frame?.scrollTo(0, y);
+  }, top);
+}
+
+/** A finger drawn down the page from near its top, as a member pulls to refresh. */
+async function pullDown(page: Page, context: BrowserContext) {
+  const cdp = await context.newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 320; y <= 560; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const count = async (path: string) => (await requestLog()).filter((e) => e.path === path).length;
+
+describe('the home tab', () => {
+  it("shows a verified member's sections from the stand-in, and reloads them on a pull", async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Survei' }).waitFor();
+    await page.getByRole('heading', { name: 'Tentang Sorvani' }).waitFor();
+    await page.getByRole('button', { name: /1\.250\/100/ }).waitFor();
+    await page.getByRole('button', { name: 'Mibra', exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: 'Fitur Spesial' }).waitFor();
+    await page.getByRole('heading', { name: 'Vision+' }).waitFor();
+    await page.screenshot({ path: '.e2e-out/home-top.png' });
+    await expectAccessible(page, 'home tab');
+    await scrollHome(page, 1400);
+    await page.getByRole('heading', { name: 'Sorvani Mibra', level: 1 }).waitFor();
+    await page.screenshot({ path: '.e2e-out/home-collapsed.png' });
+    await expectAccessible(page, 'home tab collapsed');
+
+    await scrollHome(page, 0);
+    await page.getByRole('heading', { level: 1 }).waitFor({ state: 'detached' });
+    const before = { config: await count('url/data/'), profile: await count('user/data/detail'), events: await count('event/data/eventlist') };
+    await pullDown(page, context);
+    await expect.poll(() => count('url/data/')).toBe(before.config + 1);
+    await expect.poll(() => count('user/data/detail')).toBe(before.profile + 1);
+    await expect.poll(() => count('event/data/eventlist')).toBe(before.events + 1);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('opens the inbox from the bell and the card tab from the card button', async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('heading', { name: 'NotificationScreen' }).waitFor();
+    await page.goBack();
+    await page.getByRole('main').getByRole('button', { name: 'Mibra', exact: true }).click();
+    await page.getByRole('heading', { name: 'Tampak Depan' }).waitFor();
+    await context.close();
+  });
+
+  it('switches quick login on with the device check, and the strip goes', async () => {
+    const { page, context } = await newPhone();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    });
+    // WebAuthn needs a domain: an IP address is no relying party.
+    await openHome(page, appUrl.replace('127.0.0.1', 'localhost'));
+    const strip = page.getByRole('button', { name: 'Klik untuk mengaktifkan mode login cepat' });
+    await strip.click();
+    await strip.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByText(`REF${verified.id}`).waitFor();
+    expect(await strip.count()).toBe(0);
+    await context.close();
+  });
+
+  it("opens mode 2's registration sheet and its serial step", async () => {
+    await setSwitches({ configOverrides: { registration_mode: '2' } });
+    const { page, context } = await newPhone();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Daftarkan Anggota' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tambahkan Anggota' });
+    await sheet.waitFor();
+    await expectAccessible(page, 'registration sheet');
+    await sheet.getByRole('button', { name: 'Lanjutkan' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Masukkan nomor serial calon anggota Anda').waitFor();
+    await expectAccessible(page, 'serial step');
+    await context.close();
+  });
+});

@@ -1,0 +1,234 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { appNavigator } from '@/core/navigation/keys';
+import { lookup } from '@/core/registry/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { HomeScreenView } from './home-screen';
+import { homeSlots, type HomeSections, type HomeSlotsFill } from './home-slots';
+import { showHomePart, type HomeRunOptions } from './home-harness';
+import { withLocalApi } from '../../../test/app-harness';
+import { deferred } from '../../../test/deferred';
+import { profileOf, seededMembers } from '../../../local-api/fixtures/members';
+
+const api = withLocalApi();
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const sectionNames = Object.keys(homeSlots().sections) as (keyof HomeSections)[];
+/** Every slot's section as a line with its name. */
+const markedSections = Object.fromEntries(sectionNames.map((name) => [name, () => <p>{name}</p>])) as Partial<HomeSections>;
+
+function openHome(options: HomeRunOptions = {}) {
+  return showHomePart(api(), (tabs) => <HomeScreenView tabController={tabs} />, options);
+}
+
+/** The page's scroll area, as the pull and the scroll reach it. */
+const scrollArea = () => screen.getByRole('button', { name: 'Notifikasi' }).closest('header')!.parentElement!.parentElement!;
+
+function pull() {
+  const frame = scrollArea();
+  fireEvent.touchStart(frame, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(frame, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(frame);
+}
+
+function scrollTo(top: number) {
+  const frame = scrollArea();
+  frame.scrollTop = top;
+  fireEvent.scroll(frame);
+}
+
+describe('the home page', () => {
+  it('places every entry in its order', async () => {
+    await openHome({ slots: { sections: markedSections }, config: { registration_mode: '1' } });
+    const marks = [
+      'Klik untuk mengaktifkan mode login cepat',
+      'MotionPayWidget',
+      'Kuis Trivia',
+      'Tentang Sorvani',
+      'NewsHomeWidget',
+      'VideoHomeWidget',
+      'ContributorHomeWidget',
+      'MibraMeterHomeWidget',
+      '1.250/100',
+      'Kunjungan',
+      'Call Center Sorvani Mibra',
+      'LegislativeCandidateWidget',
+      'EventHomeWidget',
+      'TaskHomeWidget',
+      'PPOBHomeWidget',
+      'Fitur Spesial',
+      'Wisata Bersama',
+      'CompetitionHomeWidget',
+      'Vision+',
+      'QrisHomeWidget',
+      'TutorialVideoHomeWidget',
+    ];
+    const text = document.body.textContent ?? '';
+    const positions = marks.map((mark) => text.indexOf(mark));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['mode 1', '1', ['Mibra', 'Kunjungan']],
+    ['mode 2', '2', ['Mibra', 'Kunjungan']],
+    ['mode 3', '3', ['Mibra']],
+    ['mode 4', '4', ['Mibra', 'Kunjungan']],
+    ['no mode, read as 3', null, ['Mibra']],
+  ])('lays out entry 4 for %s', async (_label, mode, tabButtons) => {
+    await openHome({ config: { registration_mode: mode } });
+    expect(screen.getAllByRole('button').map((b) => b.textContent).filter((t) => t === 'Mibra' || t === 'Kunjungan')).toEqual(tabButtons);
+  });
+
+  it('lays out the page without a configuration or a member record', async () => {
+    await openHome({ loadMember: false, withConfig: false });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['Mibra']));
+    expect(screen.queryByRole('button', { name: 'Kunjungan' })).toBeNull();
+    scrollTo(2000);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Sorvani Mibra');
+  });
+
+  it.each<[string, string | null, string]>([
+    ['the configured title', 'Mibra Kita', 'Mibra Kita'],
+    ['"Sorvani Mibra" without "title_apps"', null, 'Sorvani Mibra'],
+  ])('shows %s only once collapsed', async (_label, title, shown) => {
+    await openHome({ config: { title_apps: title } });
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    scrollTo(2000);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
+    scrollTo(0);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  });
+
+  it.each([
+    ['expanded', 0],
+    ['collapsed', 2000],
+  ])('opens the inbox from the bell %s', async (_label, top) => {
+    const { user } = await openHome();
+    scrollTo(top);
+    await user.click(screen.getByRole('button', { name: 'Notifikasi' }));
+    expect(appNavigator().pageNames).toEqual(['HomeHost', 'NotificationScreen']);
+  });
+
+  it('logs "Home Screen" once when it starts', async () => {
+    const { log } = await openHome();
+    expect(log.mock.calls.filter(([name]) => name === 'Home Screen')).toHaveLength(1);
+  });
+});
+
+describe('the pull', () => {
+  it('starts every reload in order, with the codes held before the reload, and closes at once', async () => {
+    const started: unknown[][] = [];
+    const note =
+      (name: string) =>
+      async (...args: unknown[]) => {
+        started.push([name, ...args]);
+      };
+    const slots: HomeSlotsFill = {
+      loads: {
+        legislativeCandidates: note('legislativeCandidates'),
+        news: note('news'),
+        tutorialVideos: note('tutorialVideos'),
+        videos: note('videos'),
+        events: note('events'),
+      },
+      survey: { popupCategories: async () => (started.push(['popupCategories']), []) },
+    };
+    await openHome({ slots });
+    await waitFor(() => expect(started).toEqual([['popupCategories']]));
+    started.length = 0;
+    const config = lookup(ConfigNotifier);
+    const profile = lookup(ProfileNotifier);
+    vi.spyOn(config, 'getConfig').mockImplementation(async () => (started.push(['getConfig']), config.appConfig));
+    const reload = deferred<undefined>();
+    vi.spyOn(profile, 'getCurrentUser').mockImplementation(async () => {
+      started.push(['getCurrentUser']);
+      await reload.promise;
+      return profile.currentUser;
+    });
+    pull();
+    // The indicator has closed before any reload has answered.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const { provinsi_kode, kabkota_kode } = profileOf(seededMembers.verified) as Record<string, string>;
+    expect(started).toEqual([
+      ['getConfig'],
+      ['getCurrentUser'],
+      ['legislativeCandidates', kabkota_kode, provinsi_kode],
+      ['news'],
+      ['tutorialVideos'],
+      ['videos'],
+      ['events'],
+      ['popupCategories'],
+    ]);
+    reload.resolve(undefined);
+  });
+
+  it('skips the region loads without a member record', async () => {
+    const started: string[] = [];
+    await openHome({
+      loadMember: false,
+      slots: { loads: { legislativeCandidates: async () => started.push('legislativeCandidates'), news: async () => started.push('news') } },
+    });
+    pull();
+    await waitFor(() => expect(started).toEqual(['news']));
+  });
+});
+
+describe('the survey gate', () => {
+  const dialogs = () => screen.queryAllByText('Isi survei dulu');
+  const gate = (popupCategories: () => Promise<readonly unknown[]>): HomeSlotsFill => ({
+    survey: { popupCategories, SurveyAlertDialog: () => <p>Isi survei dulu</p> },
+  });
+
+  it('asks at start, stays on a tap outside, and comes back after a refresh once closed, never twice', async () => {
+    await openHome({ slots: gate(async () => ['kategori']) });
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(appNavigator().top?.barrierDismissible).toBe(false);
+    pull();
+    pull();
+    await act(async () => {});
+    expect(dialogs()).toHaveLength(1);
+    act(() => {
+      appNavigator().pop();
+    });
+    expect(dialogs()).toHaveLength(0);
+    pull();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+
+  it('holds one dialog for two refreshes whose answers come together', async () => {
+    let asks = 0;
+    const answers: ReturnType<typeof deferred<readonly unknown[]>>[] = [];
+    await openHome({
+      slots: gate(() => {
+        asks++;
+        const answer = deferred<readonly unknown[]>();
+        answers.push(answer);
+        return answer.promise;
+      }),
+    });
+    pull();
+    pull();
+    await act(async () => {
+      for (const answer of answers) answer.resolve(['kategori']);
+    });
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(asks).toBe(1);
+  });
+
+  it.each<[string, () => Promise<readonly unknown[]>]>([
+    ['an empty list', async () => []],
+    ['a failed load', async () => Promise.reject(new Error('offline'))],
+  ])('shows nothing for %s', async (_label, popupCategories) => {
+    await openHome({ slots: gate(popupCategories) });
+    pull();
+    await act(async () => {});
+    expect(dialogs()).toHaveLength(0);
+    expect(appNavigator().routes.map((r) => r.kind)).toEqual(['page']);
+  });
+});

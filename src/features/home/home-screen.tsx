@@ -1,0 +1,132 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { appNavigator } from '@/core/navigation/keys';
+import { NotificationScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { unawaited } from '@/core/helpers/unawaited';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import type { TabController } from '@/ui/tab-controller';
+import { HomeSlotsKey } from './home-slots';
+import { HomeSteps } from './home-steps';
+import { QuickLoginAlert } from './quick-login-alert';
+import { MainMenuWidget } from './main-menu-widget';
+import { AboutSorvaniWidget } from './about-sorvani-widget';
+import { RecruitCounterWidget } from './recruit-counter-widget';
+import { CardButton, VisitButton } from './tab-buttons';
+import { HomeCallCenterButton } from './home-call-center-button';
+import { SpecialFeatureWidget } from './special-feature-widget';
+import { TravelWidget } from './travel-widget';
+import { ExternalPartnerWidget } from './external-partner-widget';
+import styles from './home-screen.module.css';
+
+export interface HomeScreenArgs {
+  tabController: TabController;
+}
+
+/** How far the page scrolls before the header has collapsed to its toolbar. */
+const TOOLBAR_HEIGHT = 56;
+const expandedHeight = () => window.innerHeight * 0.23;
+
+/** A section box without heading that holds several parts; it takes no room while none of them shows anything. */
+function Group({ children, fullWidth = false }: { children: ReactNode; fullWidth?: boolean }) {
+  return (
+    <div className={fullWidth ? styles.groupFullWidth : styles.group}>
+      <CustomHomeContainer padding={16}>
+        <div className={styles.groupColumn}>{children}</div>
+      </CustomHomeContainer>
+    </div>
+  );
+}
+
+/** The collapsing header: the bell pinned over the main banners, the title only once collapsed. */
+function HomeHeader({ collapsed }: { collapsed: boolean }) {
+  const config = useNotifier(ConfigNotifier).appConfig;
+  return (
+    <>
+      <header className={`${styles.toolbar} ${collapsed ? styles.collapsed : ''}`}>
+        {collapsed && <h1 className={styles.title}>{config?.appTitle ?? 'Sorvani Mibra'}</h1>}
+        <button
+          type="button"
+          className={styles.bell}
+          aria-label="Notifikasi"
+          onClick={() => unawaited(appNavigator().push(NotificationScreen, {}), 'The inbox')}
+        >
+          <FaIcon icon={faBell} />
+        </button>
+      </header>
+      <div className={styles.expanded} />
+    </>
+  );
+}
+
+/** The dashboard's first tab: every home section in its fixed order, refreshed by a pull. */
+export function HomeScreenView({ tabController }: HomeScreenArgs) {
+  const config = useNotifier(ConfigNotifier).appConfig;
+  useNotifier(ProfileNotifier);
+  const [slots] = useState(() => sl.get(HomeSlotsKey));
+  const [steps] = useState(() => new HomeSteps(slots));
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    AnalyticsHelper.logScreenView('Home Screen');
+    unawaited(steps.checkPopupSurvey(), 'The survey gate');
+  }, [steps]);
+  const s = slots.sections;
+  // Without a configuration the row is laid out as for mode 3, the card button alone.
+  const cardOnly = (config?.registrationMode ?? 3) === 3;
+
+  return (
+    <CustomScaffold showAppBar={false} backgroundColor="var(--input-fill)">
+      <div
+        className={styles.page}
+        onScrollCapture={(event) => setCollapsed((event.target as HTMLElement).scrollTop >= expandedHeight() - TOOLBAR_HEIGHT)}
+      >
+        <PullToRefresh onRefresh={steps.refresh}>
+          <HomeHeader collapsed={collapsed} />
+          <div className={styles.body}>
+            <Group>
+              <QuickLoginAlert />
+              <s.MotionPayWidget />
+              <MainMenuWidget />
+            </Group>
+            <AboutSorvaniWidget />
+            <Group>
+              <s.NewsHomeWidget />
+              <s.VideoHomeWidget />
+              <s.ContributorHomeWidget />
+            </Group>
+            <Group fullWidth>
+              <s.MibraMeterHomeWidget />
+              <RecruitCounterWidget tabController={tabController} />
+              <div className={cardOnly ? styles.cardRow : styles.buttonRow}>
+                <CardButton tabController={tabController} />
+                {!cardOnly && <VisitButton tabController={tabController} />}
+              </div>
+              <HomeCallCenterButton />
+            </Group>
+            <Group>
+              <s.LegislativeCandidateWidget />
+              <s.EventHomeWidget />
+            </Group>
+            <Group>
+              <s.TaskHomeWidget />
+              <s.PPOBHomeWidget />
+              <SpecialFeatureWidget />
+              <TravelWidget />
+            </Group>
+            <s.CompetitionHomeWidget />
+            <ExternalPartnerWidget />
+            <s.QrisHomeWidget />
+            <s.TutorialVideoHomeWidget />
+          </div>
+        </PullToRefresh>
+      </div>
+    </CustomScaffold>
+  );
+}
