@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
+import { addFingerprint, appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { seededMembers } from '../local-api/fixtures/members';
@@ -78,19 +78,14 @@ describe('the home tab', () => {
 
   it('switches quick login on with the device check, and the strip goes', async () => {
     const { page, context } = await newPhone();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-    });
-    // WebAuthn needs a domain: an IP address is no relying party.
-    await openHome(page, appUrl.replace('127.0.0.1', 'localhost'));
+    await openHome(page, await addFingerprint(context, page));
     const strip = page.getByRole('button', { name: 'Klik untuk mengaktifkan mode login cepat' });
     await strip.click();
     await strip.waitFor({ state: 'detached' });
     await page.reload();
     await page.getByText(`REF${verified.id}`).waitFor();
-    expect(await strip.count()).toBe(0);
+    // The strip shows until the stored switch is read, then stays away.
+    await expect.poll(() => strip.count()).toBe(0);
     await context.close();
   });
 
