@@ -33,6 +33,8 @@ import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import { OrmasRepo } from '@/features/ormas/ormas-repo';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { FAQRepo } from '@/features/faq/faq-repo';
+import { FAQNotifier } from '@/features/faq/faq-notifier';
 import { DidudIzaroRepo } from '@/features/didud-izaro/didud-izaro-repo';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusRepo } from '@/features/vision-plus/vision-plus-repo';
@@ -68,6 +70,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ReligionRepo, () => new ReligionRepo(client(), store()));
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
   registry.registerLazySingleton(EthnicRepo, () => new EthnicRepo(client(), store()));
+  registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
   registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
   registry.registerLazySingleton(ReferralCodeRepo, () => new ReferralCodeRepo(client(), store()));
@@ -91,6 +94,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(EducationNotifier, () => new EducationNotifier(registry.get(EducationRepo)));
   registry.registerFactory(CameraNotifier, () => new CameraNotifier());
   registry.registerFactory(EthnicNotifier, () => new EthnicNotifier(registry.get(EthnicRepo)));
+  registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
   registry.registerFactory(LogNotifier, () => new LogNotifier(registry.get(LogRepo)));
@@ -119,6 +123,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EducationNotifier,
   EthnicNotifier,
   CameraNotifier,
+  FAQNotifier,
   AppSerialNotifier,
   AppLanguageNotifier,
   ReferralCodeNotifier,
