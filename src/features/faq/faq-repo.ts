@@ -1,7 +1,7 @@
 import { BaseRepo } from '@/core/base/base-repo';
 import type { InternalFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { answerData } from '@/features/location/location';
+import { answerData } from '@/core/json';
 import { FAQ } from './faq';
 
 /** The two help lists: the general questions and the help on topping up the e-money account. */

@@ -1,4 +1,4 @@
-import { listOf, optText, asObject } from '@/core/json';
+import { textRecords } from '@/core/json';
 
 /** One help entry; the open flag lives on the entry, so several may be open at once. */
 export class FAQ {
@@ -10,12 +10,6 @@ export class FAQ {
     readonly answer: string | undefined,
   ) {}
 
-  /** "name" and "desc" as texts; "icon" is read for its type only: a mistyped one fails the list. */
-  static readonly fromJson = (json: unknown): FAQ => {
-    const o = asObject(json);
-    optText(o, 'icon');
-    return new FAQ(optText(o, 'name'), optText(o, 'desc'));
-  };
-
-  static readonly createList = (json: unknown): FAQ[] => listOf(json, FAQ.fromJson);
+  /** "icon" is read for its type only: a mistyped one fails the list like a mistyped question. */
+  static readonly createList = (json: unknown): FAQ[] => textRecords(json, ['name', 'desc', 'icon'], (t) => new FAQ(t.name, t.desc));
 }
