@@ -71,7 +71,7 @@ export const registrationRoutes: RouteModule = (api) => {
   api.get('ethnic/data', () => ok(masterFixtures.ethnic));
   api.get('master/data/education', () => ok(masterFixtures.education));
   api.get('master/data/job', () => ok(masterFixtures.job));
-  api.get('ormas/data', () => ok(ormasFixtures));
+  api.get('ormas/data', (ctx) => ok(ormasFixtures(ctx.state.urls.main)));
 
   // ---------------------------------------------------------------- phone codes
   api.get('partisan/registrations/phoneChecking', (ctx) => {

@@ -33,6 +33,8 @@ import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import { OrmasRepo } from '@/features/ormas/ormas-repo';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
+import { SocialMediaRepo } from '@/features/social-media/social-media-repo';
+import { SocialMediaNotifier } from '@/features/social-media/social-media-notifier';
 import { FAQRepo } from '@/features/faq/faq-repo';
 import { FAQNotifier } from '@/features/faq/faq-notifier';
 import { DidudIzaroRepo } from '@/features/didud-izaro/didud-izaro-repo';
@@ -45,6 +47,8 @@ import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
+import { PartnerRepo } from '@/features/partner/partner-repo';
+import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
 import { filledHomeSlots } from './home-slots-fill';
 import { IssueRepo } from '@/features/issue/issue-repo';
@@ -70,6 +74,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ReligionRepo, () => new ReligionRepo(client(), store()));
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
   registry.registerLazySingleton(EthnicRepo, () => new EthnicRepo(client(), store()));
+  registry.registerLazySingleton(SocialMediaRepo, () => new SocialMediaRepo(client(), store()));
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
   registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
@@ -81,6 +86,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
+  registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -94,6 +100,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(EducationNotifier, () => new EducationNotifier(registry.get(EducationRepo)));
   registry.registerFactory(CameraNotifier, () => new CameraNotifier());
   registry.registerFactory(EthnicNotifier, () => new EthnicNotifier(registry.get(EthnicRepo)));
+  registry.registerFactory(SocialMediaNotifier, () => new SocialMediaNotifier(registry.get(SocialMediaRepo)));
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
@@ -105,6 +112,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
+  registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -123,6 +131,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EducationNotifier,
   EthnicNotifier,
   CameraNotifier,
+  SocialMediaNotifier,
   FAQNotifier,
   AppSerialNotifier,
   AppLanguageNotifier,
@@ -134,4 +143,5 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EventNotifier,
   QrisNotifier,
   IssueNotifier,
+  PartnerNotifier,
 ];
