@@ -3,9 +3,8 @@ import { OrmasScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { trOrNull } from '@/core/translations/tr';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { BannerButton } from '@/ui/components/banner-button';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
-import styles from './ormas.module.css';
 
 /** The home section: the organisations' banner, which opens their screen; nothing without a configured banner. */
 export function OrmasWidget() {
@@ -13,9 +12,7 @@ export function OrmasWidget() {
   if (banner === undefined) return null;
   return (
     <CustomHomeContainer title={trOrNull('ormas_home_widget_title')} subtitle={trOrNull('ormas_home_widget_subtitle')}>
-      <button type="button" className={styles.banner} onClick={() => void appNavigator().push(OrmasScreen, {})} aria-label="Ormas">
-        <CachedNetworkImage url={banner} className={styles.bannerImage} />
-      </button>
+      <BannerButton url={banner} label="Ormas" onClick={() => void appNavigator().push(OrmasScreen, {})} />
     </CustomHomeContainer>
   );
 }

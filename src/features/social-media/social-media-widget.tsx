@@ -5,11 +5,10 @@ import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr } from '@/core/translations/tr';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { BannerButton } from '@/ui/components/banner-button';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { SocialMediaGrid } from './social-media-grid';
 import { SocialMediaNotifier } from './social-media-notifier';
-import styles from './social-media.module.css';
 
 /** The home page shows at most this many links; the screen shows them all. */
 const HOME_TILES = 4;
@@ -31,9 +30,7 @@ export function SocialMediaWidget() {
   return (
     <CustomHomeContainer title={tr('social_media_home_widget_title')} subtitle={tr('social_media_home_widget_subtitle')} onSeeMore={openScreen}>
       <HomeTiles />
-      <button type="button" className={styles.banner} onClick={openScreen} aria-label="Sosial Media">
-        <CachedNetworkImage url={banner} className={styles.bannerImage} />
-      </button>
+      <BannerButton url={banner} label="Sosial Media" onClick={openScreen} />
     </CustomHomeContainer>
   );
 }
