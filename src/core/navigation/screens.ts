@@ -155,13 +155,6 @@ export const CreateVcardScreen = placeholderScreen<NoArgs>('CreateVcardScreen');
 export const EditVCardScreen = placeholderScreen<{ link: string }>('EditVCardScreen');
 export const ProductScreen = placeholderScreen<NoArgs>('ProductScreen');
 
-// The pages of the home page's link sections.
-export const SocialMediaScreen = lazyScreen<NoArgs>('SocialMediaScreen', () =>
-  import('@/features/social-media/social-media-screen').then((m) => m.SocialMediaScreenView),
-);
-export const PartnerScreen = lazyScreen<NoArgs>('PartnerScreen', () => import('@/features/partner/partner-screen').then((m) => m.PartnerScreenView));
-export const OrmasScreen = lazyScreen<NoArgs>('OrmasScreen', () => import('@/features/ormas/ormas-screen').then((m) => m.OrmasScreenView));
-
 // The one QR scanner: the dashboard's centre button and the connections tab open it.
 export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>('AddConnectionScannerScreen', () =>
   import('@/features/connection/add-connection-scanner-screen').then((m) => m.AddConnectionScannerScreenView),

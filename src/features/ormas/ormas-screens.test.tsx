@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
-import { OrmasScreen } from '@/core/navigation/screens';
+import { OrmasScreen } from './ormas-screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { startApp, type StartOptions } from '@/features/auth/sign-in-harness';
 import { withLocalApi } from '../../../test/app-harness';

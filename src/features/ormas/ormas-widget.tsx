@@ -1,5 +1,5 @@
 import { appNavigator } from '@/core/navigation/keys';
-import { OrmasScreen } from '@/core/navigation/screens';
+import { OrmasScreen } from './ormas-screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { trOrNull } from '@/core/translations/tr';

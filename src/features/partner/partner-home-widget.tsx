@@ -1,5 +1,5 @@
 import { appNavigator } from '@/core/navigation/keys';
-import { PartnerScreen } from '@/core/navigation/screens';
+import { PartnerScreen } from './partner-screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { BannerButton } from '@/ui/components/banner-button';

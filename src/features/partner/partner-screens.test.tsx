@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
-import { PartnerScreen } from '@/core/navigation/screens';
+import { PartnerScreen } from './partner-screens';
 import { startApp, type StartOptions } from '@/features/auth/sign-in-harness';
 import { withLocalApi } from '../../../test/app-harness';
 import { partnerFixtures } from '../../../local-api/fixtures/home-links';

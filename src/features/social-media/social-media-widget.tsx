@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
-import { SocialMediaScreen } from '@/core/navigation/screens';
+import { SocialMediaScreen } from './social-media-screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
