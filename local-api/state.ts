@@ -1,6 +1,7 @@
 import { languageAnswer, type TranslationTable } from './fixtures/language';
 import { seedMembers, type MemberFixtures } from './fixtures/members';
 import { seedConnections, type ConnectionFixtures } from './fixtures/connections';
+import { seedMedia, type MediaFixtures } from './fixtures/media';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -26,6 +27,7 @@ export interface Fixtures {
   connections: ConnectionFixtures;
   /** Issues filed, in their order. */
   issues: IssueRecord[];
+  media: MediaFixtures;
 }
 
 export interface ApiState {
@@ -35,7 +37,7 @@ export interface ApiState {
 }
 
 export function seedFixtures(): Fixtures {
-  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections(), issues: [] };
+  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections(), issues: [], media: seedMedia() };
 }
 
 export function freshState(urls: HostUrls): ApiState {

@@ -7,6 +7,7 @@ import { partnerRoutes } from './partners';
 import { connectionRoutes } from './connections';
 import { homeContentRoutes } from './home-content';
 import { issueRoutes } from './issues';
+import { mediaRoutes } from './media';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes];

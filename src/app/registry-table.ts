@@ -43,6 +43,10 @@ import { VisionPlusRepo } from '@/features/vision-plus/vision-plus-repo';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import { ConnectionRepo } from '@/features/connection/connection-repo';
 import { ConnectionNotifier } from '@/features/connection/connection-notifier';
+import { VideoRepo } from '@/features/video/video-repo';
+import { VideoNotifier } from '@/features/video/video-notifier';
+import { NewsRepo } from '@/features/news/news-repo';
+import { NewsNotifier } from '@/features/news/news-notifier';
 import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
@@ -83,6 +87,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(DidudIzaroRepo, () => new DidudIzaroRepo(client(), store()));
   registry.registerLazySingleton(VisionPlusRepo, () => new VisionPlusRepo(client(), store()));
   registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
+  registry.registerLazySingleton(VideoRepo, () => new VideoRepo(client(), store()));
+  registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
@@ -109,6 +115,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(DidudIzaroNotifier, () => new DidudIzaroNotifier(registry.get(DidudIzaroRepo)));
   registry.registerFactory(VisionPlusNotifier, () => new VisionPlusNotifier(registry.get(VisionPlusRepo)));
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
+  registry.registerFactory(VideoNotifier, () => new VideoNotifier(registry.get(VideoRepo)));
+  registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
@@ -140,6 +148,8 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   DidudIzaroNotifier,
   VisionPlusNotifier,
   ConnectionNotifier,
+  VideoNotifier,
+  NewsNotifier,
   EventNotifier,
   QrisNotifier,
   IssueNotifier,

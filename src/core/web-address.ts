@@ -11,3 +11,6 @@ const webAddressPattern =
 export function isWebAddress(text: string | null | undefined): boolean {
   return text != null && webAddressPattern.test(text);
 }
+
+/** A post's address worth opening: present, not empty and not the placeholder "#". */
+export const isPostAddress = (url: string | undefined): url is string => url !== undefined && url !== '' && url !== '#';

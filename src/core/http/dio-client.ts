@@ -89,6 +89,13 @@ export class DioClient {
     return this.request<T>('GET', path, undefined, options);
   }
 
+  /** A GET whose answer is taken as raw bytes (a picture); an answer without bytes fails. */
+  async getBytes(path: string, options: Omit<CallOptions, 'responseType'> = {}): Promise<Uint8Array> {
+    const response = await this.get(path, { ...options, responseType: 'bytes' });
+    if (!(response.data instanceof Uint8Array)) throw new TypeError('The answer holds no bytes');
+    return response.data;
+  }
+
   post<T = unknown>(path: string, data?: unknown, options: CallOptions = {}): Promise<HttpResponse<T>> {
     return this.request<T>('POST', path, data, options);
   }

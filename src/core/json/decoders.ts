@@ -235,6 +235,14 @@ export function optIntFromTextLenient(o: JsonObject, key: string, absent?: numbe
   return text === undefined ? absent : parseDecimalInt(text);
 }
 
+/** Text when present; "" counts as absent; any other text must be a decimal integer. */
+export function optIntFromTextOrBlank(o: JsonObject, key: string): number | undefined {
+  return optText(o, key) === '' ? undefined : optIntFromText(o, key);
+}
+
+/** Text split at every ",", blanks kept ("" gives one empty tag); absent gives none. */
+export const tagsFromText = (o: JsonObject, key: string): string[] => optText(o, key)?.split(',') ?? [];
+
 /** Text holding a decimal number. */
 export const decFromText = (o: JsonObject, key: string): number => required(o, key, textDecimal);
 export const optDecFromText = (o: JsonObject, key: string): number | undefined =>

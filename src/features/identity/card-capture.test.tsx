@@ -5,7 +5,7 @@ import { linesOf } from '@/platform/canvas';
 import type { FakePlatform } from '@/platform/platform';
 import type { CardValues } from '@/core/navigation/screens';
 import { setUpUi } from '@/ui/testing/ui-harness';
-import { CardCapture, StickerCapture, localStamp, type CaptureEnv } from './card-capture';
+import { CardCapture, StickerCapture, type CaptureEnv } from './card-capture';
 import { backScene, frontScene, stickerScene } from './card-scene';
 
 afterEach(cleanup);
@@ -169,12 +169,3 @@ describe('saving the sticker', () => {
   });
 });
 
-describe('the temporary names\' time', () => {
-  it.each([
-    [new Date(2024, 4, 1, 13, 45, 7, 123), '2024-05-01 13:45:07.123'],
-    [new Date(2024, 11, 31, 0, 0, 0, 0), '2024-12-31 00:00:00.000'],
-    [new Date(2025, 0, 2, 9, 5, 3, 40), '2025-01-02 09:05:03.040'],
-  ])('writes %s as %s', (time, text) => {
-    expect(localStamp(time)).toBe(text);
-  });
-});

@@ -4,6 +4,7 @@ import type { Scene, ScenePainter } from '@/platform/canvas';
 import type { CrashReporter } from '@/platform/crash';
 import type { ShareFile, ShareService } from '@/platform/share';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { localStamp } from '@/core/helpers/temp-share-file';
 import type { NikMode } from './card-scene';
 
 /** A capture waits this long after the tap, so the side on screen has settled. */
@@ -19,15 +20,6 @@ export interface CaptureEnv {
 }
 
 export const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds to add). */
-export function localStamp(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}.${String(time.getMilliseconds()).padStart(3, '0')}`;
-  return `${date} ${clock}`;
-}
 
 /** The name of a temporary share file, taken at the time its own name is made. */
 export const tempShareName = (prefix: 'temp_front_card_' | 'temp_back_card_', time: Date) => `${prefix}${localStamp(time)}.png`;

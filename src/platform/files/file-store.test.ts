@@ -68,3 +68,15 @@ describe('paths', () => {
     expect(baseName(path)).toBe(base);
   });
 });
+
+describe('the temporary area', () => {
+  it('lives in memory only: the next visit finds none of its files, but the kept ones', async () => {
+    const name = `files-test-temporary-${++databases}`;
+    const visit = new IndexedDbFileStore(name);
+    await visit.write('/temporary/temp_news_image_2024-03-05 14:07:09.123.png', new Uint8Array([1]));
+    await visit.write('/tmp/visit.jpg', new Uint8Array([2]));
+    expect(await visit.list('/temporary')).toEqual(['/temporary/temp_news_image_2024-03-05 14:07:09.123.png']);
+    const next = new IndexedDbFileStore(name);
+    expect([await next.list('/temporary'), await next.list('/tmp')]).toEqual([[], ['/tmp/visit.jpg']]);
+  });
+});

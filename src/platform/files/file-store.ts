@@ -4,6 +4,8 @@ export const FileDirs = {
   support: '/support',
   /** Working copies: visit photos and picked files. */
   tmp: '/tmp',
+  /** Kept in memory only, for this visit: pictures handed to the share sheet. */
+  temporary: '/temporary',
 } as const;
 
 /** A file kept under a path-like name ("/support/selfie.jpg"). */

@@ -1,6 +1,9 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { logger } from '@/platform/logger';
-import { checkPath, isDirectlyUnder, toBytes, type FileStore } from './file-store';
+import { checkPath, FileDirs, isDirectlyUnder, toBytes, type FileStore } from './file-store';
+import { MemoryFileStore } from './memory-file-store';
+
+const inMemory = (path: string) => path.startsWith(`${FileDirs.temporary}/`);
 
 export const DEFAULT_FILE_DATABASE = 'sorvani-files';
 
@@ -14,14 +17,15 @@ interface FileDatabase extends DBSchema {
   files: { key: string; value: StoredFile };
 }
 
-/** Files in IndexedDB, keyed by path; the database opens at the first call. */
+/** Files in IndexedDB, keyed by path; the database opens at the first call. The temporary area stays in memory. */
 export class IndexedDbFileStore implements FileStore {
   private db: Promise<IDBPDatabase<FileDatabase>> | undefined;
+  private readonly temporary = new MemoryFileStore();
 
   constructor(private readonly databaseName: string = DEFAULT_FILE_DATABASE) {}
 
   async write(path: string, data: Blob | Uint8Array, type?: string): Promise<void> {
-    checkPath(path);
+    if (inMemory(checkPath(path))) return this.temporary.write(path, data, type);
     const bytes = await toBytes(data);
     const record: StoredFile = { bytes: bytes.slice().buffer, type: type ?? (data instanceof Blob ? data.type : '') };
     const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
@@ -29,16 +33,19 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async read(path: string): Promise<Blob | undefined> {
+    if (inMemory(checkPath(path))) return this.temporary.read(path);
     const record = await (await this.open()).get('files', checkPath(path));
     return record ? new Blob([record.bytes], { type: record.type }) : undefined;
   }
 
   async delete(path: string): Promise<void> {
+    if (inMemory(checkPath(path))) return this.temporary.delete(path);
     const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
     await Promise.all([tx.store.delete(checkPath(path)), tx.done]);
   }
 
   async list(dir: string): Promise<string[]> {
+    if (inMemory(`${dir.replace(/\/+$/, '')}/`)) return this.temporary.list(dir);
     const keys = await (await this.open()).getAllKeys('files');
     return keys.filter((path) => isDirectlyUnder(path, dir)).sort();
   }
