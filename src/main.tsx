@@ -4,6 +4,7 @@ import { createBrowserPlatform, type Platform } from '@/platform/platform';
 import { startUp } from '@/app/start-up';
 import { MainApp } from '@/app/main-app';
 import { stackOf } from '@/core/http/api-error-handler';
+import { buildSettings } from '@/core/build-settings';
 import { logger } from '@/platform/logger';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -28,7 +29,12 @@ function guard(): void {
 }
 
 async function start(): Promise<void> {
-  platform = createBrowserPlatform();
+  platform = createBrowserPlatform({
+    videoSite:
+      buildSettings.videoSitePlayer === 'embed'
+        ? { mode: 'embed', siteOrigin: buildSettings.videoSiteOrigin }
+        : { mode: 'local', clipBase: `${buildSettings.mainHost}/v7/media/site/` },
+  });
   const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);
   // The link is read once: a reload must not open its page again.
   if (initialLink && location.search) history.replaceState(history.state, '', location.pathname);

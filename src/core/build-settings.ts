@@ -16,6 +16,16 @@ export const buildSettings = {
   chatHost: trimSlash(env.VITE_CHAT_HOST ?? 'http://127.0.0.1:8789'),
   /** The party's web site, used for share links. */
   webSite: trimSlash(env.VITE_WEB_SITE ?? 'https://sorvani.example'),
+  /** The domain of the short share links. */
+  linkDomain: env.VITE_LINK_DOMAIN ?? 'https://sorvani.page.link',
+  /** The Android package and the iOS bundle id the share links open. */
+  androidPackage: env.VITE_ANDROID_PACKAGE ?? 'id.sorvani.mibra',
+  iosBundleId: env.VITE_IOS_BUNDLE_ID ?? 'id.sorvani.mibra',
+  /** How site videos play: "local" (the stand-in's clip in a video element) or "embed" (the site's own player). */
+  videoSitePlayer: (env.VITE_VIDEO_SITE_PLAYER === 'embed' ? 'embed' : 'local'),
+  /** The video site's player host (embed) and its short links (share texts). */
+  videoSiteOrigin: env.VITE_VIDEO_SITE_ORIGIN ?? 'https://www.youtube-nocookie.com',
+  videoSiteShortLink: env.VITE_VIDEO_SITE_SHORT_LINK ?? 'https://youtu.be/',
   /** The push provider's application id. */
   pushAppId: env.VITE_PUSH_APP_ID ?? 'local-push-app',
   /** The store page "Update Aplikasi" opens. */

@@ -16,6 +16,7 @@ import { BrowserCameraService, FakeCameraService, type CameraService } from './c
 import { FakeImageCodec, type ImageCodec } from './image';
 import { BrowserExternalApp, RecordingExternalApp, type ExternalApp } from './external-app';
 import { FakeVideoService, type VideoService } from './video';
+import { FakeVideoSiteService, type VideoSiteService } from './video-site';
 import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
@@ -49,6 +50,8 @@ export interface Platform {
   /** Opens addresses in another application of the device. */
   readonly externalApp: ExternalApp;
   readonly video: VideoService;
+  /** Videos of the video site; its player code loads with the first one. */
+  readonly videoSite: VideoSiteService;
   /** Downloaded network files (pictures, documents); its database loads on first use. */
   readonly fileCache: FileCache;
   /** The in-app web view and its cookie store. */
@@ -69,6 +72,8 @@ export interface BrowserPlatformOptions {
   secureStoreDatabaseName?: string;
   fileDatabaseName?: string;
   startAddress?: string;
+  /** How site videos play: the site's embedded player, or a clip of the stand-in (its address before the id). */
+  videoSite?: { mode: 'embed'; siteOrigin: string } | { mode: 'local'; clipBase: string };
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
@@ -95,6 +100,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
     externalApp: new BrowserExternalApp(),
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
+    videoSite: browserVideoSite(options.videoSite),
     fileCache: new LazyFileCache(),
     webView: new FrameWebViewService(),
     painter: new CanvasScenePainter(),
@@ -123,6 +129,7 @@ export interface FakePlatform extends Platform {
   readonly images: FakeImageCodec;
   readonly externalApp: RecordingExternalApp;
   readonly video: FakeVideoService;
+  readonly videoSite: FakeVideoSiteService;
   readonly fileCache: MemoryFileCache;
   readonly webView: ScriptedWebViewService;
   readonly painter: RecordingScenePainter;
@@ -159,6 +166,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     images: new FakeImageCodec(),
     externalApp: new RecordingExternalApp(journal),
     video: new FakeVideoService(),
+    videoSite: new FakeVideoSiteService(),
     fileCache: new MemoryFileCache(),
     webView: new ScriptedWebViewService(),
     painter: new RecordingScenePainter(),
@@ -168,6 +176,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
+}
+
+function browserVideoSite(choice: BrowserPlatformOptions['videoSite'] = { mode: 'local', clipBase: '/' }): VideoSiteService {
+  if (choice.mode === 'embed') {
+    return lazyService<VideoSiteService>(() => import('./video-site/embed-video-site-service').then((m) => new m.EmbedVideoSiteService(choice.siteOrigin)));
+  }
+  return lazyService<VideoSiteService>(() => import('./video-site/local-video-site-service').then((m) => new m.LocalVideoSiteService(choice.clipBase)));
 }
 
 /** A record that cannot be read at start-up is a fault worth knowing about, not a reason to stop. */

@@ -9,6 +9,8 @@ import type { User } from '@/core/models/user';
 import type { FAQType, VideoType } from '@/core/enums';
 import type { OcrData, Participant } from '@/core/models/participant';
 import type { ParsedQris } from '@/core/models/parsed-qris';
+import type { Video } from '@/core/models/video';
+import type { News } from '@/core/models/news';
 import type { RootLookup } from '@/core/registry/root-lookup';
 import type { LinkData, PushMessage } from '@/platform/platform';
 
@@ -163,8 +165,17 @@ export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>
 export const QrisPreviewScreen = placeholderScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen');
 
 // Pages that links, push messages and the named routes open.
-export const VideoScreen = placeholderScreen<{ videoType: VideoType; id?: string }>('VideoScreen');
-export const NewsScreen = placeholderScreen<{ id?: string }>('NewsScreen');
+export const VideoScreen = lazyScreen<{ videoType: VideoType; id?: string }>('VideoScreen', () =>
+  import('@/features/video/video-screen').then((m) => m.VideoScreenView),
+);
+export const NewsScreen = lazyScreen<{ id?: string }>('NewsScreen', () => import('@/features/news/news-screen').then((m) => m.NewsScreenView));
+/** One video or news item; the contributions open them with an item they fetched. */
+export const VideoDetailScreen = lazyScreen<{ video: Video }>('VideoDetailScreen', () =>
+  import('@/features/video/video-detail-screen').then((m) => m.VideoDetailScreenView),
+);
+export const NewsDetailScreen = lazyScreen<{ news: News }>('NewsDetailScreen', () =>
+  import('@/features/news/news-detail-screen').then((m) => m.NewsDetailScreenView),
+);
 export const NotificationScreen = placeholderScreen<NoArgs>('NotificationScreen');
 export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
 export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');

@@ -3,7 +3,7 @@ import type { Failure } from '@/core/base/failures';
 import { LoadTicket } from '@/core/base/load-ticket';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
-import type { News } from './news';
+import type { News } from '@/core/models/news';
 import type { NewsRepo } from './news-repo';
 
 /** The party's news for the whole run, and share pictures. */

@@ -2,7 +2,7 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData } from '@/core/json';
-import { News } from './news';
+import { News } from '@/core/models/news';
 
 /** The party's news and their pictures. */
 export class NewsRepo extends BaseRepo {

@@ -6,7 +6,7 @@ import { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import type { FakePlatform } from '@/platform/platform';
-import { Video } from './video';
+import { Video } from '@/core/models/video';
 import { VideoNotifier } from './video-notifier';
 import type { VideoRepo } from './video-repo';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';

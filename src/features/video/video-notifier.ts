@@ -3,7 +3,7 @@ import type { Failure } from '@/core/base/failures';
 import { LoadTicket } from '@/core/base/load-ticket';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
-import type { Video } from './video';
+import type { Video } from '@/core/models/video';
 import type { VideoRepo } from './video-repo';
 
 /** The three video catalogues for the whole run, the award for a watched video and share thumbnails. */

@@ -2,7 +2,7 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData } from '@/core/json';
-import { Video } from './video';
+import { Video } from '@/core/models/video';
 
 /** The party's video catalogues, the award for a watched video and thumbnail downloads. */
 export class VideoRepo extends BaseRepo {

@@ -29,6 +29,10 @@ export class BrowserDynamicLinksService implements DynamicLinksService {
     return this.listeners.add(listener);
   }
 
+  async buildShortLink(target: string): Promise<string> {
+    return target;
+  }
+
   /** Hands an address to the listeners when it is a link; returns whether it was. */
   deliver(address: string | URL): boolean {
     const data = toLinkData(address);

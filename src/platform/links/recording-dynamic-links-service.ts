@@ -24,6 +24,10 @@ export class RecordingDynamicLinksService extends RecordingFake<DynamicLinksServ
     return this.listeners.add(listener);
   }
 
+  buildShortLink(target: string, domain: string, androidPackage: string, iosBundleId: string): Promise<string> {
+    return this.record('buildShortLink', [target, domain, androidPackage, iosBundleId], () => target);
+  }
+
   /** Plays a link as given: tests may send what the browser service would filter out. */
   emit(data: LinkData | string): void {
     this.listeners.emit(typeof data === 'string' ? { link: new URL(data) } : data);

@@ -36,8 +36,10 @@ export class HtmlVideoPlayer implements VideoPlayer {
       this.detach.push(() => element.removeEventListener(event, handler));
     };
     on('timeupdate', () => this.state.set({ position: element.currentTime }));
-    on('play', () => this.state.set({ isPlaying: true, isEnded: false }));
-    on('pause', () => this.state.set({ isPlaying: false }));
+    // The position is read again at each start and stop: a watch timer counts from it.
+    on('play', () => this.state.set({ isPlaying: true, isEnded: false, position: element.currentTime }));
+    on('playing', () => this.state.set({ position: element.currentTime }));
+    on('pause', () => this.state.set({ isPlaying: false, position: element.currentTime }));
     on('ended', () => this.state.set({ isPlaying: false, isEnded: true, position: element.currentTime }));
     on('volumechange', () => this.state.set({ volume: element.muted ? 0 : element.volume }));
     on('durationchange', () => {

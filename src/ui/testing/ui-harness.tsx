@@ -61,3 +61,19 @@ export function setUpUi() {
 
   return { platform, config, renderUi, connectionChecks: () => connectionChecks };
 }
+
+/**
+ * happy-dom lays nothing out: every element gets a phone screen's size, so the lists that draw only
+ * the rows in view draw their first rows. Returns the function that takes the sizes back.
+ */
+export function givePhoneLayout(): () => void {
+  const sizes = { clientHeight: 844, clientWidth: 390, offsetHeight: 844, offsetWidth: 390 };
+  const saved = Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const);
+  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+    }
+  };
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { NewsDetailScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { tr } from '@/core/translations/tr';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { NewsNotifier } from './news-notifier';
+import { NewsList } from './news-widgets';
+import styles from './news.module.css';
+
+/** The news list; with an id (a link) it opens that item above the list. */
+export function NewsScreenView({ id }: { id?: string }) {
+  const vm = useNotifier(NewsNotifier);
+  const route = useRoute();
+  useState(() => {
+    unawaited(vm.getAll(false, { isInit: true }), 'load news');
+    if (id !== undefined) {
+      const open = async () => {
+        const result = await vm.getById(id);
+        if (!result.ok) showSnackBar(result.failure.message);
+        else if (appNavigator().isTop(route)) await appNavigator().push(NewsDetailScreen, { news: result.value });
+      };
+      unawaited(open(), 'open the linked news');
+    }
+    AnalyticsHelper.logScreenView('News Screen');
+  });
+  const title = tr('sorvani_news_menu_title');
+  let body;
+  if (vm.isBusy) {
+    body = (
+      <div className={styles.centre}>
+        <CustomSpinner />
+      </div>
+    );
+  } else if (vm.news.length === 0) {
+    body = <MessageWidget title="Data tidak ditemukan" description={`${title} belum tersedia`} />;
+  } else {
+    body = <NewsList news={vm.news} label={title} />;
+  }
+  return <CustomScaffold title={title}>{body}</CustomScaffold>;
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import type { News } from '@/core/models/news';
+import { appNavigator } from '@/core/navigation/keys';
+import { NewsDetailScreen, NewsScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { trOrNull } from '@/core/translations/tr';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { PagedList } from '@/ui/components/paged-list';
+import { DateConverter } from '@/ui/formatters/date-converter';
+import { NewsNotifier } from './news-notifier';
+import styles from './news.module.css';
+
+/** A list row: the picture when there is one, the title and the short date; in home style without margins. */
+export function NewsItemWidget({ news, isHome }: { news: News; isHome: boolean }) {
+  return (
+    <button type="button" className={isHome ? styles.homeRow : styles.row} onClick={() => void appNavigator().push(NewsDetailScreen, { news })}>
+      {news.images !== undefined && news.images !== '' && (
+        <CachedNetworkImage url={news.images} className={styles.rowPicture} placeholder={<div className={styles.rowPicture} />} />
+      )}
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTitle}>{news.title}</span>
+        <span className={styles.rowDate}>{DateConverter.simpleDateTime(news.createdOn)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The news as a list that draws only the rows near the view. */
+export function NewsList({ news, label }: { news: readonly News[]; label: string }) {
+  return (
+    <PagedList
+      className={styles.list}
+      items={news}
+      keyOf={(item) => item.id}
+      renderItem={(item) => <NewsItemWidget news={item} isHome={false} />}
+      hasMore={false}
+      onLoadMore={() => undefined}
+      estimateSize={96}
+      aria-label={label}
+    />
+  );
+}
+
+/** The contributions' news tab: with the contributors' items; blank when there are none. */
+export function NewsWidget() {
+  const vm = useNotifier(NewsNotifier);
+  useState(() => unawaited(vm.getAll(true, { isInit: true }), 'load news'));
+  if (vm.isBusy) {
+    return (
+      <div className={styles.centre}>
+        <CustomSpinner />
+      </div>
+    );
+  }
+  if (vm.news.length === 0) return null;
+  return <NewsList news={vm.news} label="Berita" />;
+}
+
+/** The home news section: the first two items, from two items on. */
+export function NewsHomeWidget() {
+  const vm = useNotifier(NewsNotifier);
+  useState(() => unawaited(vm.getAll(false, { isInit: true }), 'load news'));
+  if (vm.news.length < 2) return null;
+  return (
+    <CustomHomeContainer
+      title={trOrNull('news_home_widget_title')}
+      subtitle={trOrNull('news_home_widget_subtitle')}
+      onSeeMore={() => void appNavigator().push(NewsScreen, {})}
+      padding={16}
+    >
+      <div className={styles.homeList}>
+        {vm.news.slice(0, 2).map((item) => (
+          <NewsItemWidget key={item.id} news={item} isHome />
+        ))}
+      </div>
+    </CustomHomeContainer>
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { menuTitle, VideoType } from '@/core/enums';
+import { appNavigator } from '@/core/navigation/keys';
+import { useRoute } from '@/core/navigation/route-context';
+import { VideoDetailScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { VideoNotifier } from './video-notifier';
+import { VideoList } from './video-widgets';
+
+/** The list of one catalogue; with an id (a link) it opens that video above the list. */
+export function VideoScreenView({ videoType, id }: { videoType: VideoType; id?: string }) {
+  const vm = useNotifier(VideoNotifier);
+  const route = useRoute();
+  useState(() => {
+    if (videoType === VideoType.sorvani) unawaited(vm.getVideos(false, { isInit: true }), 'load videos');
+    else unawaited(vm.getSorvaniInstituteVideos(), 'load party school videos');
+    if (id !== undefined) {
+      const open = async () => {
+        const result = await vm.getById(id);
+        if (!result.ok) showSnackBar(result.failure.message);
+        else if (appNavigator().isTop(route)) await appNavigator().push(VideoDetailScreen, { video: result.value });
+      };
+      unawaited(open(), 'open the linked video');
+    }
+    AnalyticsHelper.logScreenView('Video Screen');
+  });
+  const title = menuTitle(videoType);
+  const videos = videoType === VideoType.sorvani ? vm.videos : vm.sorvaniInstituteVideos;
+  return (
+    <CustomScaffold title={title} backgroundColor="var(--grey-200)" busy={vm.isBusy}>
+      {vm.isBusy ? null : videos.length > 0 ? <VideoList videos={videos} label={title} /> : <MessageWidget title="Data tidak ditemukan" description={`${title} belum tersedia`} />}
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { VideoType } from '@/core/enums';
+import type { Video } from '@/core/models/video';
+import { appNavigator } from '@/core/navigation/keys';
+import { VideoDetailScreen, VideoScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { trOrNull } from '@/core/translations/tr';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PagedList } from '@/ui/components/paged-list';
+import { VideoNotifier } from './video-notifier';
+import { TutorialVideoDetailScreen } from './tutorial-video-detail-screen';
+import styles from './video.module.css';
+
+const openVideo = (video: Video) => void appNavigator().push(VideoDetailScreen, { video });
+
+/** A list card: the thumbnail above the title. */
+export function VideoItemWidget({ video }: { video: Video }) {
+  return (
+    <button type="button" className={styles.card} onClick={() => openVideo(video)}>
+      <CachedNetworkImage url={video.thumbnail} className={styles.cardPicture} placeholder={<div className={styles.cardPicture} />} />
+      <span className={styles.cardTitle}>{video.title}</span>
+    </button>
+  );
+}
+
+/** The videos as a list that draws only the cards near the view. */
+export function VideoList({ videos, label }: { videos: readonly Video[]; label: string }) {
+  return (
+    <PagedList
+      className={styles.list}
+      items={videos}
+      keyOf={(video) => video.id}
+      renderItem={(video) => (
+        <div className={styles.listRow}>
+          <VideoItemWidget video={video} />
+        </div>
+      )}
+      hasMore={false}
+      onLoadMore={() => undefined}
+      estimateSize={230}
+      aria-label={label}
+    />
+  );
+}
+
+/** The contributions' video tab: the party's videos with the contributors'. */
+export function VideoWidget() {
+  const vm = useNotifier(VideoNotifier);
+  useState(() => unawaited(vm.getVideos(true, { isInit: true }), 'load videos'));
+  if (vm.isBusy) {
+    return (
+      <div className={styles.centre}>
+        <CustomSpinner />
+      </div>
+    );
+  }
+  if (vm.videos.length === 0) return <MessageWidget title="Data tidak ditemukan" description="Video belum tersedia" />;
+  return <VideoList videos={vm.videos} label="Video" />;
+}
+
+/** One half of the home section. */
+export function VideoHomeItemWidget({ video }: { video: Video }) {
+  return (
+    <button type="button" className={styles.homeItem} onClick={() => openVideo(video)}>
+      <CachedNetworkImage url={video.thumbnail} className={styles.homePicture} placeholder={<div className={styles.homePicture} />} />
+      <span className={styles.homeTitle}>{video.title}</span>
+    </button>
+  );
+}
+
+/** The home section of party videos: the first two, side by side, from two videos on. */
+export function VideoHomeWidget() {
+  const vm = useNotifier(VideoNotifier);
+  useState(() => unawaited(vm.getVideos(false, { isInit: true }), 'load videos'));
+  if (vm.videos.length < 2) return null;
+  return (
+    <CustomHomeContainer
+      title={trOrNull('video_home_widget_title')}
+      subtitle={trOrNull('video_home_widget_subtitle')}
+      onSeeMore={() => void appNavigator().push(VideoScreen, { videoType: VideoType.sorvani })}
+      padding={16}
+    >
+      <div className={styles.homePair}>
+        {vm.videos.slice(0, 2).map((video) => (
+          <VideoHomeItemWidget key={video.id} video={video} />
+        ))}
+      </div>
+    </CustomHomeContainer>
+  );
+}
+
+/** One tile of the tutorial strip: the whole thumbnail. */
+export function TutorialVideoItemWidget({ video }: { video: Video }) {
+  return (
+    <button type="button" className={styles.tutorialItem} aria-label={video.title} onClick={() => void appNavigator().push(TutorialVideoDetailScreen, { video })}>
+      <CachedNetworkImage url={video.thumbnail} className={styles.tutorialPicture} alt={video.title} />
+    </button>
+  );
+}
+
+/** The home strip of tutorial videos, from one video on; the home keeps it mounted so it loads once. */
+export function TutorialVideoHomeWidget() {
+  const vm = useNotifier(VideoNotifier);
+  useState(() => unawaited(vm.getTutorialVideos({ isInit: true }), 'load tutorial videos'));
+  if (vm.tutorialVideos.length === 0) return null;
+  return (
+    <CustomHomeContainer title={trOrNull('tutorial_video_home_widget_title')} subtitle={trOrNull('tutorial_video_home_widget_subtitle')} padding={16}>
+      <div className={styles.strip} role="list" aria-label="Video Tutorial">
+        {vm.tutorialVideos.map((video) => (
+          <div key={video.id} role="listitem" style={{ height: '100%' }}>
+            <TutorialVideoItemWidget video={video} />
+          </div>
+        ))}
+      </div>
+    </CustomHomeContainer>
+  );
+}
