@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import { HomeSlotsKey } from '@/features/home/home-slots';
+import { NewsNotifier } from '@/features/news/news-notifier';
+import { VideoNotifier } from '@/features/video/video-notifier';
+import { bootTestApp, withLocalApi } from '../../test/app-harness';
+import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
+
+const api = withLocalApi();
+afterEach(cleanup);
+
+describe('the home slots of news and videos', () => {
+  it('reload the news and both video lists without contributors, each with notice', async () => {
+    await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
+    const notices = { news: 0, videos: 0 };
+    lookup(NewsNotifier).subscribe(() => notices.news++);
+    lookup(VideoNotifier).subscribe(() => notices.videos++);
+    const { loads } = sl.get(HomeSlotsKey);
+    await Promise.all([loads.news(), loads.videos(), loads.tutorialVideos()]);
+    const sent = api().log.map((e) => [e.path, e.rawQuery]).sort();
+    expect(sent).toEqual([
+      ['content/data', 'with_contributor=false'],
+      ['videos/data', 'with_contributor=false'],
+      ['videos_tutorial/data', ''],
+    ]);
+    expect([lookup(NewsNotifier).news.length, lookup(VideoNotifier).videos.length, lookup(VideoNotifier).tutorialVideos.length]).toEqual([6, 5, 2]);
+    expect(notices.news).toBe(2);
+    expect(notices.videos).toBeGreaterThanOrEqual(2);
+  });
+
+  it('draw the sections once their code has loaded', async () => {
+    await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
+    const { NewsHomeWidget, VideoHomeWidget, TutorialVideoHomeWidget } = sl.get(HomeSlotsKey).sections;
+    render(
+      <RootProvider value={rootLookup()}>
+        <NewsHomeWidget />
+        <VideoHomeWidget />
+        <TutorialVideoHomeWidget />
+      </RootProvider>,
+    );
+    await screen.findByText('Sorvani Gelar Pelatihan Kader di Jakarta');
+    await screen.findByText('Rapat Kerja Nasional Sorvani');
+    await screen.findByRole('button', { name: 'Cara Mendaftar Anggota' });
+  });
+});
