@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { regionAssetsPlugin } from './scripts/region-assets.mjs';
+import { iconImportsPlugin } from './scripts/icon-imports.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -11,6 +12,7 @@ process.env.VITE_APP_VERSION ??= pkg.version;
 export default defineConfig({
   plugins: [
     regionAssetsPlugin(),
+    iconImportsPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

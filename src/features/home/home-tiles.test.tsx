@@ -155,7 +155,10 @@ describe('the partner section', () => {
   ])('the party school: %s, logged first', async (_label, url, outside, snacks, page) => {
     const { user, log } = await showHomePart(api(), () => <ExternalPartnerWidget />, { config: { sorvani_institute_new_url: url } });
     await user.click(screen.getByRole('button', { name: 'Sekolah Partai' }));
-    expect(log.mock.calls.at(-1)).toEqual(['Sorvani Institute Tapped']);
+    // The tap is logged before the page it opens logs its own view.
+    const names = log.mock.calls.map(([name]) => name);
+    expect(names).toContain('Sorvani Institute Tapped');
+    expect(names.slice(names.indexOf('Sorvani Institute Tapped') + 1).every((name) => name === 'Video Screen')).toBe(true);
     expect(opened()).toEqual(outside);
     expect(snackBarTexts()).toEqual(snacks);
     if (page) expect(top()).toEqual(page);
