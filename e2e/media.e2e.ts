@@ -43,7 +43,7 @@ describe('videos', () => {
     await video.getByRole('button', { name: 'Putar' }).waitFor();
     await video.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('heading', { name: 'Video Sorvani', level: 1 }).waitFor();
-    await page.getByText('Pidato Ketua Umum').waitFor();
+    await detail(page, 'VideoScreen').getByText('Pidato Ketua Umum').waitFor();
     await expectAccessible(page, 'the party videos');
     await page.context().close();
   });
@@ -64,7 +64,7 @@ describe('videos', () => {
   it('shows the list with the server text for an unknown id', async () => {
     const page = await openLink('page=video&id=999');
     await snackBar(page, 'Video tidak ditemukan').waitFor();
-    await page.getByText('Rapat Kerja Nasional Sorvani').waitFor();
+    await detail(page, 'VideoScreen').getByText('Rapat Kerja Nasional Sorvani').waitFor();
     await expectAccessible(page, 'the list after an unknown video');
     expect(await page.locator('[data-route="VideoDetailScreen"]').count()).toBe(0);
     await page.context().close();
@@ -111,6 +111,42 @@ describe('news', () => {
     await expect.poll(() => opened.url()).toBe(socialNewsPost);
     // Opened without an opener: the post cannot reach back into the application.
     expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('the home sections', () => {
+  it('show two news and two videos, "Lihat Lainnya" opens the list, and a tutorial plays in its own player', async () => {
+    const { page } = await newPhone();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    const sectionOf = (title: string) => page.getByRole('heading', { name: title, level: 2 }).locator('xpath=ancestor::section[1]');
+    const news = sectionOf('Berita Terkini');
+    const videos = sectionOf('Video Sorvani');
+    await news.getByText('Sorvani Gelar Pelatihan Kader di Jakarta').waitFor();
+    await videos.getByText('Rapat Kerja Nasional Sorvani').waitFor();
+    expect(await news.getByRole('button').allInnerTexts()).toHaveLength(3);
+    expect((await videos.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual(['Lihat Lainnya', 'Rapat Kerja Nasional Sorvani', 'Kunjungan ke Daerah']);
+    await videos.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '.e2e-out/home-media.png' });
+    await expectAccessible(page, 'the home with its news and videos');
+
+    await videos.getByRole('button', { name: 'Lihat Lainnya' }).click();
+    await page.getByRole('heading', { name: 'Video Sorvani', level: 1 }).waitFor();
+    await detail(page, 'VideoScreen').getByText('Aksi Bersih Pantai').waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    const tutorial = page.getByRole('list', { name: 'Video Tutorial' }).getByRole('button', { name: 'Cara Mendaftar Anggota' });
+    await tutorial.scrollIntoViewIfNeeded();
+    await tutorial.click();
+    const player = detail(page, 'TutorialVideoDetailScreen');
+    await player.getByRole('heading', { name: 'Video', level: 1 }).waitFor();
+    await player.getByText('Langkah pendaftaran anggota baru.').waitFor();
+    // The tutorial's player shows its own controls; the page has no buttons of its own, no sharing and no award.
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    expect(await player.getByRole('button', { name: /Putar|Bagikan Video/ }).count()).toBe(0);
+    await page.screenshot({ path: '.e2e-out/tutorial.png' });
+    await expectAccessible(page, 'a tutorial video');
     await page.context().close();
   });
 });

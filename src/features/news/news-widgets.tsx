@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { News } from '@/core/models/news';
 import { appNavigator } from '@/core/navigation/keys';
 import { NewsDetailScreen, NewsScreen } from '@/core/navigation/screens';
@@ -14,7 +14,7 @@ import { NewsNotifier } from './news-notifier';
 import styles from './news.module.css';
 
 /** A list row: the picture when there is one, the title and the short date; in home style without margins. */
-export function NewsItemWidget({ news, isHome }: { news: News; isHome: boolean }) {
+export const NewsItemWidget = memo(function NewsItemWidget({ news, isHome }: { news: News; isHome: boolean }) {
   return (
     <button type="button" className={isHome ? styles.homeRow : styles.row} onClick={() => void appNavigator().push(NewsDetailScreen, { news })}>
       {news.images !== undefined && news.images !== '' && (
@@ -26,7 +26,7 @@ export function NewsItemWidget({ news, isHome }: { news: News; isHome: boolean }
       </span>
     </button>
   );
-}
+});
 
 /** The news as a list that draws only the rows near the view. */
 export function NewsList({ news, label }: { news: readonly News[]; label: string }) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { VideoType } from '@/core/enums';
 import type { Video } from '@/core/models/video';
 import { appNavigator } from '@/core/navigation/keys';
@@ -17,15 +17,15 @@ import styles from './video.module.css';
 
 const openVideo = (video: Video) => void appNavigator().push(VideoDetailScreen, { video });
 
-/** A list card: the thumbnail above the title. */
-export function VideoItemWidget({ video }: { video: Video }) {
+/** A list card: the thumbnail above the title; drawn again only when its video changes, not at each scroll step. */
+export const VideoItemWidget = memo(function VideoItemWidget({ video }: { video: Video }) {
   return (
     <button type="button" className={styles.card} onClick={() => openVideo(video)}>
       <CachedNetworkImage url={video.thumbnail} className={styles.cardPicture} placeholder={<div className={styles.cardPicture} />} />
       <span className={styles.cardTitle}>{video.title}</span>
     </button>
   );
-}
+});
 
 /** The videos as a list that draws only the cards near the view. */
 export function VideoList({ videos, label }: { videos: readonly Video[]; label: string }) {

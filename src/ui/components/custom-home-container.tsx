@@ -23,7 +23,7 @@ export function CustomHomeContainer({ title, subtitle, onSeeMore, children, marg
             {subtitle !== undefined && <p className={styles.homeSubtitle}>{subtitle}</p>}
           </div>
           {onSeeMore && (
-            <button type="button" className={styles.seeMore} onClick={onSeeMore}>
+            <button type="button" className={`${styles.seeMore} touch-target`} onClick={onSeeMore}>
               Lihat Lainnya
             </button>
           )}
