@@ -76,6 +76,15 @@ describe('the settings tab', () => {
     await openAndReturn(page, 'Sinkronisasi Data Anggota', 'OfflineParticipantScreen');
     await openAndReturn(page, 'Ubah foto kartu', 'Foto Diri untuk Mibra');
 
+    await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+    await page.getByRole('heading', { name: 'FAQ', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Apa itu Sorvani Mibra?' }).click();
+    await page.getByText('Sorvani Mibra adalah aplikasi anggota Partai Sorvani.', { exact: false }).waitFor();
+    await expectAccessible(page, 'general help with an open entry');
+    expect((await logged('faq/data')).length).toBe(1);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Keluar', exact: true }).waitFor();
+
     // The store is not reachable from here: its page is answered locally.
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     const store = context.waitForEvent('page');

@@ -183,7 +183,7 @@ export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitio
 export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
-export const FAQScreen = placeholderScreen<{ type: FAQType }>('FAQScreen');
+export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
 export const EventScreen = placeholderScreen<NoArgs>('EventScreen');
 export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
 export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');
