@@ -14,22 +14,22 @@ import icVisit from './icons/ic_visit.svg';
 import icNameCard from './icons/special_feature/ic_name_card.svg';
 import icCurriculumVitae from './icons/special_feature/ic_curriculum_vitae.svg';
 import icInvoice from './icons/special_feature/ic_invoice.svg';
-// The settings' and the information page's rows.
-import icFingerprint from './icons/ic_fingerprint.svg';
-import icProfile from './icons/ic_profile.svg';
-import icDocument from './icons/ic_document.svg';
-import icAccount from './icons/ic_account.svg';
-import icChangePassword from './icons/ic_change_password.svg';
-import icSynchronization from './icons/ic_synchronization.svg';
-import icFaq from './icons/ic_faq.svg';
-import icRating from './icons/ic_rating.svg';
-import icShare from './icons/ic_share.svg';
-import icInformation from './icons/ic_information.svg';
-import icLogout from './icons/ic_logout.svg';
-import icContact from './icons/ic_contact.svg';
-import icTermsAndConditions from './icons/ic_terms_and_conditions.svg';
-import icPrivacyPolicy from './icons/ic_privacy_policy.svg';
-import icReportProblem from './icons/ic_report_problem.svg';
+// The settings' and the information page's rows: files of their own, so the first screen does not carry them.
+import icFingerprint from './icons/ic_fingerprint.svg?no-inline';
+import icProfile from './icons/ic_profile.svg?no-inline';
+import icDocument from './icons/ic_document.svg?no-inline';
+import icAccount from './icons/ic_account.svg?no-inline';
+import icChangePassword from './icons/ic_change_password.svg?no-inline';
+import icSynchronization from './icons/ic_synchronization.svg?no-inline';
+import icFaq from './icons/ic_faq.svg?no-inline';
+import icRating from './icons/ic_rating.svg?no-inline';
+import icShare from './icons/ic_share.svg?no-inline';
+import icInformation from './icons/ic_information.svg?no-inline';
+import icLogout from './icons/ic_logout.svg?no-inline';
+import icContact from './icons/ic_contact.svg?no-inline';
+import icTermsAndConditions from './icons/ic_terms_and_conditions.svg?no-inline';
+import icPrivacyPolicy from './icons/ic_privacy_policy.svg?no-inline';
+import icReportProblem from './icons/ic_report_problem.svg?no-inline';
 
 /** The application's own pictures, by the asset path screens name them with. */
 const assets = {
