@@ -2,6 +2,7 @@ import { languageAnswer, type TranslationTable } from './fixtures/language';
 import { seedMembers, type MemberFixtures } from './fixtures/members';
 import { seedConnections, type ConnectionFixtures } from './fixtures/connections';
 import { seedMedia, type MediaFixtures } from './fixtures/media';
+import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -28,6 +29,7 @@ export interface Fixtures {
   /** Issues filed, in their order. */
   issues: IssueRecord[];
   media: MediaFixtures;
+  homeContent: HomeContentFixtures;
 }
 
 export interface ApiState {
@@ -37,7 +39,14 @@ export interface ApiState {
 }
 
 export function seedFixtures(): Fixtures {
-  return { translations: languageAnswer().data, members: seedMembers(), connections: seedConnections(), issues: [], media: seedMedia() };
+  return {
+    translations: languageAnswer().data,
+    members: seedMembers(),
+    connections: seedConnections(),
+    issues: [],
+    media: seedMedia(),
+    homeContent: seedHomeContent(),
+  };
 }
 
 export function freshState(urls: HostUrls): ApiState {

@@ -11,6 +11,8 @@ import { LogRepo } from '@/core/analytics/log-repo';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { AuthRepo } from '@/features/auth/auth-repo';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { BannerRepo } from '@/features/banner/banner-repo';
+import { BannerNotifier } from '@/features/banner/banner-notifier';
 import { ProfileRepo } from '@/features/profile/profile-repo';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AppSerialRepo } from '@/features/serial/app-serial-repo';
@@ -68,6 +70,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   // Repositories.
   registry.registerLazySingleton(AuthRepo, () => new AuthRepo(client(), store()));
+  registry.registerLazySingleton(BannerRepo, () => new BannerRepo(client(), store()));
   registry.registerLazySingleton(LocationRepo, () => new LocationRepo(client(), store()));
   registry.registerLazySingleton(LocalLocationRepo, () => new LocalLocationRepo());
   registry.registerLazySingleton(ParticipantRepo, () => new ParticipantRepo(client(), store()));
@@ -96,6 +99,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
+  registry.registerFactory(BannerNotifier, () => new BannerNotifier(registry.get(BannerRepo)));
   registry.registerFactory(ParticipantNotifier, () => new ParticipantNotifier(registry.get(ParticipantRepo), registry.get(AuthRepo)));
   registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
   registry.registerFactory(ConfigNotifier, () => new ConfigNotifier(registry.get(ConfigRepo), registry.get(VersionRecordKey)));
@@ -129,6 +133,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
 /** The root view-models, in their order: one instance of each per run. */
 export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => BaseNotifier> = [
   AuthNotifier,
+  BannerNotifier,
   ParticipantNotifier,
   ProfileNotifier,
   ConfigNotifier,

@@ -14,15 +14,20 @@ export interface PagerProps {
   showIndicator?: boolean;
   /** Turns to this page whenever it changes (a tab tapped above the pages). */
   page?: number;
+  /** The share of the width one page takes; below 1 the page in view is centred and its neighbours show at the sides. */
+  pageShare?: number;
+  /** How long a move takes, in the carousel's own units (not milliseconds); 23 settles a phone-wide move in about 800 ms. */
+  moveDuration?: number;
 }
 
 /** Pages side by side that the member swipes, optionally turning by themselves (the banners). */
-export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page }: PagerProps) {
+export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, pageShare = 1, moveDuration }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel(
-    { loop, align: 'start' },
+    { loop, align: pageShare < 1 ? 'center' : 'start', ...(moveDuration === undefined ? {} : { duration: moveDuration }) },
     autoplayMs === undefined ? [] : [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
   );
   const [selected, setSelected] = useState(0);
+  const [inView, setInView] = useState<readonly number[]>([]);
   useEffect(() => {
     if (!embla) return;
     const select = () => {
@@ -30,11 +35,16 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
       setSelected(index);
       onPageChange?.(index);
     };
+    const seen = () => setInView(embla.slidesInView());
     embla.on('select', select);
+    embla.on('slidesInView', seen);
     return () => {
       embla.off('select', select);
+      embla.off('slidesInView', seen);
     };
   }, [embla, onPageChange]);
+  // With whole-width pages only the selected one is read and reached; narrower pages in view can be tapped too.
+  const hidden = (index: number) => index !== selected && !(pageShare < 1 && inView.includes(index));
 
   useEffect(() => {
     if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
@@ -42,17 +52,17 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
 
   return (
     <div className={className}>
-      {/* A carousel hides its other pages by design; only the page in view is read and reached. */}
+      {/* A carousel hides its other pages by design; only the pages in view are read and reached. */}
       <div ref={viewport} style={{ overflow: 'hidden' }} aria-roledescription="carousel">
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {pages.map((page, index) => (
             <div
               key={page.key}
-              style={{ flex: '0 0 100%', minWidth: 0 }}
+              style={{ flex: `0 0 ${pageShare * 100}%`, minWidth: 0 }}
               role="group"
               aria-roledescription="slide"
-              inert={index !== selected}
-              aria-hidden={index !== selected || undefined}
+              inert={hidden(index)}
+              aria-hidden={hidden(index) || undefined}
             >
               {page.content}
             </div>
