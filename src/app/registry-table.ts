@@ -39,6 +39,8 @@ import { SocialMediaRepo } from '@/features/social-media/social-media-repo';
 import { SocialMediaNotifier } from '@/features/social-media/social-media-notifier';
 import { FAQRepo } from '@/features/faq/faq-repo';
 import { FAQNotifier } from '@/features/faq/faq-notifier';
+import { NotificationRepo } from '@/features/notification/notification-repo';
+import { NotificationNotifier } from '@/features/notification/notification-notifier';
 import { DidudIzaroRepo } from '@/features/didud-izaro/didud-izaro-repo';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusRepo } from '@/features/vision-plus/vision-plus-repo';
@@ -49,6 +51,8 @@ import { VideoRepo } from '@/features/video/video-repo';
 import { VideoNotifier } from '@/features/video/video-notifier';
 import { NewsRepo } from '@/features/news/news-repo';
 import { NewsNotifier } from '@/features/news/news-notifier';
+import { AlertRepo } from '@/features/alert/alert-repo';
+import { AlertNotifier } from '@/features/alert/alert-notifier';
 import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
@@ -77,6 +81,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client(), store()));
   registry.registerLazySingleton(ConfigRepo, () => new ConfigRepo(client(), store()));
   registry.registerLazySingleton(OrmasRepo, () => new OrmasRepo(client(), store()));
+  registry.registerLazySingleton(NotificationRepo, () => new NotificationRepo(client(), store()));
   registry.registerLazySingleton(JobRepo, () => new JobRepo(client(), store()));
   registry.registerLazySingleton(ReligionRepo, () => new ReligionRepo(client(), store()));
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
@@ -92,6 +97,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
   registry.registerLazySingleton(VideoRepo, () => new VideoRepo(client(), store()));
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
+  registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
@@ -105,6 +111,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ConfigNotifier, () => new ConfigNotifier(registry.get(ConfigRepo), registry.get(VersionRecordKey)));
   registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
   registry.registerFactory(OrmasNotifier, () => new OrmasNotifier(registry.get(OrmasRepo)));
+  registry.registerFactory(NotificationNotifier, () => new NotificationNotifier(registry.get(NotificationRepo)));
   registry.registerFactory(JobNotifier, () => new JobNotifier(registry.get(JobRepo)));
   registry.registerFactory(ReligionNotifier, () => new ReligionNotifier(registry.get(ReligionRepo)));
   registry.registerFactory(EducationNotifier, () => new EducationNotifier(registry.get(EducationRepo)));
@@ -121,6 +128,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
   registry.registerFactory(VideoNotifier, () => new VideoNotifier(registry.get(VideoRepo)));
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
+  registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
@@ -139,6 +147,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   ConfigNotifier,
   LocationNotifier,
   OrmasNotifier,
+  NotificationNotifier,
   JobNotifier,
   ReligionNotifier,
   EducationNotifier,
@@ -155,6 +164,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   ConnectionNotifier,
   VideoNotifier,
   NewsNotifier,
+  AlertNotifier,
   EventNotifier,
   QrisNotifier,
   IssueNotifier,

@@ -16,7 +16,7 @@ export const buildSettings = {
   chatHost: trimSlash(env.VITE_CHAT_HOST ?? 'http://127.0.0.1:8789'),
   /** The party's web site, used for share links. */
   webSite: trimSlash(env.VITE_WEB_SITE ?? 'https://sorvani.example'),
-  /** The domain of the short share links. */
+  /** The domain of the application's own short links (share links; an inbox link under it opens no web view). */
   linkDomain: env.VITE_LINK_DOMAIN ?? 'https://sorvani.page.link',
   /** The Android package and the iOS bundle id the share links open. */
   androidPackage: env.VITE_ANDROID_PACKAGE ?? 'id.sorvani.mibra',

@@ -176,7 +176,9 @@ export const VideoDetailScreen = lazyScreen<{ video: Video }>('VideoDetailScreen
 export const NewsDetailScreen = lazyScreen<{ news: News }>('NewsDetailScreen', () =>
   import('@/features/news/news-detail-screen').then((m) => m.NewsDetailScreenView),
 );
-export const NotificationScreen = placeholderScreen<NoArgs>('NotificationScreen');
+export const NotificationScreen = lazyScreen<NoArgs>('NotificationScreen', () =>
+  import('@/features/notification/notification-screen').then((m) => m.NotificationScreenView),
+);
 export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
 export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');
 export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitionScreen');
