@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
-import { useNotifier } from '@/core/registry/root-lookup';
+import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { MessageWidget } from '@/ui/components/message-widget';
@@ -42,7 +42,7 @@ function InboxBody() {
 
 /** The member's inbox ("Notifikasi"): the bell of the home page and the link "page=notification" open it. */
 export function NotificationScreenView() {
-  const vm = useNotifier(NotificationNotifier);
+  const vm = useRead(NotificationNotifier);
   // Before the first draw, so that draw already shows the spinner.
   useState(() => {
     unawaited(vm.get(notificationLimit()), 'inbox');
