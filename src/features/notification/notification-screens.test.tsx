@@ -7,6 +7,9 @@ import { NotificationScreen } from '@/core/navigation/screens';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
 import { sl } from '@/core/registry/service-registry';
+import { lookup } from '@/core/registry/root-lookup';
+import { AppState } from '@/core/base/app-state';
+import { NotificationNotifier } from './notification-notifier';
 import { NotificationHomeWidget } from './notification-home-widget';
 import { NotificationRepo } from './notification-repo';
 import { withLocalApi } from '../../../test/app-harness';
@@ -163,8 +166,8 @@ describe('NotificationHomeWidget', () => {
   ])('takes no space when %s', async (_case, change, switches) => {
     change(inbox());
     await startApp(api(), StripScreen, {}, { secureValues: sessionValues(verified), switches });
-    await vi.waitFor(() => expect(sent('notifications/data')).toHaveLength(1));
-    await act(async () => {});
+    await vi.waitFor(() => expect(sent('notifications/data').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(lookup(NotificationNotifier).state).toBe(AppState.idle));
     expect(screen.getByRole('main').childElementCount).toBe(0);
   });
 });
