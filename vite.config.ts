@@ -42,5 +42,6 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false },
+  // Pictures are files of their own (the service worker keeps them offline), not text inside the first screen's code.
+  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
 });

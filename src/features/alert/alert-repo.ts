@@ -7,7 +7,10 @@ import { stackOf } from '@/core/http/api-error-handler';
 import { BoxNames, type Box, type BoxStore } from '@/platform/boxes';
 import type { CrashReporter } from '@/platform/crash/crash-reporter';
 import type { SecureStore } from '@/platform/secure-store';
-import { Alert } from './alert';
+import type { Alert } from './alert';
+
+// The reader loads beside the request: the alerts stay out of the first screen's code.
+const reader = () => import('./alert').then((m) => m.Alert);
 
 /** The server's alerts, and the ids dismissed on this device, kept for every member who signs in on it. */
 export class AlertRepo extends BaseRepo {
@@ -20,7 +23,11 @@ export class AlertRepo extends BaseRepo {
     super(dioClient, secureStorage);
   }
 
-  getAll = (): Promise<Result<Failure, Alert[]>> => this.guard(async () => answerData((await this.dioClient.get('alert/data')).data, Alert.createList));
+  getAll = (): Promise<Result<Failure, Alert[]>> =>
+    this.guard(async () => {
+      const [alert, response] = await Promise.all([reader(), this.dioClient.get('alert/data')]);
+      return answerData(response.data, alert.createList);
+    });
 
   /** The open box "dismissed_alerts"; throws when it is not open. */
   get dismissedAlertsBox(): Box<string> {

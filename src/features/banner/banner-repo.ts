@@ -2,7 +2,10 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData } from '@/core/json';
-import { Banner } from './banner';
+import type { Banner } from './banner';
+
+// The readers load beside the request: the home page's lists stay out of the first screen's code.
+const readers = () => import('./banner').then((m) => m.Banner);
 
 export type InformationBannerType = 'rectangular' | 'square';
 
@@ -12,7 +15,8 @@ export class BannerRepo extends BaseRepo {
   getAll = ({ cityCode, provinceCode }: { cityCode: string | undefined; provinceCode: string | undefined }): Promise<Result<Failure, Banner[]>> =>
     this.guard(async () => {
       const query = { provinsi_kode: provinceCode, kabkota_kode: cityCode };
-      return answerData((await this.dioClient.get('banners/data', { query })).data, Banner.createList);
+      const [banner, response] = await Promise.all([readers(), this.dioClient.get('banners/data', { query })]);
+      return answerData(response.data, banner.createList);
     });
 
   getRectangular = (): Promise<Result<Failure, Banner[]>> => this.information('rectangular');
@@ -20,5 +24,8 @@ export class BannerRepo extends BaseRepo {
   getSquare = (): Promise<Result<Failure, Banner[]>> => this.information('square');
 
   private information = (type: InformationBannerType): Promise<Result<Failure, Banner[]>> =>
-    this.guard(async () => answerData((await this.dioClient.get('banner_information/data', { query: { type } })).data, Banner.createNewBannerList));
+    this.guard(async () => {
+      const [banner, response] = await Promise.all([readers(), this.dioClient.get('banner_information/data', { query: { type } })]);
+      return answerData(response.data, banner.createNewBannerList);
+    });
 }

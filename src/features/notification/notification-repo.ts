@@ -2,7 +2,10 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData, asText } from '@/core/json';
-import { InboxNotification } from './notification';
+import type { InboxNotification } from './notification';
+
+// The reader loads beside the request: the inbox stays out of the first screen's code.
+const reader = () => import('./notification').then((m) => m.InboxNotification);
 
 /** The member's inbox on the server. */
 export class NotificationRepo extends BaseRepo {
@@ -10,7 +13,8 @@ export class NotificationRepo extends BaseRepo {
   get = (offset: number, limit: number | undefined): Promise<Result<Failure, InboxNotification[]>> =>
     this.guard(async () => {
       const query = { user_id: await this.userId(), offset, limit };
-      return answerData((await this.dioClient.get('notifications/data', { query })).data, InboxNotification.createList);
+      const [notification, response] = await Promise.all([reader(), this.dioClient.get('notifications/data', { query })]);
+      return answerData(response.data, notification.createList);
     });
 
   /** The server marks by the message's id alone: no member id is sent. */
