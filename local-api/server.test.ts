@@ -178,7 +178,8 @@ describe('closing', () => {
     const own = await startLocalApi();
     await own.setSwitches({ latencyMs: 200 });
     const answer = fetch(`${own.urls.main}/v7/url/data/`).then((r) => r.status, (e: Error) => e.message);
-    await new Promise((ok) => setTimeout(ok, 50));
+    // Closed once the request has arrived and is being answered, however slowly the machine runs.
+    await expect.poll(() => own.log.length).toBe(1);
     await own.close();
     expect(await answer).toBe(200);
   });
