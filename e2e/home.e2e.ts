@@ -69,7 +69,7 @@ describe('the home tab', () => {
     const { page, context } = await newPhone();
     await openHome(page);
     await page.getByRole('button', { name: 'Notifikasi' }).click();
-    await page.getByRole('heading', { name: 'NotificationScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
     await page.goBack();
     await page.getByRole('main').getByRole('button', { name: 'Mibra', exact: true }).click();
     await page.getByRole('heading', { name: 'Tampak Depan' }).waitFor();
