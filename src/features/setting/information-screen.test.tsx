@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { InformationScreen } from '@/core/navigation/screens';
@@ -33,7 +33,8 @@ describe('the information page', () => {
   ])('with %s shows its rows in order', async (_label, configured, rows) => {
     const { platform } = await openInformation(configured);
     expect(rowTitles()).toEqual(rows);
-    expect(screenViews(platform)).toEqual(['Information Screen']);
+    // Logged by the page's effect, which may run after the heading is drawn.
+    await vi.waitFor(() => expect(screenViews(platform)).toEqual(['Information Screen']));
   });
 
   it.each([
