@@ -42,6 +42,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Pictures are files of their own (the service worker keeps them offline), not text inside the first screen's code.
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+  build: { target: 'es2022', sourcemap: false },
 });
