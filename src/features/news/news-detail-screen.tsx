@@ -2,18 +2,15 @@ import { useState } from 'react';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { News } from '@/core/models/news';
-import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
-import { sl } from '@/core/registry/service-registry';
 import { unawaited } from '@/core/helpers/unawaited';
-import { isPostAddress } from '@/core/web-address';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonWithIcon } from '@/ui/components/custom-button-with-icon';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { HashtagContainer } from '@/ui/components/hashtag-container';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { hashtagText, shareWithPicture } from '@/ui/share/share-with-picture';
+import { SeePostButton } from '@/ui/share/see-post-button';
 import { NewsNotifier } from './news-notifier';
 import styles from './news.module.css';
 
@@ -49,7 +46,7 @@ export function NewsDetailScreenView({ news }: { news: News }) {
           </div>
         )}
         {news.desc !== undefined && news.desc !== '' && <p className={styles.body}>{news.desc}</p>}
-        {news.isSosmed && isPostAddress(news.url) && <CustomButton label="Lihat Berita" onClick={() => sl.get(PlatformKey).externalApp.open(news.url)} />}
+        {news.isSosmed && <SeePostButton url={news.url} label="Lihat Berita" />}
       </article>
     </CustomScaffold>
   );

@@ -4,15 +4,12 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { buildSettings } from '@/core/build-settings';
 import type { Video } from '@/core/models/video';
 import { useRead } from '@/core/registry/root-lookup';
-import { PlatformKey } from '@/core/registry/registry-keys';
-import { sl } from '@/core/registry/service-registry';
 import { unawaited } from '@/core/helpers/unawaited';
-import { isPostAddress } from '@/core/web-address';
-import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonWithIcon } from '@/ui/components/custom-button-with-icon';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { HashtagContainer } from '@/ui/components/hashtag-container';
 import { hashtagText, shareWithPicture } from '@/ui/share/share-with-picture';
+import { SeePostButton } from '@/ui/share/see-post-button';
 import { VideoNotifier } from './video-notifier';
 import { VideoArea } from './video-players';
 import styles from './video.module.css';
@@ -31,12 +28,6 @@ export function shareVideo(vm: VideoNotifier, video: Video): Promise<void> {
     failedText: 'Terjadi kesalahan, gagal membagikan video',
     sharedName: 'Video Shared',
   });
-}
-
-/** "Lihat Video": a social-media post's address, opened outside the application. */
-export function SeePostButton({ url, label }: { url: string | undefined; label: string }) {
-  if (!isPostAddress(url)) return null;
-  return <CustomButton label={label} onClick={() => sl.get(PlatformKey).externalApp.open(url)} />;
 }
 
 /** One video, played with the screen's own buttons; watching an uploaded or site video to its end asks for points. */

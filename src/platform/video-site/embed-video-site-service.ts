@@ -1,4 +1,4 @@
-import { PlayerEvents } from './player-events';
+import { SitePlayerEvents } from './player-events';
 import type { VideoSiteMountOptions, VideoSitePlayer, VideoSiteService } from './video-site-player';
 
 /** The player's state number for "ended" in the site's player protocol. */
@@ -9,12 +9,12 @@ const ENDED = 0;
  * script speaks), so no script of the site runs in the application's page. Messages count only
  * from the site's origin and this player's frame.
  */
-class EmbedVideoSitePlayer implements VideoSitePlayer {
-  private readonly events = new PlayerEvents();
+class EmbedVideoSitePlayer extends SitePlayerEvents implements VideoSitePlayer {
   private readonly frame = document.createElement('iframe');
   private readonly stopListening: () => void;
 
   constructor(host: HTMLElement, videoId: string, options: VideoSiteMountOptions, private readonly siteOrigin: string) {
+    super();
     const query = new URLSearchParams({
       enablejsapi: '1',
       autoplay: '0',
@@ -42,18 +42,6 @@ class EmbedVideoSitePlayer implements VideoSitePlayer {
     window.addEventListener('message', receive);
     this.stopListening = () => window.removeEventListener('message', receive);
     host.append(frame);
-  }
-
-  get isReady(): boolean {
-    return this.events.isReady;
-  }
-
-  onReady(listener: () => void): () => void {
-    return this.events.ready.add(listener);
-  }
-
-  onEnded(listener: () => void): () => void {
-    return this.events.ended.add(listener);
   }
 
   play(): void {
@@ -87,8 +75,8 @@ class EmbedVideoSitePlayer implements VideoSitePlayer {
     }
     if (typeof data !== 'object' || data === null) return;
     const { event, info } = data as { event?: unknown; info?: unknown };
-    if (event === 'onReady' || event === 'initialDelivery') this.events.markReady();
-    if (event === 'onStateChange' && info === ENDED) this.events.ended.emit();
+    if (event === 'onReady' || event === 'initialDelivery') this.markReady();
+    if (event === 'onStateChange' && info === ENDED) this.ended.emit();
   }
 
   private command(func: string, args: unknown[] = []): void {

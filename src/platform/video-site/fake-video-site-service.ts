@@ -1,10 +1,12 @@
 import { RecordingFake } from '../recording-fake';
-import { PlayerEvents } from './player-events';
+import { Listeners } from '../listeners';
 import type { VideoSiteMountOptions, VideoSitePlayer, VideoSiteService } from './video-site-player';
 
 /** A site player that plays nothing: tests make it ready and end it by hand. */
 export class FakeVideoSitePlayer extends RecordingFake<VideoSitePlayer> implements VideoSitePlayer {
-  private readonly events = new PlayerEvents();
+  private ready = false;
+  private readonly readied = new Listeners<void>();
+  private readonly ended = new Listeners<void>();
   released = false;
 
   constructor(
@@ -15,15 +17,15 @@ export class FakeVideoSitePlayer extends RecordingFake<VideoSitePlayer> implemen
   }
 
   get isReady(): boolean {
-    return this.events.isReady;
+    return this.ready;
   }
 
   onReady(listener: () => void): () => void {
-    return this.events.ready.add(listener);
+    return this.readied.add(listener);
   }
 
   onEnded(listener: () => void): () => void {
-    return this.events.ended.add(listener);
+    return this.ended.add(listener);
   }
 
   play(): void {
@@ -48,12 +50,13 @@ export class FakeVideoSitePlayer extends RecordingFake<VideoSitePlayer> implemen
   }
 
   becomeReady(): void {
-    this.events.markReady();
+    this.ready = true;
+    this.readied.emit();
   }
 
   /** Playback reaches the end. */
   end(): void {
-    this.events.ended.emit();
+    this.ended.emit();
   }
 }
 

@@ -1,13 +1,13 @@
-import { PlayerEvents } from './player-events';
+import { SitePlayerEvents } from './player-events';
 import type { VideoSiteMountOptions, VideoSitePlayer, VideoSiteService } from './video-site-player';
 
 /** A site video played from the stand-in: its clip for the id, in a `<video>` element, with the same events. */
-class LocalVideoSitePlayer implements VideoSitePlayer {
-  private readonly events = new PlayerEvents();
+class LocalVideoSitePlayer extends SitePlayerEvents implements VideoSitePlayer {
   private readonly element = document.createElement('video');
   private readonly detach: (() => void)[] = [];
 
   constructor(host: HTMLElement, address: string, options: VideoSiteMountOptions) {
+    super();
     const element = this.element;
     element.preload = 'metadata';
     element.playsInline = true;
@@ -18,22 +18,10 @@ class LocalVideoSitePlayer implements VideoSitePlayer {
       element.addEventListener(name, handler);
       this.detach.push(() => element.removeEventListener(name, handler));
     };
-    on('loadedmetadata', () => this.events.markReady());
-    on('ended', () => this.events.ended.emit());
+    on('loadedmetadata', () => this.markReady());
+    on('ended', () => this.ended.emit());
     element.src = address;
     host.append(element);
-  }
-
-  get isReady(): boolean {
-    return this.events.isReady;
-  }
-
-  onReady(listener: () => void): () => void {
-    return this.events.ready.add(listener);
-  }
-
-  onEnded(listener: () => void): () => void {
-    return this.events.ended.add(listener);
   }
 
   play(): void {

@@ -1,14 +1,26 @@
 import { Listeners } from '../listeners';
 
-/** The ready flag and the two events both players share. */
-export class PlayerEvents {
-  isReady = false;
-  readonly ready = new Listeners<void>();
-  readonly ended = new Listeners<void>();
+/** The ready flag and the two events every site player has. */
+export abstract class SitePlayerEvents {
+  private ready = false;
+  protected readonly readied = new Listeners<void>();
+  protected readonly ended = new Listeners<void>();
 
-  markReady(): void {
-    if (this.isReady) return;
-    this.isReady = true;
-    this.ready.emit();
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  onReady(listener: () => void): () => void {
+    return this.readied.add(listener);
+  }
+
+  onEnded(listener: () => void): () => void {
+    return this.ended.add(listener);
+  }
+
+  protected markReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.readied.emit();
   }
 }
