@@ -77,9 +77,12 @@ describe('start-up gate', () => {
     await expect.poll(() => appNavigator().pageNames).toEqual(row.stack);
     const paths = api().log.map((e) => e.path);
     if (row.offline) expect(paths).not.toContain('url/data/');
-    if (row.pushIdPosted !== undefined) {
+    const pushIdPosted = () => api().log.some((e) => e.path === 'notifications/data/updateToken');
+    // A post that must come is waited for; one that must not gets a moment to show up anyway.
+    if (row.pushIdPosted === true) await expect.poll(pushIdPosted).toBe(true);
+    if (row.pushIdPosted === false) {
       await new Promise((ok) => setTimeout(ok, 30));
-      expect(api().log.some((e) => e.path === 'notifications/data/updateToken')).toBe(row.pushIdPosted);
+      expect(pushIdPosted()).toBe(false);
     }
     expect(messenger().snackBar !== undefined).toBe(row.snackBar ?? false);
   });
