@@ -55,14 +55,16 @@ describe('the doctor-chat voucher', () => {
 
 describe('the streaming link', () => {
   it('asks the payment proxy for the stored id, with the usual headers and nothing else', async () => {
-    const { vm, states } = await signedIn(VisionPlusNotifier);
+    // The token is made once: one made a second later would differ in its expiry.
+    const session = sessionValues(me);
+    const { vm, states } = await signedIn(VisionPlusNotifier, session);
     expect(await vm.getUrl()).toBe(`${api().urls.tools}/__pages/vision-plus-1001`);
     const sent = api().log.filter((e) => e.path.startsWith('visionPlusGogogo'));
     expect(sent.map((e) => [e.host, e.method, e.prefix, e.path, e.rawQuery, e.bodyKind])).toEqual([
       ['tools', 'GET', '/api-motionpay/dvorlek/Data/', 'visionPlusGogogo/1001', '', 'none'],
     ]);
     expect(sent[0].headers['x-user-app-version']).toBe('7.0.0');
-    expect(sent[0].headers['x-user-token']).toBe(sessionValues(me).saved_user_token);
+    expect(sent[0].headers['x-user-token']).toBe(session.saved_user_token);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
 
