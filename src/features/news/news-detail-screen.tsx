@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { News } from '@/core/models/news';
@@ -30,7 +30,7 @@ export function shareNews(vm: NewsNotifier, news: News): Promise<void> {
 /** One news item in full; its body is shown as text, line breaks kept, never as markup. */
 export function NewsDetailScreenView({ news }: { news: News }) {
   const vm = useRead(NewsNotifier);
-  useState(() => AnalyticsHelper.logScreenView('News Detail Screen'));
+  useEffect(() => AnalyticsHelper.logScreenView('News Detail Screen'), []);
   return (
     <CustomScaffold>
       <article className={styles.page}>

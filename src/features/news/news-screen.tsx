@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
@@ -18,18 +18,19 @@ import styles from './news.module.css';
 export function NewsScreenView({ id }: { id?: string }) {
   const vm = useNotifier(NewsNotifier);
   const route = useRoute();
-  useState(() => {
-    unawaited(vm.getAll(false, { isInit: true }), 'load news');
-    if (id !== undefined) {
-      const open = async () => {
-        const result = await vm.getById(id);
-        if (!result.ok) showSnackBar(result.failure.message);
-        else if (appNavigator().isTop(route)) await appNavigator().push(NewsDetailScreen, { news: result.value });
-      };
-      unawaited(open(), 'open the linked news');
-    }
+  // The load starts before the first draw, so it already shows the spinner; a repeated start only reloads.
+  useState(() => unawaited(vm.getAll(false, { isInit: true }), 'load news'));
+  // Once the page is on screen: its view is logged and a linked item opened once.
+  useEffect(() => {
     AnalyticsHelper.logScreenView('News Screen');
-  });
+    if (id === undefined) return;
+    const open = async () => {
+      const result = await vm.getById(id);
+      if (!result.ok) showSnackBar(result.failure.message);
+      else if (appNavigator().isTop(route)) await appNavigator().push(NewsDetailScreen, { news: result.value });
+    };
+    unawaited(open(), 'open the linked news');
+  }, [vm, id, route]);
   const title = tr('sorvani_news_menu_title');
   let body;
   if (vm.isBusy) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { Video } from '@/core/models/video';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -9,7 +9,7 @@ import styles from './video.module.css';
 
 /** A tutorial video in a plain player with its own controls: no points, no sharing. */
 function TutorialVideoDetailScreenView({ video }: { video: Video }) {
-  useState(() => AnalyticsHelper.logScreenView('Tutorial Video Detail Screen'));
+  useEffect(() => AnalyticsHelper.logScreenView('Tutorial Video Detail Screen'), []);
   return (
     <CustomScaffold title="Video" backgroundColor="var(--grey-200)">
       <div className={styles.page}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { buildSettings } from '@/core/build-settings';
@@ -33,7 +33,7 @@ export function shareVideo(vm: VideoNotifier, video: Video): Promise<void> {
 /** One video, played with the screen's own buttons; watching an uploaded or site video to its end asks for points. */
 export function VideoDetailScreenView({ video }: { video: Video }) {
   const vm = useRead(VideoNotifier);
-  useState(() => AnalyticsHelper.logScreenView('Video Detail Screen'));
+  useEffect(() => AnalyticsHelper.logScreenView('Video Detail Screen'), []);
   return (
     <CustomScaffold backgroundColor="var(--grey-200)">
       <div className={styles.page}>

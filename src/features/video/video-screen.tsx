@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { menuTitle, VideoType } from '@/core/enums';
 import { appNavigator } from '@/core/navigation/keys';
@@ -16,19 +16,22 @@ import { VideoList } from './video-widgets';
 export function VideoScreenView({ videoType, id }: { videoType: VideoType; id?: string }) {
   const vm = useNotifier(VideoNotifier);
   const route = useRoute();
+  // Loads start before the first draw, so it already shows the barrier; a repeated start only reloads.
   useState(() => {
     if (videoType === VideoType.sorvani) unawaited(vm.getVideos(false, { isInit: true }), 'load videos');
     else unawaited(vm.getSorvaniInstituteVideos(), 'load party school videos');
-    if (id !== undefined) {
-      const open = async () => {
-        const result = await vm.getById(id);
-        if (!result.ok) showSnackBar(result.failure.message);
-        else if (appNavigator().isTop(route)) await appNavigator().push(VideoDetailScreen, { video: result.value });
-      };
-      unawaited(open(), 'open the linked video');
-    }
-    AnalyticsHelper.logScreenView('Video Screen');
   });
+  // Once the page is on screen: its view is logged and a linked video opened once.
+  useEffect(() => {
+    AnalyticsHelper.logScreenView('Video Screen');
+    if (id === undefined) return;
+    const open = async () => {
+      const result = await vm.getById(id);
+      if (!result.ok) showSnackBar(result.failure.message);
+      else if (appNavigator().isTop(route)) await appNavigator().push(VideoDetailScreen, { video: result.value });
+    };
+    unawaited(open(), 'open the linked video');
+  }, [vm, id, route]);
   const title = menuTitle(videoType);
   const videos = videoType === VideoType.sorvani ? vm.videos : vm.sorvaniInstituteVideos;
   return (
