@@ -29,7 +29,6 @@ export function AboutSorvaniWidget() {
     <CustomHomeContainer
       title={trOrNull('about_sorvani_home_widget_title')}
       subtitle={trOrNull('about_sorvani_home_widget_subtitle')}
-      margin="0 8px"
       padding={16}
     >
       <div className={styles.grid4}>

@@ -79,7 +79,7 @@ export function ExternalPartnerWidget() {
   const streaming = liveTv !== undefined && movies !== undefined;
   if (clinic === undefined && !school && !streaming) return null;
   return (
-    <CustomHomeContainer margin="0 8px" padding={16}>
+    <CustomHomeContainer padding={16}>
       <div className={styles.partners}>
         {clinic !== undefined && (
           <Banner url={clinic} label="Klinik" onTap={() => unawaited(openYellowClinic(config.isYellowClinicActive), 'The clinic tile')} />

@@ -34,10 +34,15 @@ export interface HomeScreenArgs {
 const TOOLBAR_HEIGHT = 56;
 const expandedHeight = () => window.innerHeight * 0.23;
 
+/** One entry of the page; it takes no room while its section shows nothing. */
+function Entry({ children }: { children: ReactNode }) {
+  return <div className={styles.entry}>{children}</div>;
+}
+
 /** A section box without heading that holds several parts; it takes no room while none of them shows anything. */
 function Group({ children, fullWidth = false }: { children: ReactNode; fullWidth?: boolean }) {
   return (
-    <div className={fullWidth ? styles.groupFullWidth : styles.group}>
+    <div className={fullWidth ? styles.groupFullWidth : styles.entry}>
       <CustomHomeContainer padding={16}>
         <div className={styles.groupColumn}>{children}</div>
       </CustomHomeContainer>
@@ -95,7 +100,9 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
               <s.MotionPayWidget />
               <MainMenuWidget />
             </Group>
-            <AboutSorvaniWidget />
+            <Entry>
+              <AboutSorvaniWidget />
+            </Entry>
             <Group>
               <s.NewsHomeWidget />
               <s.VideoHomeWidget />
@@ -120,10 +127,18 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
               <SpecialFeatureWidget />
               <TravelWidget />
             </Group>
-            <s.CompetitionHomeWidget />
-            <ExternalPartnerWidget />
-            <s.QrisHomeWidget />
-            <s.TutorialVideoHomeWidget />
+            <Entry>
+              <s.CompetitionHomeWidget />
+            </Entry>
+            <Entry>
+              <ExternalPartnerWidget />
+            </Entry>
+            <Entry>
+              <s.QrisHomeWidget />
+            </Entry>
+            <Entry>
+              <s.TutorialVideoHomeWidget />
+            </Entry>
           </div>
         </PullToRefresh>
       </div>
