@@ -53,6 +53,9 @@ describe('the home tab', () => {
     await page.getByRole('heading', { name: 'Sorvani Mibra', level: 1 }).waitFor();
     await page.screenshot({ path: '.e2e-out/home-collapsed.png' });
     await expectAccessible(page, 'home tab collapsed');
+    await scrollHome(page, 100000);
+    await page.locator('[data-tab="0"]').getByRole('button', { name: 'Ormas' }).waitFor();
+    await page.screenshot({ path: '.e2e-out/home-bottom.png' });
 
     await scrollHome(page, 0);
     await page.getByRole('heading', { level: 1 }).waitFor({ state: 'detached' });
@@ -101,6 +104,32 @@ describe('the home tab', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('Masukkan nomor serial calon anggota Anda').waitFor();
     await expectAccessible(page, 'serial step');
+    await context.close();
+  });
+
+  it('opens the partner list and a promotion, the organisations and the social-media links from their sections', async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    const home = page.locator('[data-tab="0"]');
+    await home.getByRole('button', { name: 'Partner' }).click();
+    await page.getByRole('heading', { name: 'Partner', level: 1 }).waitFor();
+    await page.getByRole('button', { name: /Apotek Sehat/ }).click();
+    await page.getByRole('heading', { name: 'Cek kesehatan gratis' }).waitFor();
+    await expectAccessible(page, 'a promotion from home');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Partner', level: 1 }).waitFor();
+    await page.goBack();
+
+    await scrollHome(page, 100000);
+    await home.getByRole('button', { name: 'Ormas' }).click();
+    await page.getByRole('heading', { name: 'Ormas', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Relawan Digital Sorvani' }).waitFor();
+    await page.goBack();
+
+    await home.getByRole('button', { name: 'Sosial Media' }).click();
+    await page.getByRole('heading', { name: 'Sosial Media', level: 1 }).waitFor();
+    await page.getByText('Situs Resmi').waitFor();
+    await expectAccessible(page, 'social-media links from home');
     await context.close();
   });
 });

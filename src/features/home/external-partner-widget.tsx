@@ -13,7 +13,7 @@ import { tr } from '@/core/translations/tr';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { BannerButton } from '@/ui/components/banner-button';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import styles from './home.module.css';
@@ -60,14 +60,6 @@ async function openVisionPlus(isActive: boolean): Promise<void> {
   );
 }
 
-function Banner({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.bannerButton} onClick={onTap} aria-label={label}>
-      <CachedNetworkImage url={url} className={styles.partnerBanner} />
-    </button>
-  );
-}
-
 /** The outside partners that are configured: the clinic, the party school and the streaming service. */
 export function ExternalPartnerWidget() {
   const config = useNotifier(ConfigNotifier).appConfig;
@@ -82,14 +74,14 @@ export function ExternalPartnerWidget() {
     <CustomHomeContainer padding={16}>
       <div className={styles.partners}>
         {clinic !== undefined && (
-          <Banner url={clinic} label="Klinik" onTap={() => unawaited(openYellowClinic(config.isYellowClinicActive), 'The clinic tile')} />
+          <BannerButton url={clinic} label="Klinik" onClick={() => unawaited(openYellowClinic(config.isYellowClinicActive), 'The clinic tile')} />
         )}
         {school && (
           <div className={styles.gapAbove10}>
-            <Banner
+            <BannerButton
               url={config.sorvaniInstituteBanner ?? ''}
               label="Sekolah Partai"
-              onTap={() => openSorvaniInstitute(config.sorvaniInstituteUrl ?? '')}
+              onClick={() => openSorvaniInstitute(config.sorvaniInstituteUrl ?? '')}
             />
           </div>
         )}
@@ -97,18 +89,18 @@ export function ExternalPartnerWidget() {
           <div className={styles.gapAbove10}>
             <CustomHomeContainer title={tr('visionplus_home_widget_title')} subtitle={tr('visionplus_home_widget_subtitle')}>
               <div className={styles.streamingRow}>
-                <Banner
+                <BannerButton
                   url={liveTv}
                   label="Live TV"
-                  onTap={() => {
+                  onClick={() => {
                     AnalyticsHelper.logScreenView('Vision+ Live TV Tapped');
                     unawaited(openVisionPlus(config.isVisionPlusActive), 'The streaming tile');
                   }}
                 />
-                <Banner
+                <BannerButton
                   url={movies}
                   label="Movies and Series"
-                  onTap={() => {
+                  onClick={() => {
                     AnalyticsHelper.logScreenView('Vision+ Movies and Series Tapped');
                     unawaited(openVisionPlus(config.isVisionPlusActive), 'The streaming tile');
                   }}

@@ -45,33 +45,39 @@ function scrollTo(top: number) {
 describe('the home page', () => {
   it('places every entry in its order', async () => {
     await openHome({ slots: { sections: markedSections }, config: { registration_mode: '1' } });
-    const marks = [
-      'Klik untuk mengaktifkan mode login cepat',
-      'MotionPayWidget',
-      'Kuis Trivia',
-      'Tentang Sorvani',
-      'NewsHomeWidget',
-      'VideoHomeWidget',
-      'ContributorHomeWidget',
-      'MibraMeterHomeWidget',
-      '1.250/100',
-      'Kunjungan',
-      'Call Center Sorvani Mibra',
-      'LegislativeCandidateWidget',
-      'EventHomeWidget',
-      'TaskHomeWidget',
-      'PPOBHomeWidget',
-      'Fitur Spesial',
-      'Wisata Bersama',
-      'CompetitionHomeWidget',
-      'Vision+',
-      'QrisHomeWidget',
-      'TutorialVideoHomeWidget',
+    const button = (name: string | RegExp) => () => screen.getByRole('button', { name });
+    const heading = (name: string) => () => screen.getByRole('heading', { name });
+    const slot = (name: keyof HomeSections) => () => screen.getByText(name);
+    const marks: [string, () => HTMLElement][] = [
+      ['quick-login strip', button(/Klik untuk mengaktifkan mode login cepat/)],
+      ['e-money', slot('MotionPayWidget')],
+      ['menu', button('Kuis Trivia')],
+      ['information tiles', heading('Tentang Sorvani')],
+      ['news', slot('NewsHomeWidget')],
+      ['videos', slot('VideoHomeWidget')],
+      ['contributors', slot('ContributorHomeWidget')],
+      ['Mibra meter', slot('MibraMeterHomeWidget')],
+      ['recruit counter', button(/1\.250\/100/)],
+      ['card button', button('Mibra')],
+      ['visit button', button('Kunjungan')],
+      ['call centre', button('Call Center Sorvani Mibra')],
+      ['candidates', slot('LegislativeCandidateWidget')],
+      ['events', slot('EventHomeWidget')],
+      ['partners', button('Partner')],
+      ['tasks', slot('TaskHomeWidget')],
+      ['bill payment', slot('PPOBHomeWidget')],
+      ['business tools', heading('Fitur Spesial')],
+      ['travel', heading('Wisata Bersama')],
+      ['competitions', slot('CompetitionHomeWidget')],
+      ['outside partners', button('Klinik')],
+      ['QRIS', slot('QrisHomeWidget')],
+      ['tutorials', slot('TutorialVideoHomeWidget')],
+      ['social media', button('Sosial Media')],
+      ['organisations', button('Ormas')],
     ];
-    const text = document.body.textContent ?? '';
-    const positions = marks.map((mark) => text.indexOf(mark));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    const found = marks.map(([, find]) => find());
+    const outOfOrder = marks.slice(1).filter((_, i) => !(found[i].compareDocumentPosition(found[i + 1]) & Node.DOCUMENT_POSITION_FOLLOWING));
+    expect(outOfOrder.map(([name]) => name)).toEqual([]);
   });
 
   it.each<[string, string | null, string[]]>([

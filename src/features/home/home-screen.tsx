@@ -8,6 +8,9 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { PartnerHomeWidget } from '@/features/partner/partner-home-widget';
+import { SocialMediaWidget } from '@/features/social-media/social-media-widget';
+import { OrmasWidget } from '@/features/ormas/ormas-widget';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -120,6 +123,7 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
             <Group>
               <s.LegislativeCandidateWidget />
               <s.EventHomeWidget />
+              <PartnerHomeWidget />
             </Group>
             <Group>
               <s.TaskHomeWidget />
@@ -138,6 +142,12 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
             </Entry>
             <Entry>
               <s.TutorialVideoHomeWidget />
+            </Entry>
+            <Entry>
+              <SocialMediaWidget />
+            </Entry>
+            <Entry>
+              <OrmasWidget />
             </Entry>
           </div>
         </PullToRefresh>

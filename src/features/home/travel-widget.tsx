@@ -5,10 +5,9 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr, trOrNull } from '@/core/translations/tr';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { BannerButton } from '@/ui/components/banner-button';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import styles from './home.module.css';
 
 /** The travel banner; an empty travel address only warns that the feature is coming. */
 export function TravelWidget() {
@@ -27,9 +26,7 @@ export function TravelWidget() {
   };
   return (
     <CustomHomeContainer title={title} subtitle={trOrNull('travel_home_widget_subtitle')} margin="10px 0 0">
-      <button type="button" className={styles.bannerButton} onClick={open} aria-label={title ?? 'Wisata'}>
-        <CachedNetworkImage url={banner} className={styles.banner} />
-      </button>
+      <BannerButton url={banner} label={title ?? 'Wisata'} onClick={open} />
     </CustomHomeContainer>
   );
 }
