@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { faBell } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { NotificationScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';

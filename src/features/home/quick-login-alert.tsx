@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-// Icons by their own modules: an icon taken from the package index joins the first screen's bundle.
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { faFingerprint } from '@fortawesome/free-solid-svg-icons/faFingerprint';
+import { faChevronRight, faFingerprint } from '@fortawesome/free-solid-svg-icons';
 import { lookup, useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
