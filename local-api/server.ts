@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 import { contentPrefixes, controlPrefix, registerControl, type Controller } from './control';
 import { HostServer } from './host';
 import { registerChatProvider } from './chat-provider';
+import { registerEmoneyPages } from './emoney-pages';
 import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
 import { routeModules } from './routes';
 import {
@@ -149,8 +150,11 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       assetLog: () => assetLog,
     };
     registerControl(app, controller);
-    // The chat provider's pages stand in on the tools host (the default chat host).
-    if (name === 'tools') registerChatProvider(app);
+    // The chat provider's and the e-money provider's pages stand in on the tools host (their default hosts).
+    if (name === 'tools') {
+      registerChatProvider(app);
+      registerEmoneyPages(app);
+    }
 
     app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],

@@ -3,6 +3,7 @@ import { seedMembers, type MemberFixtures } from './fixtures/members';
 import { seedConnections, type ConnectionFixtures } from './fixtures/connections';
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
+import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -30,6 +31,7 @@ export interface Fixtures {
   issues: IssueRecord[];
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
+  motionPay: MotionPayFixtures;
 }
 
 export interface ApiState {
@@ -46,6 +48,7 @@ export function seedFixtures(): Fixtures {
     issues: [],
     media: seedMedia(),
     homeContent: seedHomeContent(),
+    motionPay: seedMotionPay(),
   };
 }
 

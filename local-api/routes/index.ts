@@ -8,6 +8,7 @@ import { connectionRoutes } from './connections';
 import { homeContentRoutes } from './home-content';
 import { issueRoutes } from './issues';
 import { mediaRoutes } from './media';
+import { motionPayRoutes } from './motion-pay';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes];

@@ -31,6 +31,8 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
+import { MotionPayRepo } from '@/features/motion-pay/motion-pay-repo';
+import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import { OrmasRepo } from '@/features/ormas/ormas-repo';
@@ -87,6 +89,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
   registry.registerLazySingleton(EthnicRepo, () => new EthnicRepo(client(), store()));
   registry.registerLazySingleton(SocialMediaRepo, () => new SocialMediaRepo(client(), store()));
+  registry.registerLazySingleton(MotionPayRepo, () => new MotionPayRepo(client(), store()));
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
   registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
@@ -118,6 +121,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(CameraNotifier, () => new CameraNotifier());
   registry.registerFactory(EthnicNotifier, () => new EthnicNotifier(registry.get(EthnicRepo)));
   registry.registerFactory(SocialMediaNotifier, () => new SocialMediaNotifier(registry.get(SocialMediaRepo)));
+  registry.registerFactory(MotionPayNotifier, () => new MotionPayNotifier(registry.get(MotionPayRepo), registry.get(ProfileRepo)));
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
@@ -154,6 +158,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EthnicNotifier,
   CameraNotifier,
   SocialMediaNotifier,
+  MotionPayNotifier,
   FAQNotifier,
   AppSerialNotifier,
   AppLanguageNotifier,

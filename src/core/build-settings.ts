@@ -14,6 +14,13 @@ export const buildSettings = {
   toolsHost: trimSlash(env.VITE_TOOLS_HOST ?? 'http://127.0.0.1:8789'),
   /** The telemedicine provider's chat host, with its pages "/chat", "/finish" and "/expire". */
   chatHost: trimSlash(env.VITE_CHAT_HOST ?? 'http://127.0.0.1:8789'),
+  /** The e-money provider's landing origins (production, staging), where its pages end a flow. */
+  emoneyLandingHosts: (env.VITE_EMONEY_LANDING_HOSTS ?? 'http://127.0.0.1:8789,http://localhost:8789')
+    .split(',')
+    .map((origin) => trimSlash(origin.trim()))
+    .filter((origin) => origin !== ''),
+  /** The scheme of the e-money provider's application, for links only that application opens. */
+  emoneyAppScheme: env.VITE_EMONEY_APP_SCHEME ?? 'motionpay',
   /** The party's web site, used for share links. */
   webSite: trimSlash(env.VITE_WEB_SITE ?? 'https://sorvani.example'),
   /** The domain of the application's own short links (share links; an inbox link under it opens no web view). */

@@ -6,6 +6,7 @@ import { endSession } from '@/core/session/session-end';
 import { logger } from '@/platform/logger';
 import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
 import { Result } from './result';
+import { motionPayResponseOf, type EnvelopeReading, type MotionPayResponse } from '@/core/payment-proxy';
 import { unawaited } from '@/core/helpers/unawaited';
 
 /** The base of the API repositories: the client of the host current when it was built, and the secure store. */
@@ -22,6 +23,19 @@ export class BaseRepo {
   protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<MotionPayFailure, T>> =>
     this.wrap(step, (e, s) => new MotionPayFailure(e, s));
 
+  /**
+   * The wrapper of the proxy calls whose failure is the proxy's envelope: every error, also a 401,
+   * becomes a `MotionPayResponse`, and none ends the session.
+   */
+  protected proxyRequest = async <T>(step: () => Promise<T>, reading?: EnvelopeReading): Promise<Result<MotionPayResponse, T>> => {
+    try {
+      return Result.success(await step());
+    } catch (error) {
+      logger.debug(stackOf(error));
+      return Result.failure(motionPayResponseOf(error, reading));
+    }
+  };
+
   /** The older repositories' wrapper: the failure of `ApiErrorHandler.getFailure`, its text and the server's word. */
   protected guard = async <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => {
     try {
@@ -30,6 +44,9 @@ export class BaseRepo {
       return Result.failure(ApiErrorHandler.getFailure(error, stackOf(error)));
     }
   };
+
+  /** The stored NIK, absent when nobody is signed in. */
+  protected userNik = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_nik')) ?? undefined;
 
   /** The stored member id, absent when nobody is signed in. */
   protected userId = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_id')) ?? undefined;

@@ -1,4 +1,5 @@
 import { DioException, DioExceptionType } from '@/core/http/dio-exception';
+import { motionPayResponseOf } from '@/core/payment-proxy';
 
 type Translate = (key: string) => string;
 let translate: Translate = (key) => key;
@@ -72,24 +73,14 @@ export class InternalFailure extends NewFailure {
   }
 }
 
+/** The failure of the proxy calls made through `BaseRepo.motionPayRequest`; its text is always readable. */
 export class MotionPayFailure extends NewFailure {
   protected override get typeName(): string {
     return 'MotionPayFailure';
   }
 
   override toString(): string {
-    const error = this.error;
-    if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
-      const body = error.response?.data;
-      const envelope = body && typeof body === 'object' ? (body as Record<string, unknown>).error_message : undefined;
-      if (envelope && typeof envelope === 'object') {
-        const e = envelope as Record<string, unknown>;
-        if (typeof e.message_action === 'string' && typeof e.message_desc === 'string') {
-          return `${e.message_action} - ${e.message_desc}`;
-        }
-      }
-    }
-    return super.toString();
+    return motionPayResponseOf(this.error).message;
   }
 }
 

@@ -10,7 +10,7 @@ export class QrisRepo extends BaseRepo {
   parse = (qrisCode: string): Promise<Result<MotionPayFailure, ParsedQris>> =>
     this.motionPayRequest(async () => {
       const body = { user_id: await this.userId(), qris_code: qrisCode };
-      const response = await this.dioClient.post(paymentProxyUrl('qrisParser/'), body);
+      const response = await this.dioClient.post(paymentProxyUrl('/qrisParser/'), body);
       return answerData(response.data, (v) => ParsedQris.fromJson(v));
     });
 }

@@ -20,7 +20,7 @@ export class MissingLinkError extends Error {
 export class VisionPlusRepo extends BaseRepo {
   getUrl = (): Promise<Result<InternalFailure, string>> =>
     this.request(async () => {
-      const response = await this.dioClient.get(paymentProxyUrl('visionPlusGogogo', (await this.userId()) ?? ''));
+      const response = await this.dioClient.get(paymentProxyUrl('/visionPlusGogogo/', (await this.userId()) ?? ''));
       const link = optText(asObject(response.data), 'data');
       if (link === undefined || link.trim() === '') throw new MissingLinkError();
       return link;
