@@ -1,6 +1,7 @@
 import { createRoot as createReactRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { createBrowserPlatform, type Platform } from '@/platform/platform';
+import { buildSettings } from '@/core/build-settings';
 import { startUp } from '@/app/start-up';
 import { MainApp } from '@/app/main-app';
 import { stackOf } from '@/core/http/api-error-handler';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
       buildSettings.videoSitePlayer === 'embed'
         ? { mode: 'embed', siteOrigin: buildSettings.videoSiteOrigin }
         : { mode: 'local', clipBase: `${buildSettings.mainHost}/v7/media/site/` },
+    appSchemes: [buildSettings.emoneyAppScheme],
   });
   const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);
   // The link is read once: a reload must not open its page again.

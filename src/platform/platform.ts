@@ -74,6 +74,8 @@ export interface BrowserPlatformOptions {
   startAddress?: string;
   /** How site videos play: the site's embedded player, or a clip of the stand-in (its address before the id). */
   videoSite?: { mode: 'embed'; siteOrigin: string } | { mode: 'local'; clipBase: string };
+  /** The schemes of the applications an application-only link may open ("motionpay"). */
+  appSchemes?: readonly string[];
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
@@ -98,7 +100,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     share: lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService())),
     camera: new BrowserCameraService(),
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
-    externalApp: new BrowserExternalApp(),
+    externalApp: new BrowserExternalApp(options.appSchemes),
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     videoSite: browserVideoSite(options.videoSite),
     fileCache: new LazyFileCache(),

@@ -12,9 +12,11 @@ const api = withLocalApi();
 const { verified, emoneyLinked, emoneyNone } = seededMembers;
 let platform: FakePlatform;
 let repo: MotionPayRepo;
+let session: Record<string, string>;
 
-async function signedIn(m: SeededMember, values: Record<string, string> = {}) {
-  platform = await bootTestApp(api(), { secureValues: { ...sessionValues(m), ...values } });
+async function signedIn(m: SeededMember) {
+  session = sessionValues(m);
+  platform = await bootTestApp(api(), { secureValues: session });
   repo = sl.get(MotionPayRepo);
 }
 
@@ -30,7 +32,7 @@ describe('MotionPayRepo requests', () => {
     await repo.verifyUser('0812 /1');
     const entry = api().log.at(-1)!;
     expect([entry.host, entry.prefix, entry.path]).toEqual(['tools', '/api-motionpay/dvorlek/Data/', 'verifyUser/0812%20%2F1']);
-    expect(entry.headers['x-user-token']).toBe(sessionValues(verified).saved_user_token);
+    expect(entry.headers['x-user-token']).toBe(session.saved_user_token);
   });
 
   it('asks for a code with the fixed description and the device id, and gives the authorisation id', async () => {

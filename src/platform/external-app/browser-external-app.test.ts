@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternalUrl } from './browser-external-app';
+import { BrowserExternalApp, openExternalUrl } from './browser-external-app';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,5 +35,31 @@ describe('openExternalUrl', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(openExternalUrl(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserExternalApp, application only', () => {
+  const app = new BrowserExternalApp(['motionpay']);
+
+  it.each([
+    ['an application scheme', 'motionpay://transfer', 'assign'],
+    ['its scheme in capitals', 'MotionPay://history', 'assign'],
+    ['an https link the application may claim', 'https://link.motionpay.example/upgrade', 'open'],
+  ])('hands over %s', (_case, url, how) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    expect(app.open(url, { appOnly: true })).toBe(true);
+    expect([open.mock.calls.length, assign.mock.calls.length]).toEqual(how === 'open' ? [1, 0] : [0, 1]);
+  });
+
+  it.each(['http://motionpay.example/transfer', 'otherapp://x', 'javascript:alert(1)', 'tel:+62811', ''])('refuses %s', (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    expect(app.open(url, { appOnly: true })).toBe(false);
+    expect([open.mock.calls.length, assign.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('opens no application scheme without the application-only mode', () => {
+    expect(app.open('motionpay://transfer')).toBe(false);
   });
 });

@@ -5,11 +5,16 @@
 export const openableSchemes: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
 
 /** The address as it will be opened, or none when it is not absolute or its scheme is not allowed. */
-export function openableAddress(url: string): string | undefined {
+export function openableAddress(url: string, schemes: readonly string[] = openableSchemes): string | undefined {
   try {
     const parsed = new URL(url);
-    return openableSchemes.includes(parsed.protocol) ? parsed.href : undefined;
+    return schemes.includes(parsed.protocol) ? parsed.href : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** What an application-only open takes: https, and the given application schemes ("motionpay"). */
+export function appOnlySchemes(appSchemes: readonly string[]): string[] {
+  return ['https:', ...appSchemes.map((scheme) => `${scheme.toLowerCase()}:`)];
 }

@@ -1,20 +1,27 @@
 import { RecordingFake, type JournalEntry } from '../recording-fake';
-import type { ExternalApp } from './external-app';
-import { openableAddress } from './openable-address';
+import type { ExternalApp, OpenOptions } from './external-app';
+import { appOnlySchemes, openableAddress, openableSchemes } from './openable-address';
 
 /** Records every address asked for; `opened` holds the checked addresses that would have opened. */
 export class RecordingExternalApp extends RecordingFake<ExternalApp> implements ExternalApp {
   readonly opened: string[] = [];
+  /** The addresses of `opened` that went to an application only. */
+  readonly openedInApp: string[] = [];
 
-  constructor(journal?: JournalEntry[]) {
+  constructor(
+    journal?: JournalEntry[],
+    private readonly appSchemes: readonly string[] = ['motionpay'],
+  ) {
     super('externalApp', journal);
   }
 
-  open(url: string): boolean {
-    this.note('open', [url]);
-    const address = openableAddress(url);
+  open(url: string, options?: OpenOptions): boolean {
+    this.note('open', options === undefined ? [url] : [url, options]);
+    const appOnly = options?.appOnly ?? false;
+    const address = openableAddress(url, appOnly ? appOnlySchemes(this.appSchemes) : openableSchemes);
     if (address === undefined) return false;
     this.opened.push(address);
+    if (appOnly) this.openedInApp.push(address);
     return true;
   }
 }

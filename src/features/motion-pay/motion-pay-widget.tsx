@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { faMoneyBillTransfer, faReceipt, faUpload, faWallet, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
+import { asset } from '@/assets';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { CurrencyConverter } from '@/ui/formatters/currency-converter';
+import { linkStateOf, MotionPayCardActions, MotionPayMenuActions } from './motion-pay-card-actions';
+import { MotionPayNotifier } from './motion-pay-notifier';
+import styles from './motion-pay.module.css';
+
+/** The home card of the member's e-money account: its state or balances, and the menu beside it. */
+export function MotionPayWidget() {
+  const config = useNotifier(ConfigNotifier).appConfig;
+  const user = useNotifier(ProfileNotifier).currentUser;
+  const motionPay = useNotifier(MotionPayNotifier);
+  const [actions] = useState(() => new MotionPayCardActions());
+  useEffect(() => actions.dispose, [actions]);
+
+  // The first showing of a linked member's card loads the balances, silently busy.
+  const [loadOnFirstShowing] = useState(() => config?.isMotionPayActive === true && user?.keyMotionpay !== undefined);
+  useEffect(() => {
+    if (loadOnFirstShowing) unawaited(motionPay.getBalance(false), 'e-money balances');
+  }, [loadOnFirstShowing, motionPay]);
+
+  if (!config || !user) return null;
+  const state = linkStateOf(config.isMotionPayActive, user.keyMotionpay);
+  const cash = CurrencyConverter.toRupiah(motionPay.cashBalance);
+  const points = `Points ${CurrencyConverter.toRupiah(motionPay.pointsBalance)}`;
+  return (
+    <section className={styles.card} aria-label="E-Money" aria-busy={motionPay.isBusy}>
+      <button
+        type="button"
+        className={styles.balance}
+        onClick={actions.tapCard}
+        aria-label={state === 'linked' ? `Saldo E-Money ${cash}, ${points}` : undefined}
+      >
+        <span className={styles.balanceRow}>
+          <FaIcon icon={faWallet} className={styles.wallet} />
+          {state === 'notOffered' && <span className={styles.stateText}>E-Money Segera Hadir</span>}
+          {state === 'unlinked' && <span className={styles.stateText}>Aktifkan E-Money</span>}
+          {state === 'linked' && (
+            <span>
+              <span className={styles.cash}>{cash}</span>
+              <span className={styles.points}>{points}</span>
+            </span>
+          )}
+        </span>
+        <img className={styles.brand} src={asset('assets/icons/ic_mp_complete.png')} alt="" />
+      </button>
+      <span className={styles.divider} aria-hidden="true" />
+      <MotionPayMenuWidget color="var(--text)" />
+      {motionPay.isBusy && (
+        <div className={styles.barrier} onClick={swallow} onPointerDown={swallow}>
+          <CustomSpinner />
+        </div>
+      )}
+    </section>
+  );
+}
+
+const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+/** The card's three entries: top-up help, transfer and history. */
+export function MotionPayMenuWidget({ color }: { color: string }) {
+  const [actions] = useState(() => new MotionPayMenuActions());
+  return (
+    <div className={styles.menu}>
+      <MotionPayMenuItemWidget icon={faUpload} label="Top Up" color={color} onTap={actions.topUp} />
+      <MotionPayMenuItemWidget icon={faMoneyBillTransfer} label="Transfer" color={color} onTap={() => unawaited(actions.transfer(), 'e-money transfer')} />
+      <MotionPayMenuItemWidget icon={faReceipt} label="Riwayat" color={color} onTap={actions.history} />
+    </div>
+  );
+}
+
+export interface MotionPayMenuItemProps {
+  icon: IconDefinition;
+  label: string;
+  color: string;
+  onTap: () => void;
+}
+
+/** One entry: its icon over its label, the whole entry taking the tap. */
+export function MotionPayMenuItemWidget({ icon, label, color, onTap }: MotionPayMenuItemProps) {
+  return (
+    <button type="button" className={styles.menuItem} style={{ color }} onClick={onTap}>
+      <FaIcon icon={icon} className={styles.menuIcon} />
+      {label}
+    </button>
+  );
+}
