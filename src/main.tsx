@@ -1,7 +1,6 @@
 import { createRoot as createReactRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { createBrowserPlatform, type Platform } from '@/platform/platform';
-import { buildSettings } from '@/core/build-settings';
 import { startUp } from '@/app/start-up';
 import { MainApp } from '@/app/main-app';
 import { stackOf } from '@/core/http/api-error-handler';

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen } from '@/core/navigation/navigator';
 import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { HomeSlotsKey } from '@/features/home/home-slots';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { HostScreen, startApp } from '@/features/auth/sign-in-harness';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
 
@@ -44,5 +48,20 @@ describe('the home slots of news and videos', () => {
     await screen.findByText('Sorvani Gelar Pelatihan Kader di Jakarta');
     await screen.findByText('Rapat Kerja Nasional Sorvani');
     await screen.findByRole('button', { name: 'Cara Mendaftar Anggota' });
+  });
+});
+
+describe('the home slot of the e-money card', () => {
+  it("holds the card, loaded with the section's first showing", async () => {
+    await startApp(api(), HostScreen, {}, { secureValues: sessionValues(seededMembers.verified) });
+    await act(() => lookup(ProfileNotifier).getCurrentUser());
+    const { MotionPayWidget } = sl.get(HomeSlotsKey).sections;
+    const Home = defineScreen<Record<string, never>>('HomeScreen', () => (
+      <main>
+        <MotionPayWidget />
+      </main>
+    ));
+    act(() => void appNavigator().replaceAll(Home, {}));
+    expect(await screen.findByRole('button', { name: 'Aktifkan E-Money' }, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -3,12 +3,15 @@ import { homeSlots, type HomeSlots } from '@/features/home/home-slots';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
-import { mediaHomeSections } from './media-home-sections';
+import { lazySection, mediaHomeSections } from './media-home-sections';
 
 /** What the home page's slots hold in this build; a feature that brings a section or a load fills its slot here. */
 export function filledHomeSlots(): HomeSlots {
   return homeSlots({
-    sections: { ...mediaHomeSections },
+    sections: {
+      ...mediaHomeSections,
+      MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-widget').then((m) => m.MotionPayWidget)),
+    },
     loads: {
       events: () => lookup(EventNotifier).getAll(),
       news: () => lookup(NewsNotifier).getAll(false),

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { HomeSection } from '@/features/home/home-slots';
 
 /** A home section whose code loads when the home first draws it; until then it takes no space. */
-function lazySection(load: () => Promise<ComponentType>): HomeSection {
+export function lazySection(load: () => Promise<ComponentType>): HomeSection {
   const Loaded = lazy(async () => ({ default: await load() }));
   return function LazySection() {
     return (
