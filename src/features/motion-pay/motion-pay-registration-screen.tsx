@@ -11,7 +11,7 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { openDialog, useDialog } from '@/ui/dialogs/open-dialog';
+import { openDialog } from '@/ui/dialogs/open-dialog';
 import { MotionPayNotifier } from './motion-pay-notifier';
 import { RegistrationSteps } from './motion-pay-steps';
 import styles from './motion-pay.module.css';
@@ -47,10 +47,9 @@ export function showRegistrationSuccess(weblink: string): void {
 }
 
 export function MotionPayRegistrationSuccessDialog({ weblink }: { weblink: string }) {
-  const dialog = useDialog();
+  // The PIN page takes the dialog's place on the stack.
   const createPin = () => {
-    dialog.close();
-    void appNavigator().push(WebViewScreen, {
+    void appNavigator().pushReplacement(WebViewScreen, {
       title: 'Buat PIN MotionPay',
       url: weblink,
       finishUrls: pinPageFinishUrls(),

@@ -32,12 +32,7 @@ export function MotionPayWidget() {
   const points = `Points ${CurrencyConverter.toRupiah(motionPay.pointsBalance)}`;
   return (
     <section className={styles.card} aria-label="E-Money" aria-busy={motionPay.isBusy}>
-      <button
-        type="button"
-        className={styles.balance}
-        onClick={actions.tapCard}
-        aria-label={state === 'linked' ? `Saldo E-Money ${cash}, ${points}` : undefined}
-      >
+      <button type="button" className={styles.balance} onClick={actions.tapCard}>
         <span className={styles.balanceRow}>
           <FaIcon icon={faWallet} className={styles.wallet} />
           {state === 'notOffered' && <span className={styles.stateText}>E-Money Segera Hadir</span>}
