@@ -9,8 +9,7 @@ import { lazySection, mediaHomeSections } from './media-home-sections';
 export function filledHomeSlots(): HomeSlots {
   return homeSlots({
     sections: {
-      ...mediaHomeSections,
-      MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-widget').then((m) => m.MotionPayWidget)),
+      MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

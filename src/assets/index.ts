@@ -30,8 +30,6 @@ import icContact from './icons/ic_contact.svg?no-inline';
 import icTermsAndConditions from './icons/ic_terms_and_conditions.svg?no-inline';
 import icPrivacyPolicy from './icons/ic_privacy_policy.svg?no-inline';
 import icReportProblem from './icons/ic_report_problem.svg?no-inline';
-import imgMotionPayRegistrationSuccess from './images/img_motionpay_registration_success.svg';
-import icMpComplete from './icons/ic_mp_complete.svg';
 
 /** The application's own pictures, by the asset path screens name them with. */
 const assets = {
@@ -67,8 +65,6 @@ const assets = {
   'assets/icons/ic_terms_and_conditions.png': icTermsAndConditions,
   'assets/icons/ic_privacy_policy.png': icPrivacyPolicy,
   'assets/icons/ic_report_problem.png': icReportProblem,
-  'assets/images/img_motionpay_registration_success.png': imgMotionPayRegistrationSuccess,
-  'assets/icons/ic_mp_complete.png': icMpComplete,
 } as const;
 
 export type AssetPath = keyof typeof assets;

@@ -149,11 +149,11 @@ export const MibraMeterScreen = placeholderScreen<NoArgs>('MibraMeterScreen');
 export const ContributionScreen = placeholderScreen<NoArgs>('ContributionScreen');
 export const PostContributionFormScreen = placeholderScreen<NoArgs>('PostContributionFormScreen');
 export const MotionPayRegistrationScreen = lazyScreen<NoArgs>('MotionPayRegistrationScreen', () =>
-  import('@/features/motion-pay/motion-pay-registration-screen').then((m) => m.MotionPayRegistrationScreenView),
+  import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayRegistrationScreenView),
 );
 /** The e-money linking code, given the authorisation id of the code request. */
 export const MotionPayLinkingVerifyOTPScreen = lazyScreen<{ authorizationId: string }>('MotionPayLinkingVerifyOTPScreen', () =>
-  import('@/features/motion-pay/motion-pay-linking-verify-otp-screen').then((m) => m.MotionPayLinkingVerifyOTPScreenView),
+  import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayLinkingVerifyOTPScreenView),
 );
 export const CVScreen = placeholderScreen<NoArgs>('CVScreen');
 export const CreateCVScreen = placeholderScreen<NoArgs>('CreateCVScreen');

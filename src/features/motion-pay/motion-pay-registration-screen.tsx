@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { emoneyLandingUrls } from '@/core/payment-proxy';
-import { asset } from '@/assets';
+import registrationSuccessImage from '@/assets/images/img_motionpay_registration_success.svg';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -59,7 +59,7 @@ export function MotionPayRegistrationSuccessDialog({ weblink }: { weblink: strin
   };
   return (
     <div className={styles.dialog}>
-      <img className={styles.successImage} src={asset('assets/images/img_motionpay_registration_success.png')} alt="" />
+      <img className={styles.successImage} src={registrationSuccessImage} alt="" />
       <h2 className={styles.dialogTitle}>Registrasi MotionPay berhasil!</h2>
       <div className={styles.dialogButton}>
         <CustomButton label="Buat PIN MotionPay" onClick={createPin} />

@@ -3,7 +3,8 @@ import { faMoneyBillTransfer, faReceipt, faUpload, faWallet, type IconDefinition
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
-import { asset } from '@/assets';
+// Loaded with the card, not with the first screen.
+import mpCompleteIcon from '@/assets/icons/ic_mp_complete.svg';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -44,7 +45,7 @@ export function MotionPayWidget() {
             </span>
           )}
         </span>
-        <img className={styles.brand} src={asset('assets/icons/ic_mp_complete.png')} alt="" />
+        <img className={styles.brand} src={mpCompleteIcon} alt="" />
       </button>
       <span className={styles.divider} aria-hidden="true" />
       <MotionPayMenuWidget color="var(--text)" />

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
+// One module per glyph: importing the package's index here would put every glyph of the lazily loaded pages into the first screen's bundle.
+import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons/faCircleChevronLeft';
 import { FaIcon } from './fa-icon';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRead } from '@/core/registry/root-lookup';
