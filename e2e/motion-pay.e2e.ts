@@ -1,0 +1,74 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { dashboard, signInWithPin } from './support/flows';
+import { expectAccessible } from './support/a11y';
+import { seededMembers, type SeededMember } from '../local-api/fixtures/members';
+import { LINKING_CODE } from '../local-api/fixtures/motion-pay';
+
+afterAll(closeBrowser);
+beforeEach(() => resetApi());
+
+const { verified, emoneyLinked, emoneyNone } = seededMembers;
+
+/** Signs the member in and waits for the home page's e-money card. */
+async function homeCard(m: SeededMember): Promise<Page> {
+  const { page } = await newPhone();
+  await signInWithPin(page, m.nik, m.pin!);
+  await dashboard(page).waitFor();
+  await page.getByRole('region', { name: 'E-Money' }).waitFor();
+  return page;
+}
+
+const card = (page: Page) => page.getByRole('region', { name: 'E-Money' });
+const balanceRequests = async () => (await requestLog()).filter((e) => /^getUser(Cash|Point)Balance\//.test(e.path)).length;
+
+describe('the e-money link', () => {
+  it('links an existing account by its code, and the card shows the balance', async () => {
+    const page = await homeCard(verified);
+    await card(page).getByRole('button', { name: 'Aktifkan E-Money' }).click();
+    await page.getByRole('heading', { name: 'Verifikasi MotionPay' }).waitFor();
+    await expectAccessible(page, 'linking code page');
+    await page.getByRole('textbox', { name: 'Kode MotionPay' }).pressSequentially(LINKING_CODE);
+    await card(page).getByText('Rp75.000').waitFor();
+    await card(page).getByText('Points Rp1.200').waitFor();
+    await page.screenshot({ path: '.e2e-out/motion-pay-linked.png' });
+    await expectAccessible(page, 'home with the linked card');
+  });
+
+  it('opens a basic account, closes its PIN page and finds the card linked', async () => {
+    const page = await homeCard(emoneyNone);
+    await card(page).getByRole('button', { name: 'Aktifkan E-Money' }).click();
+    await page.getByRole('heading', { name: 'Registrasi MotionPay' }).waitFor();
+    await expectAccessible(page, 'registration page');
+    await page.getByRole('button', { name: 'Daftar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Registrasi MotionPay berhasil!' });
+    await dialog.waitFor();
+    await page.screenshot({ path: '.e2e-out/motion-pay-registered.png' });
+    await expectAccessible(page, 'registration success dialog');
+    await dialog.getByRole('button', { name: 'Buat PIN MotionPay' }).click();
+    await page.getByRole('heading', { name: 'Buat PIN MotionPay', level: 1 }).waitFor();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Buat PIN MotionPay' }).waitFor();
+    await expectAccessible(page, 'PIN page');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('dialog').getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
+    await page.getByRole('heading', { name: 'Buat PIN MotionPay', level: 1 }).waitFor({ state: 'detached' });
+    // The link is the member's from now on: a new start finds it too.
+    await page.goto(appUrl);
+    await dashboard(page).waitFor();
+    await card(page).getByText('Rp0', { exact: true }).waitFor();
+    await card(page).getByText('Points Rp0').waitFor();
+  });
+
+  it('reloads the balances on a double tap, and opens the top-up help', async () => {
+    const page = await homeCard(emoneyLinked);
+    await card(page).getByText('Rp150.000').waitFor();
+    await expect.poll(balanceRequests).toBe(2);
+    await card(page).getByRole('button', { name: /^Rp150\.000/ }).dblclick();
+    await expect.poll(balanceRequests).toBe(4);
+    await card(page).getByText('Rp150.000').waitFor();
+    await card(page).getByRole('button', { name: 'Top Up' }).click();
+    await page.getByRole('heading', { name: /^(Topup MotionPay|FAQScreen)$/ }).waitFor();
+  });
+});
