@@ -9,6 +9,7 @@ import { lazySection, mediaHomeSections } from './media-home-sections';
 export function filledHomeSlots(): HomeSlots {
   return homeSlots({
     sections: {
+      ...mediaHomeSections,
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
     },
     loads: {
