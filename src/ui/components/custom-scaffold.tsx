@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-// One module per glyph: importing the package's index here would put every glyph of the lazily loaded pages into the first screen's bundle.
-import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons/faCircleChevronLeft';
+import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRead } from '@/core/registry/root-lookup';
