@@ -19,6 +19,8 @@ export interface Controller {
   refusing(): boolean;
   /** The placeholder pictures served since the last reset, by file name, in order. */
   assetLog(): string[];
+  /** Changes the seeded data; answers why a request was refused, or nothing. */
+  seed(body: unknown): string | undefined;
 }
 
 /** The log as JSON: file bytes are left out (fetch them one by one from the parts route). */
@@ -49,6 +51,12 @@ export function registerControl(app: FastifyInstance, control: Controller): void
       if (error instanceof SwitchesError) return reply.code(400).send({ error: error.message });
       throw error;
     }
+  });
+
+  app.post(`${controlPrefix}seed`, async (request, reply) => {
+    const body = request.body as RequestBody | undefined;
+    const refused = body?.kind === 'json' ? control.seed(body.value) : 'send the seeding as a JSON object';
+    return refused ? reply.code(400).send({ error: refused }) : done(reply, { ok: true });
   });
 
   app.get(`${controlPrefix}log`, async (_request, reply) => reply.send(logAsJson(control.log())));

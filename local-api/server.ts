@@ -8,6 +8,7 @@ import { registerChatProvider } from './chat-provider';
 import { registerEmoneyPages } from './emoney-pages';
 import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
 import { routeModules } from './routes';
+import { seedRegistrationControl } from './routes/registration';
 import {
   hostPrefixes,
   RouteTable,
@@ -148,6 +149,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       },
       refusing: () => state.switches.hosts[name].mode === 'refuse',
       assetLog: () => assetLog,
+      seed: (body) => seedRegistrationControl(state.fixtures, body),
     };
     registerControl(app, controller);
     // The chat provider's and the e-money provider's pages stand in on the tools host (their default hosts).

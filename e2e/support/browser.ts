@@ -115,6 +115,16 @@ export async function setSwitches(switches: Record<string, unknown>): Promise<vo
   if (!res.ok) throw new Error(`switches refused: ${res.status} ${await res.text()}`);
 }
 
+/** Changes the stand-in's seeded data, such as `{ recruits: 25 }`. */
+export async function seedApi(seeding: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiUrl('tools')}/__control/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(seeding),
+  });
+  if (!res.ok) throw new Error(`seeding refused: ${res.status} ${await res.text()}`);
+}
+
 export interface LoggedRequest {
   host: 'main' | 'second' | 'tools';
   method: string;

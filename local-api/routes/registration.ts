@@ -9,6 +9,7 @@ import {
   participantRecord,
   PHONE_CODE,
   referralFixtures,
+  seedRecruits,
   seedRegistration,
   type RegistrationFixtures,
 } from '../fixtures/registration';
@@ -24,12 +25,37 @@ const badRequest = (why: string) => fail(400, why);
 const stateOf = new WeakMap<Fixtures, RegistrationFixtures>();
 
 function registration(ctx: ApiContext): RegistrationFixtures {
-  let state = stateOf.get(ctx.state.fixtures);
+  return registrationFixtures(ctx.state.fixtures);
+}
+
+/** The registration state of one seeding of the fixtures. */
+export function registrationFixtures(fixtures: Fixtures): RegistrationFixtures {
+  let state = stateOf.get(fixtures);
   if (!state) {
     state = seedRegistration();
-    stateOf.set(ctx.state.fixtures, state);
+    stateOf.set(fixtures, state);
   }
   return state;
+}
+
+/** The control's seeding: `{"recruits": N}` gives the verified member N generated recruits. */
+export function seedRegistrationControl(fixtures: Fixtures, body: unknown): string | undefined {
+  const recruits = (body as { recruits?: unknown } | null)?.recruits;
+  if (typeof recruits !== 'number' || !Number.isInteger(recruits) || recruits < 0) return 'send {"recruits": a whole number}';
+  seedRecruits(registrationFixtures(fixtures), recruits);
+  return undefined;
+}
+
+const photoKeys = ['images_ktp', 'images_selfie', 'images_kta', 'signature', 'scanner_images'];
+
+/** A record as sent: the stand-in's own pictures under the main host's full address. */
+function withPhotoAddresses(ctx: ApiContext, record: Record<string, unknown>): Record<string, unknown> {
+  const sent = { ...record };
+  for (const key of photoKeys) {
+    const value = sent[key];
+    if (typeof value === 'string' && value.startsWith('/__assets/')) sent[key] = `${ctx.state.urls.main}${value}`;
+  }
+  return sent;
 }
 
 /** The registration body's text keys and file keys, in the order the client must send them. */
@@ -136,7 +162,7 @@ export const registrationRoutes: RouteModule = (api) => {
       const found = registration(ctx)
         .participants.filter((p) => p.recruiterId === m.id && wanted.includes(String(p.record.is_verify)))
         .filter((p) => String(p.record.name).toLowerCase().includes(name))
-        .map((p) => p.record);
+        .map((p) => withPhotoAddresses(ctx, p.record));
       return ok(found.slice(page.offset, page.offset + page.limit));
     }),
   );
@@ -147,7 +173,7 @@ export const registrationRoutes: RouteModule = (api) => {
       if (q.barcode !== m.barcode) return fail(403, 'Akses ditolak');
       const page = paging(q.offset, q.limit);
       if (!page) return badRequest('offset dan limit harus angka');
-      const visits = registration(ctx).visits.filter((v) => v.barcode === m.barcode).map((v) => v.record);
+      const visits = registration(ctx).visits.filter((v) => v.barcode === m.barcode).map((v) => withPhotoAddresses(ctx, v.record));
       return ok(visits.slice(page.offset, page.offset + page.limit));
     }),
   );
@@ -159,7 +185,7 @@ export const registrationRoutes: RouteModule = (api) => {
         if (!visit) return fail(404, 'Kunjungan tidak ditemukan');
         if (!form.files.has('images')) return badRequest('Foto kunjungan belum dikirim');
         visit.record.scanner_images = `/__assets/visit-${form.id}.svg`;
-        return ok(visit.record);
+        return ok(withPhotoAddresses(ctx, visit.record));
       }),
     ),
   );

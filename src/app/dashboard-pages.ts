@@ -11,6 +11,8 @@ export const IdentityScreen = lazyScreen<NoArgs>('IdentityScreen', () => import(
 export const ConnectionScreen = lazyScreen<NoArgs>('ConnectionScreen', () =>
   import('@/features/connection/connection-screen').then((m) => m.ConnectionScreenView),
 );
-export const ParticipantScreen = placeholderScreen<NoArgs>('ParticipantScreen');
+export const ParticipantScreen = lazyScreen<NoArgs>('ParticipantScreen', () =>
+  import('@/features/participant/participant-screen').then((m) => m.ParticipantScreenView),
+);
 export const SettingScreen = lazyScreen<NoArgs>('SettingScreen', () => import('@/features/setting/setting-screen').then((m) => m.SettingScreenView));
 export { AddConnectionScannerScreen } from '@/core/navigation/screens';

@@ -2,7 +2,7 @@ import { defineScreen } from '@/core/navigation/navigator';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomDataWidget } from '@/ui/components/custom-data-widget';
 import type { Connection } from './connection';
-import { ConnectionAvatar } from './connection-avatar';
+import { MemberAvatar } from '@/ui/components/member-avatar';
 import styles from './connection.module.css';
 
 /** One connection's record; it loads nothing. */
@@ -18,7 +18,7 @@ function ConnectionDetailScreenView({ connection }: { connection: Connection }) 
     <CustomScaffold title="Detail Koneksi" backgroundColor="var(--surface)">
       <div className={styles.list}>
         <section className={`${styles.card} ${styles.profile}`}>
-          <ConnectionAvatar url={connection.imagesKta} widthShare={10} iconSize={40} />
+          <MemberAvatar url={connection.imagesKta} widthShare={10} iconSize={40} />
           <h2 className={styles.detailName}>{connection.name}</h2>
         </section>
         <section className={styles.card}>

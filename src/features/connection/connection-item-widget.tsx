@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { FaIcon } from '@/ui/components/fa-icon';
 import type { Connection } from './connection';
 import { ConnectionDetailScreen } from './connection-detail-screen';
-import { ConnectionAvatar } from './connection-avatar';
+import { MemberAvatar } from '@/ui/components/member-avatar';
 import styles from './connection.module.css';
 
 const badges = [
@@ -16,7 +16,7 @@ const badges = [
 export function ConnectionItemWidget({ connection }: { connection: Connection }) {
   return (
     <button type="button" className={styles.item} onClick={() => void appNavigator().push(ConnectionDetailScreen, { connection })}>
-      <ConnectionAvatar url={connection.imagesKta} widthShare={6} />
+      <MemberAvatar url={connection.imagesKta} widthShare={6} />
       <span className={styles.itemText}>
         <span className={styles.name}>{connection.name}</span>
         <span className={styles.city}>{connection.kabkotaName}</span>

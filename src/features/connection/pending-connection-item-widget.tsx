@@ -2,7 +2,7 @@ import { useRead } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
 import type { ConnectionRequest } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
-import { ConnectionAvatar } from './connection-avatar';
+import { MemberAvatar } from '@/ui/components/member-avatar';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -11,7 +11,7 @@ export function PendingConnectionItemWidget({ request }: { request: ConnectionRe
   const vm = useRead(ConnectionNotifier);
   return (
     <div className={styles.item}>
-      <ConnectionAvatar url={request.imagesKta} widthShare={6} />
+      <MemberAvatar url={request.imagesKta} widthShare={6} />
       <span className={styles.itemText}>
         <span className={styles.name}>{request.name}</span>
         <span className={styles.city}>{request.kabkotaName}</span>

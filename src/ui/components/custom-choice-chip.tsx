@@ -9,7 +9,7 @@ export interface CustomChoiceChipProps {
 
 export function CustomChoiceChip({ label, selected, onSelected }: CustomChoiceChipProps) {
   return (
-    <button type="button" aria-pressed={selected} className={`${styles.chip} ${selected ? styles.chipSelected : ''}`} onClick={onSelected}>
+    <button type="button" aria-pressed={selected} className={`${styles.chip} ${selected ? styles.chipSelected : ''} touch-target`} onClick={onSelected}>
       {label}
     </button>
   );

@@ -13,6 +13,15 @@ export interface PullToRefreshProps {
   className?: string;
 }
 
+/** Whether the frame, or a scrolling list inside it under the pointer, is scrolled down from its top. */
+function scrolledAway(frame: HTMLElement | null, target: EventTarget): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+    if (node === frame) return false;
+  }
+  return (frame?.scrollTop ?? 0) > 0;
+}
+
 /** A scroll area that refreshes when pulled down from its top, by touch or by mouse, even when its content is short. */
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
   const frame = useRef<HTMLDivElement>(null);
@@ -20,8 +29,8 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  const begin = (y: number) => {
-    if (refreshing || (frame.current?.scrollTop ?? 0) > 0) return;
+  const begin = (y: number, target: EventTarget) => {
+    if (refreshing || scrolledAway(frame.current, target)) return;
     start.current = y;
   };
   const move = (y: number) => {
@@ -51,11 +60,11 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     <div
       ref={frame}
       className={[styles.frame, className].filter(Boolean).join(' ')}
-      onTouchStart={(event) => begin(event.touches[0].clientY)}
+      onTouchStart={(event) => begin(event.touches[0].clientY, event.target)}
       onTouchMove={(event) => move(event.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY)}
+      onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY, event.target)}
       onPointerMove={(event) => event.pointerType === 'mouse' && move(event.clientY)}
       onPointerUp={(event) => event.pointerType === 'mouse' && end()}
       onPointerLeave={(event) => event.pointerType === 'mouse' && end()}

@@ -1,0 +1,111 @@
+import { useState, type FormEvent } from 'react';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CustomChoiceChip } from '@/ui/components/custom-choice-chip';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PagedList } from '@/ui/components/paged-list';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ParticipantNotifier } from './participant-notifier';
+import { ParticipantWidget } from './participant-widget';
+import styles from './participant.module.css';
+
+/** The recruited count against the configured target: "1.250/500". */
+export function ParticipantInformationCard() {
+  const user = useNotifier(ProfileNotifier).currentUser;
+  const config = useNotifier(ConfigNotifier).config;
+  return (
+    <section className={styles.infoCard} aria-label="Jumlah yang Sudah Direkrut">
+      <span className={styles.infoLabel}>Jumlah yang Sudah Direkrut</span>
+      <span className={styles.infoValue}>
+        {user?.participantsToDisplay ?? '0'}/{config?.pointClaimMinimum ?? 0}
+      </span>
+    </section>
+  );
+}
+
+/** 0: "Dalam Proses" (statuses 0 and 1), 1: "Disetujui" (status 2). */
+type Filter = 0 | 1;
+
+/** The "Anggota" tab: each time it is made it starts over with "Dalam Proses", no search, the first page. */
+export function ParticipantListWidget() {
+  const vm = useNotifier(ParticipantNotifier);
+  const [filter, setFilter] = useState<Filter>(0);
+  const [search, setSearch] = useState('');
+  useState(() => {
+    vm.searchName = undefined;
+    unawaited(vm.getAll(false), 'The first page of members');
+    AnalyticsHelper.logScreenView('Participant List Screen');
+  });
+  const reload = (chosen: Filter) => unawaited(vm.getAll(chosen === 1), 'The first page of members');
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    vm.searchName = search === '' ? undefined : search;
+    reload(filter);
+  };
+  const choose = (chosen: Filter) => {
+    setFilter(chosen);
+    reload(chosen);
+  };
+  const loadMore = () => {
+    if (!vm.isBusy && !vm.isLastParticipantPage) unawaited(vm.updateAll(filter === 1), 'The next page of members');
+  };
+
+  const list = () => {
+    if (vm.participants.length === 0) {
+      if (vm.isBusy) return <CustomSpinner />;
+      return <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
+    }
+    return (
+      <PullToRefresh className={styles.scroll} onRefresh={async () => reload(filter)}>
+        <PagedList
+          aria-label="Daftar anggota"
+          className={styles.pagedList}
+          items={vm.participants}
+          keyOf={(p) => p.id ?? p.userId ?? ''}
+          hasMore={!vm.isLastParticipantPage}
+          onLoadMore={loadMore}
+          estimateSize={84}
+          renderItem={(p) => (
+            <div className={styles.row}>
+              <ParticipantWidget participant={p} />
+            </div>
+          )}
+        />
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className={styles.tabPage}>
+      <div className={styles.listHead}>
+        <ParticipantInformationCard />
+        <form role="search" className={styles.search} onSubmit={submit}>
+          <input
+            type="search"
+            enterKeyHint="search"
+            className={styles.searchInput}
+            aria-label="Cari anggota..."
+            placeholder="Cari anggota..."
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          <button type="submit" className={`${styles.searchButton} touch-target`} aria-label="Cari">
+            <FaIcon icon={faMagnifyingGlass} />
+          </button>
+        </form>
+        <div className={styles.chips}>
+          <CustomChoiceChip label="Dalam Proses" selected={filter === 0} onSelected={() => choose(0)} />
+          <CustomChoiceChip label="Disetujui" selected={filter === 1} onSelected={() => choose(1)} />
+        </div>
+      </div>
+      <div className={styles.listArea}>{list()}</div>
+    </div>
+  );
+}

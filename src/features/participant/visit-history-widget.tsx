@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { faHouse } from '@fortawesome/free-solid-svg-icons';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
+import { appNavigator } from '@/core/navigation/keys';
+import { ParticipantDetailScreen } from '@/core/navigation/screens';
+import { useNotifier } from '@/core/registry/root-lookup';
+import type { Participant } from '@/core/models/participant';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MemberAvatar } from '@/ui/components/member-avatar';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PagedList } from '@/ui/components/paged-list';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { DateConverter } from '@/ui/formatters/date-converter';
+import { ParticipantNotifier } from './participant-notifier';
+import { visitLine, visitOpens } from './participant-rows';
+import styles from './participant.module.css';
+
+function VisitCounters() {
+  const user = useNotifier(ProfileNotifier).currentUser;
+  const config = useNotifier(ConfigNotifier).config;
+  return (
+    <section className={styles.infoCard} aria-label="Jumlah Kunjungan">
+      <span className={styles.counter}>
+        <span className={styles.infoLabel}>Jumlah Kunjungan Anggota</span>
+        <span className={styles.infoValue}>{user?.userVisitsToDisplay ?? '0'}</span>
+      </span>
+      {config?.houseVisitStatistic === true && (
+        <>
+          <span className={styles.counterDivider} />
+          <span className={styles.counter}>
+            <span className={styles.infoLabel}>Jumlah Kunjungan Rumah</span>
+            <span className={styles.infoValue}>{user?.houseVisitsToDisplay ?? '0'}</span>
+          </span>
+        </>
+      )}
+    </section>
+  );
+}
+
+/** One visit; only a meeting through the application's QR code opens its detail. */
+export function VisitHistoryItemWidget({ visit }: { visit: Participant }) {
+  const opens = visitOpens(visit);
+  const content = (
+    <>
+      <span className={styles.itemAvatar}>
+        <MemberAvatar widthShare={7} url={visit.imagesKta} icon={opens ? undefined : faHouse} />
+      </span>
+      <span className={styles.itemText}>
+        <span className={styles.visitLine}>{visitLine(visit)}</span>
+        <span className={styles.name}>{visit.name}</span>
+        <span className={styles.visitTime}>{visit.created && DateConverter.simpleDateTime(visit.created)}</span>
+      </span>
+    </>
+  );
+  if (!opens) return <div className={`${styles.item} ${styles.itemMain}`}>{content}</div>;
+  return (
+    <div className={styles.item}>
+      <button
+        type="button"
+        className={styles.itemMain}
+        onClick={() => void appNavigator().push(ParticipantDetailScreen, { isVisit: true, isOffline: false, participant: visit })}
+      >
+        {content}
+      </button>
+    </div>
+  );
+}
+
+/** The "Kunjungan" tab: starts over with the first page each time it is made. */
+export function VisitHistoryWidget() {
+  const vm = useNotifier(ParticipantNotifier);
+  useState(() => {
+    unawaited(vm.getVisitHistory(), 'The first page of visits');
+    AnalyticsHelper.logScreenView('Visit History Screen');
+  });
+  const loadMore = () => {
+    if (!vm.isBusy && !vm.isLastVisitPage) unawaited(vm.updateVisitHistory(), 'The next page of visits');
+  };
+  if (vm.visitHistories.length === 0) {
+    if (vm.isBusy) return <CustomSpinner />;
+    return <MessageWidget title="Data tidak ditemukan" description="Anda belum mengunjungi anggota" />;
+  }
+  return (
+    <div className={styles.tabPage}>
+      <div className={styles.listHead}>
+        <VisitCounters />
+      </div>
+      <div className={styles.listArea}>
+        <PullToRefresh className={styles.scroll} onRefresh={async () => unawaited(vm.getVisitHistory(), 'The first page of visits')}>
+          <PagedList
+            aria-label="Daftar kunjungan"
+            className={styles.pagedList}
+            items={vm.visitHistories}
+            keyOf={(v) => v.scannerId ?? v.id ?? ''}
+            hasMore={!vm.isLastVisitPage}
+            onLoadMore={loadMore}
+            estimateSize={96}
+            renderItem={(v) => (
+              <div className={styles.row}>
+                <VisitHistoryItemWidget visit={v} />
+              </div>
+            )}
+          />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
