@@ -31,7 +31,7 @@ async function openDashboard(mode: string, initialIndex?: number): Promise<FakeP
 
 const selected = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
 // Built tabs are known by their page's title, the home tab by its bell; placeholders by their name.
-const builtTitles: Record<string, string> = { ConnectionScreen: 'Koneksi', SettingScreen: 'Pengaturan' };
+const builtTitles: Record<string, string> = { ConnectionScreen: 'Koneksi', SettingScreen: 'Pengaturan', ParticipantScreen: 'Daftar Anggota' };
 const visibleTab = () => document.querySelector('[data-tab]:not([hidden])');
 const shown = () =>
   visibleTab()?.querySelector('[data-screen]')?.getAttribute('data-screen') ??
@@ -63,7 +63,7 @@ describe('DashboardScreen', () => {
       config.refreshState();
     });
     expect(selected()).toBe('Anggota');
-    expect(shown()).toBe('ParticipantScreen');
+    await vi.waitFor(() => expect(shown()).toBe('ParticipantScreen'), { timeout: 4000 });
   });
 
   it.each([
