@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, requestLog, resetApi, seedApi } from './support/browser';
+import { closeBrowser, newPhone, requestLog, resetApi, seedApi, setSwitches } from './support/browser';
+import { pushStep } from './support/push-step';
+import { pick, sign, takePhotos } from './support/registration-steps';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { seededMembers } from '../local-api/fixtures/members';
@@ -71,6 +73,86 @@ describe('the members tab', () => {
       'Jumlah Kunjungan Anggota 7 Jumlah Kunjungan Rumah 3',
     );
     await expectAccessible(page, 'the visits tab');
+    await page.context().close();
+  });
+
+  it('opens a member\'s detail and deletes the member after "YA"', async () => {
+    const page = await membersTab();
+    await members(page).getByText('Peserta 03').click();
+    await page.getByRole('heading', { name: 'Detail Anggota' }).waitFor();
+    await page.getByText('Lengkapi data alamat').waitFor();
+    await expectAccessible(page, 'a member\'s detail');
+    await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Hapus Data' });
+    await dialog.waitFor();
+    await expectAccessible(page, 'the deletion dialog');
+    await dialog.getByRole('button', { name: 'YA' }).click();
+    await page.getByRole('status').filter({ hasText: 'Berhasil menghapus anggota' }).waitFor();
+    await members(page).getByText('Peserta 01').waitFor();
+    expect(await members(page).getByText('Peserta 03').count()).toBe(0);
+    const deleted = (await requestLog()).filter((e) => e.path === 'partisan/data/deleteReferral').map((e) => e.body);
+    expect(deleted).toEqual([{ referral_user_id: '2003', referral_partisan_id: '3' }]);
+    await page.context().close();
+  });
+});
+
+describe('the visits tab', () => {
+  it('takes a visit photo with the camera and shows it in the visit\'s detail', async () => {
+    const page = await membersTab();
+    await page.getByRole('tab', { name: 'Kunjungan' }).click();
+    await page.getByText('Tamu 02').click();
+    await page.getByRole('heading', { name: 'Detail Kunjungan' }).waitFor();
+    await expectAccessible(page, 'a visit without a photo');
+    await page.getByRole('button', { name: 'Ambil Foto Kunjungan' }).click();
+    await page.getByRole('button', { name: 'Ambil gambar', exact: true }).click();
+    await page.getByRole('heading', { name: 'Detail Kunjungan' }).waitFor();
+    await page.getByRole('img', { name: 'Foto kunjungan' }).waitFor();
+    await expectAccessible(page, 'a visit with its photo');
+    await page.screenshot({ path: '.e2e-out/visit-detail.png' });
+    const upload = (await requestLog()).filter((e) => e.path === 'user/data/scannerImages');
+    expect(upload).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe('the offline list', () => {
+  it('captures a member, refuses a sending whose phone is taken, then sends it', async () => {
+    const page = await membersTab();
+    // The settings open the list; the page is pushed the same way.
+    await pushStep(page, 'offline-participant-screen', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
+    await page.getByText('Anda belum mendaftarkan anggota').waitFor();
+    await expectAccessible(page, 'the empty offline list');
+    await page.getByRole('button', { name: 'Daftarkan Anggota' }).click();
+    await page.getByLabel('Nomor Ponsel').fill('081234567892');
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await takePhotos(page);
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page.getByText('Lengkapi data diri Anda').waitFor();
+    await page.getByLabel(/^NIK/).pressSequentially('3174015705900003');
+    await page.getByLabel(/^Nama Lengkap/).fill('Siti Aminah');
+    await page.getByRole('button', { name: /^Kecamatan.*Kecamatan TEBET$/ }).waitFor();
+    await pick(page, /^Desa\/Kelurahan/, 'Kelurahan TEBET TIMUR');
+    await pick(page, /^Suku/, 'Jawa');
+    await pick(page, /^Agama/, 'Islam');
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await sign(page);
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    const stored = page.getByRole('list', { name: 'Daftar anggota' }).getByRole('listitem').filter({ hasText: 'Siti Aminah' });
+    await stored.waitFor();
+    await expectAccessible(page, 'the offline list with a capture');
+
+    await setSwitches({ statusOverride: { 'partisan/registrations/phoneChecking': { status: 400, json: { error_message: 'phone_exist' }, method: 'GET', times: 1 } } });
+    await stored.getByRole('button', { name: 'Kirim' }).click();
+    await page.getByRole('status').filter({ hasText: 'Nomor Ponsel telah terdaftar' }).waitFor();
+    await stored.getByText('Nomor Ponsel telah terdaftar').waitFor();
+    await expectAccessible(page, 'a refused sending');
+
+    await stored.getByRole('button', { name: 'Kirim' }).click();
+    await page.getByText('Verifikasi Nomor Ponsel').waitFor();
+    await page.keyboard.type('1234');
+    await page.getByText('Anda belum mendaftarkan anggota').waitFor();
+    const created = (await requestLog()).filter((e) => e.path === 'partisan/data/add2');
+    expect(created).toHaveLength(1);
     await page.context().close();
   });
 });

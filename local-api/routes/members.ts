@@ -128,10 +128,13 @@ export const memberRoutes: RouteModule = (api) => {
 
   // These may name a member the signed-in member recruited, not only the signed-in one.
   api.post('user/data/change_isverify', (ctx) =>
-    withSession(ctx, () => {
-      const target = byId(ctx, fields(ctx)?.user_id);
-      if (!target) return fail(404, 'Anggota tidak ditemukan');
-      target.reverificationRequested = true;
+    withSession(ctx, (m) => {
+      const id = fields(ctx)?.user_id;
+      const target = byId(ctx, id);
+      const recruit = id ? recruitedAccount(ctx, m.id, id) : undefined;
+      if (!target && !recruit) return fail(404, 'Anggota tidak ditemukan');
+      if (target) target.reverificationRequested = true;
+      if (recruit) recruit.record.is_verify = '1';
       return ok('Pengajuan verifikasi ulang diterima');
     }),
   );

@@ -68,6 +68,11 @@ export const RegisterAppSerialScreen = lazyScreen<NoArgs>('RegisterAppSerialScre
 export const RegisterPhoneScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant }>('RegisterPhoneScreen', () =>
   import('@/features/registration/register-phone-screen').then((m) => m.RegisterPhoneScreenView),
 );
+/** The code step; the offline list opens it to send a stored record, given its position in the box. */
+export const RegisterPhoneVerificationScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant; offlineKey?: number }>(
+  'RegisterPhoneVerificationScreen',
+  () => import('@/features/registration/register-phone-verification-screen').then((m) => m.RegisterPhoneVerificationScreenView),
+);
 export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen', () =>
   import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
 );
@@ -139,9 +144,21 @@ export const InformationScreen = lazyScreen<NoArgs>('InformationScreen', () =>
 
 // Members and connections.
 /** A recruited member's or a visit's detail. */
-export const ParticipantDetailScreen = placeholderScreen<{ isVisit: boolean; isOffline: boolean; participant: Participant }>('ParticipantDetailScreen');
+export const ParticipantDetailScreen = lazyScreen<{ isVisit: boolean; isOffline: boolean; participant: Participant }>('ParticipantDetailScreen', () =>
+  import('@/features/participant/participant-detail-screen').then((m) => m.ParticipantDetailScreenView),
+);
+/** `userId`: the member whose card photo changes; none for the signed-in member's own card. */
+export const CapturePhotoForCardScreen = lazyScreen<{ userId?: string }>('CapturePhotoForCardScreen', () =>
+  import('@/features/capture/capture-photo-for-card-screen').then((m) => m.CapturePhotoForCardScreenView),
+);
+/** `scannerId`: the "scanner_id" of the visit the photo belongs to. */
+export const CaptureVisitScreen = lazyScreen<{ scannerId: string }>('CaptureVisitScreen', () =>
+  import('@/features/capture/capture-visit-screen').then((m) => m.CaptureVisitScreenView),
+);
 /** The offline records, pushed under its own route name by the settings and the home menu. */
-export const OfflineParticipantScreen = placeholderScreen<NoArgs>('OfflineParticipantScreen');
+export const OfflineParticipantScreen = lazyScreen<NoArgs>('OfflineParticipantScreen', () =>
+  import('@/features/participant/offline-participant-screen').then((m) => m.OfflineParticipantScreenView),
+);
 export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScreen');
 
 // Home tiles and sections that open other features.

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { ConfigNotifier } from '@/core/config/config-notifier';
+import { appNavigator } from '@/core/navigation/keys';
+import { RegisterPhoneScreen } from '@/core/navigation/screens';
+import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { Participant } from '@/core/models/participant';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { OfflineParticipantActions } from './offline-participant-actions';
+import { ParticipantNotifier } from './participant-notifier';
+import { ParticipantWidget } from './participant-widget';
+import styles from './participant.module.css';
+
+/** The captures kept on the device: sent or deleted here, and a new capture started. */
+export function OfflineParticipantScreenView() {
+  const vm = useNotifier(ParticipantNotifier);
+  // The last connection check as it was at this build: after a failed one the list stays on screen.
+  const connected = useRead(ConfigNotifier).isConnected;
+  const [actions] = useState(() => new OfflineParticipantActions());
+  useState(() => {
+    vm.getAllOffline();
+    AnalyticsHelper.logScreenView('Offline Participant Screen');
+  });
+  const [, redraw] = useState(0);
+
+  const list = () => {
+    if (vm.isBusy) return <CustomSpinner />;
+    if (vm.offlineParticipants.length === 0) return <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
+    return (
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={async () => {
+          vm.getAllOffline();
+          redraw((n) => n + 1);
+        }}
+      >
+        <div className={styles.offlineList} role="list" aria-label="Daftar anggota">
+          {vm.offlineParticipants.map((p, position) => (
+            <div key={position} role="listitem">
+              <ParticipantWidget participant={p} isOffline offlineKey={position} onDelete={actions.delete} onSend={actions.send} />
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <CustomScaffold title="Daftar Anggota" offlineReplacement={connected}>
+      <div className={styles.tabPage}>
+        <div className={styles.listArea}>{list()}</div>
+        {!vm.isBusy && (
+          <CustomButtonContainer>
+            <CustomButton
+              label="Daftarkan Anggota"
+              onClick={() => void appNavigator().push(RegisterPhoneScreen, { isSelfRegistration: false, isOffline: true, participant: new Participant() })}
+            />
+          </CustomButtonContainer>
+        )}
+      </div>
+    </CustomScaffold>
+  );
+}
