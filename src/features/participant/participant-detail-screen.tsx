@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { faPen } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import {
@@ -78,7 +79,7 @@ export function ParticipantDetailScreenView({ isVisit, isOffline, participant: p
 
   const confirmDelete = () =>
     void openDialog(() => (
-      <CustomAlertDialog title="Hapus Data" message="Apakah Anda yakin ingin menghapus data anggota ini?" onConfirm={(dialog) => void actions.delete(dialog)} />
+      <CustomAlertDialog title="Hapus Data" message="Apakah Anda yakin ingin menghapus data anggota ini?" onConfirm={(dialog) => unawaited(actions.delete(dialog), 'Deleting a member')} />
     ));
 
   return (
@@ -119,7 +120,7 @@ export function ParticipantDetailScreenView({ isVisit, isOffline, participant: p
                 void push().push(EditDocumentScreen, { userId: p.userId, identityCardUrl: p.imagesKtp, selfieUrl: p.imagesSelfie, signatureUrl: p.signatureUrl })
               }
             />
-            {shown.reverification && <CustomActionContainer text="Ajukan Verifikasi Ulang" buttonLabel="Ajukan" onClick={() => void actions.requestVerification()} />}
+            {shown.reverification && <CustomActionContainer text="Ajukan Verifikasi Ulang" buttonLabel="Ajukan" onClick={() => unawaited(actions.requestVerification(), 'A new verification')} />}
             <CustomActionContainer text="Hapus Data" buttonLabel="Hapus" onClick={confirmDelete} />
           </div>
         )}
