@@ -22,6 +22,7 @@ import { LocalLocationRepo } from '@/features/location/local-location-repo';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ParticipantRepo } from '@/features/participant/participant-repo';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ContactNotifier } from '@/features/participant/contact-notifier';
 import { JobRepo } from '@/features/master/job-repo';
 import { ReligionRepo } from '@/features/master/religion-repo';
 import { EducationRepo } from '@/features/master/education-repo';
@@ -137,6 +138,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
+  registry.registerFactory(ContactNotifier, () => new ContactNotifier());
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -174,4 +176,5 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   QrisNotifier,
   IssueNotifier,
   PartnerNotifier,
+  ContactNotifier,
 ];

@@ -56,12 +56,12 @@ export const ResetPinScreen = lazyScreen<{ userId?: string }>('ResetPinScreen', 
 );
 
 // The registration entries of the welcome screen and the home menu.
-export const OldParticipantForm = placeholderScreen<{
+export const OldParticipantForm = lazyScreen<{
   isSelfRegistration: boolean;
   showReferral: boolean;
   ocrData?: OcrData;
   resetSelections: boolean;
-}>('OldParticipantForm');
+}>('OldParticipantForm', () => import('@/features/participant/old-participant-form').then((m) => m.OldParticipantFormView));
 export const RegisterAppSerialScreen = lazyScreen<NoArgs>('RegisterAppSerialScreen', () =>
   import('@/features/registration/register-app-serial-screen').then((m) => m.RegisterAppSerialScreenView),
 );

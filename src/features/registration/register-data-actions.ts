@@ -11,6 +11,7 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { ContactNotifier } from '@/features/participant/contact-notifier';
 import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
@@ -87,6 +88,7 @@ export class RegisterDataActions extends PageState {
     const location = this.root.get(LocationNotifier);
     AnalyticsHelper.logScreenView('Register Data Screen');
     this.root.get(ParticipantNotifier).resetAll();
+    this.root.get(ContactNotifier).selectContact(undefined);
     if (ocrData === undefined) {
       this.track(location.getProvince({ isOffline }));
       unawaited(this.root.get(JobNotifier).getAll({ isOffline }), 'get all');

@@ -90,12 +90,12 @@ export function BirthPlacePicker({ actions, required = false }: Props) {
   );
 }
 
-export function EthnicPicker({ actions }: Props) {
+export function EthnicPicker({ actions, required = true }: Props) {
   const ethnic = useNotifier(EthnicNotifier);
   return (
     <ListPicker
       label="Suku"
-      required
+      required={required}
       search
       items={ethnic.ethnics}
       selected={ethnic.selectedEthnic}
@@ -122,12 +122,12 @@ export function JobPicker({ actions, required = false }: Props) {
   );
 }
 
-export function ReligionPicker({ actions }: Props) {
+export function ReligionPicker({ actions, required = true }: Props) {
   const religion = useNotifier(ReligionNotifier);
   return (
     <ListPicker
       label="Agama"
-      required
+      required={required}
       items={religion.religions}
       selected={religion.selectedReligion}
       itemText={byName}

@@ -1,4 +1,5 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { asset, type AssetPath } from '@/assets';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { RequiredMark } from '@/ui/components/custom-text-form-field';
 import { useFileUrl } from '@/ui/components/use-file-url';
@@ -8,7 +9,8 @@ export interface PhotoBlockProps {
   label: string;
   /** The saved photo's path; none shows the placeholder picture. */
   path: string | undefined;
-  placeholder: IconDefinition;
+  /** Drawn while there is no photo: a glyph, or a picture of the application's own. */
+  placeholder: IconDefinition | AssetPath;
   /** Opens the capture page; none hides the link. */
   onCapture?: () => void;
 }
@@ -29,7 +31,15 @@ export function PhotoBlock({ label, path, placeholder, onCapture }: PhotoBlockPr
           </button>
         )}
       </div>
-      <div className={styles.photoBox}>{url ? <img src={url} alt={label} /> : <FaIcon icon={placeholder} className={styles.placeholderIcon} />}</div>
+      <div className={styles.photoBox}>
+        {url ? (
+          <img src={url} alt={label} />
+        ) : typeof placeholder === 'string' ? (
+          <img className={styles.placeholderImage} src={asset(placeholder)} alt="" />
+        ) : (
+          <FaIcon icon={placeholder} className={styles.placeholderIcon} />
+        )}
+      </div>
     </section>
   );
 }
