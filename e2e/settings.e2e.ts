@@ -73,7 +73,7 @@ describe('the settings tab', () => {
     await openAndReturn(page, 'Ubah Dokumen', 'Ubah Dokumen');
     await openAndReturn(page, 'Akun', 'Akun');
     await openAndReturn(page, 'Ubah PIN', 'Ubah PIN');
-    await openAndReturn(page, 'Sinkronisasi Data Anggota', 'OfflineParticipantScreen');
+    await openAndReturn(page, 'Sinkronisasi Data Anggota', 'Daftar Anggota');
     await openAndReturn(page, 'Ubah foto kartu', 'Foto Diri untuk Mibra');
 
     await page.getByRole('button', { name: 'FAQ', exact: true }).click();
