@@ -4,10 +4,11 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
-import { useRoute, useWillPop } from '@/core/navigation/route-context';
+import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
 import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
+import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
 import { ContactPicker } from '@/features/registration/contact-picker';
 import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
 import {
@@ -29,8 +30,6 @@ import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
-import { openDialog } from '@/ui/dialogs/open-dialog';
 import { TextController } from '@/ui/text-controller';
 import { ContactNotifier } from './contact-notifier';
 import { OldParticipantFormActions, type OldParticipantFormArgs } from './old-participant-form-actions';
@@ -100,19 +99,7 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
     AnalyticsHelper.logScreenView('Old Participant Form Screen');
   }, [actions]);
 
-  useWillPop(() => {
-    void openDialog(() => (
-      <CustomAlertDialog
-        title="Keluar"
-        message="Apakah Anda yakin ingin membatalkan pendaftaran anggota?"
-        onConfirm={(dialog) => {
-          dialog.close();
-          if (route) appNavigator().remove(route);
-        }}
-      />
-    ));
-    return false;
-  });
+  useLeaveRegistrationDialog();
 
   const pickDate = async () => {
     const date = await openBirthDatePicker(vm.selectDateOfBirth);

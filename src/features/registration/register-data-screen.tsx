@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
-import { appNavigator } from '@/core/navigation/keys';
-import { useRoute, useWillPop } from '@/core/navigation/route-context';
+import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
-import { openDialog } from '@/ui/dialogs/open-dialog';
 import {
   BirthPlacePicker,
   EducationPicker,
@@ -22,6 +19,7 @@ import {
 } from '@/features/simple-registration/data-page-pickers';
 import { RegionPickers } from '@/features/simple-registration/region-pickers';
 import { RegisterDataActions } from './register-data-actions';
+import { useLeaveRegistrationDialog } from './leave-registration';
 import type { RegisterDataArgs } from './registration-screens';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
@@ -41,19 +39,7 @@ export function RegisterDataScreenView({ isSelfRegistration, isOffline, particip
     actions.start(ocrData);
   }, [actions, ocrData]);
 
-  useWillPop(() => {
-    void openDialog(() => (
-      <CustomAlertDialog
-        title="Keluar"
-        message="Apakah Anda yakin ingin membatalkan pendaftaran anggota?"
-        onConfirm={(dialog) => {
-          dialog.close();
-          if (route) appNavigator().remove(route);
-        }}
-      />
-    ));
-    return false;
-  });
+  useLeaveRegistrationDialog();
 
   const lists = actions.lists;
   return (

@@ -11,7 +11,7 @@ import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
 import { stubCanvasDrawing } from '../../../test/canvas-stub';
 import { ocrPhotos } from '../../../local-api/fixtures/registration';
-import { LEAVE_QUESTION } from './simple-register-data-screen';
+import { LEAVE_QUESTION } from '@/features/registration/leave-registration';
 import { SimpleRegisterDataScreen } from './simple-registration-screens';
 
 const api = withLocalApi();

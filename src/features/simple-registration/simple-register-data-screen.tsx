@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { faCalendarDays, faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { useRoute, useWillPop } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
@@ -13,8 +12,6 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
-import { openDialog } from '@/ui/dialogs/open-dialog';
 import { TextController } from '@/ui/text-controller';
 import {
   BirthPlacePicker,
@@ -27,6 +24,7 @@ import {
   ReligionPicker,
 } from './data-page-pickers';
 import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
+import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
 import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
 import { PhotoBlock } from './photo-block';
 import { RegionPickers } from './region-pickers';
@@ -34,13 +32,10 @@ import { SimpleRegisterDataActions } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
-export const LEAVE_QUESTION = 'Apakah Anda yakin ingin membatalkan pendaftaran anggota?';
-
 /** The last page of the simple registration: photos, personal data, agreement and signature. */
 export function SimpleRegisterDataScreenView({ participant }: { participant: Participant }) {
   const vm = useNotifier(ParticipantNotifier);
   const configNotifier = useNotifier(ConfigNotifier);
-  const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [agreed, setAgreed] = useState(false);
   const agreedNow = useRef(agreed);
@@ -72,19 +67,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
     actions.loadLists();
   }, [actions]);
 
-  useWillPop(() => {
-    void openDialog(() => (
-      <CustomAlertDialog
-        title="Keluar"
-        message={LEAVE_QUESTION}
-        onConfirm={(dialog) => {
-          dialog.close();
-          if (route) appNavigator().remove(route);
-        }}
-      />
-    ));
-    return false;
-  });
+  useLeaveRegistrationDialog();
 
   const pickDate = async () => {
     const date = await openBirthDatePicker(vm.selectDateOfBirth);
