@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { RegisterPhoneScreen } from '@/core/navigation/screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
@@ -42,7 +43,13 @@ export function OfflineParticipantScreenView() {
         <div className={styles.offlineList} role="list" aria-label="Daftar anggota">
           {vm.offlineParticipants.map((p, position) => (
             <div key={position} role="listitem">
-              <ParticipantWidget participant={p} isOffline offlineKey={position} onDelete={actions.delete} onSend={actions.send} />
+              <ParticipantWidget
+                participant={p}
+                isOffline
+                offlineKey={position}
+                onDelete={(key) => unawaited(actions.delete(key), 'Deleting a capture')}
+                onSend={(record, key) => unawaited(actions.send(record, key), 'Sending a capture')}
+              />
             </div>
           ))}
         </div>
