@@ -119,7 +119,7 @@ describe('the offline list', () => {
   it('captures a member, refuses a sending whose phone is taken, then sends it', async () => {
     const page = await membersTab();
     // The settings open the list; the page is pushed the same way.
-    await pushStep(page, 'offline-participant-screen', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
+    await pushStep(page, 'participant-page-views', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
     await page.getByText('Anda belum mendaftarkan anggota').waitFor();
     await expectAccessible(page, 'the empty offline list');
     await page.getByRole('button', { name: 'Daftarkan Anggota' }).click();

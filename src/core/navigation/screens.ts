@@ -55,23 +55,21 @@ export const ResetPinScreen = lazyScreen<{ userId?: string }>('ResetPinScreen', 
   import('@/features/pin/reset-pin-screen').then((m) => m.ResetPinScreenView),
 );
 
+/** The participant pages share one chunk, loaded by one import. */
+const participantPages = () => import('@/features/participant/participant-pages').then((m) => m.loadParticipantPages());
+
 // The registration entries of the welcome screen and the home menu.
 export const OldParticipantForm = lazyScreen<{
   isSelfRegistration: boolean;
   showReferral: boolean;
   ocrData?: OcrData;
   resetSelections: boolean;
-}>('OldParticipantForm', () => import('@/features/participant/old-participant-form').then((m) => m.OldParticipantFormView));
+}>('OldParticipantForm', () => participantPages().then((m) => m.OldParticipantFormView));
 export const RegisterAppSerialScreen = lazyScreen<NoArgs>('RegisterAppSerialScreen', () =>
   import('@/features/registration/register-app-serial-screen').then((m) => m.RegisterAppSerialScreenView),
 );
 export const RegisterPhoneScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant }>('RegisterPhoneScreen', () =>
   import('@/features/registration/register-phone-screen').then((m) => m.RegisterPhoneScreenView),
-);
-/** The code step; the offline list opens it to send a stored record, given its position in the box. */
-export const RegisterPhoneVerificationScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean; participant: Participant; offlineKey?: number }>(
-  'RegisterPhoneVerificationScreen',
-  () => import('@/features/registration/register-phone-verification-screen').then((m) => m.RegisterPhoneVerificationScreenView),
 );
 export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen', () =>
   import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
@@ -145,19 +143,11 @@ export const InformationScreen = lazyScreen<NoArgs>('InformationScreen', () =>
 // Members and connections.
 /** A recruited member's or a visit's detail. */
 export const ParticipantDetailScreen = lazyScreen<{ isVisit: boolean; isOffline: boolean; participant: Participant }>('ParticipantDetailScreen', () =>
-  import('@/features/participant/participant-detail-screen').then((m) => m.ParticipantDetailScreenView),
-);
-/** `userId`: the member whose card photo changes; none for the signed-in member's own card. */
-export const CapturePhotoForCardScreen = lazyScreen<{ userId?: string }>('CapturePhotoForCardScreen', () =>
-  import('@/features/capture/capture-photo-for-card-screen').then((m) => m.CapturePhotoForCardScreenView),
-);
-/** `scannerId`: the "scanner_id" of the visit the photo belongs to. */
-export const CaptureVisitScreen = lazyScreen<{ scannerId: string }>('CaptureVisitScreen', () =>
-  import('@/features/capture/capture-visit-screen').then((m) => m.CaptureVisitScreenView),
+  participantPages().then((m) => m.ParticipantDetailScreenView),
 );
 /** The offline records, pushed under its own route name by the settings and the home menu. */
 export const OfflineParticipantScreen = lazyScreen<NoArgs>('OfflineParticipantScreen', () =>
-  import('@/features/participant/offline-participant-screen').then((m) => m.OfflineParticipantScreenView),
+  participantPages().then((m) => m.OfflineParticipantScreenView),
 );
 export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScreen');
 

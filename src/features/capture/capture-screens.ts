@@ -20,13 +20,19 @@ export const CaptureSelfieScreen = lazyScreen<NoArgs>('CaptureSelfieScreen', () 
   import('./capture-selfie-screen').then((m) => m.CaptureSelfieScreenView),
 );
 
-// A recruit's detail opens these two through the page table.
-export { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/core/navigation/screens';
+/** `userId`: the member whose card photo changes; none for the signed-in member's own card. */
+export const CapturePhotoForCardScreen = lazyScreen<{ userId?: string }>('CapturePhotoForCardScreen', () =>
+  import('./capture-photo-for-card-screen').then((m) => m.CapturePhotoForCardScreenView),
+);
 
 export const PhotoForCardPreviewScreen = lazyScreen<{ userId?: string }>('PhotoForCardPreviewScreen', () =>
   import('./photo-for-card-preview-screen').then((m) => m.PhotoForCardPreviewScreenView),
 );
 
+/** `scannerId`: the "scanner_id" of the visit the photo belongs to. */
+export const CaptureVisitScreen = lazyScreen<{ scannerId: string }>('CaptureVisitScreen', () =>
+  import('./capture-visit-screen').then((m) => m.CaptureVisitScreenView),
+);
 
 export const IdentityCardPreviewScreen = lazyScreen<{ isSelfRegistration: boolean; isOffline: boolean }>('IdentityCardPreviewScreen', () =>
   import('./identity-card-preview-screen').then((m) => m.IdentityCardPreviewScreenView),

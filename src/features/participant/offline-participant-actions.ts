@@ -1,8 +1,8 @@
 import { TapGuard } from '@/core/base/tap-guard';
 import { appNavigator } from '@/core/navigation/keys';
-import { RegisterPhoneVerificationScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
+import { RegisterPhoneVerificationScreen } from '@/features/registration/registration-screens';
 import { textOf } from '@/features/registration/server-words';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { ParticipantNotifier } from './participant-notifier';

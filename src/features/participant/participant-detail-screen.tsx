@@ -6,8 +6,6 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import {
-  CapturePhotoForCardScreen,
-  CaptureVisitScreen,
   CardScreen,
   EditAccountScreen,
   EditDocumentScreen,
@@ -17,6 +15,7 @@ import {
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 import { asset } from '@/assets';
+import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/features/capture/capture-screens';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';

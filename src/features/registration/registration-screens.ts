@@ -3,7 +3,7 @@
 import { lazyScreen } from '@/core/navigation/navigator';
 import type { OcrData, Participant } from '@/core/models/participant';
 
-export { RegisterAppSerialScreen, RegisterPhoneScreen, RegisterPhoneVerificationScreen } from '@/core/navigation/screens';
+export { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/core/navigation/screens';
 
 /** What every step but the serial step is given, and hands on unchanged: the one record is shared by reference. */
 export interface WizardArgs {
@@ -24,6 +24,9 @@ export interface RegisterDataArgs extends WizardArgs {
   ocrData?: OcrData;
 }
 
+export const RegisterPhoneVerificationScreen = lazyScreen<PhoneVerificationArgs>('RegisterPhoneVerificationScreen', () =>
+  import('./register-phone-verification-screen').then((m) => m.RegisterPhoneVerificationScreenView),
+);
 export const RegisterReferralCodeScreen = lazyScreen<WizardArgs>('RegisterReferralCodeScreen', () =>
   import('./register-referral-code-screen').then((m) => m.RegisterReferralCodeScreenView),
 );
