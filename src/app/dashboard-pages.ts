@@ -1,7 +1,5 @@
-// The dashboard's tab pages and the scanner its centre button opens; placeholders until their features are built.
-// Built tabs load with their first showing.
+// The dashboard's tab pages and the scanner its centre button opens; each tab loads with its first showing.
 import { lazyScreen } from '@/core/navigation/navigator';
-import { placeholderScreen } from '@/core/navigation/placeholder-screen';
 import type { HomeScreenArgs } from '@/features/home/home-screen';
 
 type NoArgs = Record<string, never>;

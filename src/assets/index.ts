@@ -8,7 +8,6 @@ import icUpdateAccount from './icons/ic_update_account.svg';
 import icUpdateDocument from './icons/ic_update_document.svg';
 import icUpdateProfile from './icons/ic_update_profile.svg';
 import icUploadIdentityCard from './icons/ic_upload_identity_card.svg';
-import icUploadImage from './icons/ic_upload_image.svg';
 import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg';
 import icMibra from './icons/ic_mibra.svg';
 import icVisit from './icons/ic_visit.svg';
@@ -45,7 +44,6 @@ const assets = {
   'assets/icons/ic_update_document.png': icUpdateDocument,
   'assets/icons/ic_update_account.png': icUpdateAccount,
   'assets/icons/ic_upload_identity_card.png': icUploadIdentityCard,
-  'assets/icons/ic_upload_image.png': icUploadImage,
   'assets/icons/ic_upload_selfie_2.png': icUploadSelfie2,
   'assets/icons/ic_mibra.png': icMibra,
   'assets/icons/ic_visit.png': icVisit,

@@ -79,11 +79,6 @@ export interface ParticipantFields {
 /** Opens the photo files a record names by path; undefined when nothing is stored there. */
 export type PhotoReader = FileSource;
 
-function ymd(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 /** Any JSON value as its text; absent or null gives "null". */
 function textOfAny(o: JsonObject, key: string): string {
   const value = Object.hasOwn(o, key) ? o[key] : undefined;
@@ -192,34 +187,9 @@ export class Participant {
    * the fixed key order; absent values are left out. Sending it fails when a photo file is missing.
    */
   async toCreateFormData(photos: PhotoReader): Promise<MultipartBody> {
-    const body = new MultipartBody()
-      .field('referral', this.referral)
-      .field('ref_relawan_id', this.refRelawanId)
-      .field('nik', this.nik)
-      .field('name', this.name)
-      .field('address', this.address)
-      .field('provinsi_kode', this.provinsi)
-      .field('kabkota_kode', this.kabkota)
-      .field('kecamatan_kode', this.kecamatan)
-      .field('kelurahan_kode', this.kelurahan)
-      .field('dob', this.dateOfBirth && ymd(this.dateOfBirth))
-      .field('place_of_birth', this.placeOfBirth)
-      .field('phone', this.phone)
-      .field('is_verify_phone', this.isPhoneVerify === true ? '1' : '0')
-      .field('email', this.email)
-      .field('gender', this.gender)
-      .fileAt('images_ktp', this.imagesKtp, photos)
-      .fileAt('images_selfie', this.imagesSelfie, photos)
-      .fileAt('images_kta', this.imagesKta, photos)
-      .file('signature', this.signatureImage && new Blob([this.signatureImage as BlobPart]), 'signature.jpg', 'image/jpg')
-      .field('ormas_id', this.ormasId)
-      .field('job_id', this.jobId)
-      .field('religion_id', this.religionId)
-      .field('education_id', this.educationId)
-      .field('marital_status', this.maritalStatus)
-      .field('ethnic_id', this.ethnicId)
-      .field('serial', this.serial);
-    return body;
+    // Only a registration builds it: loaded then, out of the first screen.
+    const { registrationBody } = await import('./registration-body');
+    return registrationBody(this, photos);
   }
 }
 

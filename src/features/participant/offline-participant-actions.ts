@@ -5,6 +5,7 @@ import type { Participant } from '@/core/models/participant';
 import { RegisterPhoneVerificationScreen } from '@/features/registration/registration-screens';
 import { textOf } from '@/features/registration/server-words';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { deleteCapture } from './offline-photos';
 import { ParticipantNotifier } from './participant-notifier';
 
 /** The stored captures' trash and send buttons; one request at a time. */
@@ -12,9 +13,9 @@ export class OfflineParticipantActions {
   private readonly guard = new TapGuard();
 
   /** At once, without confirmation; the list redraws from the box. */
-  delete = (offlineKey: number): Promise<void> =>
+  delete = (participant: Participant, offlineKey: number): Promise<void> =>
     this.guard.run(async () => {
-      await lookup(ParticipantNotifier).deleteOffline(offlineKey);
+      await deleteCapture(lookup(ParticipantNotifier), offlineKey, participant);
     });
 
   /** Asks for a code to the record's phone, then the code page sends it; a refusal is kept with the record. */

@@ -47,7 +47,7 @@ export function OfflineParticipantScreenView() {
                 participant={p}
                 isOffline
                 offlineKey={position}
-                onDelete={(key) => unawaited(actions.delete(key), 'Deleting a capture')}
+                onDelete={(key) => unawaited(actions.delete(p, key), 'Deleting a capture')}
                 onSend={(record, key) => unawaited(actions.send(record, key), 'Sending a capture')}
               />
             </div>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { faAddressBook, faCalendarDays } from '@fortawesome/free-solid-svg-icons';
+import { faAddressBook } from '@fortawesome/free-solid-svg-icons/faAddressBook';
+import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -9,7 +10,6 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
 import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
 import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
-import { ContactPicker } from '@/features/registration/contact-picker';
 import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
 import {
   BirthPlacePicker,
@@ -23,7 +23,7 @@ import {
 } from '@/features/simple-registration/data-page-pickers';
 import { PhotoBlock } from '@/features/simple-registration/photo-block';
 import { RegionPickers } from '@/features/simple-registration/region-pickers';
-import { pickContact } from '@/features/simple-registration/simple-register-phone-actions';
+import { canPickContact, pickContact } from '@/features/simple-registration/simple-register-phone-actions';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
@@ -40,7 +40,7 @@ import frame from './old-participant-form.module.css';
 /** "Nomor Ponsel", drawn with the contact the form holds. */
 function PhoneRow({ phone }: { phone: TextController }) {
   useNotifier(ContactNotifier);
-  const [canPick] = useState(() => ContactPicker.isSupported());
+  const [canPick] = useState(canPickContact);
   return (
     <CustomTextFormField
       controller={phone}

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { faPen } from '@fortawesome/free-solid-svg-icons';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -14,7 +14,8 @@ import {
 } from '@/core/navigation/screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
-import { asset } from '@/assets';
+// Only this page draws it: kept out of the first screen's picture table.
+import uploadImage from '@/assets/icons/ic_upload_image.svg';
 import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/features/capture/capture-screens';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
@@ -46,7 +47,7 @@ function VisitPhoto({ visit }: { visit: Participant }) {
   if (visit.scannerImages === undefined) {
     return (
       <section className={`${styles.card} ${styles.uploadPanel}`}>
-        <img className={styles.uploadIcon} src={asset('assets/icons/ic_upload_image.png')} alt="" />
+        <img className={styles.uploadIcon} src={uploadImage} alt="" />
         <CustomButton label="Ambil Foto Kunjungan" fullWidth={false} onClick={capture} />
       </section>
     );

@@ -189,20 +189,6 @@ describe('ParticipantRepo: the offline box', () => {
     expect((await restart()).getAllOffline().map((p) => p.name)).toEqual(['B', 'C']);
   });
 
-  it('removes a deleted record\'s photos, but for one another stored record names', async () => {
-    const shared = await photo('photo_shared.jpg');
-    const own = await photo('photo_own.jpg');
-    const selfie = await photo('photo_selfie_own.jpg');
-    for (const record of [aCapture({ name: 'A', imagesKtp: own, imagesKta: selfie }), aCapture({ name: 'B', imagesKtp: shared, imagesKta: shared })]) {
-      expect((await repo.createOffline(record)).ok).toBe(true);
-    }
-    await repo.createOffline(aCapture({ name: 'C', imagesKtp: shared }));
-    expect(await repo.deleteOffline(0)).toBe(true);
-    expect(await repo.deleteOffline(0)).toBe(true);
-    const kept = await Promise.all([own, selfie, shared].map(async (path) => (await platform.files.read(path)) !== undefined));
-    expect(kept).toEqual([false, false, true]);
-  });
-
   it.each([
     ['a position past the end', async () => undefined, 5],
     ['a failing storage write', async () => platform.boxes.failNextWrite(), 1],

@@ -164,32 +164,15 @@ export class ParticipantRepo extends BaseRepo {
     return unused.length;
   };
 
-  /**
-   * True once the record at the position is deleted from storage; false when there is none or storage
-   * failed. Its photos go with it, but for those another stored record names.
-   */
+  /** True once the record at the position is deleted from storage; false when there is none or storage failed. */
   deleteOffline = async (position: number): Promise<boolean> => {
-    let leaving: Participant | undefined;
     try {
-      const box = this.getOfflineBox();
-      leaving = box.getAt(position);
-      await box.deleteAt(position);
+      await this.getOfflineBox().deleteAt(position);
+      return true;
     } catch {
       return false;
     }
-    if (leaving) await this.removePhotosOf(leaving);
-    return true;
   };
-
-  private async removePhotosOf(record: Participant): Promise<void> {
-    const named = new Set(this.getAllOffline().flatMap((p) => [p.imagesKtp, p.imagesSelfie, p.imagesKta]));
-    const files = this.platform().files;
-    for (const path of new Set([record.imagesKtp, record.imagesSelfie, record.imagesKta])) {
-      if (path === undefined || named.has(path)) continue;
-      // A photo left behind is removed at the next start; the deletion itself stands.
-      await files.delete(path).catch((error: unknown) => logger.warn('A stored photo could not be removed', error));
-    }
-  }
 
   /** Keeps the text of a failed sending with the record, for this run (storage does not carry it). */
   updateOfflineParticipantMessage = async (position: number, message: string | undefined): Promise<boolean> => {

@@ -1,4 +1,5 @@
-import { faCloudArrowUp, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { faCloudArrowUp } from '@fortawesome/free-solid-svg-icons/faCloudArrowUp';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { appNavigator } from '@/core/navigation/keys';
 import { ParticipantDetailScreen } from '@/core/navigation/screens';
 import { useRead } from '@/core/registry/root-lookup';

@@ -5,6 +5,7 @@ import { Participant } from '@/core/models/participant';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import type { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { deleteCapture } from '@/features/participant/offline-photos';
 import type { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import type { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -139,7 +140,7 @@ export class PhoneVerificationStep {
     const { vm, args } = this;
     const result = await vm.create(args.participant);
     if (!result.ok) return showSnackBar(result.failure.message);
-    if (args.offlineKey !== undefined) await vm.deleteOffline(args.offlineKey);
+    if (args.offlineKey !== undefined) await deleteCapture(vm, args.offlineKey, args.participant);
     if (appNavigator().isTop(this.route)) appNavigator().pop();
   }
 }

@@ -35,6 +35,9 @@ export async function requestPhoneVerification(phoneField: TextController, parti
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterPhoneVerificationScreen, { participant });
 }
 
+/** Whether the browser offers a contact picker: the contacts icon is drawn only then. */
+export const canPickContact = (): boolean => ContactPicker.isSupported();
+
 /** The contacts icon: the first number of one contact, written as the field takes it. */
 export async function pickContact(phoneField: TextController): Promise<void> {
   const pick = await ContactPicker.pick();
