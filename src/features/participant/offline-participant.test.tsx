@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { OfflineParticipantScreen } from '@/core/navigation/screens';
@@ -15,6 +15,8 @@ import { seededMembers } from '../../../local-api/fixtures/members';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
+beforeAll(() => import('./participant-page-views'));
 
 /** Stores captures named A, B, ... with the given phones, each with its own photos. */
 async function storeCaptures(platform: FakePlatform, phones: string[]) {

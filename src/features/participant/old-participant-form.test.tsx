@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -18,6 +18,8 @@ import type { PersonalDataTexts } from '@/features/registration/personal-data';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
+beforeAll(() => import('./participant-page-views'));
 
 const region = (id: string) => new Location(id, `R${id}`, 'provinsi');
 const validTexts: PersonalDataTexts = { nik: '3174011705900003', name: 'Budi Santoso', address: '', email: '' };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { ParticipantDetailScreen } from '@/core/navigation/screens';
@@ -13,6 +13,8 @@ import { participantRecord } from '../../../local-api/fixtures/registration';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
+beforeAll(() => import('./participant-page-views'));
 
 const member = (isVerify: number, messages?: string) => new Participant({ id: '3', userId: '2003', name: 'Rina', isVerify, messages });
 const config = (canEdit: string, survey: { title?: string | null; icon?: string | null } = {}) =>

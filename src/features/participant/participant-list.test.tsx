@@ -18,6 +18,8 @@ import { participantRecord } from '../../../local-api/fixtures/registration';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
+beforeAll(() => import('./participant-screen'));
 
 // happy-dom lays nothing out: the list shows 400 px of rows 80 px high.
 const VIEW = 400;
