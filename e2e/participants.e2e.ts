@@ -42,8 +42,7 @@ describe('the members tab', () => {
       await page.mouse.wheel(0, 4000);
     }
     await members(page).getByText('Anggota 0025').waitFor();
-    // A first draw React starts over may ask the first page twice; only the latest answer is applied.
-    await expect.poll(async () => [...new Set((await pagesAsked()).map((q) => q.get('offset')))]).toEqual(['0', '10', '20']);
+    await expect.poll(async () => (await pagesAsked()).map((q) => q.get('offset'))).toEqual(['0', '10', '20']);
     // The list draws only the rows near the view.
     expect(await members(page).getByRole('listitem').count()).toBeLessThan(25);
 
