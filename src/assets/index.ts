@@ -11,9 +11,9 @@ import icUploadIdentityCard from './icons/ic_upload_identity_card.svg';
 import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg';
 import icMibra from './icons/ic_mibra.svg';
 import icVisit from './icons/ic_visit.svg';
-import icNameCard from './icons/special_feature/ic_name_card.svg';
-import icCurriculumVitae from './icons/special_feature/ic_curriculum_vitae.svg';
-import icInvoice from './icons/special_feature/ic_invoice.svg';
+import icNameCard from './icons/member_tools/ic_name_card.svg';
+import icCurriculumVitae from './icons/member_tools/ic_curriculum_vitae.svg';
+import icInvoice from './icons/member_tools/ic_invoice.svg';
 // The settings' and the information page's rows: files of their own, so the first screen does not carry them.
 import icFingerprint from './icons/ic_fingerprint.svg?no-inline';
 import icProfile from './icons/ic_profile.svg?no-inline';

@@ -1,4 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Alert } from './alert';
 import type { AlertRepo } from './alert-repo';
 
@@ -6,7 +7,7 @@ import type { AlertRepo } from './alert-repo';
 export class AlertNotifier extends BaseNotifier {
   alerts: Alert[] = [];
   /** The load started last; an earlier one's answer is dropped. */
-  private latest = 0;
+  private readonly latest = new LatestLoad();
 
   constructor(private readonly repo: AlertRepo) {
     super();
@@ -14,12 +15,12 @@ export class AlertNotifier extends BaseNotifier {
 
   /** The dismissed ids are read when the answer arrives, and compared as exact texts. */
   getAll = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    const ticket = ++this.latest;
+    const isLatest = this.latest.start();
     this.alerts = [];
     await this.onChanges(
       async () => {
         const result = await this.repo.getAll();
-        if (!result.ok || ticket !== this.latest) return;
+        if (!result.ok || !isLatest()) return;
         const dismissed = new Set(this.repo.dismissedAlerts());
         this.alerts = result.value.filter((a) => a.id === undefined || !dismissed.has(a.id));
       },

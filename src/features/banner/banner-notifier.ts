@@ -1,4 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { Banner } from './banner';
@@ -13,7 +14,7 @@ export class BannerNotifier extends BaseNotifier {
   squareBanners: Banner[] = [];
   rectangularBanners: Banner[] = [];
   /** The load of each list started last; an answer of an earlier one is dropped. */
-  private readonly latest: Record<Kind, number> = { main: 0, square: 0, rectangular: 0 };
+  private readonly latest: Record<Kind, LatestLoad> = { main: new LatestLoad(), square: new LatestLoad(), rectangular: new LatestLoad() };
 
   constructor(private readonly repo: BannerRepo) {
     super();
@@ -28,13 +29,13 @@ export class BannerNotifier extends BaseNotifier {
   getSquare = (): Promise<void> => this.load('square', this.repo.getSquare, false);
 
   private load = async (kind: Kind, request: () => Promise<Result<Failure, Banner[]>>, notifyAtStart: boolean): Promise<void> => {
-    const ticket = ++this.latest[kind];
+    const isLatest = this.latest[kind].start();
     this.set(kind, []);
     await this.onChanges(
       async () => {
         const result = await request();
         // A failure leaves the list empty and the section hidden; nothing is shown.
-        if (result.ok && ticket === this.latest[kind]) this.set(kind, result.value);
+        if (result.ok && isLatest()) this.set(kind, result.value);
       },
       { isInit: !notifyAtStart },
     );

@@ -24,7 +24,7 @@ import { AboutSorvaniWidget } from './about-sorvani-widget';
 import { RecruitCounterWidget } from './recruit-counter-widget';
 import { CardButton, VisitButton } from './tab-buttons';
 import { HomeCallCenterButton } from './home-call-center-button';
-import { SpecialFeatureWidget } from './special-feature-widget';
+import { SpecialFeatureWidget } from './member-tools-widget';
 import { TravelWidget } from './travel-widget';
 import { ExternalPartnerWidget } from './external-partner-widget';
 import styles from './home-screen.module.css';

@@ -10,7 +10,7 @@ import { VideoType } from '@/core/enums';
 import type { FakePlatform } from '@/platform/platform';
 import { snackBarTexts } from '@/features/auth/sign-in-harness';
 import { AboutSorvaniWidget } from './about-sorvani-widget';
-import { SpecialFeatureWidget } from './special-feature-widget';
+import { SpecialFeatureWidget } from './member-tools-widget';
 import { TravelWidget } from './travel-widget';
 import { ExternalPartnerWidget } from './external-partner-widget';
 import type { HomeToolChecks } from './home-slots';

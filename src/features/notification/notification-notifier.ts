@@ -1,4 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -13,7 +14,7 @@ export const notificationLimit = (): number | undefined => lookup(ConfigNotifier
 export class NotificationNotifier extends BaseNotifier {
   notifications: InboxNotification[] = [];
   /** The load started last; an earlier one's answer is dropped, so overlapping loads never show an entry twice. */
-  private latest = 0;
+  private readonly latest = new LatestLoad();
 
   constructor(private readonly repo: NotificationRepo) {
     super();
@@ -21,12 +22,12 @@ export class NotificationNotifier extends BaseNotifier {
 
   /** Empties the list and loads it again, silently busy; a failure leaves it empty and says nothing. */
   get = async (limit: number | undefined): Promise<void> => {
-    const ticket = ++this.latest;
+    const isLatest = this.latest.start();
     this.notifications = [];
     await this.onChanges(
       async () => {
         const result = await this.repo.get(0, limit);
-        if (result.ok && ticket === this.latest) this.notifications = result.value;
+        if (result.ok && isLatest()) this.notifications = result.value;
       },
       { isInit: true },
     );
