@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -37,7 +38,7 @@ export function ParticipantListWidget() {
   const vm = useNotifier(ParticipantNotifier);
   const [filter, setFilter] = useState<Filter>(0);
   const [search, setSearch] = useState('');
-  useState(() => {
+  useOnFirstCommit(() => {
     vm.searchName = undefined;
     unawaited(vm.getAll(false), 'The first page of members');
     AnalyticsHelper.logScreenView('Participant List Screen');

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -14,6 +13,7 @@ import { MessageWidget } from '@/ui/components/message-widget';
 import { PagedList } from '@/ui/components/paged-list';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { DateConverter } from '@/ui/formatters/date-converter';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { ParticipantNotifier } from './participant-notifier';
 import { visitLine, visitOpens } from './participant-rows';
 import styles from './participant.module.css';
@@ -72,7 +72,7 @@ export function VisitHistoryItemWidget({ visit }: { visit: Participant }) {
 /** The "Kunjungan" tab: starts over with the first page each time it is made. */
 export function VisitHistoryWidget() {
   const vm = useNotifier(ParticipantNotifier);
-  useState(() => {
+  useOnFirstCommit(() => {
     unawaited(vm.getVisitHistory(), 'The first page of visits');
     AnalyticsHelper.logScreenView('Visit History Screen');
   });
