@@ -6,7 +6,8 @@ import { sl } from '@/core/registry/service-registry';
 import { resetGlobalKeys } from '@/core/navigation/keys';
 import { setupLocator } from '@/app/locator';
 import { createRoot } from '@/core/registry/root-lookup';
-import { rootNotifierTypes } from '@/app/registry-table';
+import { registerFeatures, rootNotifierTypes } from '@/app/registry-table';
+import { startUpRootTypes } from '@/app/start-up-rows';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/platform';
 
 /** Starts the stand-in for the file and resets it before each test; returns its accessor. */
@@ -40,6 +41,7 @@ export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = 
   await loadHttpLibrary();
   await setupLocator(platform);
   await platform.openBoxes();
-  createRoot(rootNotifierTypes);
+  registerFeatures(sl);
+  createRoot([...startUpRootTypes, ...rootNotifierTypes]);
   return platform;
 }

@@ -6,7 +6,7 @@ import { DioClient, type VersionRecord } from '@/core/http/dio-client';
 import { DioConnectivityRequestRetrier } from '@/core/http/dio-connectivity-request-retrier';
 import { RetryInterceptor, buildDioClient } from '@/core/http/retry-interceptor';
 import { SessionToken } from '@/core/http/session-token';
-import { registerFeatures } from './registry-table';
+import { registerStartUpRows } from './start-up-rows';
 import { provideStartUpHooks } from './start-up-hooks';
 
 /** The version record the platform gives; a web build carries it as build settings. */
@@ -14,7 +14,7 @@ export async function readVersionRecord(): Promise<VersionRecord> {
   return { versionName: buildSettings.versionName, buildNumber: buildSettings.buildNumber };
 }
 
-/** Fills the registry; nothing is built until its first lookup. */
+/** Fills the registry with the start-up's rows; nothing is built until its first lookup. */
 export async function setupLocator(platform: Platform, registry: ServiceRegistry = sl): Promise<void> {
   registry.registerLazySingleton(PlatformKey, () => platform);
   registry.registerLazySingleton(SecureStoreKey, () => platform.secureStore);
@@ -24,6 +24,6 @@ export async function setupLocator(platform: Platform, registry: ServiceRegistry
   registry.registerLazySingleton(DioClient, () => buildDioClient(mainBaseUrl()));
   const version = await readVersionRecord();
   registry.registerLazySingleton(VersionRecordKey, () => version);
-  registerFeatures(registry);
+  registerStartUpRows(registry);
   provideStartUpHooks(registry);
 }

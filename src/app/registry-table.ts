@@ -1,14 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { PlatformKey, SecureStoreKey, VersionRecordKey } from '@/core/registry/registry-keys';
+import { PlatformKey, SecureStoreKey } from '@/core/registry/registry-keys';
 import { DioClient } from '@/core/http/dio-client';
-import { ConfigRepo } from '@/core/config/config-repo';
-import { ConfigNotifier } from '@/core/config/config-notifier';
-import { AppLanguageRepo } from '@/core/translations/app-language-repo';
-import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
-import { LogRepo } from '@/core/analytics/log-repo';
-import { LogNotifier } from '@/core/analytics/log-notifier';
 import { AuthRepo } from '@/features/auth/auth-repo';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { BannerRepo } from '@/features/banner/banner-repo';
@@ -68,8 +62,10 @@ import { IssueRepo } from '@/features/issue/issue-repo';
 import { IssueNotifier } from '@/features/issue/issue-notifier';
 
 /**
- * The repositories (lazy singles) and view-models (factories), in registration order.
- * Each feature adds its rows here, keeping the order.
+ * The features' repositories (lazy singles) and view-models (factories), in registration order.
+ * Each feature adds its rows here, keeping the order. This table loads beside the start-up, not with
+ * the first screen (src/app/start-up.ts registers it before the first page is drawn); the start-up's
+ * own rows are in src/app/start-up-rows.ts.
  */
 export function registerFeatures(registry: ServiceRegistry): void {
   const client = () => registry.get(DioClient);
@@ -82,7 +78,6 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(LocalLocationRepo, () => new LocalLocationRepo());
   registry.registerLazySingleton(ParticipantRepo, () => new ParticipantRepo(client(), store()));
   registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client(), store()));
-  registry.registerLazySingleton(ConfigRepo, () => new ConfigRepo(client(), store()));
   registry.registerLazySingleton(OrmasRepo, () => new OrmasRepo(client(), store()));
   registry.registerLazySingleton(NotificationRepo, () => new NotificationRepo(client(), store()));
   registry.registerLazySingleton(JobRepo, () => new JobRepo(client(), store()));
@@ -93,9 +88,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(MotionPayRepo, () => new MotionPayRepo(client(), store()));
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
-  registry.registerLazySingleton(AppLanguageRepo, () => new AppLanguageRepo(client(), store(), registry.get(PlatformKey).boxes));
   registry.registerLazySingleton(ReferralCodeRepo, () => new ReferralCodeRepo(client(), store()));
-  registry.registerLazySingleton(LogRepo, () => new LogRepo(client(), store(), registry.get(VersionRecordKey)));
   registry.registerLazySingleton(DidudIzaroRepo, () => new DidudIzaroRepo(client(), store()));
   registry.registerLazySingleton(VisionPlusRepo, () => new VisionPlusRepo(client(), store()));
   registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
@@ -112,7 +105,6 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(BannerNotifier, () => new BannerNotifier(registry.get(BannerRepo)));
   registry.registerFactory(ParticipantNotifier, () => new ParticipantNotifier(registry.get(ParticipantRepo), registry.get(AuthRepo)));
   registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
-  registry.registerFactory(ConfigNotifier, () => new ConfigNotifier(registry.get(ConfigRepo), registry.get(VersionRecordKey)));
   registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
   registry.registerFactory(OrmasNotifier, () => new OrmasNotifier(registry.get(OrmasRepo)));
   registry.registerFactory(NotificationNotifier, () => new NotificationNotifier(registry.get(NotificationRepo)));
@@ -126,8 +118,6 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
-  registry.registerFactory(LogNotifier, () => new LogNotifier(registry.get(LogRepo)));
-  registry.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier(registry.get(AppLanguageRepo)));
   registry.registerFactory(DidudIzaroNotifier, () => new DidudIzaroNotifier(registry.get(DidudIzaroRepo)));
   registry.registerFactory(VisionPlusNotifier, () => new VisionPlusNotifier(registry.get(VisionPlusRepo)));
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
@@ -150,7 +140,6 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   BannerNotifier,
   ParticipantNotifier,
   ProfileNotifier,
-  ConfigNotifier,
   LocationNotifier,
   OrmasNotifier,
   NotificationNotifier,
@@ -163,9 +152,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   MotionPayNotifier,
   FAQNotifier,
   AppSerialNotifier,
-  AppLanguageNotifier,
   ReferralCodeNotifier,
-  LogNotifier,
   DidudIzaroNotifier,
   VisionPlusNotifier,
   ConnectionNotifier,

@@ -4,11 +4,10 @@ import { buildSettings } from '@/core/build-settings';
 import { loadHttpLibrary } from '@/core/http/dio-client';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 import { ParticipantAdapter } from '@/features/participant/participant-adapter';
-import { ParticipantRepo } from '@/features/participant/participant-repo';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { LinkData, Platform, PushMessage } from '@/platform/platform';
 import { setupLocator } from './locator';
-import { rootNotifierTypes } from './registry-table';
+import { startUpRootTypes } from './start-up-rows';
 
 export interface StartedApp {
   root: RootLookup;
@@ -19,9 +18,11 @@ export interface StartedApp {
 /**
  * The start-up steps before the UI starts. The translations request, the first of the run, needs only
  * the registry: it leaves as soon as the registry is filled, and the boxes, the orientation and the
- * opening link and message are read while it is on its way.
+ * opening link and message are read while it is on its way. The features' table loads beside all this,
+ * outside the first screen, and is registered before the first page is drawn.
  */
 export async function startUp(platform: Platform, lockPortrait: () => Promise<void>): Promise<StartedApp> {
+  const featureTable = import('./registry-table');
   // The HTTP library arrives while the registry and the stores are set up.
   unawaited(loadHttpLibrary(), 'load http library');
   unawaited(platform.push.setLogLevel(0, 0), 'set log level');
@@ -30,14 +31,18 @@ export async function startUp(platform: Platform, lockPortrait: () => Promise<vo
   unawaited(platform.analytics.setCollectionEnabled(true), 'set collection enabled');
   void platform.crash.setCollectionEnabled(true);
   await setupLocator(platform);
-  const root = createRoot(rootNotifierTypes, sl);
+  const root = createRoot(startUpRootTypes, sl);
   const language = root.get(AppLanguageNotifier);
   await platform.openBoxes(new ParticipantAdapter());
   // The notifier was made before the settings box could be read.
   language.readStoredLocale();
-  unawaited(sl.get(ParticipantRepo).removeUnusedPhotos(), 'remove unused photos');
   await lockPortrait();
   const initialLink = await platform.links.getInitialLink();
   const initialMessage = await platform.messaging.getInitialMessage();
+  const { registerFeatures, rootNotifierTypes } = await featureTable;
+  registerFeatures(sl);
+  root.allow(rootNotifierTypes);
+  const { ParticipantRepo } = await import('@/features/participant/participant-repo');
+  unawaited(sl.get(ParticipantRepo).removeUnusedPhotos(), 'remove unused photos');
   return { root, initialLink, initialMessage };
 }

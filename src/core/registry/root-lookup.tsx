@@ -15,8 +15,13 @@ export class RootLookup {
 
   constructor(
     private readonly registry: ServiceRegistry,
-    private readonly allowed: ReadonlySet<NotifierType<BaseNotifier>>,
+    private readonly allowed: Set<NotifierType<BaseNotifier>>,
   ) {}
+
+  /** Adds root types registered later (a table that loads after the root is built). */
+  allow(types: ReadonlyArray<NotifierType<BaseNotifier>>): void {
+    for (const type of types) this.allowed.add(type);
+  }
 
   get<T extends BaseNotifier>(type: NotifierType<T>): T {
     let vm = this.instances.get(type);
