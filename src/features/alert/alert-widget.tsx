@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
@@ -7,6 +6,7 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import type { Alert } from './alert';
 import { AlertNotifier } from './alert-notifier';
 import styles from './alert.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** One alert's card; only its close icon reacts, dismissing this alert for good on this device. */
 export function AlertItemWidget({ alert }: { alert: Alert }) {
@@ -27,7 +27,7 @@ export function AlertItemWidget({ alert }: { alert: Alert }) {
 /** The home page's row of alerts; nothing while there are none to show. */
 export function AlertWidget() {
   const vm = useNotifier(AlertNotifier);
-  useState(() => unawaited(vm.getAll({ isRefreshing: false }), 'alerts'));
+  useOnFirstCommit(() => unawaited(vm.getAll({ isRefreshing: false }), 'alerts'));
   if (vm.alerts.length === 0) return null;
   return (
     <CustomHomeContainer>

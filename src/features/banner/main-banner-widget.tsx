@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
@@ -11,6 +11,7 @@ import { Pager } from '@/ui/components/pager';
 import type { Banner } from './banner';
 import { BannerNotifier } from './banner-notifier';
 import styles from './banner.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The carousel's own units: a phone-wide move settles in about 800 ms. */
 export const BANNER_MOVE_DURATION = 23;
@@ -36,7 +37,7 @@ export function MainBannerWidget({ margin }: { margin?: CSSProperties['margin'] 
   const vm = useNotifier(BannerNotifier);
   const profile = useRead(ProfileNotifier);
   // The codes are those of the record held when the section is first drawn.
-  useState(() => {
+  useOnFirstCommit(() => {
     const user = profile.currentUser;
     unawaited(vm.getAll({ cityCode: user?.kabkotaKode, isRefreshing: false, provinceCode: user?.provinsiKode }), 'main banners');
   });

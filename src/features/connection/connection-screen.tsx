@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { faKeyboard, faQrcode, faUserCheck, faUserPlus } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { AddConnectionScannerScreen } from '@/core/navigation/screens';
@@ -17,6 +16,7 @@ import { PendingConnectionScreen } from './pending-connection-screen';
 import { showAddConnectionSheet } from './add-connection-screen';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 const openScanner = (parentLinking: boolean) => void appNavigator().push(AddConnectionScannerScreen, { parentLinking });
 
@@ -83,7 +83,7 @@ function ConnectionBody() {
 export function ConnectionScreenView() {
   const vm = useNotifier(ConnectionNotifier);
   // Before the first draw, so that draw already shows the spinner.
-  useState(() => unawaited(vm.getAll({ isRefreshing: false }), 'load connections'));
+  useOnFirstCommit(() => unawaited(vm.getAll({ isRefreshing: false }), 'load connections'));
   return (
     <CustomScaffold
       title="Koneksi"

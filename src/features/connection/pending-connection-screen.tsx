@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { defineScreen } from '@/core/navigation/navigator';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -8,11 +7,12 @@ import { ConnectionNotifier } from './connection-notifier';
 import { PendingConnectionItemWidget } from './pending-connection-item-widget';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The requests waiting for the member's answer. */
 function PendingConnectionScreenView() {
   const vm = useNotifier(ConnectionNotifier);
-  useState(() => unawaited(vm.getPendingConnections({ isRefreshing: false }), 'get pending connections'));
+  useOnFirstCommit(() => unawaited(vm.getPendingConnections({ isRefreshing: false }), 'get pending connections'));
   let body;
   if (vm.isBusy) {
     body = (

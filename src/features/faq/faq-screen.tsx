@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FAQType } from '@/core/enums';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -9,6 +8,7 @@ import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { FAQItemWidget } from './faq-item-widget';
 import { FAQNotifier } from './faq-notifier';
 import styles from './faq-screen.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The kind's loader, its page title and its screen-view name. */
 const kinds = {
@@ -21,7 +21,7 @@ export function FAQScreenView({ type }: { type: FAQType }) {
   const vm = useNotifier(FAQNotifier);
   const kind = kinds[type];
   // Started before the first drawing, so the other kind's list left in the view-model never shows.
-  useState(() => {
+  useOnFirstCommit(() => {
     unawaited(kind.load(vm, true), 'Loading the help list');
     AnalyticsHelper.logScreenView(kind.log);
   });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -17,6 +16,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { opensInWebView, type InboxNotification } from './notification';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 async function deleteNotification(vm: NotificationNotifier, notification: InboxNotification, route: Route | undefined): Promise<void> {
   const result = await vm.delete(notification.id);
@@ -34,7 +34,7 @@ async function deleteNotification(vm: NotificationNotifier, notification: InboxN
 function NotificationDetailScreenView({ notification }: { notification: InboxNotification }) {
   const vm = useRead(NotificationNotifier);
   const route = useRoute();
-  useState(() => {
+  useOnFirstCommit(() => {
     unawaited(vm.markAsRead(notification), 'notification marked read');
     AnalyticsHelper.logScreenView('Notification Detail Screen');
   });

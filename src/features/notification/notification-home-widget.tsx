@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
@@ -6,11 +5,12 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { faBell } from '@/ui/components/outlined-icons';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The home page's strip: the inbox's first message while it is unread; only its close icon reacts. */
 export function NotificationHomeWidget() {
   const vm = useNotifier(NotificationNotifier);
-  useState(() => unawaited(vm.get(notificationLimit()), 'inbox for the home strip'));
+  useOnFirstCommit(() => unawaited(vm.get(notificationLimit()), 'inbox for the home strip'));
   const first = vm.notifications.at(0);
   if (first === undefined || first.isRead) return null;
   return (

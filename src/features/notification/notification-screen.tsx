@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
@@ -9,6 +8,7 @@ import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { NotificationItemWidget } from './notification-item-widget';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 function InboxBody() {
   const vm = useNotifier(NotificationNotifier);
@@ -43,8 +43,7 @@ function InboxBody() {
 /** The member's inbox ("Notifikasi"): the bell of the home page and the link "page=notification" open it. */
 export function NotificationScreenView() {
   const vm = useRead(NotificationNotifier);
-  // Before the first draw, so that draw already shows the spinner.
-  useState(() => {
+  useOnFirstCommit(() => {
     unawaited(vm.get(notificationLimit()), 'inbox');
     AnalyticsHelper.logScreenView('Notification Screen');
   });

@@ -16,6 +16,7 @@ import { OfflineParticipantActions } from './offline-participant-actions';
 import { ParticipantNotifier } from './participant-notifier';
 import { ParticipantWidget } from './participant-widget';
 import styles from './participant.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The captures kept on the device: sent or deleted here, and a new capture started. */
 export function OfflineParticipantScreenView() {
@@ -23,7 +24,7 @@ export function OfflineParticipantScreenView() {
   // The last connection check as it was at this build: after a failed one the list stays on screen.
   const connected = useRead(ConfigNotifier).isConnected;
   const [actions] = useState(() => new OfflineParticipantActions());
-  useState(() => {
+  useOnFirstCommit(() => {
     vm.getAllOffline();
     AnalyticsHelper.logScreenView('Offline Participant Screen');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { menuTitle, VideoType } from '@/core/enums';
 import { appNavigator } from '@/core/navigation/keys';
@@ -11,13 +11,14 @@ import { MessageWidget } from '@/ui/components/message-widget';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { VideoNotifier } from './video-notifier';
 import { VideoList } from './video-widgets';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 /** The list of one catalogue; with an id (a link) it opens that video above the list. */
 export function VideoScreenView({ videoType, id }: { videoType: VideoType; id?: string }) {
   const vm = useNotifier(VideoNotifier);
   const route = useRoute();
   // Loads start before the first draw, so it already shows the barrier; a repeated start only reloads.
-  useState(() => {
+  useOnFirstCommit(() => {
     if (videoType === VideoType.sorvani) unawaited(vm.getVideos(false, { isInit: true }), 'load videos');
     else unawaited(vm.getSorvaniInstituteVideos(), 'load party school videos');
   });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { VideoType } from '@/core/enums';
 import type { Video } from '@/core/models/video';
 import { appNavigator } from '@/core/navigation/keys';
@@ -14,6 +14,7 @@ import { PagedList } from '@/ui/components/paged-list';
 import { VideoNotifier } from './video-notifier';
 import { TutorialVideoDetailScreen } from './tutorial-video-detail-screen';
 import styles from './video.module.css';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
 const openVideo = (video: Video) => void appNavigator().push(VideoDetailScreen, { video });
 
@@ -50,7 +51,7 @@ export function VideoList({ videos, label }: { videos: readonly Video[]; label: 
 /** The contributions' video tab: the party's videos with the contributors'. */
 export function VideoWidget() {
   const vm = useNotifier(VideoNotifier);
-  useState(() => unawaited(vm.getVideos(true, { isInit: true }), 'load videos'));
+  useOnFirstCommit(() => unawaited(vm.getVideos(true, { isInit: true }), 'load videos'));
   if (vm.isBusy) {
     return (
       <div className={styles.centre}>
@@ -75,7 +76,7 @@ export function VideoHomeItemWidget({ video }: { video: Video }) {
 /** The home section of party videos: the first two, side by side, from two videos on. */
 export function VideoHomeWidget() {
   const vm = useNotifier(VideoNotifier);
-  useState(() => unawaited(vm.getVideos(false, { isInit: true }), 'load videos'));
+  useOnFirstCommit(() => unawaited(vm.getVideos(false, { isInit: true }), 'load videos'));
   if (vm.videos.length < 2) return null;
   return (
     <CustomHomeContainer
@@ -105,7 +106,7 @@ export function TutorialVideoItemWidget({ video }: { video: Video }) {
 /** The home strip of tutorial videos, from one video on; the home keeps it mounted so it loads once. */
 export function TutorialVideoHomeWidget() {
   const vm = useNotifier(VideoNotifier);
-  useState(() => unawaited(vm.getTutorialVideos({ isInit: true }), 'load tutorial videos'));
+  useOnFirstCommit(() => unawaited(vm.getTutorialVideos({ isInit: true }), 'load tutorial videos'));
   if (vm.tutorialVideos.length === 0) return null;
   return (
     <CustomHomeContainer title={trOrNull('tutorial_video_home_widget_title')} subtitle={trOrNull('tutorial_video_home_widget_subtitle')} padding={16}>
