@@ -1,11 +1,12 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { MasterListRepo } from './master-list-repo';
 
 /** A shared pick list and its selection; reloading the list clears the selection. */
 export class MasterListNotifier<T extends { readonly id: string | undefined }> extends BaseNotifier {
   protected items: T[] = [];
   protected selected: T | undefined;
-  private generation = 0;
+  private readonly loads = new LatestLoad();
   private latest: Promise<void> = Promise.resolve();
 
   constructor(private readonly repo: MasterListRepo<T>) {
@@ -14,18 +15,18 @@ export class MasterListNotifier<T extends { readonly id: string | undefined }> e
 
   /** Loads the list from the assets (`isOffline`) or the API; a failure leaves it empty. */
   getAll = ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
-    const load = this.load(++this.generation, isOffline);
+    const load = this.load(this.loads.start(), isOffline);
     this.latest = load;
     return load;
   };
 
-  private async load(ticket: number, isOffline: boolean): Promise<void> {
+  private async load(isLatest: () => boolean, isOffline: boolean): Promise<void> {
     this.selected = undefined;
     this.items = [];
     this.resetState();
     const result = await (isOffline ? this.repo.getOffline() : this.repo.getAll());
     // A load overtaken by a newer one leaves the list and the state to it, and ends with it.
-    if (ticket !== this.generation) return this.latest;
+    if (!isLatest()) return this.latest;
     if (result.ok) this.items = result.value;
     this.setStateIdle();
   }

@@ -1,4 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Ormas } from './ormas';
 import type { OrmasRepo } from './ormas-repo';
 
@@ -9,7 +10,7 @@ export class OrmasNotifier extends BaseNotifier {
   /** Shown on the organisation screen: "show_menu" and "show_both". */
   ormasMenu: Ormas[] = [];
   selectedOrmas: Ormas | undefined;
-  private generation = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repo: OrmasRepo) {
     super();
@@ -17,14 +18,14 @@ export class OrmasNotifier extends BaseNotifier {
 
   /** Every load clears the choice and both lists; a failure leaves them empty and shows nothing. */
   getAll = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
-    const ticket = ++this.generation;
+    const isLatest = this.loads.start();
     this.selectedOrmas = undefined;
     this.ormasList = [];
     this.ormasMenu = [];
     this.resetState();
     const result = await (isOffline ? this.repo.getAllLocal() : this.repo.getAll());
     // A load overtaken by a newer one leaves the lists and the state to it.
-    if (ticket !== this.generation) return;
+    if (!isLatest()) return;
     if (result.ok) {
       this.ormasList = result.value.filter((o) => o.isShowInList || o.isShowBoth);
       this.ormasMenu = result.value.filter((o) => o.isShowInMenu || o.isShowBoth);
