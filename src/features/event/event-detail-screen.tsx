@@ -66,30 +66,32 @@ function EventDetailScreenView({ event, isConfirmed, isPersonal }: EventDetailAr
   const barcode = event.barcode ?? '';
   return (
     <CustomScaffold title="Detail Event" busy={vm.isBusy}>
-      <div className={styles.page}>
-        {isPersonal && (
-          <div className={styles.ownButtons}>
-            {barcode !== '' && (
-              <CustomButtonWithIcon icon={faQrcode} label="QR Code" color="var(--primary)" onClick={() => void openDialog(() => <QrCodeDialog data={barcode} />, { label: 'QR Code' })} />
-            )}
-            <CustomButtonWithIcon
-              outlined
-              icon={faUsers}
-              label={tr('attendee_button_text')}
-              color="var(--primary)"
-              onClick={() => void appNavigator().push(EventAttendeeScreen, { event })}
-            />
-          </div>
+      <div className={styles.frame}>
+        <div className={styles.page}>
+          {isPersonal && (
+            <div className={styles.ownButtons}>
+              {barcode !== '' && (
+                <CustomButtonWithIcon icon={faQrcode} label="QR Code" color="var(--primary)" onClick={() => void openDialog(() => <QrCodeDialog data={barcode} />, { label: 'QR Code' })} />
+              )}
+              <CustomButtonWithIcon
+                outlined
+                icon={faUsers}
+                label={tr('attendee_button_text')}
+                color="var(--primary)"
+                onClick={() => void appNavigator().push(EventAttendeeScreen, { event })}
+              />
+            </div>
+          )}
+          <h2 className={styles.title}>{event.title}</h2>
+          {event.eventStart && event.eventEnd && <DateCard event={event} start={event.eventStart} />}
+          {event.description !== undefined && <p className={styles.description}>{event.description}</p>}
+        </div>
+        {!isConfirmed && !isPersonal && (
+          <CustomButtonContainer>
+            <CustomButton fullWidth label="Konfirmasi Kehadiran" onClick={() => unawaited(confirm(), 'confirm the pre-attendance')} />
+          </CustomButtonContainer>
         )}
-        <h2 className={styles.title}>{event.title}</h2>
-        {event.eventStart && event.eventEnd && <DateCard event={event} start={event.eventStart} />}
-        {event.description !== undefined && <p className={styles.description}>{event.description}</p>}
       </div>
-      {!isConfirmed && !isPersonal && (
-        <CustomButtonContainer>
-          <CustomButton fullWidth label="Konfirmasi Kehadiran" onClick={() => unawaited(confirm(), 'confirm the pre-attendance')} />
-        </CustomButtonContainer>
-      )}
     </CustomScaffold>
   );
 }

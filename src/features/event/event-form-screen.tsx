@@ -44,13 +44,15 @@ function EventFormScreenView() {
   };
   return (
     <CustomScaffold title={tr('create_event')} busy={vm.isBusy}>
-      <div className={styles.form}>
-        <CustomTextFormField controller={fields.title} label={tr('event_title')} capitalization="words" inputAction="next" autofocus />
-        <CustomTextFormField controller={fields.description} label={tr('event_description')} keyboardType="multiline" maxLines={5} inputAction="newline" />
+      <div className={styles.frame}>
+        <div className={styles.form}>
+          <CustomTextFormField controller={fields.title} label={tr('event_title')} capitalization="words" inputAction="next" autofocus />
+          <CustomTextFormField controller={fields.description} label={tr('event_description')} keyboardType="multiline" maxLines={5} inputAction="newline" />
+        </div>
+        <CustomButtonContainer>
+          <CustomButton fullWidth label="Simpan" onClick={() => unawaited(save(), 'create the event')} />
+        </CustomButtonContainer>
       </div>
-      <CustomButtonContainer>
-        <CustomButton fullWidth label="Simpan" onClick={() => unawaited(save(), 'create the event')} />
-      </CustomButtonContainer>
     </CustomScaffold>
   );
 }

@@ -239,7 +239,7 @@ describe('EventFormScreen', () => {
     type('Deskripsi Acara', 'Isi');
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(snack()).toEqual(red('Judul sudah dipakai')));
-    expect([(screen.getByLabelText('Judul Acara') as HTMLInputElement).value, appNavigator().pageNames]).toEqual(['Rapat', ['HostScreen', 'EventFormScreen']]);
+    expect([screen.getByLabelText<HTMLInputElement>('Judul Acara').value, appNavigator().pageNames]).toEqual(['Rapat', ['HostScreen', 'EventFormScreen']]);
   });
 });
 
