@@ -4,6 +4,7 @@ import { seedConnections, type ConnectionFixtures } from './fixtures/connections
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
+import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
@@ -33,6 +34,7 @@ export interface Fixtures {
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
   motionPay: MotionPayFixtures;
+  events: EventFixtures;
   memberTools: MemberToolsFixtures;
 }
 
@@ -51,6 +53,7 @@ export function seedFixtures(): Fixtures {
     media: seedMedia(),
     homeContent: seedHomeContent(),
     motionPay: seedMotionPay(),
+    events: seedEvents(),
     memberTools: seedMemberTools(),
   };
 }

@@ -35,6 +35,7 @@ async function start(): Promise<void> {
         ? { mode: 'embed', siteOrigin: buildSettings.videoSiteOrigin }
         : { mode: 'local', clipBase: `${buildSettings.mainHost}/v7/media/site/` },
     appSchemes: [buildSettings.emoneyAppScheme],
+    chooseCalendarAccount: () => import('@/app/calendar-account-chooser').then((m) => m.chooseCalendarAccount()),
   });
   const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);
   // The link is read once: a reload must not open its page again.

@@ -1,6 +1,6 @@
-// Connections between members, the event check-in the scanner sends, and the proxy's QRIS parser.
+// Connections between members and the proxy's QRIS parser.
 import { tokenMember, type StandInMember } from '../fixtures/members';
-import { connectionOf, eventCodes, parsedQris, peers, photoOf, qrisCodes, type ConnectionJson } from '../fixtures/connections';
+import { connectionOf, parsedQris, peers, photoOf, qrisCodes, type ConnectionJson } from '../fixtures/connections';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 
 const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
@@ -71,24 +71,6 @@ export const connectionRoutes: RouteModule = (api) => {
     }),
   );
 
-  // ---------------------------------------------------------------- events the scanner checks in to
-  api.get('event/data/eventlist', (ctx) =>
-    withSession(ctx, (m) => (ctx.query.map.user_id === m.id ? ok(seededEvents) : fail(403, 'Akses ditolak'))),
-  );
-
-  api.post('event/data/eventcoming', (ctx) =>
-    withSession(ctx, (m) => {
-      const body = textBody(ctx, ['user_id', 'barcode']);
-      if (!body) return fail(400, 'Permintaan tidak valid');
-      if (body.user_id !== m.id) return fail(403, 'Akses ditolak');
-      const events = store(ctx).events;
-      if (!Object.hasOwn(events, body.barcode)) return fail(404, 'Event tidak ditemukan');
-      if (events[body.barcode].includes(m.id)) return fail(400, 'Anda sudah melakukan konfirmasi kehadiran');
-      events[body.barcode].push(m.id);
-      return ok('Kehadiran tercatat');
-    }),
-  );
-
   // ---------------------------------------------------------------- the payment proxy's QRIS parser
   api.motionPay.post('qrisParser/', (ctx) =>
     withSession(ctx, (m) => {
@@ -99,17 +81,6 @@ export const connectionRoutes: RouteModule = (api) => {
     }),
   );
 };
-
-const seededEvents = [
-  {
-    id: '12',
-    event: 'Rapat Akbar Jakarta',
-    description: 'Rapat akbar anggota se-Jakarta',
-    barcode: eventCodes.rally,
-    event_start: '2026-12-27T09:00:00+07:00',
-    event_end: '2026-12-27T12:00:00+07:00',
-  },
-];
 
 /** The proxy's error object. */
 function proxyFail(status: number, action: string, description: string): ApiReply {

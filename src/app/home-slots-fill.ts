@@ -12,6 +12,7 @@ export function filledHomeSlots(): HomeSlots {
   return homeSlots({
     sections: {
       ...mediaHomeSections,
+      EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
     },
     loads: {

@@ -21,6 +21,7 @@ import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
 import { CanvasScenePainter, RecordingScenePainter, type ScenePainter } from './canvas';
+import { RecordingCalendarService, type CalendarAccountChooser, type CalendarService } from './calendar';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -58,6 +59,8 @@ export interface Platform {
   readonly webView: WebViewService;
   /** Draws pictures on canvases and captures them (the membership card). */
   readonly painter: ScenePainter;
+  /** The calendar of the member's account; its code loads with the first sign-in. */
+  readonly calendar: CalendarService;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -76,6 +79,8 @@ export interface BrowserPlatformOptions {
   videoSite?: { mode: 'embed'; siteOrigin: string } | { mode: 'local'; clipBase: string };
   /** The schemes of the applications an application-only link may open ("motionpay"). */
   appSchemes?: readonly string[];
+  /** Asks the member which account the calendar uses; without it no account is ever chosen. */
+  chooseCalendarAccount?: CalendarAccountChooser;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
@@ -83,6 +88,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash) });
   const secureStore = new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName });
   const files = new IndexedDbFileStore(options.fileDatabaseName);
+  const share = lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService()));
+  const chooseCalendarAccount = options.chooseCalendarAccount ?? (async () => undefined);
   return {
     secureStore,
     boxes,
@@ -97,7 +104,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     filePicker: lazyService<FilePicker>(() => import('./files/browser-file-picker').then((m) => new m.BrowserFilePicker())),
     qr: lazyService<QrCodeService>(() => import('./qr/browser-qr-code-service').then((m) => new m.BrowserQrCodeService())),
     qrScanner: new BrowserQrScannerService(),
-    share: lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService())),
+    share,
     camera: new BrowserCameraService(),
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
     externalApp: new BrowserExternalApp(options.appSchemes),
@@ -106,6 +113,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     fileCache: new LazyFileCache(),
     webView: new FrameWebViewService(),
     painter: new CanvasScenePainter(),
+    calendar: lazyService<CalendarService>(() =>
+      import('./calendar/local-calendar-service').then((m) => new m.LocalCalendarService(chooseCalendarAccount, () => share)),
+    ),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -135,6 +145,7 @@ export interface FakePlatform extends Platform {
   readonly fileCache: MemoryFileCache;
   readonly webView: ScriptedWebViewService;
   readonly painter: RecordingScenePainter;
+  readonly calendar: RecordingCalendarService;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -172,6 +183,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fileCache: new MemoryFileCache(),
     webView: new ScriptedWebViewService(),
     painter: new RecordingScenePainter(),
+    calendar: new RecordingCalendarService(journal),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

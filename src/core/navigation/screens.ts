@@ -198,6 +198,6 @@ export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
-export const EventScreen = placeholderScreen<NoArgs>('EventScreen');
+export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
 export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
 export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');

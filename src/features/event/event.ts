@@ -1,6 +1,6 @@
 import { asObject, listOf, optDate, optText } from '@/core/json';
 
-/** One event of the party's lists. */
+/** One event of the party's lists; also the body of a personal event the member creates. */
 export class Event {
   constructor(
     readonly id?: string,
@@ -26,5 +26,30 @@ export class Event {
 
   static createList(json: unknown): Event[] {
     return listOf(json, (v) => Event.fromJson(v));
+  }
+
+  /** What a creation sends: the keys written are not the keys read. */
+  get toJson(): { title: string | undefined; desc: string | undefined } {
+    return { title: this.title, desc: this.description };
+  }
+}
+
+/** A member whose check-in at one of the member's own events was recorded. */
+export class EventAttendee {
+  constructor(
+    readonly name?: string,
+    /** The attendee's province name. */
+    readonly provinsi?: string,
+    /** The attendee's card photo. */
+    readonly imagesKta?: string,
+  ) {}
+
+  static fromJson(json: unknown): EventAttendee {
+    const o = asObject(json);
+    return new EventAttendee(optText(o, 'name'), optText(o, 'provinsi'), optText(o, 'images_kta'));
+  }
+
+  static createList(json: unknown): EventAttendee[] {
+    return listOf(json, (v) => EventAttendee.fromJson(v));
   }
 }

@@ -1,0 +1,49 @@
+import { defineScreen } from '@/core/navigation/navigator';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { tr } from '@/core/translations/tr';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { MemberAvatar } from '@/ui/components/member-avatar';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import type { Event, EventAttendee } from './event';
+import { EventNotifier } from './event-notifier';
+import styles from './event.module.css';
+
+/** One member checked in at an own event: the card photo (grey while none), the name and the province. */
+export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee }) {
+  return (
+    <li className={styles.attendee}>
+      <MemberAvatar url={attendee.imagesKta} widthShare={6} />
+      <div className={styles.cardTexts}>
+        <p className={styles.cardTitle}>{attendee.name}</p>
+        <p className={styles.cardDate}>{attendee.provinsi}</p>
+      </div>
+    </li>
+  );
+}
+
+function EventAttendeeScreenView({ event }: { event: Event }) {
+  const vm = useNotifier(EventNotifier);
+  useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
+  let body = null;
+  if (!vm.isBusy) {
+    body =
+      vm.attendees.length === 0 ? (
+        <MessageWidget title={tr('data_not_found')} />
+      ) : (
+        <ul className={styles.list} aria-label={tr('event_attendees')}>
+          {vm.attendees.map((attendee, i) => (
+            <EventAttendeeItemWidget key={i} attendee={attendee} />
+          ))}
+        </ul>
+      );
+  }
+  return (
+    <CustomScaffold title={tr('event_attendees')} busy={vm.isBusy}>
+      {body}
+    </CustomScaffold>
+  );
+}
+
+export const EventAttendeeScreen = defineScreen<{ event: Event }>('EventAttendeeScreen', EventAttendeeScreenView);
