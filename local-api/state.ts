@@ -4,6 +4,7 @@ import { seedConnections, type ConnectionFixtures } from './fixtures/connections
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
+import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
 import type { HostName } from './router';
@@ -34,6 +35,7 @@ export interface Fixtures {
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
   motionPay: MotionPayFixtures;
+  rewards: RewardFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
 }
@@ -53,6 +55,7 @@ export function seedFixtures(): Fixtures {
     media: seedMedia(),
     homeContent: seedHomeContent(),
     motionPay: seedMotionPay(),
+    rewards: seedRewards(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
   };

@@ -9,8 +9,10 @@ import { homeContentRoutes } from './home-content';
 import { issueRoutes } from './issues';
 import { mediaRoutes } from './media';
 import { motionPayRoutes } from './motion-pay';
+import { rewardRoutes } from './rewards';
+import { ppobRoutes } from './ppob';
 import { eventRoutes } from './events';
 import { memberToolsRoutes } from './member-tools';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes];

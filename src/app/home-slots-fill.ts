@@ -14,6 +14,7 @@ export function filledHomeSlots(): HomeSlots {
       ...mediaHomeSections,
       EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
+      MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

@@ -64,6 +64,10 @@ import { HomeSlotsKey } from '@/features/home/home-slots';
 import { filledHomeSlots } from './home-slots-fill';
 import { IssueRepo } from '@/features/issue/issue-repo';
 import { IssueNotifier } from '@/features/issue/issue-notifier';
+import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
+import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
+import { PPOBRepo } from '@/features/ppob/ppob-repo';
+import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -105,6 +109,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
+  registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
+  registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -137,6 +143,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
+  registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
+  registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -174,4 +182,6 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
+  MibraMeterNotifier,
+  PPOBNotifier,
 ];
