@@ -11,6 +11,7 @@ export function filledHomeSlots(): HomeSlots {
     sections: {
       ...mediaHomeSections,
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
+      CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),
