@@ -9,10 +9,11 @@ import { homeContentRoutes } from './home-content';
 import { issueRoutes } from './issues';
 import { mediaRoutes } from './media';
 import { motionPayRoutes } from './motion-pay';
+import { competitionRoutes } from './competition';
 import { rewardRoutes } from './rewards';
 import { ppobRoutes } from './ppob';
 import { eventRoutes } from './events';
 import { memberToolsRoutes } from './member-tools';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes, competitionRoutes];
