@@ -3,6 +3,8 @@ import { homeSlots, type HomeSlots } from '@/features/home/home-slots';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
+import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
+import { VcardNotifier } from '@/features/vcard/vcard-notifier';
 import { lazySection, mediaHomeSections } from './media-home-sections';
 
 /** What the home page's slots hold in this build; a feature that brings a section or a load fills its slot here. */
@@ -17,6 +19,10 @@ export function filledHomeSlots(): HomeSlots {
       news: () => lookup(NewsNotifier).getAll(false),
       videos: () => lookup(VideoNotifier).getVideos(false),
       tutorialVideos: () => lookup(VideoNotifier).getTutorialVideos(),
+    },
+    checks: {
+      cv: () => lookup(CVNotifier).check(),
+      vcard: () => lookup(VcardNotifier).check(),
     },
   });
 }

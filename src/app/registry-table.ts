@@ -26,6 +26,10 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
+import { VcardRepo } from '@/features/vcard/vcard-repo';
+import { VcardNotifier } from '@/features/vcard/vcard-notifier';
+import { CVRepo } from '@/features/curriculum-vitae/cv-repo';
+import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
 import { MotionPayRepo } from '@/features/motion-pay/motion-pay-repo';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
@@ -85,6 +89,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(EducationRepo, () => new EducationRepo(client(), store()));
   registry.registerLazySingleton(EthnicRepo, () => new EthnicRepo(client(), store()));
   registry.registerLazySingleton(SocialMediaRepo, () => new SocialMediaRepo(client(), store()));
+  registry.registerLazySingleton(VcardRepo, () => new VcardRepo(client(), store()));
+  registry.registerLazySingleton(CVRepo, () => new CVRepo(client(), store()));
   registry.registerLazySingleton(MotionPayRepo, () => new MotionPayRepo(client(), store()));
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
@@ -114,6 +120,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(CameraNotifier, () => new CameraNotifier());
   registry.registerFactory(EthnicNotifier, () => new EthnicNotifier(registry.get(EthnicRepo)));
   registry.registerFactory(SocialMediaNotifier, () => new SocialMediaNotifier(registry.get(SocialMediaRepo)));
+  registry.registerFactory(VcardNotifier, () => new VcardNotifier(registry.get(VcardRepo)));
+  registry.registerFactory(CVNotifier, () => new CVNotifier(registry.get(CVRepo)));
   registry.registerFactory(MotionPayNotifier, () => new MotionPayNotifier(registry.get(MotionPayRepo), registry.get(ProfileRepo)));
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
@@ -149,6 +157,8 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EthnicNotifier,
   CameraNotifier,
   SocialMediaNotifier,
+  VcardNotifier,
+  CVNotifier,
   MotionPayNotifier,
   FAQNotifier,
   AppSerialNotifier,

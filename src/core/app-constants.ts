@@ -33,4 +33,7 @@ export const AppConstants = {
     ]);
     return maritalStatus;
   },
+
+  /** The skill levels a CV skill offers, sent as they are. */
+  skillLevels: Object.freeze(['Sangat Mahir', 'Mahir', 'Kurang Mahir'] as const),
 };

@@ -44,8 +44,8 @@ export interface HomeSurveyGate {
 
 /** Whether the member has a curriculum vitae or business card: its link, or another text when none. */
 export interface HomeToolChecks {
-  cv(): Promise<Result<Failure, string>>;
-  vcard(): Promise<Result<Failure, string>>;
+  cv(): Promise<Result<Failure, string | undefined>>;
+  vcard(): Promise<Result<Failure, string | undefined>>;
 }
 
 export interface HomeSlots {
@@ -67,7 +67,7 @@ export const HomeSlotsKey = new Token<HomeSlots>('HomeSlots');
 
 const nothing: HomeSection = () => null;
 const noLoad = async (): Promise<void> => undefined;
-const notBuilt = async (): Promise<Result<Failure, string>> => Result.failure(new Failure('Terjadi kesalahan'));
+const notBuilt = async (): Promise<Result<Failure, string | undefined>> => Result.failure(new Failure('Terjadi kesalahan'));
 
 /** The slots with what is filled; an empty one shows nothing, loads nothing, asks for no survey, and checks to a failure. */
 export function homeSlots(fill: HomeSlotsFill = {}): HomeSlots {

@@ -34,7 +34,8 @@ async function initVcard(): Promise<void> {
   const result = await sl.get(HomeSlotsKey).checks.vcard();
   if (!result.ok) return;
   const nav = appNavigator();
-  if (isWebAddress(result.value)) await nav.push(EditVCardScreen, { link: result.value });
+  const link = result.value;
+  if (link !== undefined && isWebAddress(link)) await nav.push(EditVCardScreen, { link });
   else await nav.push(CreateVcardScreen, {});
 }
 
