@@ -155,9 +155,18 @@ describe('the home tab', () => {
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toMatch(/\/__pages\/rapat-akbar-jakarta-selatan$/);
+    // The page moves on by itself: the framed page's own step joins the tab's history.
+    await page.frames().find((f) => f !== page.mainFrame())!.evaluate(() => location.assign('kartu-mibra'));
+    await page.frameLocator('iframe').getByRole('heading', { name: 'kartu mibra' }).waitFor();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
     await frame.waitFor({ state: 'detached' });
+    // Back on home, the phone's back button still closes the next page opened.
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(new URL(appUrl).href);
 
     await scrollHome(page, 100000);
     await home.getByRole('heading', { name: 'Program Unggulan' }).waitFor();
