@@ -41,10 +41,14 @@ describe('the home tab', () => {
   it("shows a verified member's sections from the stand-in, and reloads them on a pull", async () => {
     const { page, context } = await newPhone();
     await openHome(page);
-    await page.getByRole('button', { name: 'Survei' }).waitFor();
+    const home = page.locator('[data-tab="0"]');
+    await home.getByRole('button', { name: 'Buka banner' }).locator('img').waitFor();
+    await home.getByRole('region', { name: 'Undangan Rapat Koordinasi Ranting' }).waitFor();
+    await page.getByRole('button', { name: 'Survei', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Tentang Sorvani' }).waitFor();
     await page.getByRole('button', { name: /1\.250\/100/ }).waitFor();
     await page.getByRole('button', { name: 'Mibra', exact: true }).first().waitFor();
+    await home.getByRole('heading', { name: 'Pemeliharaan Server' }).waitFor();
     await page.getByRole('heading', { name: 'Fitur Spesial' }).waitFor();
     await page.getByRole('heading', { name: 'Vision+' }).waitFor();
     await page.screenshot({ path: '.e2e-out/home-top.png' });
@@ -54,16 +58,26 @@ describe('the home tab', () => {
     await page.screenshot({ path: '.e2e-out/home-collapsed.png' });
     await expectAccessible(page, 'home tab collapsed');
     await scrollHome(page, 100000);
-    await page.locator('[data-tab="0"]').getByRole('button', { name: 'Ormas' }).waitFor();
+    await home.getByRole('button', { name: 'Ormas' }).waitFor();
     await page.screenshot({ path: '.e2e-out/home-bottom.png' });
 
     await scrollHome(page, 0);
     await page.getByRole('heading', { level: 1 }).waitFor({ state: 'detached' });
     const before = { config: await count('url/data/'), profile: await count('user/data/detail'), events: await count('event/data/eventlist') };
+    const earlier = (await requestLog()).length;
     await pullDown(page, context);
     await expect.poll(() => count('url/data/')).toBe(before.config + 1);
     await expect.poll(() => count('user/data/detail')).toBe(before.profile + 1);
     await expect.poll(() => count('event/data/eventlist')).toBe(before.events + 1);
+    // The banners and alerts are asked again, the main banners for the member's region.
+    const asked = async () =>
+      (await requestLog())
+        .slice(earlier)
+        .filter((e) => e.path === 'banners/data' || e.path === 'banner_information/data' || e.path === 'alert/data')
+        .map((e) => `${e.path}?${e.rawQuery}`);
+    await expect
+      .poll(async () => [...new Set(await asked())].sort())
+      .toEqual(['alert/data?', 'banner_information/data?type=rectangular', 'banner_information/data?type=square', 'banners/data?provinsi_kode=31&kabkota_kode=3174']);
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await context.close();
   });
@@ -130,6 +144,57 @@ describe('the home tab', () => {
     await page.getByRole('heading', { name: 'Sosial Media', level: 1 }).waitFor();
     await page.getByText('Situs Resmi').waitFor();
     await expectAccessible(page, 'social-media links from home');
+    await context.close();
+  });
+
+  it('opens the main banner in the web view, and an information banner with its detail and "Buka Link"', async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    const home = page.locator('[data-tab="0"]');
+    await home.getByRole('button', { name: 'Buka banner' }).click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/\/__pages\/rapat-akbar-jakarta-selatan$/);
+    // The page moves on by itself: the framed page's own step joins the tab's history.
+    await page.frames().find((f) => f !== page.mainFrame())!.evaluate(() => location.assign('kartu-mibra'));
+    await page.frameLocator('iframe').getByRole('heading', { name: 'kartu mibra' }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
+    await frame.waitFor({ state: 'detached' });
+    // Back on home, the phone's back button still closes the next page opened.
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(new URL(appUrl).href);
+
+    await scrollHome(page, 100000);
+    await home.getByRole('heading', { name: 'Program Unggulan' }).waitFor();
+    await page.screenshot({ path: '.e2e-out/home-banners.png' });
+    await expectAccessible(page, 'home information banners');
+    await home.getByRole('button', { name: 'Sekolah Politik Sorvani' }).click();
+    await page.getByRole('heading', { name: 'Sekolah Politik Sorvani' }).waitFor();
+    await page.getByText(/Pendaftaran angkatan baru/).waitFor();
+    await expectAccessible(page, 'banner detail');
+    await page.getByRole('button', { name: 'Buka Link' }).click();
+    await page.getByRole('heading', { name: 'Sekolah Politik Sorvani', level: 1 }).waitFor();
+    expect(await page.locator('iframe').getAttribute('src')).toMatch(/\/__pages\/sekolah-politik$/);
+    await context.close();
+  });
+
+  it('dismisses an alert for good on this device', async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    const alerts = page.locator('[data-tab="0"]').getByRole('article');
+    const card = (title: string) => alerts.filter({ has: page.getByRole('heading', { name: title }) });
+    await card('Pemeliharaan Server').waitFor();
+    await expectAccessible(page, 'home alerts');
+    await card('Pemeliharaan Server').getByRole('button', { name: 'Tutup' }).click();
+    await card('Pemeliharaan Server').waitFor({ state: 'detached' });
+    await page.reload();
+    await card('Waspada Penipuan').waitFor();
+    // The other alerts came back with the reload; the dismissed one stays away.
+    expect(await card('Pemeliharaan Server').count()).toBe(0);
     await context.close();
   });
 });

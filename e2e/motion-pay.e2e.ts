@@ -54,11 +54,15 @@ describe('the e-money link', () => {
     await page.getByRole('dialog').getByText('Apakah Anda yakin ingin keluar?').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
     await page.getByRole('heading', { name: 'Buat PIN MotionPay', level: 1 }).waitFor({ state: 'detached' });
-    // The link is the member's from now on: a new start finds it too.
-    await page.goto(appUrl);
-    await dashboard(page).waitFor();
+    // Closing the page returns to the application's home, where the card is linked now.
     await card(page).getByText('Rp0', { exact: true }).waitFor();
     await card(page).getByText('Points Rp0').waitFor();
+    expect(page.url()).toBe(new URL(appUrl).href);
+    await page.screenshot({ path: '.e2e-out/motion-pay-after-pin.png' });
+    // A new start finds the link too.
+    await page.reload();
+    await dashboard(page).waitFor();
+    await card(page).getByText('Rp0', { exact: true }).waitFor();
   });
 
   it('reloads the balances on a double tap, and opens the top-up help', async () => {

@@ -2,44 +2,30 @@ import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type Keyb
 import type { AppNavigator, Route } from './navigator';
 import type { Messenger } from './messenger';
 import { RouteContext } from './route-context';
+import { browserSessionHistory, keepBackTrap } from './back-trap';
 import styles from './navigator-view.module.css';
 import { useObservable } from '@/core/base/observable';
-import { unawaited } from '@/core/helpers/unawaited';
 
-/** Keeps the phone's back button in step with the stack: one history entry stands for "can go back". */
+/** Keeps the phone's back button in step with the stack. */
 function useBackButton(navigator: AppNavigator) {
-  useEffect(() => {
-    let trapped = false;
-    let ignoreNext = false;
-    const sync = () => {
-      if (navigator.canPop && !trapped) {
-        history.pushState({ mibra: true }, '');
-        trapped = true;
-      } else if (!navigator.canPop && trapped) {
-        trapped = false;
-        ignoreNext = true;
-        history.back();
-      }
-    };
-    const onPop = () => {
-      if (ignoreNext) {
-        ignoreNext = false;
-        return;
-      }
-      trapped = false;
-      const top = navigator.top;
-      if (top && (top.kind === 'page' || top.barrierDismissible)) {
-        unawaited(navigator.maybePop().then(sync), 'maybe pop');
-      } else sync();
-    };
-    window.addEventListener('popstate', onPop);
-    const unsubscribe = navigator.subscribe(sync);
-    sync();
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      unsubscribe();
-    };
-  }, [navigator]);
+  useEffect(
+    () =>
+      keepBackTrap(
+        {
+          get canPop() {
+            return navigator.canPop;
+          },
+          back: () => {
+            const top = navigator.top;
+            // A dialog that a tap outside does not close stays; the trap comes back above the page.
+            return top && (top.kind === 'page' || top.barrierDismissible) ? navigator.maybePop() : Promise.resolve();
+          },
+          subscribe: (listener) => navigator.subscribe(listener),
+        },
+        browserSessionHistory(),
+      ),
+    [navigator],
+  );
 }
 
 // Memoised: a push or pop redraws only the routes whose visibility changes, not every page below.

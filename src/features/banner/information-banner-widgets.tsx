@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
@@ -7,6 +6,7 @@ import { trOrNull } from '@/core/translations/tr';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { Pager } from '@/ui/components/pager';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Banner } from './banner';
 import { BannerNotifier } from './banner-notifier';
 import { BannerDetailScreen } from './banner-detail-screen';
@@ -69,13 +69,13 @@ const square: SectionLook = {
 /** The home section of the wide information banners; nothing while there are none. */
 export function RectangularBannerWidget() {
   const vm = useNotifier(BannerNotifier);
-  useState(() => unawaited(vm.getRectangular(), 'rectangular banners'));
+  useOnFirstCommit(() => unawaited(vm.getRectangular(), 'rectangular banners'));
   return <InformationBannerSection banners={vm.rectangularBanners} look={rectangular} />;
 }
 
 /** The home section of the square information banners; nothing while there are none. */
 export function SquareBannerWidget() {
   const vm = useNotifier(BannerNotifier);
-  useState(() => unawaited(vm.getSquare(), 'square banners'));
+  useOnFirstCommit(() => unawaited(vm.getSquare(), 'square banners'));
   return <InformationBannerSection banners={vm.squareBanners} look={square} />;
 }

@@ -5,6 +5,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { BannerNotifier } from '@/features/banner/banner-notifier';
+import { AlertNotifier } from '@/features/alert/alert-notifier';
 import { HomeScreenView } from './home-screen';
 import { homeSlots, type HomeSections, type HomeSlotsFill } from './home-slots';
 import { showHomePart, type HomeRunOptions } from './home-harness';
@@ -46,9 +48,13 @@ describe('the home page', () => {
   it('places every entry in its order', async () => {
     await openHome({ slots: { sections: markedSections }, config: { registration_mode: '1' } });
     const button = (name: string | RegExp) => () => screen.getByRole('button', { name });
+    // A carousel's slides out of view are hidden from the reader.
+    const slide = (name: string) => () => screen.getByRole('button', { name, hidden: true });
     const heading = (name: string) => () => screen.getByRole('heading', { name });
     const slot = (name: keyof HomeSections) => () => screen.getByText(name);
     const marks: [string, () => HTMLElement][] = [
+      ['main banners', slide('Buka banner')],
+      ['inbox strip', () => screen.getByRole('region', { name: 'Undangan Rapat Koordinasi Ranting' })],
       ['quick-login strip', button(/Klik untuk mengaktifkan mode login cepat/)],
       ['e-money', slot('MotionPayWidget')],
       ['menu', button('Kuis Trivia')],
@@ -61,6 +67,7 @@ describe('the home page', () => {
       ['card button', button('Mibra')],
       ['visit button', button('Kunjungan')],
       ['call centre', button('Call Center Sorvani Mibra')],
+      ['alerts', heading('Pemeliharaan Server')],
       ['candidates', slot('LegislativeCandidateWidget')],
       ['events', slot('EventHomeWidget')],
       ['partners', button('Partner')],
@@ -72,10 +79,13 @@ describe('the home page', () => {
       ['outside partners', button('Klinik')],
       ['QRIS', slot('QrisHomeWidget')],
       ['tutorials', slot('TutorialVideoHomeWidget')],
+      ['wide information banners', slide('Sekolah Politik Sorvani')],
+      ['square information banners', heading('Program Unggulan')],
       ['social media', button('Sosial Media')],
       ['organisations', button('Ormas')],
     ];
-    const found = marks.map(([, find]) => find());
+    // The inbox, alert and banner sections show once their own loads have answered.
+    const found = await waitFor(() => marks.map(([, find]) => find()));
     const outOfOrder = marks.slice(1).filter((_, i) => !(found[i].compareDocumentPosition(found[i + 1]) & Node.DOCUMENT_POSITION_FOLLOWING));
     expect(outOfOrder.map(([name]) => name)).toEqual([]);
   });
@@ -127,6 +137,16 @@ describe('the home page', () => {
   });
 });
 
+/** Notes each banner and alert load the pull starts, with its arguments, in place of asking the stand-in. */
+function noteCalls(started: unknown[][]) {
+  const banners = lookup(BannerNotifier);
+  const note = (name: string) => async (...args: unknown[]) => void started.push([name, ...args]);
+  vi.spyOn(banners, 'getAll').mockImplementation(note('mainBanners'));
+  vi.spyOn(banners, 'getSquare').mockImplementation(note('squareBanners'));
+  vi.spyOn(banners, 'getRectangular').mockImplementation(note('rectangularBanners'));
+  vi.spyOn(lookup(AlertNotifier), 'getAll').mockImplementation(note('alerts'));
+}
+
 describe('the pull', () => {
   it('starts every reload in order, with the codes held before the reload, and closes at once', async () => {
     const started: unknown[][] = [];
@@ -157,6 +177,7 @@ describe('the pull', () => {
       await reload.promise;
       return profile.currentUser;
     });
+    noteCalls(started);
     pull();
     // The indicator has closed before any reload has answered.
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -164,10 +185,14 @@ describe('the pull', () => {
     expect(started).toEqual([
       ['getConfig'],
       ['getCurrentUser'],
+      ['mainBanners', { cityCode: kabkota_kode, isRefreshing: true, provinceCode: provinsi_kode }],
+      ['squareBanners'],
+      ['rectangularBanners'],
       ['legislativeCandidates', kabkota_kode, provinsi_kode],
       ['news'],
       ['tutorialVideos'],
       ['videos'],
+      ['alerts'],
       ['events'],
       ['popupCategories'],
     ]);
@@ -175,13 +200,14 @@ describe('the pull', () => {
   });
 
   it('skips the region loads without a member record', async () => {
-    const started: string[] = [];
+    const started: unknown[][] = [];
     await openHome({
       loadMember: false,
-      slots: { loads: { legislativeCandidates: async () => started.push('legislativeCandidates'), news: async () => started.push('news') } },
+      slots: { loads: { legislativeCandidates: async () => started.push(['legislativeCandidates']), news: async () => started.push(['news']) } },
     });
+    noteCalls(started);
     pull();
-    await waitFor(() => expect(started).toEqual(['news']));
+    await waitFor(() => expect(started).toEqual([['squareBanners'], ['rectangularBanners'], ['news'], ['alerts']]));
   });
 });
 

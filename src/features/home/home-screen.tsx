@@ -11,6 +11,10 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { PartnerHomeWidget } from '@/features/partner/partner-home-widget';
 import { SocialMediaWidget } from '@/features/social-media/social-media-widget';
 import { OrmasWidget } from '@/features/ormas/ormas-widget';
+import { MainBannerWidget } from '@/features/banner/main-banner-widget';
+import { RectangularBannerWidget, SquareBannerWidget } from '@/features/banner/information-banner-widgets';
+import { NotificationHomeWidget } from '@/features/notification/notification-home-widget';
+import { AlertWidget } from '@/features/alert/alert-widget';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -37,9 +41,9 @@ export interface HomeScreenArgs {
 const TOOLBAR_HEIGHT = 56;
 const expandedHeight = () => window.innerHeight * 0.23;
 
-/** One entry of the page; it takes no room while its section shows nothing. */
-function Entry({ children }: { children: ReactNode }) {
-  return <div className={styles.entry}>{children}</div>;
+/** One entry of the page; it takes no room while its section shows nothing. A flush one's section sets its own spacing. */
+function Entry({ children, flush = false }: { children: ReactNode; flush?: boolean }) {
+  return <div className={flush ? `${styles.entry} ${styles.flush}` : styles.entry}>{children}</div>;
 }
 
 /** A section box without heading that holds several parts; it takes no room while none of them shows anything. */
@@ -69,7 +73,9 @@ function HomeHeader({ collapsed }: { collapsed: boolean }) {
           <FaIcon icon={faBell} />
         </button>
       </header>
-      <div className={styles.expanded} />
+      <div className={styles.expanded}>
+        <MainBannerWidget />
+      </div>
     </>
   );
 }
@@ -99,6 +105,7 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
           <HomeHeader collapsed={collapsed} />
           <div className={styles.body}>
             <Group>
+              <NotificationHomeWidget />
               <QuickLoginAlert />
               <s.MotionPayWidget />
               <MainMenuWidget />
@@ -120,6 +127,9 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
               </div>
               <HomeCallCenterButton />
             </Group>
+            <Entry flush>
+              <AlertWidget />
+            </Entry>
             <Group>
               <s.LegislativeCandidateWidget />
               <s.EventHomeWidget />
@@ -142,6 +152,12 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
             </Entry>
             <Entry>
               <s.TutorialVideoHomeWidget />
+            </Entry>
+            <Entry>
+              <RectangularBannerWidget />
+            </Entry>
+            <Entry>
+              <SquareBannerWidget />
             </Entry>
             <Entry>
               <SocialMediaWidget />

@@ -4,6 +4,8 @@ import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { BannerNotifier } from '@/features/banner/banner-notifier';
+import { AlertNotifier } from '@/features/alert/alert-notifier';
 import type { HomeSlots } from './home-slots';
 
 /** The home page's own steps: the pull's reloads and the pop-up survey gate. */
@@ -23,13 +25,20 @@ export class HomeSteps {
     const { loads } = this.slots;
     unawaited(lookup(ConfigNotifier).getConfig(), 'Reloading the configuration');
     unawaited(profile.getCurrentUser(), "Reloading the member's record");
+    const banners = lookup(BannerNotifier);
     // Without a record there are no region codes to load the region's lists for.
+    if (user) {
+      unawaited(banners.getAll({ cityCode: user.kabkotaKode, isRefreshing: true, provinceCode: user.provinsiKode }), 'Reloading the main banners');
+    }
+    unawaited(banners.getSquare(), 'Reloading the square banners');
+    unawaited(banners.getRectangular(), 'Reloading the rectangular banners');
     if (user) {
       unawaited(loads.legislativeCandidates(user.kabkotaKode, user.provinsiKode), 'Reloading the candidates');
     }
     unawaited(loads.news(), 'Reloading the news');
     unawaited(loads.tutorialVideos(), 'Reloading the tutorial videos');
     unawaited(loads.videos(), 'Reloading the videos');
+    unawaited(lookup(AlertNotifier).getAll(), 'Reloading the alerts');
     unawaited(loads.events(), 'Reloading the events');
     unawaited(this.checkPopupSurvey(), 'The survey gate');
   };
