@@ -4,6 +4,7 @@ import { seedConnections, type ConnectionFixtures } from './fixtures/connections
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
+import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -32,6 +33,7 @@ export interface Fixtures {
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
   motionPay: MotionPayFixtures;
+  rewards: RewardFixtures;
 }
 
 export interface ApiState {
@@ -49,6 +51,7 @@ export function seedFixtures(): Fixtures {
     media: seedMedia(),
     homeContent: seedHomeContent(),
     motionPay: seedMotionPay(),
+    rewards: seedRewards(),
   };
 }
 

@@ -1,4 +1,6 @@
 import type { ApiContext, ApiReply, RouteModule } from '../router';
+import { tokenMember } from '../fixtures/members';
+import { completeMission } from './rewards';
 
 // The server records these and answers with a plain text; the client ignores the answer.
 export const usageLogRoutes: RouteModule = (api) => {
@@ -20,7 +22,12 @@ export const usageLogRoutes: RouteModule = (api) => {
   api.post('activity/data', (ctx) => {
     if (ctx.body.kind !== 'multipart') return badRequest('send a multipart form');
     const value = (name: string) => ctx.body.kind === 'multipart' && ctx.body.parts.find((p) => p.name === name)?.value;
-    return value('modules_id') && value('type') ? ok('Berhasil menyimpan data') : badRequest('modules_id is required');
+    const missionId = value('modules_id');
+    if (!missionId || !value('type')) return badRequest('modules_id is required');
+    // A signed-in member's mission of that id is done from now on.
+    const found = tokenMember(ctx.headers['x-user-token']);
+    if (typeof found === 'object' && value('user_id') === found.memberId) completeMission(ctx, found.memberId, missionId);
+    return ok('Berhasil menyimpan data');
   });
 };
 

@@ -11,6 +11,7 @@ export function filledHomeSlots(): HomeSlots {
     sections: {
       ...mediaHomeSections,
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
+      MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

@@ -60,6 +60,10 @@ import { HomeSlotsKey } from '@/features/home/home-slots';
 import { filledHomeSlots } from './home-slots-fill';
 import { IssueRepo } from '@/features/issue/issue-repo';
 import { IssueNotifier } from '@/features/issue/issue-notifier';
+import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
+import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
+import { PPOBRepo } from '@/features/ppob/ppob-repo';
+import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -99,6 +103,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
+  registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
+  registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -129,6 +135,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
+  registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
+  registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -164,4 +172,6 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
+  MibraMeterNotifier,
+  PPOBNotifier,
 ];

@@ -157,6 +157,16 @@ export class AppNavigator extends Observable {
     return this.pushAs<never, R>(screen, args as never, name);
   }
 
+  /** Replaces the top page by the page of a named route; an unknown name changes nothing. */
+  pushReplacementNamed<R = unknown>(name: string, result?: unknown): RouteResult<R> | undefined {
+    const build = this.namedRoute(name);
+    if (!build) return undefined;
+    const { screen, args } = build();
+    const old = this.stack.pop();
+    old?.resolve(result);
+    return this.add<R>(pageEntry(screen, args as never, name));
+  }
+
   /** Closes the top route with a result. The bottom page is never popped. */
   pop = (result?: unknown): boolean => {
     if (this.stack.length <= 1) return false;

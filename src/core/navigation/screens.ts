@@ -152,7 +152,9 @@ export const OfflineParticipantScreen = lazyScreen<NoArgs>('OfflineParticipantSc
 export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScreen');
 
 // Home tiles and sections that open other features.
-export const MibraMeterScreen = placeholderScreen<NoArgs>('MibraMeterScreen');
+export const MibraMeterScreen = lazyScreen<NoArgs>('MibraMeterScreen', () =>
+  import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterScreenView),
+);
 export const ContributionScreen = placeholderScreen<NoArgs>('ContributionScreen');
 export const PostContributionFormScreen = placeholderScreen<NoArgs>('PostContributionFormScreen');
 export const MotionPayRegistrationScreen = lazyScreen<NoArgs>('MotionPayRegistrationScreen', () =>

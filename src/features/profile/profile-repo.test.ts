@@ -138,7 +138,7 @@ describe('loading the profile', () => {
     async (_key, m) => {
       await bootTestApp(api(), { secureValues: sessionValues(m) });
       const user = await lookup(ProfileNotifier).getCurrentUser();
-      expect(user).toMatchObject({ id: m.id, nik: m.nik, isPinAlreadySet: m.pin !== undefined, totalPartisan: 1250, totalAppQrcode: 7 });
+      expect(user).toMatchObject({ id: m.id, nik: m.nik, isPinAlreadySet: m.pin !== undefined, totalPartisan: m === seededMembers.fewRecruits ? 44 : 1250, totalAppQrcode: 7 });
       expect(user?.verifyStatus).toBe(Number.parseInt(m.isVerify, 10));
       expect(last('user/data/detail').rawQuery).toBe(`user_id=${m.id}`);
     },

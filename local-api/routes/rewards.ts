@@ -1,0 +1,77 @@
+// The Mibra meter, the points and their balance.
+import { meterLevels, missionsOf, pointsOf, POINT_BALANCE, scoreHistoryOf, type MissionJson, type PointJson } from '../fixtures/rewards';
+import type { StandInMember } from '../fixtures/members';
+import type { ApiContext, ApiReply, RouteModule } from '../router';
+import { withSession } from './members';
+
+const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
+const ok = (data: unknown): ApiReply => ({ json: { data } });
+const DIGITS = /^\d+$/;
+
+export const rewardRoutes: RouteModule = (api) => {
+  api.get('mibra_metter/data/level', (ctx) => withSession(ctx, () => ok(meterLevels)));
+
+  api.get('mibra_metter/data/mission', (ctx) => ownQuery(ctx, (m) => ok(missions(ctx, m.id))));
+
+  api.get('mibra_metter/data/history', (ctx) => ownQuery(ctx, () => ok(scoreHistoryOf())));
+
+  api.get('bank/data/total_point', (ctx) => ownQuery(ctx, (m) => ok(balance(ctx, m.id))));
+
+  api.get('transactions/data/poin', (ctx) =>
+    ownQuery(ctx, (m) => {
+      const { offset, limit } = ctx.query.map;
+      if (offset === null || limit === null || !DIGITS.test(offset ?? '') || !DIGITS.test(limit ?? '')) {
+        return fail(400, 'offset dan limit wajib diisi');
+      }
+      const start = Number.parseInt(offset, 10);
+      return ok(points(ctx, m.id).slice(start, start + Number.parseInt(limit, 10)));
+    }),
+  );
+
+  api.post('transactions/data/poin', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = ctx.body.kind === 'json' ? (ctx.body.value as Record<string, unknown> | null) : null;
+      if (!body || typeof body !== 'object' || typeof body.user_id !== 'string' || typeof body.poin !== 'string') {
+        return fail(400, 'Permintaan tidak valid');
+      }
+      if (body.user_id !== m.id) return fail(403, 'Akses ditolak');
+      if (!DIGITS.test(body.poin)) return fail(400, 'Jumlah poin tidak valid');
+      const amount = Number.parseInt(body.poin, 10);
+      const held = balance(ctx, m.id);
+      if (amount > held) return fail(400, 'Poin Anda tidak mencukupi');
+      ctx.state.fixtures.rewards.balances[m.id] = held - amount;
+      const entry: PointJson = {
+        status: 'out',
+        approved_status: 'pending',
+        poin: body.poin,
+        remarks: 'Penukaran ke saldo E-Money',
+        created: '2026-12-26 10:00:00',
+      };
+      points(ctx, m.id).unshift(entry);
+      return ok('Berhasil menukar poin');
+    }),
+  );
+};
+
+/** Marks the member's mission of that id completed; the activity log calls it. */
+export function completeMission(ctx: ApiContext, memberId: string, missionId: string): void {
+  const mission = missions(ctx, memberId).find((x) => x.id === missionId);
+  if (mission) mission.completed = true;
+}
+
+function missions(ctx: ApiContext, memberId: string): MissionJson[] {
+  return (ctx.state.fixtures.rewards.missions[memberId] ??= missionsOf());
+}
+
+function points(ctx: ApiContext, memberId: string): PointJson[] {
+  return (ctx.state.fixtures.rewards.points[memberId] ??= pointsOf());
+}
+
+function balance(ctx: ApiContext, memberId: string): number {
+  return (ctx.state.fixtures.rewards.balances[memberId] ??= POINT_BALANCE);
+}
+
+/** Lists asked by "user_id", which must be the session's member. */
+function ownQuery(ctx: ApiContext, handle: (m: StandInMember) => ApiReply): ApiReply {
+  return withSession(ctx, (m) => (ctx.query.map.user_id === m.id ? handle(m) : fail(403, 'Akses ditolak')));
+}

@@ -1,0 +1,16 @@
+import { DateConverter } from '@/ui/formatters/date-converter';
+import type { MibraMeterScoreHistory } from './mibra-meter';
+import styles from './mibra-meter.module.css';
+
+/** One change of the score; the "+" stands before any value. */
+export function MibraMeterHistoryItemWidget({ history }: { history: MibraMeterScoreHistory }) {
+  return (
+    <li className={styles.historyRow}>
+      <div className={styles.historyText}>
+        <span className={styles.historyPoints}>{`+${history.percentase} poin`}</span>
+        <span className={styles.historyTitle}>{history.title}</span>
+      </div>
+      <span className={styles.historyDate}>{DateConverter.simpleDateMonth(history.createdOn)}</span>
+    </li>
+  );
+}

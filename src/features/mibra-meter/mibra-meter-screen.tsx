@@ -1,0 +1,57 @@
+import { faCircleInfo, faClockRotateLeft } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { unawaited } from '@/core/helpers/unawaited';
+import { tr } from '@/core/translations/tr';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { MibraMeterHistoryScreen } from './mibra-meter-history-screen';
+import { MibraMeterInformationScreen } from './mibra-meter-information-screen';
+import { MibraMeterMissionItemWidget } from './mibra-meter-mission-item-widget';
+import { MibraMeterNotifier } from './mibra-meter-notifier';
+import { ScoreGaugeWidget } from './score-gauge-widget';
+import styles from './mibra-meter.module.css';
+
+/** The gauge over the levels with the member's score, and the member's missions. No spinner: each part fills as it arrives. */
+export function MibraMeterScreenView() {
+  const profile = useNotifier(ProfileNotifier);
+  const vm = useNotifier(MibraMeterNotifier);
+  useOnFirstCommit(() => {
+    unawaited(profile.getCurrentUser(), 'Reloading the profile for the score');
+    unawaited(vm.getLevels(), 'Loading the meter levels');
+    unawaited(vm.getMissions(), 'Loading the missions');
+  });
+  const user = profile.currentUser;
+  const actions = (
+    <>
+      <button
+        type="button"
+        className={`${styles.barButton} touch-target`}
+        aria-label="Informasi"
+        onClick={() => appNavigator().push(MibraMeterInformationScreen, {})}
+      >
+        <FaIcon icon={faCircleInfo} />
+      </button>
+      <button type="button" className={`${styles.barButton} touch-target`} aria-label="Riwayat" onClick={() => appNavigator().push(MibraMeterHistoryScreen, {})}>
+        <FaIcon icon={faClockRotateLeft} />
+      </button>
+    </>
+  );
+  return (
+    <CustomScaffold title="Mibra Meter" actions={actions}>
+      <div className={styles.meterPage}>
+        <div className={styles.gaugeBox}>
+          <ScoreGaugeWidget levels={vm.levels} score={user?.mibraMeterScore} label={user?.mibraMeterLabel} />
+        </div>
+        <div className={styles.missions}>
+          <h2 className={styles.missionHeading}>{tr('your_mission')}</h2>
+          {vm.missions.map((mission, index) => (
+            <MibraMeterMissionItemWidget key={`${index}-${mission.id}`} index={index} mission={mission} />
+          ))}
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+}
