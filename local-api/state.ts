@@ -4,6 +4,7 @@ import { seedConnections, type ConnectionFixtures } from './fixtures/connections
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
+import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -32,6 +33,7 @@ export interface Fixtures {
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
   motionPay: MotionPayFixtures;
+  ppob: PPOBFixtures;
 }
 
 export interface ApiState {
@@ -49,6 +51,7 @@ export function seedFixtures(): Fixtures {
     media: seedMedia(),
     homeContent: seedHomeContent(),
     motionPay: seedMotionPay(),
+    ppob: seedPPOB(),
   };
 }
 

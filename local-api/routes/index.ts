@@ -9,6 +9,7 @@ import { homeContentRoutes } from './home-content';
 import { issueRoutes } from './issues';
 import { mediaRoutes } from './media';
 import { motionPayRoutes } from './motion-pay';
+import { ppobRoutes } from './ppob';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, ppobRoutes];

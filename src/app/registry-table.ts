@@ -54,6 +54,8 @@ import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
+import { PPOBRepo } from '@/features/ppob/ppob-repo';
+import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { PartnerRepo } from '@/features/partner/partner-repo';
 import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
@@ -97,6 +99,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
+  registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
 
@@ -126,6 +129,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
+  registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
@@ -161,6 +165,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   AlertNotifier,
   EventNotifier,
   QrisNotifier,
+  PPOBNotifier,
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
