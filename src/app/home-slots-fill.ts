@@ -11,6 +11,8 @@ export function filledHomeSlots(): HomeSlots {
     sections: {
       ...mediaHomeSections,
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
+      PPOBHomeWidget: lazySection(() => import('@/features/ppob/ppob-pages').then((m) => m.PPOBHomeWidget)),
+      QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),
