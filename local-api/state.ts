@@ -4,6 +4,7 @@ import { seedConnections, type ConnectionFixtures } from './fixtures/connections
 import { seedMedia, type MediaFixtures } from './fixtures/media';
 import { seedHomeContent, type HomeContentFixtures } from './fixtures/home-content';
 import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
+import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
@@ -36,6 +37,7 @@ export interface Fixtures {
   media: MediaFixtures;
   homeContent: HomeContentFixtures;
   motionPay: MotionPayFixtures;
+  ppob: PPOBFixtures;
   competition: CompetitionFixtures;
   rewards: RewardFixtures;
   events: EventFixtures;
@@ -57,6 +59,7 @@ export function seedFixtures(): Fixtures {
     media: seedMedia(),
     homeContent: seedHomeContent(),
     motionPay: seedMotionPay(),
+    ppob: seedPPOB(),
     competition: seedCompetition(),
     rewards: seedRewards(),
     events: seedEvents(),

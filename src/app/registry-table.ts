@@ -58,6 +58,8 @@ import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
+import { PPOBRepo } from '@/features/ppob/ppob-repo';
+import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { PartnerRepo } from '@/features/partner/partner-repo';
 import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
@@ -68,13 +70,10 @@ import { CompetitionRepo } from '@/features/competition/competition-repo';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
-import { PPOBRepo } from '@/features/ppob/ppob-repo';
-import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { SurveyRepo } from '@/features/survey/survey-repo';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { PointRepo } from '@/features/points/point-repo';
 import { PointNotifier } from '@/features/points/point-notifier';
-
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -115,13 +114,12 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(CompetitionRepo, () => new CompetitionRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
+  registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
   registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
-  registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
   registry.registerLazySingleton(SurveyRepo, () => new SurveyRepo(client(), store()));
   registry.registerLazySingleton(PointRepo, () => new PointRepo(client(), store()));
-
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -152,14 +150,13 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(CompetitionNotifier, () => new CompetitionNotifier(registry.get(CompetitionRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
+  registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
-  registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
   registry.registerFactory(SurveyNotifier, () => new SurveyNotifier(registry.get(SurveyRepo)));
   registry.registerFactory(PointNotifier, () => new PointNotifier(registry.get(PointRepo)));
-
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -195,12 +192,11 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   EventNotifier,
   CompetitionNotifier,
   QrisNotifier,
+  PPOBNotifier,
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
   MibraMeterNotifier,
-  PPOBNotifier,
   SurveyNotifier,
   PointNotifier,
-
 ];

@@ -183,7 +183,9 @@ export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>
   import('@/features/connection/add-connection-scanner-screen').then((m) => m.AddConnectionScannerScreenView),
 );
 /** The payment preview of a scanned QRIS code; it takes the scanner's place. */
-export const QrisPreviewScreen = placeholderScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen');
+export const QrisPreviewScreen = lazyScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen', () =>
+  import('@/features/qris/qris-pages').then((m) => m.QrisPreviewScreenView),
+);
 
 // Pages that links, push messages and the named routes open.
 export const VideoScreen = lazyScreen<{ videoType: VideoType; id?: string }>('VideoScreen', () =>
@@ -200,7 +202,7 @@ export const NewsDetailScreen = lazyScreen<{ news: News }>('NewsDetailScreen', (
 export const NotificationScreen = lazyScreen<NoArgs>('NotificationScreen', () =>
   import('@/features/notification/notification-screen').then((m) => m.NotificationScreenView),
 );
-export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
+export const PPOBScreen = lazyScreen<NoArgs>('PPOBScreen', () => import('@/features/ppob/ppob-pages').then((m) => m.PPOBScreenView));
 export const PhotoCompetitionScreen = lazyScreen<NoArgs>('PhotoCompetitionScreen', () =>
   import('@/features/competition/competition-list-screen').then((m) => m.PhotoCompetitionScreenView),
 );
@@ -211,6 +213,8 @@ export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
+export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
+  import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
+);
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
-export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
 export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');
