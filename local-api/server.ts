@@ -6,6 +6,7 @@ import { contentPrefixes, controlPrefix, registerControl, type Controller } from
 import { HostServer } from './host';
 import { registerChatProvider } from './chat-provider';
 import { registerEmoneyPages } from './emoney-pages';
+import { registerPPOBPages } from './ppob-pages';
 import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
 import { routeModules } from './routes';
 import { seedRegistrationControl } from './routes/registration';
@@ -156,6 +157,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     if (name === 'tools') {
       registerChatProvider(app);
       registerEmoneyPages(app);
+      registerPPOBPages(app);
     }
 
     app.route({

@@ -1,6 +1,6 @@
-// Connections between members and the proxy's QRIS parser.
+// Connections between members.
 import { tokenMember, type StandInMember } from '../fixtures/members';
-import { connectionOf, parsedQris, peers, photoOf, qrisCodes, type ConnectionJson } from '../fixtures/connections';
+import { connectionOf, peers, photoOf, type ConnectionJson } from '../fixtures/connections';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 
 const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
@@ -70,32 +70,7 @@ export const connectionRoutes: RouteModule = (api) => {
       return ok('Permintaan koneksi telah direspon');
     }),
   );
-
-  // ---------------------------------------------------------------- the payment proxy's QRIS parser
-  api.motionPay.post('qrisParser/', (ctx) =>
-    withSession(ctx, (m) => {
-      const body = textBody(ctx, ['user_id', 'qris_code']);
-      if (!body || body.user_id !== m.id) return proxyFail(400, 'BAD_REQUEST', 'Permintaan tidak valid');
-      if (body.qris_code !== qrisCodes.warung) return proxyFail(400, 'INVALID_QRIS', 'Kode QRIS tidak dikenali');
-      return ok(parsedQris());
-    }),
-  );
 };
-
-/** The proxy's error object. */
-function proxyFail(status: number, action: string, description: string): ApiReply {
-  return {
-    status,
-    json: {
-      error_message: {
-        message_action: action,
-        message_desc: description,
-        message_id: 'LOCAL-0001',
-        message_request_datetime: '2026-12-26 10:00:00',
-      },
-    },
-  };
-}
 
 function store(ctx: ApiContext) {
   return ctx.state.fixtures.connections;

@@ -89,7 +89,7 @@ function accountOf(ctx: ApiContext, phone: string): EmoneyAccount | undefined {
 }
 
 /** The signed-in member, when `owns` says the request names it; else 401 with an envelope. */
-function asMember(ctx: ApiContext, owns: (m: StandInMember) => boolean, handle: (m: StandInMember) => ApiReply): ApiReply {
+export function asMember(ctx: ApiContext, owns: (m: StandInMember) => boolean, handle: (m: StandInMember) => ApiReply): ApiReply {
   const found = tokenMember(ctx.headers['x-user-token']);
   if (found === 'unknown' || found === 'expired') return refused();
   const m = ctx.state.fixtures.members.members.find((x) => x.id === found.memberId);
@@ -98,7 +98,7 @@ function asMember(ctx: ApiContext, owns: (m: StandInMember) => boolean, handle: 
 }
 
 /** A JSON body of exactly these keys in this order, all text (those in `nullable` may be null). */
-function texts<const K extends string>(ctx: ApiContext, keys: readonly K[], nullable: readonly K[] = []): Record<K, string | null> | undefined {
+export function texts<const K extends string>(ctx: ApiContext, keys: readonly K[], nullable: readonly K[] = []): Record<K, string | null> | undefined {
   const body = ctx.body;
   if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) return undefined;
   const value = body.value as Record<string, unknown>;

@@ -16,6 +16,7 @@ import {
   has,
   intFromText,
   intFromTextLenient,
+  intOrIntText,
   list,
   optDate,
   optDecFromText,
@@ -194,6 +195,29 @@ describe('JSON numbers', () => {
     expect(optNum(one(value), 'k')).toBeUndefined();
     expect(() => reqInt(one(value), 'k')).toThrow(JsonDecodeError);
     expect(() => reqNum(one(value), 'k')).toThrow(JsonDecodeError);
+  });
+});
+
+describe('a whole number as JSON or as text', () => {
+  it.each([
+    [15000, 15000],
+    ['15000', 15000],
+    ['0', 0],
+  ])('reads %j as %d', (value, expected) => {
+    expect(intOrIntText(one(value), 'k')).toBe(expected);
+  });
+
+  it.each([
+    ['a currency sign', 'Rp15.000'],
+    ['thousands separators', '15.000'],
+    ['a fraction', 15000.5],
+    ['an unsafe number', 2 ** 60],
+    ['an unsafe text', '99999999999999999999'],
+    ['a boolean', true],
+    ['absence', ABSENT],
+    ['null', null],
+  ])('refuses %s', (_, value) => {
+    expect(() => intOrIntText(one(value), 'k')).toThrow(JsonDecodeError);
   });
 });
 

@@ -222,6 +222,10 @@ function textDecimal(value: unknown): number {
 export const intFromText = (o: JsonObject, key: string): number => required(o, key, textInt);
 export const optIntFromText = (o: JsonObject, key: string): number | undefined => optField(o, key, textInt);
 
+/** A JSON whole number, or a text holding a decimal integer; both within the safe range. */
+export const intOrIntText = (o: JsonObject, key: string): number =>
+  required(o, key, (value) => (typeof value === 'number' ? asInt(value) : textInt(value)));
+
 /** Text that must be present; a text that is not a decimal integer gives undefined. */
 export const intFromTextLenient = (o: JsonObject, key: string): number | undefined =>
   parseDecimalInt(reqText(o, key));

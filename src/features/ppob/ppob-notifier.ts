@@ -1,17 +1,102 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import { LatestRun, SUPERSEDED } from '@/core/base/latest-run';
+import type { Result } from '@/core/base/result';
+import type { MotionPayResponse } from '@/core/payment-proxy';
+import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
+import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
+import type { TelcoProvider } from './ppob-constants';
 import type { PPOBRepo } from './ppob-repo';
 
-/** Bill payment. */
+/** The catalogue, the chosen product, the detected operator and the history, shared by every bill-payment page. */
 export class PPOBNotifier extends BaseNotifier {
+  /** The list of the last category loaded with `getProducts`. */
+  products: readonly PPOBProduct[] = [];
+  /** The product chosen in a dropdown, or a category's single product. */
+  product: PPOBProduct | undefined;
+  selectedTelcoProvider: TelcoProvider | undefined;
+  transactions: readonly PPOBTransaction[] = [];
+  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
+  private readonly catalogueLoad = new LatestRun();
+  private readonly historyLoad = new LatestRun();
+
   constructor(private readonly repo: PPOBRepo) {
     super();
+    // One member's orders are never shown to the next.
+    onSessionCleared(() => this.forgetHistory());
+    onSessionStored(() => this.forgetHistory());
   }
 
-  /** The bill provider's page for the member; a failed request throws its failure. */
+  getProducts = (categoryId: string, isRefreshing: boolean): Promise<void> =>
+    this.loadCatalogue(categoryId, isRefreshing, (list) => {
+      this.products = list;
+    });
+
+  /** As `getProducts`, keeping only the first product, as `product`. */
+  getProduct = (categoryId: string, isRefreshing: boolean): Promise<void> =>
+    this.loadCatalogue(categoryId, isRefreshing, (list) => {
+      this.product = list[0];
+    });
+
+  setProduct = (product: PPOBProduct | undefined): void => {
+    this.product = product;
+    this.notifyListeners();
+  };
+
+  selectTelcoProvider = (provider: TelcoProvider | undefined): void => {
+    this.selectedTelcoProvider = provider;
+    this.notifyListeners();
+  };
+
+  /** Forgets the list, the product and the operator of an earlier visit, without a redraw. */
+  initialReset = (): void => {
+    this.catalogueLoad.cancel();
+    this.products = [];
+    this.product = undefined;
+    this.selectedTelcoProvider = undefined;
+  };
+
+  inquiryRequest = (productCode: string | undefined, vaNumber: string): Promise<Result<Failure, InquiryRequestResponse>> =>
+    this.onChanges(() => this.repo.inquiryRequest(productCode, vaNumber));
+
+  /** The e-money payment page of the inquiry's order. */
+  createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
+
+  getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
+    this.transactions = [];
+    await this.onChanges(
+      async () => {
+        const result = await this.historyLoad.run(this.repo.getHistory());
+        if (result !== SUPERSEDED && result.ok) this.transactions = result.value;
+      },
+      { isInit: !isRefreshing },
+    );
+  };
+
+  /** The bill provider's page for the member; throws the failure. */
   getWeblink = (): Promise<string> =>
     this.onChanges(async () => {
       const result = await this.repo.getWeblink();
       if (!result.ok) throw result.failure;
       return result.value;
     });
+
+  private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {
+    this.product = undefined;
+    this.products = [];
+    await this.onChanges(
+      async () => {
+        const result = await this.catalogueLoad.run(this.repo.getProducts(categoryId));
+        if (result !== SUPERSEDED && result.ok && result.value.length > 0) keep(result.value);
+      },
+      { isInit: !isRefreshing },
+    );
+  }
+
+  private forgetHistory(): void {
+    this.historyLoad.cancel();
+    if (this.transactions.length === 0) return;
+    this.transactions = [];
+    this.refreshState();
+  }
 }

@@ -7,13 +7,17 @@ import { ParsedQris } from '@/core/models/parsed-qris';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { parsedQris, qrisCodes } from '../../../local-api/fixtures/connections';
+import { qrisTexts } from '../../../local-api/fixtures/ppob';
+import { registrationKeys } from '../../../local-api/routes/ppob';
+import { QrisRegistration } from './qris';
 
 const api = withLocalApi();
 const { canvassed } = seededMembers;
 let vm: QrisNotifier;
+let platform: Awaited<ReturnType<typeof bootTestApp>>;
 
 beforeEach(async () => {
-  await bootTestApp(api(), { secureValues: sessionValues(canvassed) });
+  platform = await bootTestApp(api(), { secureValues: sessionValues(canvassed) });
   vm = lookup(QrisNotifier);
 });
 
@@ -53,5 +57,54 @@ describe('ParsedQris', () => {
     ['an unkept text as a number', { merchant_id: 1234 }],
   ])('fails on %s', (_case, changes) => {
     expect(() => ParsedQris.fromJson({ ...parsedQris(), ...changes })).toThrow();
+  });
+});
+
+describe('QrisNotifier.createOrder', () => {
+  it("sends the reference and the member's amount as a number, no member id, and gives the page", async () => {
+    const parsed = await vm.parse(qrisTexts.static0);
+    parsed.qrisAmount = 25000;
+    const page = await vm.createOrder(parsed);
+    expect(page).toBe(`${api().urls.tools}/v1/webpayment/pay?ref=REF-QRIS-0003-1`);
+    const entry = api().log.find((e) => e.path === 'createOrderQris/')!;
+    expect(Object.entries(entry.body as object)).toEqual([
+      ['reference_code', 'REF-QRIS-0003'],
+      ['qris_amount', 25000],
+    ]);
+  });
+
+  it('sends an order once when its answer never comes, and is idle before the failure shows', async () => {
+    const parsed = await vm.parse(qrisTexts.dynamic50000);
+    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    const error = await vm.createOrder(parsed).catch((e: unknown) => e);
+    expect([error instanceof MotionPayFailure, vm.state]).toEqual([true, AppState.idle]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api().log.filter((e) => e.path === 'createOrderQris/')).toHaveLength(1);
+  });
+
+  it('signs the member out on a 401 of the parser', async () => {
+    await api().setSwitches({ statusOverride: { 'qrisParser/': { status: 401, json: { error_message: 'Unauthorized' } } } });
+    await expect(vm.parse(qrisTexts.static0)).rejects.toBeInstanceOf(MotionPayFailure);
+    await expect.poll(() => platform.secureStore.read('saved_user_token')).toBeUndefined();
+  });
+});
+
+describe('QrisNotifier.create', () => {
+  const registration = (npwp: string) =>
+    new QrisRegistration('Warung Bu Sri', 'Jl. Tebet Raya 1', '31', '3174', '317401', '3174011001', '3174010101900001', npwp, 'Sri Wahyuni', '081233334444', 'sri@contoh.id', 'Bank Rakyat', 'Tebet', '0012345678', 'Sri Wahyuni');
+
+  it('posts the fifteen keys in order, then the member id, and gives the fixed text', async () => {
+    const result = await vm.create(registration(''));
+    expect(result).toEqual({ ok: true, value: 'Berhasil, pendaftaran QRIS akan diproses' });
+    const entry = api().log.find((e) => e.path === 'qris/data/business')!;
+    expect(entry.host).toBe('main');
+    expect(Object.keys(entry.body as object)).toEqual([...registrationKeys, 'user_id']);
+    expect(entry.body).toMatchObject({ business_npwp: '', business_kelurahan: '3174011001', user_id: canvassed.id });
+  });
+
+  it("gives a refusal's text", async () => {
+    await api().setSwitches({ statusOverride: { 'qris/data/business': { status: 422, json: { error_message: 'NIK sudah terdaftar' } } } });
+    const result = await vm.create(registration('123456789012345'));
+    expect([result.ok || result.failure.message, vm.state]).toEqual(['NIK sudah terdaftar', AppState.idle]);
   });
 });

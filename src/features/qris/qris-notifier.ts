@@ -1,8 +1,11 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
 import type { ParsedQris } from '@/core/models/parsed-qris';
+import type { QrisRegistration } from './qris';
 import type { QrisRepo } from './qris-repo';
 
-/** QRIS parsing for the scanner; it keeps nothing between calls. */
+/** QRIS parsing and paying for the scanner and the preview, a merchant's registration; it keeps nothing between calls. */
 export class QrisNotifier extends BaseNotifier {
   constructor(private readonly repo: QrisRepo) {
     super();
@@ -15,4 +18,14 @@ export class QrisNotifier extends BaseNotifier {
       if (!result.ok) throw result.failure;
       return result.value;
     });
+
+  /** The payment page of the code's order; throws the proxy's failure. */
+  createOrder = (qris: ParsedQris): Promise<string> =>
+    this.onChanges(async () => {
+      const result = await this.repo.createOrder(qris);
+      if (!result.ok) throw result.failure;
+      return result.value;
+    });
+
+  create = (registration: QrisRegistration): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.create(registration));
 }
