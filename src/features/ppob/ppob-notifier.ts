@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestRun, SUPERSEDED } from '@/core/base/latest-run';
+import { LatestLoad, SUPERSEDED } from '@/core/base/latest-load';
 import type { Result } from '@/core/base/result';
 import type { MotionPayResponse } from '@/core/payment-proxy';
 import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
@@ -17,8 +17,8 @@ export class PPOBNotifier extends BaseNotifier {
   selectedTelcoProvider: TelcoProvider | undefined;
   transactions: readonly PPOBTransaction[] = [];
   /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
-  private readonly catalogueLoad = new LatestRun();
-  private readonly historyLoad = new LatestRun();
+  private readonly catalogueLoad = new LatestLoad();
+  private readonly historyLoad = new LatestLoad();
 
   constructor(private readonly repo: PPOBRepo) {
     super();
