@@ -12,6 +12,7 @@ export function buildForE2e() {
     VITE_TOOLS_HOST: `http://127.0.0.1:${portBase + 9}`,
     VITE_CHAT_HOST: `http://127.0.0.1:${portBase + 9}`,
     VITE_EMONEY_LANDING_HOSTS: `http://127.0.0.1:${portBase + 9},http://localhost:${portBase + 9}`,
+    VITE_BILLER_HOSTS: `http://127.0.0.1:${portBase + 9},http://localhost:${portBase + 9},http://127.0.0.2:${portBase + 9}`,
   };
   const r = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',

@@ -15,6 +15,8 @@ export function filledHomeSlots(): HomeSlots {
       EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
       MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
+      PPOBHomeWidget: lazySection(() => import('@/features/ppob/ppob-pages').then((m) => m.PPOBHomeWidget)),
+      QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

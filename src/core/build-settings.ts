@@ -19,6 +19,11 @@ export const buildSettings = {
     .split(',')
     .map((origin) => trimSlash(origin.trim()))
     .filter((origin) => origin !== ''),
+  /** The bill provider's origins (production, API, staging), whose "/status" and "/history" end its member page. */
+  billerHosts: (env.VITE_BILLER_HOSTS ?? 'http://127.0.0.1:8789,http://localhost:8789,http://127.0.0.2:8789')
+    .split(',')
+    .map((origin) => trimSlash(origin.trim()))
+    .filter((origin) => origin !== ''),
   /** The scheme of the e-money provider's application, for links only that application opens. */
   emoneyAppScheme: env.VITE_EMONEY_APP_SCHEME ?? 'motionpay',
   /** The party's web site, used for share links. */

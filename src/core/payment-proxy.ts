@@ -34,6 +34,9 @@ export function emoneyLandingUrls(...paths: `/${string}`[]): string[] {
   return buildSettings.emoneyLandingHosts.flatMap((origin) => paths.map((path) => origin + path));
 }
 
+/** A payment on the e-money provider's pages ends on one of these, on either landing host. */
+export const paymentFinishUrls = (): string[] => emoneyLandingUrls('/v1/webpayment/success', '/v1/webpayment/failed');
+
 const FALLBACK_TEXT = 'Terjadi kesalahan';
 
 /** The proxy's error envelope as a value; without an envelope the action is empty. */

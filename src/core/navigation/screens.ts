@@ -176,7 +176,9 @@ export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>
   import('@/features/connection/add-connection-scanner-screen').then((m) => m.AddConnectionScannerScreenView),
 );
 /** The payment preview of a scanned QRIS code; it takes the scanner's place. */
-export const QrisPreviewScreen = placeholderScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen');
+export const QrisPreviewScreen = lazyScreen<{ parsedQris: ParsedQris }>('QrisPreviewScreen', () =>
+  import('@/features/qris/qris-pages').then((m) => m.QrisPreviewScreenView),
+);
 
 // Pages that links, push messages and the named routes open.
 export const VideoScreen = lazyScreen<{ videoType: VideoType; id?: string }>('VideoScreen', () =>
@@ -193,7 +195,7 @@ export const NewsDetailScreen = lazyScreen<{ news: News }>('NewsDetailScreen', (
 export const NotificationScreen = lazyScreen<NoArgs>('NotificationScreen', () =>
   import('@/features/notification/notification-screen').then((m) => m.NotificationScreenView),
 );
-export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
+export const PPOBScreen = lazyScreen<NoArgs>('PPOBScreen', () => import('@/features/ppob/ppob-pages').then((m) => m.PPOBScreenView));
 export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');
 export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitionScreen');
 export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
@@ -201,5 +203,7 @@ export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
-export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
+export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
+  import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
+);
 export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');

@@ -1,5 +1,12 @@
 // The fixed tables of bill payment: the mobile operators with their prefixes and catalogue categories,
-// and the categories of the other bill screens.
+// the categories of the other bill screens, and the menu's tiles.
+import { appNavigator } from '@/core/navigation/keys';
+import bpjsIcon from '@/assets/icons/ppob/ic_bpjs_kesehatan.svg';
+import pdamIcon from '@/assets/icons/ppob/ic_pdam.svg';
+import plnIcon from '@/assets/icons/ppob/ic_pln.svg';
+import pulsaIcon from '@/assets/icons/ppob/ic_pulsa_paket_data.svg';
+import pascabayarIcon from '@/assets/icons/ppob/ic_telco_pascabayar.svg';
+import { PPOBBPJSScreen, PPOBPascabayarScreen, PPOBPDAMScreen, PPOBPLNScreen, PPOBPulsaPaketDataScreen } from './ppob-screens';
 
 /** One mobile operator: its credit and data-package categories and its four-character number prefixes. */
 export class TelcoProvider {
@@ -45,3 +52,19 @@ export const PPOBCategory = {
   plnNonTaglis: '7',
   pascabayar: '8',
 } as const;
+
+/** One tile of the bill-payment menu. */
+export interface PPOBMenuItem {
+  icon: string;
+  title: string;
+  open: () => void;
+}
+
+/** The menu's five tiles, in their order; each page opens without arguments and loads its own products. */
+export const ppobMenuItems: readonly PPOBMenuItem[] = [
+  { icon: pulsaIcon, title: 'Pulsa & Paket Data', open: () => void appNavigator().push(PPOBPulsaPaketDataScreen, {}) },
+  { icon: plnIcon, title: 'Listrik PLN', open: () => void appNavigator().push(PPOBPLNScreen, {}) },
+  { icon: pdamIcon, title: 'PDAM', open: () => void appNavigator().push(PPOBPDAMScreen, {}) },
+  { icon: bpjsIcon, title: 'BPJS Kesehatan', open: () => void appNavigator().push(PPOBBPJSScreen, {}) },
+  { icon: pascabayarIcon, title: 'Pascabayar', open: () => void appNavigator().push(PPOBPascabayarScreen, {}) },
+];

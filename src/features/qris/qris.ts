@@ -1,3 +1,7 @@
+import { parseDecimalInt } from '@/core/json';
+import type { ParsedQris } from '@/core/models/parsed-qris';
+import { tr } from '@/core/translations/tr';
+
 /** A business's registration for QRIS payments; `toJson` keeps the server's key order. */
 export class QrisRegistration {
   constructor(
@@ -39,4 +43,22 @@ export class QrisRegistration {
       business_name_number_bank: this.businessNameNumberBank,
     };
   }
+}
+
+/** The amount field when the preview opens: a code's own amount is fixed, a static code's 0 leaves it to the member. */
+export function amountAtOpening(qris: ParsedQris): { text: string; editable: boolean } {
+  const amount = qris.qrisAmount;
+  if (qris.isDynamicQris || amount > 0) return { text: String(amount), editable: false };
+  return { text: '', editable: true };
+}
+
+/** The typed amount as a whole number, or the warning that stops the payment. */
+export function readAmount(text: string): { amount: number } | { warning: string } {
+  const trimmed = text.trim();
+  if (trimmed === '') return { warning: tr('amount_is_required') };
+  // Beyond the safe range it would go out rounded.
+  const amount = parseDecimalInt(trimmed);
+  if (amount === undefined) return { warning: 'Nominal pembayaran tidak valid' };
+  if (amount <= 0) return { warning: tr('amount_is_less_than_1') };
+  return { amount };
 }

@@ -1,0 +1,178 @@
+// The checkout of an inquiry, and the history of the member's orders with their details.
+import { useState } from 'react';
+import { appNavigator } from '@/core/navigation/keys';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { parseDecimalInt } from '@/core/json';
+import { unawaited } from '@/core/helpers/unawaited';
+import plnIcon from '@/assets/icons/ppob/ic_pln.svg';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { CustomRowInformationWidget } from '@/ui/components/custom-row-information-widget';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CurrencyConverter } from '@/ui/formatters/currency-converter';
+import { DateConverter } from '@/ui/formatters/date-converter';
+import { providerStatusToDisplay, type AdditionalInformation, type PPOBTransaction } from './ppob';
+import { PPOBNotifier } from './ppob-notifier';
+import { PPOBTransactionHistoryDetailScreen, type ConfirmationArgs } from './ppob-screens';
+import { HistoryPaySteps, OrderSteps } from './ppob-steps';
+import styles from './ppob.module.css';
+
+function DetailLines({ lists }: { lists: readonly (readonly AdditionalInformation[])[] }) {
+  return lists.flatMap((lines, list) =>
+    lines.map((line, index) => <CustomRowInformationWidget key={`${list}-${index}`} label={line.key} value={line.value} />),
+  );
+}
+
+function ProductHeading({ name }: { name: string | undefined }) {
+  return (
+    <div className={styles.productRow}>
+      <img className={styles.rowIcon} src={plnIcon} alt="" />
+      <p className={styles.productName}>{name}</p>
+    </div>
+  );
+}
+
+export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs) {
+  const vm = useNotifier(PPOBNotifier);
+  const [steps] = useState(() => new OrderSteps(inquiry));
+  useOnFirstCommit(() => AnalyticsHelper.logScreenView('PPOB - Confirmation Screen'));
+  return (
+    <CustomScaffold title={`Checkout ${product.billerName ?? ''}`} backgroundColor="var(--grey-200)">
+      <div className={styles.scroll}>
+        <section className={styles.section} aria-labelledby="ppob-product">
+          <h2 id="ppob-product" className={styles.sectionTitle}>
+            Informasi Produk
+          </h2>
+          <ProductHeading name={product.productName} />
+        </section>
+        <section className={styles.section} aria-labelledby="ppob-customer">
+          <h2 id="ppob-customer" className={styles.sectionTitle}>
+            Informasi Pelanggan
+          </h2>
+          <div className={styles.rows}>
+            <CustomRowInformationWidget label="Nomor Tujuan" value={inquiry.vaNumber} />
+            <DetailLines lists={inquiry.additional} />
+          </div>
+        </section>
+      </div>
+      <CustomButtonContainer>
+        <div className={styles.total}>
+          <span>Total Pembayaran</span>
+          <span className={styles.totalValue}>{CurrencyConverter.toRupiah(inquiry.price)}</span>
+        </div>
+        <CustomButton label="Bayar" busy={vm.isBusy} onClick={() => unawaited(steps.createOrder(), 'the order')} />
+      </CustomButtonContainer>
+    </CustomScaffold>
+  );
+}
+
+/** The order's price in rupiah, "-" when it is no whole number. */
+const priceText = (t: PPOBTransaction) => {
+  const price = t.price === undefined ? undefined : parseDecimalInt(t.price);
+  return price === undefined ? '-' : CurrencyConverter.toRupiah(price);
+};
+const dateText = (date: Date | undefined, format: (d: Date) => string) => (date === undefined ? '-' : format(date));
+
+export function PPOBTransactionHistoryScreenView() {
+  const vm = useNotifier(PPOBNotifier);
+  const [steps] = useState(() => new HistoryPaySteps());
+  const [, redraw] = useState(0);
+  useOnFirstCommit(() => {
+    unawaited(vm.getHistory({ isRefreshing: false }), 'the history');
+    redraw(1);
+    AnalyticsHelper.logScreenView('PPOB - Transaction History Screen');
+  });
+  const refresh = () => {
+    // The pull's indicator is released at once; the list shows the spinner instead.
+    unawaited(vm.getHistory(), 'the history');
+    return Promise.resolve();
+  };
+  let body;
+  if (vm.isBusy) {
+    body = (
+      <div className={styles.spinner}>
+        <CustomSpinner />
+      </div>
+    );
+  } else if (vm.transactions.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <ul className={styles.history}>
+          {vm.transactions.map((transaction, index) => (
+            <PPOBTransactionHistoryItemWidget key={`${transaction.refCode ?? ''}-${index}`} transaction={transaction} steps={steps} />
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  } else {
+    body = <MessageWidget title="Anda belum memiliki riwayat transaksi" />;
+  }
+  return (
+    <CustomScaffold title="Riwayat Transaksi" appBarColor="var(--surface)">
+      {body}
+    </CustomScaffold>
+  );
+}
+
+export function PPOBTransactionHistoryItemWidget({ transaction, steps }: { transaction: PPOBTransaction; steps: HistoryPaySteps }) {
+  const open = () => void appNavigator().push(PPOBTransactionHistoryDetailScreen, { transaction });
+  return (
+    <li className={styles.historyItem}>
+      <button type="button" className={styles.historyOpen} onClick={open}>
+        <img className={styles.historyIcon} src={plnIcon} alt="" />
+        <span className={styles.historyTexts}>
+          <span className={styles.historyName}>{transaction.produkName}</span>
+          <span className={styles.historyDate}>{dateText(transaction.transactionCreated, DateConverter.simpleDate)}</span>
+          {transaction.mpStatus !== undefined && <span className={styles.historyStatus}>{transaction.paymentStatusToDisplay}</span>}
+          {transaction.fmStatus !== undefined && <span className={styles.historyStatus}>{providerStatusToDisplay(transaction.fmStatus)}</span>}
+        </span>
+      </button>
+      {transaction.isWaitingForPayment && (
+        <CustomButton label="Bayar" fullWidth={false} onClick={() => unawaited(steps.pay(transaction), 'pay the order')} />
+      )}
+    </li>
+  );
+}
+
+export function PPOBTransactionHistoryDetailScreenView({ transaction: t }: { transaction: PPOBTransaction }) {
+  const vm = useNotifier(PPOBNotifier);
+  const [steps] = useState(() => new HistoryPaySteps());
+  useOnFirstCommit(() => AnalyticsHelper.logScreenView('PPOB - Transaction History Detail Screen'));
+  return (
+    <CustomScaffold title="Detail Transaksi" appBarColor="var(--surface)" backgroundColor="var(--grey-200)">
+      <div className={styles.scroll}>
+        <div className={styles.section}>
+          <ProductHeading name={t.produkName} />
+        </div>
+        <section className={styles.section} aria-labelledby="ppob-detail">
+          <h2 id="ppob-detail" className={styles.sectionTitle}>
+            Detail Transaksi
+          </h2>
+          <div className={styles.rows}>
+            <CustomRowInformationWidget label="Tanggal Transaksi" value={dateText(t.transactionCreated, DateConverter.simpleDateTime)} />
+            <CustomRowInformationWidget label="Nomor Tujuan" value={t.vaNumber ?? '-'} />
+            {t.serialNumber !== undefined && t.serialNumber !== '' && <CustomRowInformationWidget label="Serial Number" value={t.serialNumber} />}
+            {t.fmStatus !== undefined && t.fmStatus !== '' && <CustomRowInformationWidget label="Status Transaksi" value={providerStatusToDisplay(t.fmStatus)} />}
+            <DetailLines lists={t.additional} />
+          </div>
+          <h2 className={styles.sectionTitle}>Detail Pembayaran</h2>
+          <div className={styles.rows}>
+            <CustomRowInformationWidget label="Metode Pembayaran" value="MotionPay" />
+            <CustomRowInformationWidget label="Total Pembayaran" value={priceText(t)} />
+            <CustomRowInformationWidget label="Status Pembayaran" value={t.paymentStatusToDisplay ?? '-'} />
+          </div>
+        </section>
+      </div>
+      {t.isWaitingForPayment && (
+        <CustomButtonContainer>
+          <CustomButton label="Bayar" busy={vm.isBusy} onClick={() => unawaited(steps.pay(t), 'pay the order')} />
+        </CustomButtonContainer>
+      )}
+    </CustomScaffold>
+  );
+}
