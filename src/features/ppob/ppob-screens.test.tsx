@@ -1,0 +1,259 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import { appNavigator } from '@/core/navigation/keys';
+import { PPOBScreen } from '@/core/navigation/screens';
+import { defineScreen, type Screen } from '@/core/navigation/navigator';
+import { lookup } from '@/core/registry/root-lookup';
+import { buildSettings } from '@/core/build-settings';
+import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
+import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
+import type { FakePlatform } from '@/platform/platform';
+import { withLocalApi } from '../../../test/app-harness';
+import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
+import { customerNumbers, historyRefs } from '../../../local-api/fixtures/ppob';
+import type { SwitchesPatch } from '../../../local-api/switches';
+import { PPOBHomeWidget } from './ppob-home-widget';
+import { PPOBNotifier } from './ppob-notifier';
+import { InquiryRequestResponse, PPOBProduct } from './ppob';
+import { PPOBBPJSScreen, PPOBConfirmationScren, PPOBPDAMScreen, PPOBPLNScreen, PPOBPulsaPaketDataScreen, PPOBTransactionHistoryScreen } from './ppob-screens';
+
+const api = withLocalApi();
+afterEach(cleanup);
+
+const { emoneyLinked, verified } = seededMembers;
+const COMING_SOON = 'Fitur ini akan segera hadir';
+let platform: FakePlatform;
+let user: UserEvent;
+
+async function signedIn(m: SeededMember, switches?: SwitchesPatch) {
+  ({ platform, user } = await startApp(api(), HostScreen, {}, { secureValues: sessionValues(m), switches }));
+  await act(() => lookup(ProfileNotifier).getCurrentUser());
+  api().clearLog();
+}
+
+const open = <P,>(page: Screen<P>, args: P) => act(() => void appNavigator().push(page, args));
+const catalogueAsked = () => api().log.filter((e) => e.path === 'Data/getProductByCategoryId').map((e) => e.query[0][1]);
+const sent = (path: string) => api().log.filter((e) => e.path === path);
+const field = (name: RegExp | string) => screen.getByRole<HTMLInputElement>('textbox', { name });
+const rows = () => screen.queryAllByRole('button', { name: 'Beli' }).length;
+
+describe('the menu', () => {
+  it.each<[string, SeededMember, SwitchesPatch | undefined, string[], boolean]>([
+    ['opens a page for a linked member with the service on', emoneyLinked, undefined, [], true],
+    ['warns that the service is coming when it is off', emoneyLinked, { configOverrides: { is_ppob_active: 'false' } }, [COMING_SOON], false],
+    ['replaces that warning for an unlinked member', verified, { configOverrides: { is_ppob_active: 'false' } }, ['Anda harus mengaktifkan E - Money untuk mengakses fitur PPOB'], false],
+  ])('%s', async (_case, m, switches, snackbars, opens) => {
+    await signedIn(m, switches);
+    open(PPOBScreen, {});
+    const tile = await screen.findByRole('button', { name: 'PDAM' });
+    expect(screen.queryByRole('button', { name: 'Riwayat Transaksi' }) !== null).toBe(!switches);
+    await user.click(tile);
+    expect(snackBarTexts()).toEqual(snackbars);
+    if (opens) await screen.findByRole('heading', { level: 1, name: 'PDAM' });
+    else expect(appNavigator().pageNames).toEqual(['HostScreen', 'PPOBScreen']);
+  });
+});
+
+describe('credit and data', () => {
+  it('looks an operator up only at four characters, and loads by tab', async () => {
+    await signedIn(emoneyLinked);
+    open(PPOBPulsaPaketDataScreen, {});
+    const number = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Nomor Ponsel' });
+    await user.type(number, '081');
+    await user.click(screen.getByRole('tab', { name: 'Paket Data' }));
+    expect(catalogueAsked()).toEqual([]);
+    await user.type(number, '2');
+    await waitFor(() => expect(rows()).toBe(3));
+    await user.click(screen.getByRole('tab', { name: 'Pulsa' }));
+    await waitFor(() => expect(rows()).toBe(5));
+    await user.type(number, '3456');
+    await user.clear(number);
+    await user.paste('0857123456');
+    expect(catalogueAsked()).toEqual(['18', '17']);
+    await user.click(screen.getAllByRole('button', { name: 'Beli' })[0]);
+    await screen.findByRole('heading', { level: 1, name: 'Checkout Telkomsel' });
+    expect(Object.values(sent('Data/inquiryRequest')[0].body as object).slice(2)).toEqual(['TSEL5', '0857123456']);
+  });
+
+  it('refuses "Beli" on a blank number', async () => {
+    await signedIn(emoneyLinked);
+    open(PPOBPulsaPaketDataScreen, {});
+    await user.type(await screen.findByRole('textbox', { name: 'Nomor Ponsel' }), '0812');
+    await waitFor(() => expect(rows()).toBe(5));
+    await user.clear(field('Nomor Ponsel'));
+    await user.type(field('Nomor Ponsel'), ' ');
+    await user.click(screen.getAllByRole('button', { name: 'Beli' })[1]);
+    expect(snackBarTexts()).toEqual(['ID Pelanggan belum diisi']);
+    expect(sent('Data/inquiryRequest')).toEqual([]);
+  });
+});
+
+describe('electricity', () => {
+  it('lists tokens first, then the bill tab checks its single product with the same number', async () => {
+    await signedIn(emoneyLinked);
+    open(PPOBPLNScreen, {});
+    await waitFor(() => expect(rows()).toBe(6));
+    await user.type(field('ID Pelanggan'), customerNumbers.pln);
+    await user.click(screen.getByRole('tab', { name: 'Tagihan' }));
+    expect(rows()).toBe(0);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cek Tagihan' }).getAttribute('aria-busy')).not.toBe('true'));
+    await user.click(screen.getByRole('button', { name: 'Cek Tagihan' }));
+    await screen.findByRole('heading', { level: 1, name: 'Checkout PLN' });
+    expect(catalogueAsked()).toEqual(['5', '6']);
+    expect((sent('Data/inquiryRequest')[0].body as Record<string, string>).product_id).toBe('PLNPASCA');
+    expect(screen.getByText('Rp412.300')).toBeTruthy();
+  });
+});
+
+describe('the bill checks', () => {
+  it('asks for the city before the number', async () => {
+    await signedIn(emoneyLinked);
+    open(PPOBPDAMScreen, {});
+    await screen.findByRole('button', { name: /Pilih Kota/ });
+    await user.click(screen.getByRole('button', { name: 'Cek Tagihan' }));
+    expect(snackBarTexts()).toEqual(['Kota belum dipilih']);
+  });
+
+  it('tells a member whose single product failed, and loads it again', async () => {
+    await signedIn(emoneyLinked, { statusOverride: { 'Data/getProductByCategoryId': { status: 500, json: { error_message: 'Gangguan' }, times: 1 } } });
+    open(PPOBBPJSScreen, {});
+    await waitFor(() => expect(catalogueAsked()).toEqual(['1']));
+    await user.click(await screen.findByRole('button', { name: 'Cek Tagihan' }));
+    expect(snackBarTexts()).toEqual(['Nomor Virtual Account belum diisi']);
+    await user.type(field('Nomor Virtual Account'), customerNumbers.bpjs);
+    await user.click(screen.getByRole('button', { name: 'Cek Tagihan' }));
+    expect(snackBarTexts()).toEqual(['Produk belum tersedia, silakan coba lagi']);
+    await waitFor(() => expect(catalogueAsked()).toEqual(['1', '1']));
+    await waitFor(() => expect(lookup(PPOBNotifier).product?.code).toBe('BPJSKES'));
+    await user.click(screen.getByRole('button', { name: 'Cek Tagihan' }));
+    await screen.findByRole('heading', { level: 1, name: 'Checkout BPJS Kesehatan' });
+  });
+});
+
+const Dashboard = defineScreen<Record<string, never>>('DashboardScreen', () => <main>Dasbor</main>);
+
+describe('the checkout', () => {
+  const product = new PPOBProduct('TSEL50', 'Telkomsel', 'Telkomsel 50.000');
+  const inquiry = (price: number) => new InquiryRequestResponse(customerNumbers.phone, price, [[], [], [], []], historyRefs.pending);
+
+  async function atCheckout(price: number) {
+    await signedIn(emoneyLinked);
+    await act(() => lookup(MotionPayNotifier).getBalance());
+    act(() => void appNavigator().replaceAll(Dashboard, {}));
+    open(PPOBScreen, {});
+    open(PPOBConfirmationScren, { product, inquiry: inquiry(price) });
+    await screen.findByRole('heading', { level: 1, name: 'Checkout Telkomsel' });
+  }
+
+  it('orders once on a double tap with a balance equal to the price, and leaves the dashboard below the payment page', async () => {
+    await atCheckout(150000);
+    expect(screen.getByText('Nomor Tujuan').parentElement?.textContent).toContain(customerNumbers.phone);
+    const pay = screen.getByRole('button', { name: 'Bayar' });
+    await user.dblClick(pay);
+    await waitFor(() => expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'WebViewScreen']));
+    expect(sent('Data/createOrderMotionpay')).toHaveLength(1);
+    expect(appNavigator().top?.args).toMatchObject({ title: 'Selesaikan Pembayaran PPOB', showAppBar: true, navigateWebHistory: true });
+    await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
+    const [production] = buildSettings.emoneyLandingHosts;
+    act(() => platform.webView.page.stop(`${production}/v1/webpayment/success/`));
+    expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'WebViewScreen']);
+    act(() => platform.webView.page.stop(`${production}/v1/webpayment/success`));
+    await waitFor(() => expect(appNavigator().pageNames).toEqual(['DashboardScreen']));
+  });
+
+  it('refuses a price above the balance, naming the balance', async () => {
+    await atCheckout(150001);
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(snackBarTexts()).toEqual(['Maaf, saldo MotionPay Anda tidak cukup (Rp150.000)']);
+    expect(sent('Data/createOrderMotionpay')).toEqual([]);
+  });
+});
+
+describe('the history', () => {
+  async function atHistory() {
+    await signedIn(emoneyLinked);
+    open(PPOBTransactionHistoryScreen, {});
+    return screen.findAllByRole('listitem');
+  }
+
+  it('shows each order with its states, and "Bayar" only while it waits for payment', async () => {
+    const items = await atHistory();
+    expect(items.map((i) => within(i).queryByRole('button', { name: 'Bayar' }) !== null)).toEqual([true, true, false, false, false]);
+    expect(items[2].textContent).toContain('Pembayaran BerhasilTransaksi Sukses');
+    expect(items[4].textContent).not.toContain('Pembayaran');
+    await user.click(within(items[2]).getByRole('button', { name: /Telkomsel 25\.000/ }));
+    await screen.findByRole('heading', { level: 1, name: 'Detail Transaksi' });
+    expect(screen.getByText('Serial Number')).toBeTruthy();
+    expect(screen.getByText('Status Transaksi').parentElement?.textContent).toContain('Transaksi Sukses');
+    expect(screen.queryByRole('button', { name: 'Bayar' })).toBeNull();
+  });
+
+  it('opens a valid stored page without a request, and orders again once it has expired', async () => {
+    const items = await atHistory();
+    await user.click(within(items[0]).getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(appNavigator().pageNames.at(-1)).toBe('WebViewScreen'));
+    expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.pending}` });
+    expect(sent('Data/createOrderMotionpay')).toEqual([]);
+    act(() => void appNavigator().pop());
+    const again = await screen.findAllByRole('listitem');
+    await user.click(within(again[1]).getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.expired}-1` }));
+    expect(Object.values(sent('Data/createOrderMotionpay')[0].body as object)).toEqual([historyRefs.expired]);
+    await waitFor(() => expect(sent('Data/getRiwayatByUserId')).toHaveLength(2));
+  });
+
+  it('shows the empty message when the history fails', async () => {
+    await signedIn(emoneyLinked, { statusOverride: { 'Data/getRiwayatByUserId': { status: 500, json: { error_message: 'Gangguan' } } } });
+    open(PPOBTransactionHistoryScreen, {});
+    await screen.findByText('Anda belum memiliki riwayat transaksi');
+    expect(snackBarTexts()).toEqual([]);
+  });
+});
+
+const Home = defineScreen<Record<string, never>>('HomeScreen', () => (
+  <main>
+    <PPOBHomeWidget />
+  </main>
+));
+
+describe('the home banner', () => {
+  it.each<[string, SeededMember, SwitchesPatch, string]>([
+    ['warns while the e-money switch is off', emoneyLinked, { configOverrides: { is_motionpay_active: 'false' } }, COMING_SOON],
+    ['asks an unlinked member to link', verified, {}, 'Anda belum mengaktifkan E-Money (MotionPay)'],
+    ["shows the provider page's failure", emoneyLinked, { statusOverride: { [`transactionFM/${emoneyLinked.id}`]: { status: 500, json: { error_message: 'Layanan sedang gangguan' } } } }, 'Layanan sedang gangguan'],
+  ])('%s', async (_case, m, switches, text) => {
+    await signedIn(m, switches);
+    act(() => void appNavigator().replaceAll(Home, {}));
+    await user.click(await screen.findByRole('button', { name: 'Bayar Tagihan' }));
+    await waitFor(() => expect(snackBarTexts()).toEqual([text]));
+    expect(appNavigator().pageNames).toEqual(['HomeScreen']);
+  });
+
+  it('takes no space without a banner', async () => {
+    await signedIn(emoneyLinked, { configOverrides: { ppob_banner: '' } });
+    act(() => void appNavigator().replaceAll(Home, {}));
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it("opens the provider's page, closed at its history page with the balances reloaded", async () => {
+    await signedIn(emoneyLinked);
+    act(() => void appNavigator().replaceAll(Home, {}));
+    await user.click(await screen.findByRole('button', { name: 'Bayar Tagihan' }));
+    await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
+    expect(appNavigator().top?.args).toMatchObject({
+      title: 'Layanan PPOB Sorvani Mibra',
+      url: `${api().urls.tools}/biller/member?member=${emoneyLinked.id}`,
+      finishUrls: buildSettings.billerHosts.flatMap((o) => [`${o}/status`, `${o}/history`]),
+      showAppBar: false,
+      navigateWebHistory: false,
+    });
+    expect(buildSettings.billerHosts).toHaveLength(3);
+    act(() => platform.webView.page.stop(`${buildSettings.billerHosts[2]}/history`));
+    await waitFor(() => expect(appNavigator().pageNames).toEqual(['HomeScreen']));
+    await waitFor(() => expect(api().log.filter((e) => /^getUser(Cash|Point)Balance\//.test(e.path))).toHaveLength(2));
+  });
+});
