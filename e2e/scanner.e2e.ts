@@ -21,7 +21,7 @@ async function signedIn(member: SeededMember, refuse = false): Promise<Page> {
 }
 
 async function openScanner(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'QRIS' }).click();
+  await page.getByRole('button', { name: 'QRIS', exact: true }).click();
   await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
   await expectAccessible(page, 'the scanner open');
 }
@@ -76,7 +76,7 @@ describe('the scanner from the centre button', () => {
     const page = await signedIn(canvassed);
     await openScanner(page);
     await showCode(page, qrisCodes.warung);
-    await page.getByRole('heading', { name: 'QrisPreviewScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Pembayaran QRIS', level: 1 }).waitFor();
     await page.goBack();
     await dashboard(page).waitFor();
     await expect.poll(() => page.getByRole('heading', { name: 'Scan QR Code' }).count()).toBe(0);
@@ -85,7 +85,7 @@ describe('the scanner from the centre button', () => {
 
   it('says the camera is needed when it is refused, and opens nothing', async () => {
     const page = await signedIn(verified, true);
-    await page.getByRole('button', { name: 'QRIS' }).click();
+    await page.getByRole('button', { name: 'QRIS', exact: true }).click();
     await snackBar(page, 'Kami membutuhkan akses kamera Anda').waitFor();
     expect(await page.getByRole('heading', { name: 'Scan QR Code' }).count()).toBe(0);
     await expectAccessible(page, 'the camera refused');
