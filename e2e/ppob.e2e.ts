@@ -18,7 +18,7 @@ const { emoneyLinked } = seededMembers;
 async function home(camera = false): Promise<Page> {
   const { page } = await newPhone();
   if (camera) await fakeCamera(page);
-  await signInWithPin(page, emoneyLinked.nik, emoneyLinked.pin!);
+  await signInWithPin(page, emoneyLinked.nik, emoneyLinked.pin);
   await dashboard(page).waitFor();
   await page.getByRole('region', { name: 'E-Money' }).getByText('Rp150.000').waitFor();
   return page;
