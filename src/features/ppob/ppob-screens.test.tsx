@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
@@ -11,6 +11,7 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { customerNumbers, historyRefs } from '../../../local-api/fixtures/ppob';
@@ -173,6 +174,12 @@ describe('the checkout', () => {
 });
 
 describe('the history', () => {
+  let takeLayoutBack: () => void;
+  beforeEach(() => {
+    takeLayoutBack = givePhoneLayout();
+  });
+  afterEach(() => takeLayoutBack());
+
   async function atHistory() {
     await signedIn(emoneyLinked);
     open(PPOBTransactionHistoryScreen, {});
