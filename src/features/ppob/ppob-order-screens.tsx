@@ -83,10 +83,8 @@ const dateText = (date: Date | undefined, format: (d: Date) => string) => (date 
 export function PPOBTransactionHistoryScreenView() {
   const vm = useNotifier(PPOBNotifier);
   const [steps] = useState(() => new HistoryPaySteps());
-  const [, redraw] = useState(0);
   useOnFirstCommit(() => {
     unawaited(vm.getHistory({ isRefreshing: false }), 'the history');
-    redraw(1);
     AnalyticsHelper.logScreenView('PPOB - Transaction History Screen');
   });
   // An order's place in its list keys its row: references may repeat or be missing.

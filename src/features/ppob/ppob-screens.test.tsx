@@ -196,6 +196,12 @@ describe('the history', () => {
     expect(screen.getByText('Serial Number')).toBeTruthy();
     expect(screen.getByText('Status Transaksi').parentElement?.textContent).toContain('Transaksi Sukses');
     expect(screen.queryByRole('button', { name: 'Bayar' })).toBeNull();
+    act(() => void appNavigator().pop());
+    const last = (await screen.findAllByRole('listitem'))[4];
+    await user.click(within(last).getByRole('button', { name: /XL Data/ }));
+    await screen.findByText('Metode Pembayaran');
+    expect([screen.queryByText('Serial Number'), screen.queryByText('Status Transaksi')]).toEqual([null, null]);
+    expect(screen.getByText('Total Pembayaran').parentElement?.textContent).toContain('Rp75.000');
   });
 
   it('opens a valid stored page without a request, and orders again once it has expired', async () => {
