@@ -218,6 +218,14 @@ describe('the history', () => {
     await waitFor(() => expect(sent('Data/getRiwayatByUserId')).toHaveLength(2));
   });
 
+  it('orders again for a waiting order whose stored page is no web address', async () => {
+    api().state.fixtures.ppob.history[emoneyLinked.id][0].weblink_mp = 'javascript:alert(1)';
+    const items = await atHistory();
+    await user.click(within(items[0]).getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.pending}-1` }));
+    expect(Object.values(sent('Data/createOrderMotionpay')[0].body as object)).toEqual([historyRefs.pending]);
+  });
+
   it('shows the empty message when the history fails', async () => {
     await signedIn(emoneyLinked, { statusOverride: { 'Data/getRiwayatByUserId': { status: 500, json: { error_message: 'Gangguan' } } } });
     open(PPOBTransactionHistoryScreen, {});
