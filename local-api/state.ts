@@ -9,6 +9,7 @@ import { seedCompetition, type CompetitionFixtures } from './fixtures/competitio
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
+import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -42,6 +43,7 @@ export interface Fixtures {
   rewards: RewardFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
+  ppob: PPOBFixtures;
 }
 
 export interface ApiState {
@@ -64,6 +66,7 @@ export function seedFixtures(): Fixtures {
     rewards: seedRewards(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
+    ppob: seedPPOB(),
   };
 }
 

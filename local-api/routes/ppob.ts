@@ -2,7 +2,7 @@
 // Every proxy call needs the session of the member the request names (else 401 with an envelope);
 // bodies must carry exactly their keys, in order.
 import { parsedQris, qrisCodes } from '../fixtures/connections';
-import { billOf, catalogues, paymentPagePath, qrisTexts, BILLER_PAGE_PATH, type ProductFixture } from '../fixtures/ppob';
+import { billOf, paymentPagePath, qrisTexts, BILLER_PAGE_PATH, type ProductFixture } from '../fixtures/ppob';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 import { asMember, envelope, texts } from './motion-pay';
 import { withSession } from './members';
@@ -15,7 +15,7 @@ export const ppobRoutes: RouteModule = (api) => {
   api.motionPay.get('Data/getProductByCategoryId', (ctx) =>
     asMember(ctx, anyone, () => {
       const id = ctx.query.map.category_id ?? '';
-      const list = Object.hasOwn(catalogues(), id) ? catalogues()[id] : [];
+      const list = Object.hasOwn(store(ctx).catalogues, id) ? store(ctx).catalogues[id] : [];
       return ok(list.map(({ code, biller_name, product_name }) => ({ code, biller_name, product_name })));
     }),
   );
@@ -24,7 +24,7 @@ export const ppobRoutes: RouteModule = (api) => {
     const body = texts(ctx, ['user_id', 'nik', 'product_id', 'va_number']);
     return asMember(ctx, (m) => !body || (body.user_id === m.id && body.nik === m.nik), (m) => {
       if (!body) return invalid();
-      const found = productOf(body.product_id!);
+      const found = productOf(ctx, body.product_id!);
       if (!found) return envelope(404, 'PRODUCT_NOT_FOUND', 'Produk tidak ditemukan');
       const number = body.va_number!;
       const bill = billOf(found.categoryId, number);
@@ -138,8 +138,8 @@ const knownQris: Record<string, ReturnType<typeof qris>> = {
   [qrisTexts.static20000]: qris({ merchant_name: 'Bengkel Sinar Motor', merchant_city: 'Bogor', qris_amount: 20000, reference_code: 'REF-QRIS-0004' }),
 };
 
-function productOf(code: string): { categoryId: string; product: ProductFixture } | undefined {
-  for (const [categoryId, list] of Object.entries(catalogues())) {
+function productOf(ctx: ApiContext, code: string): { categoryId: string; product: ProductFixture } | undefined {
+  for (const [categoryId, list] of Object.entries(store(ctx).catalogues)) {
     const product = list.find((p) => p.code === code);
     if (product) return { categoryId, product };
   }

@@ -217,4 +217,8 @@ export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen
   import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
 );
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
+export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
+  import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
+);
+
 export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');

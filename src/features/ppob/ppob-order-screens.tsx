@@ -1,5 +1,5 @@
 // The checkout of an inquiry, and the history of the member's orders with their details.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -12,6 +12,7 @@ import { CustomRowInformationWidget } from '@/ui/components/custom-row-informati
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { MessageWidget } from '@/ui/components/message-widget';
+import { PagedList } from '@/ui/components/paged-list';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
@@ -76,17 +77,18 @@ const priceText = (t: PPOBTransaction) => {
   const price = t.price === undefined ? undefined : parseDecimalInt(t.price);
   return price === undefined ? '-' : CurrencyConverter.toRupiah(price);
 };
+const noMore = () => undefined;
 const dateText = (date: Date | undefined, format: (d: Date) => string) => (date === undefined ? '-' : format(date));
 
 export function PPOBTransactionHistoryScreenView() {
   const vm = useNotifier(PPOBNotifier);
   const [steps] = useState(() => new HistoryPaySteps());
-  const [, redraw] = useState(0);
   useOnFirstCommit(() => {
     unawaited(vm.getHistory({ isRefreshing: false }), 'the history');
-    redraw(1);
     AnalyticsHelper.logScreenView('PPOB - Transaction History Screen');
   });
+  // An order's place in its list keys its row: references may repeat or be missing.
+  const keys = useMemo(() => new Map(vm.transactions.map((t, i) => [t, `${i}-${t.refCode ?? ''}`])), [vm.transactions]);
   const refresh = () => {
     // The pull's indicator is released at once; the list shows the spinner instead.
     unawaited(vm.getHistory(), 'the history');
@@ -101,12 +103,17 @@ export function PPOBTransactionHistoryScreenView() {
     );
   } else if (vm.transactions.length > 0) {
     body = (
-      <PullToRefresh onRefresh={refresh}>
-        <ul className={styles.history}>
-          {vm.transactions.map((transaction, index) => (
-            <PPOBTransactionHistoryItemWidget key={`${transaction.refCode ?? ''}-${index}`} transaction={transaction} steps={steps} />
-          ))}
-        </ul>
+      <PullToRefresh className={styles.historyArea} onRefresh={refresh}>
+        <PagedList
+          aria-label="Riwayat Transaksi"
+          className={styles.history}
+          items={vm.transactions}
+          keyOf={(t) => keys.get(t) ?? ''}
+          hasMore={false}
+          onLoadMore={noMore}
+          estimateSize={96}
+          renderItem={(transaction) => <PPOBTransactionHistoryItemWidget transaction={transaction} steps={steps} />}
+        />
       </PullToRefresh>
     );
   } else {
@@ -122,7 +129,7 @@ export function PPOBTransactionHistoryScreenView() {
 export function PPOBTransactionHistoryItemWidget({ transaction, steps }: { transaction: PPOBTransaction; steps: HistoryPaySteps }) {
   const open = () => void appNavigator().push(PPOBTransactionHistoryDetailScreen, { transaction });
   return (
-    <li className={styles.historyItem}>
+    <div className={styles.historyItem}>
       <button type="button" className={styles.historyOpen} onClick={open}>
         <img className={styles.historyIcon} src={plnIcon} alt="" />
         <span className={styles.historyTexts}>
@@ -135,7 +142,7 @@ export function PPOBTransactionHistoryItemWidget({ transaction, steps }: { trans
       {transaction.isWaitingForPayment && (
         <CustomButton label="Bayar" fullWidth={false} onClick={() => unawaited(steps.pay(transaction), 'pay the order')} />
       )}
-    </li>
+    </div>
   );
 }
 

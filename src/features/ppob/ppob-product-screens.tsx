@@ -1,6 +1,6 @@
 // The product pages of bill payment: credit and data, electricity, water, post-paid phone and health
 // insurance. Each ends in the inquiry and the order confirmation.
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -19,15 +19,6 @@ import { PPOBCategory, telcoProviderOf } from './ppob-constants';
 import { PPOBNotifier } from './ppob-notifier';
 import { InquirySteps, type InquiryChecks } from './ppob-steps';
 import styles from './ppob.module.css';
-
-/** Starts a page's first load once committed and draws again before the paint, so its silent busy state shows. */
-function useFirstLoad(start: () => void): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useOnFirstCommit(() => {
-    start();
-    redraw();
-  });
-}
 
 const productName = (p: PPOBProduct) => p.productName ?? '';
 
@@ -123,7 +114,7 @@ export function PPOBPLNScreenView() {
   const [controller] = useState(() => new TextController());
   const [steps] = useState(() => new InquirySteps());
   const [tab, setTab] = useState(0);
-  useFirstLoad(() => {
+  useOnFirstCommit(() => {
     unawaited(vm.getProducts(PPOBCategory.plnToken, false), 'the token products');
     AnalyticsHelper.logScreenView('PPOB - PLN Screen');
   });
@@ -199,7 +190,7 @@ function BillScreen({ page }: { page: BillPage }) {
   const [steps] = useState(() => new InquirySteps());
   const loadProducts = (isRefreshing: boolean) =>
     page.chooser ? vm.getProducts(page.category, isRefreshing) : vm.getProduct(page.category, isRefreshing);
-  useFirstLoad(() => {
+  useOnFirstCommit(() => {
     unawaited(loadProducts(false), 'the bill products');
     AnalyticsHelper.logScreenView(page.screenView);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
@@ -11,6 +11,7 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { customerNumbers, historyRefs } from '../../../local-api/fixtures/ppob';
@@ -173,6 +174,12 @@ describe('the checkout', () => {
 });
 
 describe('the history', () => {
+  let takeLayoutBack: () => void;
+  beforeEach(() => {
+    takeLayoutBack = givePhoneLayout();
+  });
+  afterEach(() => takeLayoutBack());
+
   async function atHistory() {
     await signedIn(emoneyLinked);
     open(PPOBTransactionHistoryScreen, {});
@@ -189,6 +196,12 @@ describe('the history', () => {
     expect(screen.getByText('Serial Number')).toBeTruthy();
     expect(screen.getByText('Status Transaksi').parentElement?.textContent).toContain('Transaksi Sukses');
     expect(screen.queryByRole('button', { name: 'Bayar' })).toBeNull();
+    act(() => void appNavigator().pop());
+    const last = (await screen.findAllByRole('listitem'))[4];
+    await user.click(within(last).getByRole('button', { name: /XL Data/ }));
+    await screen.findByText('Metode Pembayaran');
+    expect([screen.queryByText('Serial Number'), screen.queryByText('Status Transaksi')]).toEqual([null, null]);
+    expect(screen.getByText('Total Pembayaran').parentElement?.textContent).toContain('Rp75.000');
   });
 
   it('opens a valid stored page without a request, and orders again once it has expired', async () => {
@@ -203,6 +216,14 @@ describe('the history', () => {
     await waitFor(() => expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.expired}-1` }));
     expect(Object.values(sent('Data/createOrderMotionpay')[0].body as object)).toEqual([historyRefs.expired]);
     await waitFor(() => expect(sent('Data/getRiwayatByUserId')).toHaveLength(2));
+  });
+
+  it('orders again for a waiting order whose stored page is no web address', async () => {
+    api().state.fixtures.ppob.history[emoneyLinked.id][0].weblink_mp = 'javascript:alert(1)';
+    const items = await atHistory();
+    await user.click(within(items[0]).getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.pending}-1` }));
+    expect(Object.values(sent('Data/createOrderMotionpay')[0].body as object)).toEqual([historyRefs.pending]);
   });
 
   it('shows the empty message when the history fails', async () => {

@@ -13,6 +13,8 @@ import { seededMembers, sessionValues } from '../../../local-api/fixtures/member
 import { parsedQris } from '../../../local-api/fixtures/connections';
 import { qrisTexts } from '../../../local-api/fixtures/ppob';
 import { amountAtOpening, readAmount } from './qris';
+import { QrisHomeWidget } from './qris-home-widget';
+import { defineScreen } from '@/core/navigation/navigator';
 import { QrisNotifier } from './qris-notifier';
 import { registrationProblem, type RegistrationTexts } from './qris-steps';
 
@@ -107,6 +109,29 @@ describe('the preview', () => {
     await user.click(screen.getByRole('button', { name: 'Bayar' }));
     await waitFor(() => expect(snackBarTexts()).toEqual(['ORDER_FAILED - Pesanan ditolak']));
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'QrisPreviewScreen']);
+  });
+});
+
+const Home = defineScreen<Record<string, never>>('HomeScreen', () => (
+  <main>
+    <QrisHomeWidget />
+  </main>
+));
+
+describe('the home banner', () => {
+  it.each([
+    ['takes no space without a banner', { configOmit: ['qris_registration_banner'] }, false],
+    ['shows with an empty banner text', { configOverrides: { qris_registration_banner: '' } }, true],
+  ])('%s', async (_case, switches, shown) => {
+    ({ platform, user } = await startApp(api(), Home, {}, { secureValues: sessionValues(emoneyLinked), switches }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('heading', { name: 'Pendaftaran QRIS' }) !== null).toBe(shown);
+  });
+
+  it('opens the form without any test of the e-money link', async () => {
+    ({ platform, user } = await startApp(api(), Home, {}, { secureValues: sessionValues(seededMembers.verified) }));
+    await user.click(screen.getByRole('button', { name: 'Pendaftaran QRIS' }));
+    await screen.findByRole('heading', { level: 1, name: 'Pendaftaran QRIS' });
   });
 });
 
