@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import { placeholderPage, placeholderSvg } from './content';
 import type { RequestBody } from './router';
+import { mediaFile } from './fixtures/media';
 import type { Switches } from './switches';
 import { SwitchesError } from './switches';
 import type { RequestLogEntry } from './server';
 
 export const controlPrefix = '/__control/';
-export const contentPrefixes = ['/__assets/', '/__pages/'];
+export const contentPrefixes = ['/__assets/', '/__pages/', '/__media/'];
 
 export interface Controller {
   reset(keep?: Socket): Promise<void>;
@@ -81,6 +82,13 @@ export function registerControl(app: FastifyInstance, control: Controller): void
     control.assetLog().push(request.params.file);
     const name = request.params.file.replace(/\.svg$/, '');
     return reply.header('content-type', 'image/svg+xml').send(placeholderSvg(name));
+  });
+
+  // The stand-in's own clips, such as the competitions' entries.
+  app.get<{ Params: { file: string } }>('/__media/:file', async (request, reply) => {
+    const bytes = request.params.file.endsWith('.webm') ? mediaFile(request.params.file) : undefined;
+    if (!bytes) return reply.code(404).send({ error_message: 'Berkas tidak ditemukan' });
+    return reply.header('content-type', 'video/webm').header('cache-control', 'max-age=3600').send(bytes);
   });
 
   app.get<{ Params: { name: string } }>('/__pages/:name', async (request, reply) =>

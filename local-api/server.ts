@@ -9,6 +9,7 @@ import { registerEmoneyPages } from './emoney-pages';
 import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
 import { routeModules } from './routes';
 import { seedRegistrationControl } from './routes/registration';
+import { seedCompetitionControl } from './fixtures/competition';
 import {
   hostPrefixes,
   RouteTable,
@@ -149,7 +150,10 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       },
       refusing: () => state.switches.hosts[name].mode === 'refuse',
       assetLog: () => assetLog,
-      seed: (body) => seedRegistrationControl(state.fixtures, body),
+      seed: (body) => {
+        const competition = (body as { competition?: unknown } | null)?.competition;
+        return competition === undefined ? seedRegistrationControl(state.fixtures, body) : seedCompetitionControl(state.fixtures.competition, competition);
+      },
     };
     registerControl(app, controller);
     // The chat provider's and the e-money provider's pages stand in on the tools host (their default hosts).

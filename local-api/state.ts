@@ -7,6 +7,7 @@ import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
+import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -38,6 +39,7 @@ export interface Fixtures {
   rewards: RewardFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
+  competition: CompetitionFixtures;
 }
 
 export interface ApiState {
@@ -58,6 +60,7 @@ export function seedFixtures(): Fixtures {
     rewards: seedRewards(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
+    competition: seedCompetition(),
   };
 }
 

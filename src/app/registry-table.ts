@@ -68,6 +68,8 @@ import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
 import { PPOBRepo } from '@/features/ppob/ppob-repo';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
+import { CompetitionRepo } from '@/features/competition/competition-repo';
+import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -106,6 +108,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
+  registry.registerLazySingleton(CompetitionRepo, () => new CompetitionRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
@@ -139,6 +142,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
+  registry.registerFactory(CompetitionNotifier, () => new CompetitionNotifier(registry.get(CompetitionRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
@@ -178,6 +182,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   NewsNotifier,
   AlertNotifier,
   EventNotifier,
+  CompetitionNotifier,
   QrisNotifier,
   IssueNotifier,
   PartnerNotifier,

@@ -1,0 +1,135 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import { LatestLoad } from '@/core/base/latest-load';
+import type { Result } from '@/core/base/result';
+import { TapGuard } from '@/core/base/tap-guard';
+import type { Competition, CompetitionType, CompetitionWinnerHistory } from './competition';
+import { COMPETITION_PAGE_SIZE, type CompetitionRepo } from './competition-repo';
+
+/** The one view-model of the two competition lists, the entry form and the winners, for the whole run. */
+export class CompetitionNotifier extends BaseNotifier {
+  readonly pageSize = COMPETITION_PAGE_SIZE;
+  /** The path of the file picked in the entry form. */
+  selectedFile: string | undefined;
+  /** The entries of the list opened last, pages in the order received. */
+  entries: readonly Competition[] = [];
+  /** Set once a page shorter than the page size arrived. */
+  atEnd = false;
+  /** The entries the signed-in member likes, of both competitions. */
+  likedIds: ReadonlySet<string> = new Set();
+  /** The periods of the type asked for last. */
+  winnerHistories: readonly CompetitionWinnerHistory[] = [];
+
+  private readonly entryLoads = new LatestLoad();
+  private readonly likedLoads = new LatestLoad();
+  private readonly winnerLoads = new LatestLoad();
+  /** Entries whose like or unlike is on its way: a second tap on them is ignored. */
+  private readonly liking = new Set<string>();
+  private readonly joinGuard = new TapGuard();
+
+  constructor(private readonly repo: CompetitionRepo) {
+    super();
+  }
+
+  /**
+   * A page of entries: the first (emptying the list) unless `isUpdating`, else the next one; silently
+   * busy when both flags are off. Only the load started last applies its answer, so a page of the
+   * other competition never lands in this one's list. A failed page changes nothing.
+   */
+  getAll = async (type: CompetitionType, { isRefreshing = true, isUpdating = true }: { isRefreshing?: boolean; isUpdating?: boolean } = {}): Promise<void> => {
+    const isLatest = this.entryLoads.start();
+    if (!isUpdating) {
+      this.entries = [];
+      this.atEnd = false;
+    }
+    const offset = isUpdating ? this.entries.length : 0;
+    await this.onChanges(
+      async () => {
+        const result = await this.repo.getAll(type, offset);
+        if (!result.ok || !isLatest()) return;
+        if (result.value.length > 0) this.entries = [...this.entries, ...result.value];
+        this.atEnd = result.value.length < this.pageSize;
+      },
+      { isInit: !isRefreshing && !isUpdating },
+    );
+  };
+
+  /** Empties the liked ids and loads them again, silently busy; a failure leaves them empty. */
+  getLikedPosts = async (): Promise<void> => {
+    const isLatest = this.likedLoads.start();
+    this.likedIds = new Set();
+    await this.onChanges(
+      async () => {
+        const result = await this.repo.getLikedPosts();
+        if (result.ok && isLatest()) this.likedIds = result.value;
+      },
+      { isInit: true },
+    );
+  };
+
+  /** Likes an entry; after the server's success its id is liked and its count, wherever the list now holds it, one higher. Undefined when a like of it still runs. */
+  like = (id: string | undefined): Promise<Result<Failure, string> | undefined> => this.changeLike(id, true);
+
+  removeLike = (id: string | undefined): Promise<Result<Failure, string> | undefined> => this.changeLike(id, false);
+
+  /** Sends the entry; undefined when a join already runs. The entries are not touched. */
+  joinCompetition = async (entry: Competition, type: CompetitionType): Promise<Result<Failure, string> | undefined> => {
+    let result: Result<Failure, string> | undefined;
+    await this.joinGuard.run(async () => {
+      result = await this.onChanges(() => this.repo.joinCompetition(entry, type));
+    });
+    return result;
+  };
+
+  /** Empties the periods and loads those of the type, silently busy; a failure leaves them empty. */
+  getWinners = async (type: CompetitionType): Promise<void> => {
+    const isLatest = this.winnerLoads.start();
+    this.winnerHistories = [];
+    await this.onChanges(
+      async () => {
+        const result = await this.repo.getWinners(type);
+        if (result.ok && isLatest()) this.winnerHistories = result.value;
+      },
+      { isInit: true },
+    );
+  };
+
+  selectContent = (path: string | undefined): void => {
+    this.selectedFile = path;
+    this.refreshState();
+  };
+
+  /** Drops the selection without redrawing: a form opening starts without a file. */
+  clear = (): void => {
+    this.selectedFile = undefined;
+  };
+
+  private changeLike = async (id: string | undefined, liked: boolean): Promise<Result<Failure, string> | undefined> => {
+    const key = id ?? '';
+    if (this.liking.has(key)) return undefined;
+    this.liking.add(key);
+    try {
+      return await this.onChanges(async () => {
+        const result = await (liked ? this.repo.like(id) : this.repo.removeLike(id));
+        if (result.ok) this.applyLike(id, liked);
+        return result;
+      });
+    } finally {
+      this.liking.delete(key);
+    }
+  };
+
+  /** The set and the held entry's count change together, before the idle state redraws them. */
+  private applyLike(id: string | undefined, liked: boolean): void {
+    if (id === undefined) return;
+    const ids = new Set(this.likedIds);
+    if (liked) ids.add(id);
+    else ids.delete(id);
+    this.likedIds = ids;
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const entries = [...this.entries];
+    entries[index] = entries[index].withLikesMoved(liked ? 1 : -1);
+    this.entries = entries;
+  }
+}
