@@ -15,6 +15,7 @@ export function filledHomeSlots(): HomeSlots {
       EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
       MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
+      CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

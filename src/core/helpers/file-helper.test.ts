@@ -41,4 +41,27 @@ describe('FileHelper', () => {
     platform.filePicker.failNext('pickOne', new Error('picker broke'));
     await expect(FileHelper.pickSingleVideoFromGallery()).rejects.toThrow('picker broke');
   });
+
+  it.each<[string, number | undefined, 'picked' | 'tooLarge']>([
+    ['at the limit', 10, 'picked'],
+    ['one byte over it', 9, 'tooLarge'],
+    ['without a limit', undefined, 'picked'],
+  ])('keeps a file of 10 bytes %s, and leaves one over it unread and unstored', async (_case, maxSize, kind) => {
+    const file = new File(['0123456789'], 'clip.webm', { type: 'video/webm' });
+    let reads = 0;
+    file.arrayBuffer = () => {
+      reads++;
+      return Blob.prototype.arrayBuffer.call(file);
+    };
+    platform.filePicker.willPick(file);
+    const picked = await FileHelper.pickSingleVideoWithin(maxSize);
+    expect(platform.filePicker.argsOf('pickOne')).toEqual([['video']]);
+    if (kind === 'tooLarge') {
+      expect([picked, platform.files.paths, reads]).toEqual([{ kind: 'tooLarge', size: 10 }, [], 0]);
+      return;
+    }
+    expect(picked).toMatchObject({ kind: 'picked', file: { name: 'clip.webm', size: 10, type: 'video/webm' } });
+    const path = picked?.kind === 'picked' ? picked.file.path : '';
+    expect([platform.files.paths, await (await platform.files.read(path))?.text()]).toEqual([[path], '0123456789']);
+  });
 });

@@ -194,8 +194,12 @@ export const NotificationScreen = lazyScreen<NoArgs>('NotificationScreen', () =>
   import('@/features/notification/notification-screen').then((m) => m.NotificationScreenView),
 );
 export const PPOBScreen = placeholderScreen<NoArgs>('PPOBScreen');
-export const PhotoCompetitionScreen = placeholderScreen<NoArgs>('PhotoCompetitionScreen');
-export const VideoCompetitionScreen = placeholderScreen<NoArgs>('VideoCompetitionScreen');
+export const PhotoCompetitionScreen = lazyScreen<NoArgs>('PhotoCompetitionScreen', () =>
+  import('@/features/competition/competition-list-screen').then((m) => m.PhotoCompetitionScreenView),
+);
+export const VideoCompetitionScreen = lazyScreen<NoArgs>('VideoCompetitionScreen', () =>
+  import('@/features/competition/competition-list-screen').then((m) => m.VideoCompetitionScreenView),
+);
 export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');

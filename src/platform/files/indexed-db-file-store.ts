@@ -8,10 +8,14 @@ const inMemory = (path: string) => path.startsWith(`${FileDirs.temporary}/`);
 export const DEFAULT_FILE_DATABASE = 'sorvani-files';
 
 interface StoredFile {
-  // Bytes rather than a Blob: every engine can clone an ArrayBuffer into IndexedDB.
-  bytes: ArrayBuffer;
+  // Bytes where the engine cannot keep a Blob: every engine can clone an ArrayBuffer into IndexedDB.
+  bytes?: ArrayBuffer;
+  /** A Blob stays on disk: a picked video is never read into the page's memory. */
+  blob?: Blob;
   type: string;
 }
+
+const isCloneError = (error: unknown): boolean => error instanceof DOMException && error.name === 'DataCloneError';
 
 interface FileDatabase extends DBSchema {
   files: { key: string; value: StoredFile };
@@ -26,8 +30,18 @@ export class IndexedDbFileStore implements FileStore {
 
   async write(path: string, data: Blob | Uint8Array, type?: string): Promise<void> {
     if (inMemory(checkPath(path))) return this.temporary.write(path, data, type);
-    const bytes = await toBytes(data);
-    const record: StoredFile = { bytes: bytes.slice().buffer, type: type ?? (data instanceof Blob ? data.type : '') };
+    const fileType = type ?? (data instanceof Blob ? data.type : '');
+    if (data instanceof Blob) {
+      try {
+        return await this.put(path, { blob: data, type: fileType });
+      } catch (error) {
+        if (!isCloneError(error)) throw error;
+      }
+    }
+    await this.put(path, { bytes: (await toBytes(data)).slice().buffer, type: fileType });
+  }
+
+  private async put(path: string, record: StoredFile): Promise<void> {
     const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'strict' });
     await Promise.all([tx.store.put(record, path), tx.done]);
   }
@@ -35,7 +49,8 @@ export class IndexedDbFileStore implements FileStore {
   async read(path: string): Promise<Blob | undefined> {
     if (inMemory(checkPath(path))) return this.temporary.read(path);
     const record = await (await this.open()).get('files', checkPath(path));
-    return record ? new Blob([record.bytes], { type: record.type }) : undefined;
+    if (!record) return undefined;
+    return new Blob(record.blob ? [record.blob] : [record.bytes ?? new ArrayBuffer(0)], { type: record.type });
   }
 
   async delete(path: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { RecordingFake } from '../recording-fake';
 import { finiteDuration, PlayerState } from './player-listeners';
-import type { VideoPlayer, VideoPlayerValue, VideoService, VideoSource } from './video-player';
+import type { PlayerOptions, VideoPlayer, VideoPlayerValue, VideoService, VideoSource } from './video-player';
 
 /** What a fake video turns out to be when it is initialised. */
 export interface VideoScript {
@@ -24,6 +24,7 @@ export class FakeVideoPlayer extends RecordingFake<VideoPlayer> implements Video
   constructor(
     readonly source: VideoSource,
     private readonly script: VideoScript,
+    readonly options: PlayerOptions = {},
   ) {
     super('video');
   }
@@ -126,9 +127,9 @@ export class FakeVideoService implements VideoService {
   readonly scripts = new Map<string, VideoScript>();
   readonly players: FakeVideoPlayer[] = [];
 
-  async create(source: VideoSource): Promise<FakeVideoPlayer> {
+  async create(source: VideoSource, options: PlayerOptions = {}): Promise<FakeVideoPlayer> {
     const key = source.kind === 'network' ? source.url : source.path;
-    const player = new FakeVideoPlayer(source, this.scripts.get(key) ?? this.script);
+    const player = new FakeVideoPlayer(source, this.scripts.get(key) ?? this.script, options);
     this.players.push(player);
     return player;
   }

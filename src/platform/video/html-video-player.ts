@@ -1,6 +1,6 @@
 import type { FileStore } from '../files';
 import { finiteDuration, PlayerState } from './player-listeners';
-import type { VideoPlayer, VideoPlayerValue, VideoSource } from './video-player';
+import type { PlayerOptions, VideoPlayer, VideoPlayerValue, VideoSource } from './video-player';
 
 /** How long a video whose length the browser reports as endless may take to show its real one. */
 const DURATION_PROBE_MS = 3000;
@@ -24,10 +24,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
   constructor(
     readonly source: VideoSource,
     private readonly files: FileStore,
+    options: PlayerOptions = {},
   ) {
     const element = document.createElement('video') as WebkitVideo;
     element.preload = 'metadata';
     element.playsInline = true;
+    element.muted = options.muted ?? false;
     element.style.width = '100%';
     element.style.height = '100%';
     this.element = element;

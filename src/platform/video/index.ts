@@ -1,2 +1,2 @@
-export { aspectRatio, initialVideoValue, type VideoPlayer, type VideoPlayerValue, type VideoService, type VideoSource } from './video-player';
+export { aspectRatio, initialVideoValue, type VideoPlayer, type PlayerOptions, type VideoPlayerValue, type VideoService, type VideoSource } from './video-player';
 export { FakeVideoPlayer, FakeVideoService, type VideoScript } from './fake-video-service';

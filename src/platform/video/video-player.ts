@@ -58,7 +58,13 @@ export interface VideoPlayer {
   release(): void;
 }
 
+/** How a player starts. */
+export interface PlayerOptions {
+  /** Without sound until the member turns it up in the controls (a list's previews). */
+  muted?: boolean;
+}
+
 /** Makes the players of a run; the browser's player code loads with the first one. */
 export interface VideoService {
-  create(source: VideoSource): Promise<VideoPlayer>;
+  create(source: VideoSource, options?: PlayerOptions): Promise<VideoPlayer>;
 }

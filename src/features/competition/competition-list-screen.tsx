@@ -1,0 +1,100 @@
+import { useCallback, useRef } from 'react';
+import { faTrophy } from '@fortawesome/free-solid-svg-icons';
+import { appNavigator } from '@/core/navigation/keys';
+import { lazyScreen } from '@/core/navigation/navigator';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { unawaited } from '@/core/helpers/unawaited';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { CompetitionType, type Competition } from './competition';
+import { CompetitionNotifier } from './competition-notifier';
+import { PhotoCompetitionItemWidget, VideoCompetitionItemWidget } from './competition-items';
+import styles from './competition.module.css';
+
+export const CompetitionFormScreen = lazyScreen<{ type: CompetitionType }>('CompetitionFormScreen', () =>
+  import('./competition-form-screen').then((m) => m.CompetitionFormScreenView),
+);
+export const CompetitionWinnerScreen = lazyScreen<{ type: CompetitionType }>('CompetitionWinnerScreen', () =>
+  import('./competition-winner-screen').then((m) => m.CompetitionWinnerScreenView),
+);
+
+const pages = {
+  [CompetitionType.photo]: { title: 'Kompetisi Foto', empty: 'Ayo posting foto terbaikmu!', Item: PhotoCompetitionItemWidget, layout: styles.grid },
+  [CompetitionType.video]: { title: 'Kompetisi Video', empty: 'Ayo posting video terbaikmu!', Item: VideoCompetitionItemWidget, layout: styles.column },
+};
+
+/** One competition's entries, ten at a time as the list reaches its end, with the way to join and to the winners. */
+function CompetitionListScreen({ type }: { type: CompetitionType }) {
+  const vm = useNotifier(CompetitionNotifier);
+  const { title, empty, Item, layout } = pages[type];
+  useOnFirstCommit(() => {
+    unawaited(vm.getAll(type, { isRefreshing: false, isUpdating: false }), 'load the entries');
+    unawaited(vm.getLikedPosts(), 'load the liked entries');
+    // The loads start busy silently; the page draws that state before it is painted.
+    vm.refreshState();
+  });
+  const list = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const el = list.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!vm.isBusy && !vm.atEnd) unawaited(vm.getAll(type), 'load the next entries');
+  };
+  const toggleLike = useCallback(
+    (entry: Competition, liked: boolean) => {
+      const change = async () => {
+        const result = await (liked ? vm.removeLike(entry.id) : vm.like(entry.id));
+        if (result && !result.ok) showSnackBar(result.failure.translatedMessage);
+      };
+      unawaited(change(), 'change a like');
+    },
+    [vm],
+  );
+  const entries = vm.entries;
+  return (
+    <CustomScaffold
+      title={title}
+      actions={
+        <button type="button" className={`${styles.trophy} touch-target`} aria-label="Riwayat Pemenang" onClick={() => void appNavigator().push(CompetitionWinnerScreen, { type })}>
+          <FaIcon icon={faTrophy} />
+        </button>
+      }
+    >
+      <div className={styles.listPage}>
+        <div className={styles.joinButton}>
+          <CustomButton label="Ikuti Kompetisi" fillColor="var(--green)" radius={32} onClick={() => void appNavigator().push(CompetitionFormScreen, { type })} />
+        </div>
+        {entries.length > 0 ? (
+          <div ref={list} className={`${styles.list} ${layout}`} onScroll={onScroll} role="list" aria-label={title}>
+            {entries.map((entry, index) => (
+              <div role="listitem" key={entry.id ?? `#${index}`} className={styles.cell}>
+                <Item entry={entry} liked={entry.id !== undefined && vm.likedIds.has(entry.id)} onToggleLike={toggleLike} />
+              </div>
+            ))}
+            {!vm.atEnd && (
+              <div role="listitem" className={styles.cell}>
+                <CustomSpinner />
+              </div>
+            )}
+          </div>
+        ) : vm.isBusy ? (
+          <CustomSpinner />
+        ) : (
+          <MessageWidget title="Data tidak ditemukan" description={empty} />
+        )}
+      </div>
+    </CustomScaffold>
+  );
+}
+
+export function PhotoCompetitionScreenView() {
+  return <CompetitionListScreen type={CompetitionType.photo} />;
+}
+
+export function VideoCompetitionScreenView() {
+  return <CompetitionListScreen type={CompetitionType.video} />;
+}

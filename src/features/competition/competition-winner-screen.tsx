@@ -1,0 +1,80 @@
+import { unawaited } from '@/core/helpers/unawaited';
+import { useNotifier } from '@/core/registry/root-lookup';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { aspectRatio } from '@/platform/video';
+import { CompetitionType, type CompetitionWinner, type CompetitionWinnerHistory } from './competition';
+import { CompetitionNotifier } from './competition-notifier';
+import { likesText, PlayerPicture } from './competition-items';
+import { useNetworkPlayer, usePlayerValue } from './competition-player';
+import styles from './competition.module.css';
+
+function WinnerVideo({ winner }: { winner: CompetitionWinner }) {
+  const player = useNetworkPlayer(winner.content);
+  const value = usePlayerValue(player);
+  return (
+    <div className={styles.winnerVideo} style={value.isInitialized ? { aspectRatio: aspectRatio(value) } : undefined}>
+      <PlayerPicture player={player} className={styles.player} label={`Video ${winner.title ?? ''}`} />
+    </div>
+  );
+}
+
+/** One winning entry: its picture or first frame, its texts, its place and likes. */
+export function CompetitionWinnerItemWidget({ type, winner }: { type: CompetitionType; winner: CompetitionWinner }) {
+  return (
+    <article className={styles.winnerCard} aria-label={winner.title}>
+      {type === CompetitionType.photo ? <img className={styles.winnerPhoto} src={winner.content} alt={winner.title ?? ''} loading="lazy" /> : <WinnerVideo winner={winner} />}
+      <div className={styles.winnerTexts}>
+        <span className={styles.title}>{winner.title}</span>
+        <span className={styles.name}>{winner.name}</span>
+        <span className={styles.winnerCity}>{winner.cityName}</span>
+      </div>
+      <div className={styles.place}>
+        <span className={styles.position} aria-label={`Juara ${winner.position ?? ''}`}>
+          {winner.position}
+        </span>
+        <span className={styles.likes}>{likesText(winner.likes)}</span>
+      </div>
+    </article>
+  );
+}
+
+/** A period: its month and year, then its winners in the answer's order. */
+export function CompetitionWinnerHistoryItemWidget({ type, history }: { type: CompetitionType; history: CompetitionWinnerHistory }) {
+  return (
+    <section className={styles.period}>
+      <h2 className={styles.periodHeading}>{history.heading}</h2>
+      {history.winners.map((winner, index) => (
+        <CompetitionWinnerItemWidget key={index} type={type} winner={winner} />
+      ))}
+    </section>
+  );
+}
+
+/** The winners of one competition, period by period; loaded again at every opening. */
+export function CompetitionWinnerScreenView({ type }: { type: CompetitionType }) {
+  const vm = useNotifier(CompetitionNotifier);
+  useOnFirstCommit(() => {
+    unawaited(vm.getWinners(type), 'load the winners');
+    // The load starts busy silently; the page draws that state before it is painted.
+    vm.refreshState();
+  });
+  const histories = vm.winnerHistories;
+  return (
+    <CustomScaffold title={`Riwayat Pemenang ${type === CompetitionType.photo ? 'Foto' : 'Video'}`}>
+      {vm.isBusy ? (
+        <CustomSpinner />
+      ) : histories.length > 0 ? (
+        <div className={styles.periods}>
+          {histories.map((history, index) => (
+            <CompetitionWinnerHistoryItemWidget key={`${index}:${history.periode}`} type={type} history={history} />
+          ))}
+        </div>
+      ) : (
+        <MessageWidget title="Data tidak ditemukan" description={`Riwayat Pemenang ${type} belum tersedia`} />
+      )}
+    </CustomScaffold>
+  );
+}
