@@ -17,6 +17,8 @@ export const likesText = (likes: number | undefined): string => (likes === undef
 
 export interface CompetitionItemProps {
   entry: Competition;
+  /** The entry's place in the list, which keeps the names of its parts apart from another entry's of the same title. */
+  position: number;
   liked: boolean;
   /** Likes or unlikes the entry, as its heart shows. */
   onToggleLike: (entry: Competition, liked: boolean) => void;
@@ -63,7 +65,7 @@ export const PhotoCompetitionItemWidget = memo(function PhotoCompetitionItemWidg
 });
 
 /** The player's picture once it is initialised, the spinner until then; a new `attachKey` takes the picture back. */
-export function PlayerPicture({ player, className, label, attachKey = 0 }: { player: VideoPlayer | undefined; className?: string; label: string; attachKey?: number }) {
+export function PlayerPicture({ player, className, label, attachKey = 0 }: { player: VideoPlayer | undefined; className?: string; label?: string; attachKey?: number }) {
   const value = usePlayerValue(player);
   if (!player || !value.isInitialized) return <CustomSpinner />;
   return <VideoView key={attachKey} player={player} className={className} label={label} />;
@@ -71,7 +73,7 @@ export function PlayerPicture({ player, className, label, attachKey = 0 }: { pla
 
 /** A video entry: a single tap opens it in the dialog once its player is ready; a double tap toggles the like. */
 export const VideoCompetitionItemWidget = memo(function VideoCompetitionItemWidget(props: CompetitionItemProps) {
-  const { entry, liked, onToggleLike } = props;
+  const { entry, position, liked, onToggleLike } = props;
   const player = useNetworkPlayer(entry.content);
   const value = usePlayerValue(player);
   // The dialog takes the picture while it is open; a new key gives it back to the item.
@@ -85,7 +87,7 @@ export const VideoCompetitionItemWidget = memo(function VideoCompetitionItemWidg
   return (
     <article className={styles.item} onClick={tap} aria-label={entry.title}>
       <div className={styles.video} style={value.isInitialized ? { aspectRatio: aspectRatio(value) } : undefined}>
-        <PlayerPicture player={player} className={styles.player} label={`Video ${entry.title ?? ''}`} attachKey={attachKey} />
+        <PlayerPicture player={player} className={styles.player} label={`Video ${position + 1}: ${entry.title ?? ''}`} attachKey={attachKey} />
       </div>
       <ItemTexts {...props} />
     </article>

@@ -71,8 +71,8 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
         {entries.length > 0 ? (
           <div ref={list} className={`${styles.list} ${layout}`} onScroll={onScroll} role="list" aria-label={title}>
             {entries.map((entry, index) => (
-              <div role="listitem" key={entry.id ?? `#${index}`} className={styles.cell}>
-                <Item entry={entry} liked={entry.id !== undefined && vm.likedIds.has(entry.id)} onToggleLike={toggleLike} />
+              <div role="listitem" key={`${index}:${entry.id ?? ''}`} className={styles.cell}>
+                <Item entry={entry} position={index} liked={entry.id !== undefined && vm.likedIds.has(entry.id)} onToggleLike={toggleLike} />
               </div>
             ))}
             {!vm.atEnd && (

@@ -83,7 +83,7 @@ describe('the competition lists', () => {
   it('opens a video in the dialog only once its player is ready, and pauses it when "Tutup" closes it', async () => {
     const { platform } = await open(VideoCompetitionScreen);
     const item = await screen.findByRole('article', { name: 'Aksi Bersih Sungai 1' });
-    await waitFor(() => expect(within(item).queryByRole('region')).not.toBeNull());
+    await waitFor(() => expect(item.querySelector('[role=region]')).not.toBeNull());
     const player = platform.video.players.find((p) => p.source.kind === 'network' && p.source.url.endsWith('competition-2s.webm'))!;
     expect(player.options).toEqual({ muted: true });
     fireEvent.click(item);

@@ -11,21 +11,21 @@ import { likesText, PlayerPicture } from './competition-items';
 import { useNetworkPlayer, usePlayerValue } from './competition-player';
 import styles from './competition.module.css';
 
-function WinnerVideo({ winner }: { winner: CompetitionWinner }) {
+function WinnerVideo({ winner, label }: { winner: CompetitionWinner; label: string }) {
   const player = useNetworkPlayer(winner.content);
   const value = usePlayerValue(player);
   return (
     <div className={styles.winnerVideo} style={value.isInitialized ? { aspectRatio: aspectRatio(value) } : undefined}>
-      <PlayerPicture player={player} className={styles.player} label={`Video ${winner.title ?? ''}`} />
+      <PlayerPicture player={player} className={styles.player} label={label} />
     </div>
   );
 }
 
 /** One winning entry: its picture or first frame, its texts, its place and likes. */
-export function CompetitionWinnerItemWidget({ type, winner }: { type: CompetitionType; winner: CompetitionWinner }) {
+export function CompetitionWinnerItemWidget({ type, winner, period }: { type: CompetitionType; winner: CompetitionWinner; period: string }) {
   return (
     <article className={styles.winnerCard} aria-label={winner.title}>
-      {type === CompetitionType.photo ? <img className={styles.winnerPhoto} src={winner.content} alt={winner.title ?? ''} loading="lazy" /> : <WinnerVideo winner={winner} />}
+      {type === CompetitionType.photo ? <img className={styles.winnerPhoto} src={winner.content} alt={winner.title ?? ''} loading="lazy" /> : <WinnerVideo winner={winner} label={`Video juara ${winner.position ?? ''} ${period}`} />}
       <div className={styles.winnerTexts}>
         <span className={styles.title}>{winner.title}</span>
         <span className={styles.name}>{winner.name}</span>
@@ -47,7 +47,7 @@ export function CompetitionWinnerHistoryItemWidget({ type, history }: { type: Co
     <section className={styles.period}>
       <h2 className={styles.periodHeading}>{history.heading}</h2>
       {history.winners.map((winner, index) => (
-        <CompetitionWinnerItemWidget key={index} type={type} winner={winner} />
+        <CompetitionWinnerItemWidget key={index} type={type} winner={winner} period={history.heading} />
       ))}
     </section>
   );
