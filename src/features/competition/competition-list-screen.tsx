@@ -35,8 +35,6 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
   useOnFirstCommit(() => {
     unawaited(vm.getAll(type, { isRefreshing: false, isUpdating: false }), 'load the entries');
     unawaited(vm.getLikedPosts(), 'load the liked entries');
-    // The loads start busy silently; the page draws that state before it is painted.
-    vm.refreshState();
   });
   const list = useRef<HTMLDivElement>(null);
   const onScroll = () => {

@@ -56,11 +56,7 @@ export function CompetitionWinnerHistoryItemWidget({ type, history }: { type: Co
 /** The winners of one competition, period by period; loaded again at every opening. */
 export function CompetitionWinnerScreenView({ type }: { type: CompetitionType }) {
   const vm = useNotifier(CompetitionNotifier);
-  useOnFirstCommit(() => {
-    unawaited(vm.getWinners(type), 'load the winners');
-    // The load starts busy silently; the page draws that state before it is painted.
-    vm.refreshState();
-  });
+  useOnFirstCommit(() => unawaited(vm.getWinners(type), 'load the winners'));
   const histories = vm.winnerHistories;
   return (
     <CustomScaffold title={`Riwayat Pemenang ${type === CompetitionType.photo ? 'Foto' : 'Video'}`}>
