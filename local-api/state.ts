@@ -9,6 +9,7 @@ import { seedCompetition, type CompetitionFixtures } from './fixtures/competitio
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
+import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
 import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
@@ -43,6 +44,7 @@ export interface Fixtures {
   rewards: RewardFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
+  competition: CompetitionFixtures;
   ppob: PPOBFixtures;
 }
 
@@ -66,6 +68,7 @@ export function seedFixtures(): Fixtures {
     rewards: seedRewards(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
+    competition: seedCompetition(),
     ppob: seedPPOB(),
   };
 }
