@@ -9,6 +9,7 @@ import { LocalPushService, RecordingPushService, type PushService } from './push
 import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 import { FakeBiometricService, type BiometricService } from './biometric';
+import { FakePdfRenderer, type PdfRenderer } from './pdf';
 import { FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
 import { BrowserQrScannerService, FakeQrCodeService, FakeQrScannerService, type QrCodeService, type QrScannerService } from './qr';
 import { RecordingShareService, type ShareService } from './share';
@@ -55,6 +56,8 @@ export interface Platform {
   readonly videoSite: VideoSiteService;
   /** Downloaded network files (pictures, documents); its database loads on first use. */
   readonly fileCache: FileCache;
+  /** Draws PDF documents; its library loads with the first document. */
+  readonly pdf: PdfRenderer;
   /** The in-app web view and its cookie store. */
   readonly webView: WebViewService;
   /** Draws pictures on canvases and captures them (the membership card). */
@@ -111,6 +114,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     videoSite: browserVideoSite(options.videoSite),
     fileCache: new LazyFileCache(),
+    pdf: lazyService<PdfRenderer>(() => import('./pdf/pdfjs-renderer').then((m) => new m.PdfJsRenderer())),
     webView: new FrameWebViewService(),
     painter: new CanvasScenePainter(),
     calendar: lazyService<CalendarService>(() =>
@@ -143,6 +147,7 @@ export interface FakePlatform extends Platform {
   readonly video: FakeVideoService;
   readonly videoSite: FakeVideoSiteService;
   readonly fileCache: MemoryFileCache;
+  readonly pdf: FakePdfRenderer;
   readonly webView: ScriptedWebViewService;
   readonly painter: RecordingScenePainter;
   readonly calendar: RecordingCalendarService;
@@ -181,6 +186,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     video: new FakeVideoService(),
     videoSite: new FakeVideoSiteService(),
     fileCache: new MemoryFileCache(),
+    pdf: new FakePdfRenderer(),
     webView: new ScriptedWebViewService(),
     painter: new RecordingScenePainter(),
     calendar: new RecordingCalendarService(journal),

@@ -164,8 +164,14 @@ export const MotionPayRegistrationScreen = lazyScreen<NoArgs>('MotionPayRegistra
 export const MotionPayLinkingVerifyOTPScreen = lazyScreen<{ authorizationId: string }>('MotionPayLinkingVerifyOTPScreen', () =>
   import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayLinkingVerifyOTPScreenView),
 );
-export const CVScreen = placeholderScreen<NoArgs>('CVScreen');
-export const CreateCVScreen = placeholderScreen<NoArgs>('CreateCVScreen');
+/** The curriculum-vitae pages share one chunk. */
+const cvPages = () => import('@/features/curriculum-vitae/cv-pages');
+export const CVScreen = lazyScreen<NoArgs>('CVScreen', () => cvPages().then((m) => m.CVScreenView));
+export const CreateCVScreen = lazyScreen<NoArgs>('CreateCVScreen', () => cvPages().then((m) => m.CreateCVScreenView));
+/** A document of the member tools (a CV, an invoice), read from its address. */
+export const PdfViewerScreen = lazyScreen<{ title: string; url: string }>('PdfViewerScreen', () =>
+  import('@/features/pdf/pdf-viewer-screen').then((m) => m.PdfViewerScreenView),
+);
 export const CreateVcardScreen = placeholderScreen<NoArgs>('CreateVcardScreen');
 /** The business card's edit form, given the card's link. */
 export const EditVCardScreen = placeholderScreen<{ link: string }>('EditVCardScreen');
