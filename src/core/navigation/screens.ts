@@ -172,9 +172,10 @@ export const CreateCVScreen = lazyScreen<NoArgs>('CreateCVScreen', () => cvPages
 export const PdfViewerScreen = lazyScreen<{ title: string; url: string }>('PdfViewerScreen', () =>
   import('@/features/pdf/pdf-viewer-screen').then((m) => m.PdfViewerScreenView),
 );
-export const CreateVcardScreen = placeholderScreen<NoArgs>('CreateVcardScreen');
+const vcardPages = () => import('@/features/vcard/vcard-pages');
+export const CreateVcardScreen = lazyScreen<NoArgs>('CreateVcardScreen', () => vcardPages().then((m) => m.CreateVcardScreenView));
 /** The business card's edit form, given the card's link. */
-export const EditVCardScreen = placeholderScreen<{ link: string }>('EditVCardScreen');
+export const EditVCardScreen = lazyScreen<{ link: string }>('EditVCardScreen', () => vcardPages().then((m) => m.EditVCardScreenView));
 export const ProductScreen = placeholderScreen<NoArgs>('ProductScreen');
 
 // The one QR scanner: the dashboard's centre button and the connections tab open it.
