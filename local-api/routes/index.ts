@@ -13,6 +13,7 @@ import { rewardRoutes } from './rewards';
 import { ppobRoutes } from './ppob';
 import { eventRoutes } from './events';
 import { memberToolsRoutes } from './member-tools';
+import { candidateRoutes } from './candidates';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes, candidateRoutes];

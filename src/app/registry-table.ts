@@ -56,6 +56,8 @@ import { AlertRepo } from '@/features/alert/alert-repo';
 import { AlertNotifier } from '@/features/alert/alert-notifier';
 import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
+import { LegislativeCandidateRepo } from '@/features/legislative-candidate/legislative-candidate-repo';
+import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { PartnerRepo } from '@/features/partner/partner-repo';
@@ -106,6 +108,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
+  registry.registerLazySingleton(LegislativeCandidateRepo, () => new LegislativeCandidateRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
@@ -139,6 +142,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
+  registry.registerFactory(LegislativeCandidateNotifier, () => new LegislativeCandidateNotifier(registry.get(LegislativeCandidateRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
@@ -178,6 +182,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   NewsNotifier,
   AlertNotifier,
   EventNotifier,
+  LegislativeCandidateNotifier,
   QrisNotifier,
   IssueNotifier,
   PartnerNotifier,

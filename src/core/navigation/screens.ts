@@ -202,4 +202,6 @@ export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('Surv
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
 export const QrisRegistrationScreen = placeholderScreen<NoArgs>('QrisRegistrationScreen');
-export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');
+export const LegislativeCandidateScreen = lazyScreen<NoArgs>('LegislativeCandidateScreen', () =>
+  import('@/features/legislative-candidate/legislative-candidate-screen').then((m) => m.LegislativeCandidateScreenView),
+);

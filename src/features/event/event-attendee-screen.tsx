@@ -5,7 +5,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { MemberAvatar } from '@/ui/components/member-avatar';
 import { MessageWidget } from '@/ui/components/message-widget';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useFirstLoad } from '@/ui/components/use-first-load';
 import type { Event, EventAttendee } from './event';
 import { EventNotifier } from './event-notifier';
 import styles from './event.module.css';
@@ -25,9 +25,10 @@ export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee 
 
 function EventAttendeeScreenView({ event }: { event: Event }) {
   const vm = useNotifier(EventNotifier);
-  useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
+  const { started } = useFirstLoad(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
+  const busy = !started || vm.isBusy;
   let body = null;
-  if (!vm.isBusy) {
+  if (!busy) {
     body =
       vm.attendees.length === 0 ? (
         <MessageWidget title={tr('data_not_found')} />
@@ -40,7 +41,7 @@ function EventAttendeeScreenView({ event }: { event: Event }) {
       );
   }
   return (
-    <CustomScaffold title={tr('event_attendees')} busy={vm.isBusy}>
+    <CustomScaffold title={tr('event_attendees')} busy={busy}>
       {body}
     </CustomScaffold>
   );
