@@ -56,6 +56,8 @@ import { AlertRepo } from '@/features/alert/alert-repo';
 import { AlertNotifier } from '@/features/alert/alert-notifier';
 import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
+import { GalleryRepo } from '@/features/gallery/gallery-repo';
+import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { LegislativeCandidateRepo } from '@/features/legislative-candidate/legislative-candidate-repo';
 import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
@@ -108,6 +110,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
+  registry.registerLazySingleton(GalleryRepo, () => new GalleryRepo(client(), store()));
   registry.registerLazySingleton(LegislativeCandidateRepo, () => new LegislativeCandidateRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
@@ -142,6 +145,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
+  registry.registerFactory(GalleryNotifier, () => new GalleryNotifier(registry.get(GalleryRepo)));
   registry.registerFactory(LegislativeCandidateNotifier, () => new LegislativeCandidateNotifier(registry.get(LegislativeCandidateRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
@@ -182,6 +186,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   NewsNotifier,
   AlertNotifier,
   EventNotifier,
+  GalleryNotifier,
   LegislativeCandidateNotifier,
   QrisNotifier,
   IssueNotifier,
