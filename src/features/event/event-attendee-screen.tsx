@@ -5,7 +5,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { MemberAvatar } from '@/ui/components/member-avatar';
 import { MessageWidget } from '@/ui/components/message-widget';
-import { useFirstLoad } from '@/ui/components/use-first-load';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Event, EventAttendee } from './event';
 import { EventNotifier } from './event-notifier';
 import styles from './event.module.css';
@@ -25,8 +25,8 @@ export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee 
 
 function EventAttendeeScreenView({ event }: { event: Event }) {
   const vm = useNotifier(EventNotifier);
-  const { started } = useFirstLoad(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
-  const busy = !started || vm.isBusy;
+  useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
+  const busy = vm.isBusy;
   let body = null;
   if (!busy) {
     body =

@@ -9,7 +9,7 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { MessageWidget } from '@/ui/components/message-widget';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh';
-import { useFirstLoad } from '@/ui/components/use-first-load';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Event } from './event';
 import { EventFormScreen } from './event-form-screen';
 import { EventNotifier } from './event-notifier';
@@ -64,8 +64,8 @@ function EventPage({ tab, vm, busy }: { tab: EventTab; vm: EventNotifier; busy: 
 export function EventScreenView() {
   const vm = useNotifier(EventNotifier);
   const [selected, setSelected] = useState(0);
-  const { started } = useFirstLoad(() => unawaited(vm.getAll({ isRefreshing: false }), 'load the events'));
-  const busy = !started || vm.isBusy;
+  useOnFirstCommit(() => unawaited(vm.getAll({ isRefreshing: false }), 'load the events'));
+  const busy = vm.isBusy;
   const choose = (index: number) => {
     if (index === selected) return;
     setSelected(index);

@@ -5,7 +5,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { useFirstLoad } from '@/ui/components/use-first-load';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Gallery } from '@/core/models/gallery';
 import { GalleryNotifier } from './gallery-notifier';
 import styles from './gallery.module.css';
@@ -25,8 +25,8 @@ export const GalleryItemWidget = memo(function GalleryItemWidget({ gallery }: { 
 /** The contributions' gallery tab: reloaded each time it opens; nothing when empty. */
 export function GalleryWidget() {
   const vm = useNotifier(GalleryNotifier);
-  const { started } = useFirstLoad(() => unawaited(vm.getAll(), 'load the gallery'));
-  if (!started || vm.isBusy) {
+  useOnFirstCommit(() => unawaited(vm.getAll(), 'load the gallery'));
+  if (vm.isBusy) {
     return (
       <div className={styles.centre}>
         <CustomSpinner />

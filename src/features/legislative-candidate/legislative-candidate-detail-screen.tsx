@@ -9,7 +9,7 @@ import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { useFirstLoad } from '@/ui/components/use-first-load';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { socialLinkKeys, type LegislativeCandidate, type SocialLink } from './legislative-candidate';
 import { LegislativeCandidateNotifier } from './legislative-candidate-notifier';
 import styles from './legislative-candidate.module.css';
@@ -72,12 +72,12 @@ function CandidatePage({ candidate }: { candidate: LegislativeCandidate }) {
 
 function LegislativeCandidateDetailScreenView({ id }: { id: string | undefined }) {
   const vm = useNotifier(LegislativeCandidateNotifier);
-  const { started } = useFirstLoad(() => {
+  useOnFirstCommit(() => {
     unawaited(vm.getDetail(id), 'load the candidate');
     AnalyticsHelper.logScreenView('Legislative Candidate Screen');
   });
   let body = null;
-  if (!started || vm.isBusy) {
+  if (vm.isBusy) {
     body = (
       <div className={styles.centre}>
         <CustomSpinner />

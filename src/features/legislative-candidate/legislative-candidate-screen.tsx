@@ -7,7 +7,7 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { MessageWidget } from '@/ui/components/message-widget';
-import { useFirstLoad } from '@/ui/components/use-first-load';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { LegislativeCandidate } from './legislative-candidate';
 import { LegislativeCandidateDetailScreen } from './legislative-candidate-detail-screen';
 import { LegislativeCandidateNotifier } from './legislative-candidate-notifier';
@@ -32,11 +32,11 @@ export const LegislativeCandidateItemWidget = memo(function LegislativeCandidate
 export function LegislativeCandidateScreenView() {
   const vm = useNotifier(LegislativeCandidateNotifier);
   const profile = useRead(ProfileNotifier);
-  const { started } = useFirstLoad(() => {
+  useOnFirstCommit(() => {
     const user = profile.currentUser;
     unawaited(vm.getAll(user?.kabkotaKode, user?.provinsiKode), 'load the candidates');
   });
-  const busy = !started || vm.isBusy;
+  const busy = vm.isBusy;
   const title = tr('legislative_candidate');
   let body = null;
   if (!busy) {
