@@ -1,4 +1,4 @@
-// The party's videos and news, the award for a watched video, and the pictures and clip they point to.
+// The party's videos, news and gallery, the award for a watched video, and the pictures and clip they point to.
 import { HOST_MARK, mediaFile, siteVideoId, type MediaFixtures, type MediaJson } from '../fixtures/media';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 import { docsBase } from '../state';
@@ -9,15 +9,17 @@ function store(ctx: ApiContext): MediaFixtures {
   return ctx.state.fixtures.media;
 }
 
-/** The record with its host marks replaced by the stand-in's addresses. */
-function present(ctx: ApiContext, record: MediaJson): MediaJson {
+/** The record with its host marks replaced by the stand-in's addresses, also in its lists of records. */
+export function present(ctx: ApiContext, record: MediaJson): MediaJson {
   const main = ctx.state.urls.main;
   const docs = docsBase(ctx.state.urls);
-  const out: MediaJson = {};
-  for (const [key, value] of Object.entries(record)) {
-    out[key] = typeof value === 'string' ? value.replace(HOST_MARK.main, main).replace(HOST_MARK.docs, docs) : value;
-  }
-  return out;
+  const mark = (value: unknown): unknown => {
+    if (typeof value === 'string') return value.replace(HOST_MARK.main, main).replace(HOST_MARK.docs, docs);
+    if (Array.isArray(value)) return value.map(mark);
+    if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mark(v)]));
+    return value;
+  };
+  return mark(record) as MediaJson;
 }
 
 function list(ctx: ApiContext, records: MediaJson[]): ApiReply {
@@ -52,6 +54,9 @@ export const mediaRoutes: RouteModule = (api) => {
 
   api.get('content/data', (ctx) => withContributor(ctx, store(ctx).news, store(ctx).contributorNews));
   api.get('content/data/detail', (ctx) => detail(ctx, [...store(ctx).news, ...store(ctx).contributorNews], 'Berita tidak ditemukan'));
+
+  api.get('gallery/data', (ctx) => list(ctx, store(ctx).gallery));
+  api.get('gallery/data/detail', (ctx) => detail(ctx, store(ctx).gallery, 'Galeri tidak ditemukan'));
 
   // Files the records point to: pictures, the uploaded clip and the video site's stand-in clip.
   api.get('media/pictures/:file', (ctx) => file(ctx.params.file, 'image/png'));

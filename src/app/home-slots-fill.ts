@@ -1,6 +1,7 @@
 import { lookup } from '@/core/registry/root-lookup';
 import { homeSlots, type HomeSlots } from '@/features/home/home-slots';
 import { EventNotifier } from '@/features/event/event-notifier';
+import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
 import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
@@ -13,6 +14,7 @@ export function filledHomeSlots(): HomeSlots {
     sections: {
       ...mediaHomeSections,
       EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
+      LegislativeCandidateWidget: lazySection(() => import('@/features/legislative-candidate/legislative-candidate-widget').then((m) => m.LegislativeCandidateWidget)),
       MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
       PPOBHomeWidget: lazySection(() => import('@/features/ppob/ppob-pages').then((m) => m.PPOBHomeWidget)),
       QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
@@ -24,6 +26,7 @@ export function filledHomeSlots(): HomeSlots {
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),
+      legislativeCandidates: (cityCode, provinceCode) => lookup(LegislativeCandidateNotifier).getAll(cityCode, provinceCode, { isRefreshing: true }),
       news: () => lookup(NewsNotifier).getAll(false),
       videos: () => lookup(VideoNotifier).getVideos(false),
       tutorialVideos: () => lookup(VideoNotifier).getTutorialVideos(),

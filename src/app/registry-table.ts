@@ -56,6 +56,10 @@ import { AlertRepo } from '@/features/alert/alert-repo';
 import { AlertNotifier } from '@/features/alert/alert-notifier';
 import { EventRepo } from '@/features/event/event-repo';
 import { EventNotifier } from '@/features/event/event-notifier';
+import { GalleryRepo } from '@/features/gallery/gallery-repo';
+import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
+import { LegislativeCandidateRepo } from '@/features/legislative-candidate/legislative-candidate-repo';
+import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { PPOBRepo } from '@/features/ppob/ppob-repo';
@@ -112,6 +116,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
+  registry.registerLazySingleton(GalleryRepo, () => new GalleryRepo(client(), store()));
+  registry.registerLazySingleton(LegislativeCandidateRepo, () => new LegislativeCandidateRepo(client(), store()));
   registry.registerLazySingleton(CompetitionRepo, () => new CompetitionRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
@@ -148,6 +154,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
+  registry.registerFactory(GalleryNotifier, () => new GalleryNotifier(registry.get(GalleryRepo)));
+  registry.registerFactory(LegislativeCandidateNotifier, () => new LegislativeCandidateNotifier(registry.get(LegislativeCandidateRepo)));
   registry.registerFactory(CompetitionNotifier, () => new CompetitionNotifier(registry.get(CompetitionRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
@@ -190,6 +198,8 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   NewsNotifier,
   AlertNotifier,
   EventNotifier,
+  GalleryNotifier,
+  LegislativeCandidateNotifier,
   CompetitionNotifier,
   QrisNotifier,
   PPOBNotifier,

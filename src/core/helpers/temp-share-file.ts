@@ -48,12 +48,12 @@ export const noPicture = new Failure('Gambar tidak tersedia');
  * A picture fetched by `download` and written as a temporary share file; its path. An address that
  * is not an absolute http(s) one asks nothing (an empty one would fetch the API's root). Writing may throw.
  */
-export async function downloadShareFile(
+export async function downloadShareFile<F = Failure>(
   tempFiles: TempShareFiles,
   prefix: string,
   address: string | undefined,
-  download: (url: string) => Promise<Result<Failure, Uint8Array>>,
-): Promise<Result<Failure, string>> {
+  download: (url: string) => Promise<Result<F, Uint8Array>>,
+): Promise<Result<F | Failure, string>> {
   const url = cacheableAddress(address);
   if (url === undefined) return Result.failure(noPicture);
   const result = await download(url);

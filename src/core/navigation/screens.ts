@@ -11,6 +11,7 @@ import type { OcrData, Participant } from '@/core/models/participant';
 import type { ParsedQris } from '@/core/models/parsed-qris';
 import type { Video } from '@/core/models/video';
 import type { News } from '@/core/models/news';
+import type { Gallery } from '@/core/models/gallery';
 import type { RootLookup } from '@/core/registry/root-lookup';
 import type { LinkData, PushMessage } from '@/platform/platform';
 
@@ -199,6 +200,10 @@ export const VideoDetailScreen = lazyScreen<{ video: Video }>('VideoDetailScreen
 export const NewsDetailScreen = lazyScreen<{ news: News }>('NewsDetailScreen', () =>
   import('@/features/news/news-detail-screen').then((m) => m.NewsDetailScreenView),
 );
+/** One gallery item; the contributions open it with an item they fetched. */
+export const GalleryDetailScreen = lazyScreen<{ gallery: Gallery }>('GalleryDetailScreen', () =>
+  import('@/features/gallery/gallery-detail-screen').then((m) => m.GalleryDetailScreenView),
+);
 export const NotificationScreen = lazyScreen<NoArgs>('NotificationScreen', () =>
   import('@/features/notification/notification-screen').then((m) => m.NotificationScreenView),
 );
@@ -217,8 +222,9 @@ export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen
   import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
 );
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
+export const LegislativeCandidateScreen = lazyScreen<NoArgs>('LegislativeCandidateScreen', () =>
+  import('@/features/legislative-candidate/legislative-candidate-screen').then((m) => m.LegislativeCandidateScreenView),
 export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
   import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
 );
 
-export const LegislativeCandidateScreen = placeholderScreen<NoArgs>('LegislativeCandidateScreen');

@@ -26,8 +26,9 @@ export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee 
 function EventAttendeeScreenView({ event }: { event: Event }) {
   const vm = useNotifier(EventNotifier);
   useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
+  const busy = vm.isBusy;
   let body = null;
-  if (!vm.isBusy) {
+  if (!busy) {
     body =
       vm.attendees.length === 0 ? (
         <MessageWidget title={tr('data_not_found')} />
@@ -40,7 +41,7 @@ function EventAttendeeScreenView({ event }: { event: Event }) {
       );
   }
   return (
-    <CustomScaffold title={tr('event_attendees')} busy={vm.isBusy}>
+    <CustomScaffold title={tr('event_attendees')} busy={busy}>
       {body}
     </CustomScaffold>
   );

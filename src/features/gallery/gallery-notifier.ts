@@ -1,0 +1,53 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
+import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
+import type { Gallery } from '@/core/models/gallery';
+import type { GalleryRepo } from './gallery-repo';
+
+/** The party's gallery for the whole run, the item picked in the share-proof form, and share pictures. */
+export class GalleryNotifier extends BaseNotifier {
+  galleries: Gallery[] = [];
+  selectedGallery: Gallery | undefined;
+
+  private readonly loads = new LatestLoad();
+
+  constructor(
+    private readonly repo: GalleryRepo,
+    private readonly tempFiles = new TempShareFiles(),
+  ) {
+    super();
+  }
+
+  /** Empties the list and the pick, then takes the whole answer; a failure leaves it empty and says nothing. */
+  getAll = (): Promise<void> =>
+    this.onChanges(
+      async () => {
+        const isLatest = this.loads.start();
+        this.galleries = [];
+        this.selectedGallery = undefined;
+        const result = await this.repo.getAll();
+        if (result.ok && isLatest()) this.galleries = result.value;
+      },
+      { isInit: true },
+    );
+
+  /** The item, or none on failure; nothing is kept. */
+  getById = (id: string): Promise<Gallery | undefined> =>
+    this.onChanges(async () => {
+      const result = await this.repo.getById(id);
+      return result.ok ? result.value : undefined;
+    });
+
+  /** The picture as a temporary share file's path; a failure is thrown. An address that is no web address asks nothing. */
+  downloadImage = (address: string | undefined): Promise<string> =>
+    this.onChanges(async () => {
+      const result = await downloadShareFile(this.tempFiles, 'temp_gallery_image_', address, (url) => this.repo.downloadImage(url));
+      if (!result.ok) throw result.failure;
+      return result.value;
+    });
+
+  selectGallery = (gallery: Gallery): void => {
+    this.selectedGallery = gallery;
+    this.notifyListeners();
+  };
+}
