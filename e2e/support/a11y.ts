@@ -19,6 +19,7 @@ export const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; where: 
   { fg: '#9e9e9e', bg: '#f5f5f5', where: 'hint text in the grey input fill' },
   { fg: '#f0c516', bg: '#f5f5f5', where: 'the text button "Verifikasi" at the end of the phone field: primary yellow on the input fill' },
   { fg: '#bf1e2e', bg: '#efc7cb', where: 'the "Info Verifikasi" box of a recruit\'s detail: dark red on its light red ground' },
+  { fg: '#ffc044', bg: '#ffffff', where: 'the point history\'s "Dalam Proses": amber on the white entry' },
 ];
 
 /** Moderate-impact rules that still fail a flow: they are what landmarks and names rest on. */

@@ -68,6 +68,10 @@ import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
 import { PPOBRepo } from '@/features/ppob/ppob-repo';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
+import { SurveyRepo } from '@/features/survey/survey-repo';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { PointRepo } from '@/features/points/point-repo';
+import { PointNotifier } from '@/features/points/point-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -111,6 +115,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
   registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
   registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
+  registry.registerLazySingleton(SurveyRepo, () => new SurveyRepo(client(), store()));
+  registry.registerLazySingleton(PointRepo, () => new PointRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -145,6 +151,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
   registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
+  registry.registerFactory(SurveyNotifier, () => new SurveyNotifier(registry.get(SurveyRepo)));
+  registry.registerFactory(PointNotifier, () => new PointNotifier(registry.get(PointRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -184,4 +192,6 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   ContactNotifier,
   MibraMeterNotifier,
   PPOBNotifier,
+  SurveyNotifier,
+  PointNotifier,
 ];

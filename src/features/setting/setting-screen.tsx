@@ -25,16 +25,12 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { InfoButton } from '@/ui/components/info-button';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { showInformation } from '@/ui/dialogs/information-dialog';
+import { PointWidget } from '@/features/points/point-widget';
 import { CompleteProfileWidget } from './complete-profile-widget';
 import { MenuWidget, screenToOpen } from './menu-widget';
 import { ProfileHeader } from './profile-header';
 import { SettingSteps } from './setting-steps';
 import styles from './setting.module.css';
-
-/** Where the points card stands; it draws nothing until the rewards feature gives it. */
-function PointsCard() {
-  return null;
-}
 
 /** The dashboard's settings tab: the member's header and the rows of the member's own corner. */
 export function SettingScreenView() {
@@ -90,7 +86,7 @@ function SettingList({ user, config, quickLogin, steps, version }: SettingListPr
     <div className={styles.list}>
       {user.verifyStatus !== 2 && user.messages ? <AdminMessageWidget message={user.messages} /> : null}
       <ProfileHeader user={user} />
-      <PointsCard />
+      <PointWidget margin="0 0 10px" />
       {!user.profileComplete && <CompleteProfileWidget />}
       <div className={styles.rows}>
         <MenuWidget

@@ -21,10 +21,12 @@ export interface PagedListProps<T> {
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
+  /** 0 where no row can take the focus, so the keyboard can still scroll the list. */
+  tabIndex?: number;
 }
 
 /** A scrolling list that draws only the rows near the view, with a spinner row that asks for more. */
-export function PagedList<T>({ items, keyOf, renderItem, hasMore, onLoadMore, estimateSize = 72, overscan = 4, className, style, ...aria }: PagedListProps<T>) {
+export function PagedList<T>({ items, keyOf, renderItem, hasMore, onLoadMore, estimateSize = 72, overscan = 4, className, style, tabIndex, ...aria }: PagedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = items.length + (hasMore ? 1 : 0);
   // The component is not memoised; it redraws whenever the virtualizer reports a new range.
@@ -57,7 +59,7 @@ export function PagedList<T>({ items, keyOf, renderItem, hasMore, onLoadMore, es
   }, [spinnerSeen, items.length]);
 
   return (
-    <div ref={scroller} className={className} style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }} role="list" {...aria}>
+    <div ref={scroller} className={className} style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }} role="list" tabIndex={tabIndex} {...aria}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {rows.map((row) => (
           <div
