@@ -74,6 +74,7 @@ import { CompetitionRepo } from '@/features/competition/competition-repo';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
+
 import { SurveyRepo } from '@/features/survey/survey-repo';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { PointRepo } from '@/features/points/point-repo';
@@ -124,6 +125,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
   registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
+
   registry.registerLazySingleton(SurveyRepo, () => new SurveyRepo(client(), store()));
   registry.registerLazySingleton(PointRepo, () => new PointRepo(client(), store()));
 
@@ -163,6 +165,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
+
   registry.registerFactory(SurveyNotifier, () => new SurveyNotifier(registry.get(SurveyRepo)));
   registry.registerFactory(PointNotifier, () => new PointNotifier(registry.get(PointRepo)));
 
@@ -207,6 +210,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   PartnerNotifier,
   ContactNotifier,
   MibraMeterNotifier,
+
   SurveyNotifier,
   PointNotifier,
 ];
