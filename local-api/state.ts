@@ -9,8 +9,6 @@ import { seedCompetition, type CompetitionFixtures } from './fixtures/competitio
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
-import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
-import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -44,8 +42,6 @@ export interface Fixtures {
   rewards: RewardFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
-  competition: CompetitionFixtures;
-  ppob: PPOBFixtures;
 }
 
 export interface ApiState {
@@ -68,8 +64,6 @@ export function seedFixtures(): Fixtures {
     rewards: seedRewards(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
-    competition: seedCompetition(),
-    ppob: seedPPOB(),
   };
 }
 

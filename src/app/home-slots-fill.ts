@@ -20,9 +20,6 @@ export function filledHomeSlots(): HomeSlots {
       QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
       CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),
       MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
-      CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),
-      PPOBHomeWidget: lazySection(() => import('@/features/ppob/ppob-pages').then((m) => m.PPOBHomeWidget)),
-      QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
     },
     loads: {
       events: () => lookup(EventNotifier).getAll(),

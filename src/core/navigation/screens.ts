@@ -229,7 +229,4 @@ export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen
 export const EventScreen = lazyScreen<NoArgs>('EventScreen', () => import('@/features/event/event-screen').then((m) => m.EventScreenView));
 export const LegislativeCandidateScreen = lazyScreen<NoArgs>('LegislativeCandidateScreen', () =>
   import('@/features/legislative-candidate/legislative-candidate-screen').then((m) => m.LegislativeCandidateScreenView),
-export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
-  import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),
 );
-
