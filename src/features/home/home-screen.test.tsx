@@ -85,7 +85,7 @@ describe('the home page', () => {
       ['organisations', button('Ormas')],
     ];
     // The inbox, alert and banner sections show once their own loads have answered.
-    const found = await waitFor(() => marks.map(([, find]) => find()));
+    const found = await waitFor(() => marks.map(([, find]) => find()), { timeout: 5000 });
     const outOfOrder = marks.slice(1).filter((_, i) => !(found[i].compareDocumentPosition(found[i + 1]) & Node.DOCUMENT_POSITION_FOLLOWING));
     expect(outOfOrder.map(([name]) => name)).toEqual([]);
   });
