@@ -1,8 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { faTrophy } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { lazyScreen } from '@/core/navigation/navigator';
-import { useNotifier } from '@/core/registry/root-lookup';
+import { useRead } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -13,7 +13,7 @@ import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CompetitionType, type Competition } from './competition';
 import { CompetitionNotifier } from './competition-notifier';
-import { PhotoCompetitionItemWidget, VideoCompetitionItemWidget } from './competition-items';
+import { PhotoCompetitionItemWidget, VideoCompetitionItemWidget, type CompetitionItemProps } from './competition-items';
 import styles from './competition.module.css';
 
 export const CompetitionFormScreen = lazyScreen<{ type: CompetitionType }>('CompetitionFormScreen', () =>
@@ -28,9 +28,28 @@ const pages = {
   [CompetitionType.video]: { title: 'Kompetisi Video', empty: 'Ayo posting video terbaikmu!', Item: VideoCompetitionItemWidget, layout: styles.column },
 };
 
+interface CellProps {
+  vm: CompetitionNotifier;
+  index: number;
+  Item: ComponentType<CompetitionItemProps>;
+  onToggleLike: CompetitionItemProps['onToggleLike'];
+}
+
+/** One entry, redrawn only when its own entry or heart changes: a like draws one item, not the list. */
+const EntryCell = memo(function EntryCell({ vm, index, Item, onToggleLike }: CellProps) {
+  const entry = useSyncExternalStore(vm.subscribe, () => vm.entries[index]);
+  const id = entry?.id;
+  const liked = useSyncExternalStore(vm.subscribe, () => id !== undefined && vm.likedIds.has(id));
+  return entry ? <Item entry={entry} position={index} liked={liked} onToggleLike={onToggleLike} /> : null;
+});
+
+/** What the list itself draws: entries coming or going, the end, the first load. */
+const listState = (vm: CompetitionNotifier) => `${vm.entriesVersion}|${vm.atEnd}|${vm.isBusy && vm.entries.length === 0}`;
+
 /** One competition's entries, ten at a time as the list reaches its end, with the way to join and to the winners. */
 function CompetitionListScreen({ type }: { type: CompetitionType }) {
-  const vm = useNotifier(CompetitionNotifier);
+  const vm = useRead(CompetitionNotifier);
+  useSyncExternalStore(vm.subscribe, () => listState(vm));
   const { title, empty, Item, layout } = pages[type];
   useOnFirstCommit(() => {
     unawaited(vm.getAll(type, { isRefreshing: false, isUpdating: false }), 'load the entries');
@@ -70,7 +89,7 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
           <div ref={list} className={`${styles.list} ${layout}`} onScroll={onScroll} role="list" aria-label={title}>
             {entries.map((entry, index) => (
               <div role="listitem" key={`${index}:${entry.id ?? ''}`} className={styles.cell}>
-                <Item entry={entry} position={index} liked={entry.id !== undefined && vm.likedIds.has(entry.id)} onToggleLike={toggleLike} />
+                <EntryCell vm={vm} index={index} Item={Item} onToggleLike={toggleLike} />
               </div>
             ))}
             {!vm.atEnd && (

@@ -15,6 +15,8 @@ export class CompetitionNotifier extends BaseNotifier {
   entries: readonly Competition[] = [];
   /** Set once a page shorter than the page size arrived. */
   atEnd = false;
+  /** Moves whenever entries come or go, not when a like changes one: the list redraws only then. */
+  entriesVersion = 0;
   /** The entries the signed-in member likes, of both competitions. */
   likedIds: ReadonlySet<string> = new Set();
   /** The periods of the type asked for last. */
@@ -41,6 +43,7 @@ export class CompetitionNotifier extends BaseNotifier {
     if (!isUpdating) {
       this.entries = [];
       this.atEnd = false;
+      this.entriesVersion++;
     }
     const offset = isUpdating ? this.entries.length : 0;
     await this.onChanges(
@@ -49,6 +52,7 @@ export class CompetitionNotifier extends BaseNotifier {
         if (!result.ok || !isLatest()) return;
         if (result.value.length > 0) this.entries = [...this.entries, ...result.value];
         this.atEnd = result.value.length < this.pageSize;
+        this.entriesVersion++;
       },
       { isInit: !isRefreshing && !isUpdating },
     );
