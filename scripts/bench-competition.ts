@@ -131,17 +131,17 @@ async function measure(banner: string, type: 'photo' | 'video', count: number) {
 
 async function like(page: Page, item: ReturnType<Page['locator']>, likes: number[], renders: number[]) {
   const before = await page.evaluate(() => (window as unknown as { __likeAnswers: number[] }).__likeAnswers.length);
-  const heart = item.getByRole('button', { name: 'Suka' });
-  await heart.evaluate((el) => {
+  const heart = await item.getByRole('button', { name: 'Suka' }).elementHandle();
+  // The tap is given in the page and the waits poll slowly: the runner's own queries would take the frames measured.
+  await page.waitForTimeout(300);
+  await heart.evaluate((el: HTMLElement) => {
     const w = window as unknown as { __itemRenders: number; __heart: { el: Element; at?: number } };
     w.__itemRenders = 0;
     w.__heart = { el };
+    el.click();
   });
-  await heart.click();
-  await page.waitForFunction(() => (window as unknown as { __heart: { at?: number } }).__heart.at !== undefined);
-  await page.waitForFunction((n) => (window as unknown as { __likeAnswers: number[] }).__likeAnswers.length > n, before);
-  // The idle state's redraw comes with the entry's own.
-  await page.waitForTimeout(100);
+  await page.waitForFunction(() => (window as unknown as { __heart: { at?: number } }).__heart.at !== undefined, undefined, { polling: 100 });
+  await page.waitForFunction((n) => (window as unknown as { __likeAnswers: number[] }).__likeAnswers.length > n, before, { polling: 100 });
   const [shownAt, answeredAt, drawn] = await page.evaluate((n) => {
     const w = window as unknown as { __likeAnswers: number[]; __itemRenders: number; __heart: { at: number } };
     return [w.__heart.at, w.__likeAnswers[n], w.__itemRenders];
@@ -149,6 +149,7 @@ async function like(page: Page, item: ReturnType<Page['locator']>, likes: number
   likes.push(shownAt - answeredAt);
   renders.push(drawn);
 }
+
 const results = [
   ['photo', await measure('Kompetisi Foto', 'photo', PHOTOS)],
   ['video', await measure('Kompetisi Video', 'video', VIDEOS)],
