@@ -130,8 +130,11 @@ export interface LoggedRequest {
   method: string;
   path: string;
   rawQuery: string;
+  query: Array<[string, string | null]>;
   headers: Record<string, string>;
   body: unknown;
+  /** Multipart parts in arrival order; empty otherwise. */
+  parts: Array<{ name: string; filename?: string; contentType?: string; value?: string }>;
 }
 
 /** The placeholder pictures the stand-in served since the last reset. */

@@ -1,6 +1,7 @@
 import { asObject, listOf, optDate, optIntFromText, optText, reqDate, type JsonObject } from '@/core/json';
 import { MultipartBody, type FileSource } from '@/core/http/request-options';
 import type { FormPairs } from '@/core/member-tools';
+import { imageMimeType } from '@/platform/image';
 import { DateConverter } from '@/ui/formatters/date-converter';
 
 const sentDate = (date: Date | undefined): string | undefined => (date === undefined ? undefined : DateConverter.databaseFormat(date));
@@ -56,7 +57,7 @@ export class CVPersonalData {
       .field('about_me', this.aboutMe)
       .field('address', this.address)
       .field('birthdate', sentDate(this.birthdate))
-      .fileAt('profile_picture', this.pictureFile, files, 'image/*');
+      .fileAt('profile_picture', this.pictureFile, files, imageMimeType(this.pictureFile ?? ''));
   }
 
   /** A separate record of the texts and the birthdate; the photo is not copied. */

@@ -172,6 +172,6 @@ describe('CVRepo changes', () => {
       ['birthdate', '1990-05-06'],
       ['profile_picture', 'Foto.PNG'],
     ]);
-    expect(parts.at(-1)!.size).toBe(3);
+    expect([parts.at(-1)!.size, parts.at(-1)!.contentType]).toEqual([3, 'image/png']);
   });
 });

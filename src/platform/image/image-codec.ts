@@ -35,3 +35,19 @@ export function fileEnding(name: string): string {
 export function newRgbaImage(width: number, height: number): RgbaImage {
   return { width, height, data: new Uint8ClampedArray(width * height * 4) };
 }
+
+const MIME_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.bmp': 'image/bmp',
+  '.tga': 'image/x-tga',
+  '.ico': 'image/x-icon',
+  '.cur': 'image/x-icon',
+};
+
+/** The media type of a picture file by its ending; an unknown ending gives plain bytes. */
+export function imageMimeType(name: string): string {
+  return MIME_TYPES[fileEnding(name)] ?? 'application/octet-stream';
+}

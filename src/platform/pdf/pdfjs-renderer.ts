@@ -15,6 +15,7 @@ class PageSlot {
   private canvas: HTMLCanvasElement | undefined;
   private textLayer: TextLayer | undefined;
   private drawing: Promise<void> | undefined;
+  private readonly width: number;
 
   constructor(
     readonly index: number,
@@ -26,10 +27,12 @@ class PageSlot {
     this.box.className = 'pdf-page';
     this.box.setAttribute('role', 'document');
     this.box.setAttribute('aria-label', `Halaman ${index + 1}`);
-    this.box.style.setProperty('--scale-factor', String(scale));
-    this.box.style.width = `${width}px`;
-    this.box.style.height = `${base.height * scale}px`;
+    // The box, the canvas and the text layer follow --page-scale and the stylesheet's font zoom together.
+    this.box.style.setProperty('--page-scale', String(scale));
+    this.box.style.setProperty('--page-width', `${width}px`);
+    this.box.style.setProperty('--page-height', `${base.height * scale}px`);
     this.box.dataset.page = String(index);
+    this.width = width;
   }
 
   get isDrawn(): boolean {
@@ -45,14 +48,11 @@ class PageSlot {
 
   private async paint(): Promise<void> {
     if (this.canvas) return;
-    const width = Number.parseFloat(this.box.style.width);
-    const viewport = this.page.getViewport({ scale: width / this.page.getViewport({ scale: 1 }).width });
+    const viewport = this.page.getViewport({ scale: this.width / this.page.getViewport({ scale: 1 }).width });
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width * ratio);
     canvas.height = Math.floor(viewport.height * ratio);
-    canvas.style.width = `${viewport.width}px`;
-    canvas.style.height = `${viewport.height}px`;
     const context = canvas.getContext('2d');
     if (!context) return;
     this.canvas = canvas;
