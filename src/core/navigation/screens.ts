@@ -11,6 +11,7 @@ import type { OcrData, Participant } from '@/core/models/participant';
 import type { ParsedQris } from '@/core/models/parsed-qris';
 import type { Video } from '@/core/models/video';
 import type { News } from '@/core/models/news';
+import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
 import type { RootLookup } from '@/core/registry/root-lookup';
 import type { LinkData, PushMessage } from '@/platform/platform';
 
@@ -212,6 +213,10 @@ export const VideoCompetitionScreen = lazyScreen<NoArgs>('VideoCompetitionScreen
 export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
+/** A feature's monthly ranking (podium and list) with its past winners. */
+export const LeaderboardScreen = lazyScreen<{ leaderboards: Leaderboard[]; histories: LeaderboardHistory[] }>('LeaderboardScreen', () =>
+  import('@/features/leaderboard/leaderboard-screen').then((m) => m.LeaderboardScreenView),
+);
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));
 export const QrisRegistrationScreen = lazyScreen<NoArgs>('QrisRegistrationScreen', () =>
   import('@/features/qris/qris-pages').then((m) => m.QrisRegistrationScreenView),

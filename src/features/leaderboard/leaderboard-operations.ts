@@ -1,0 +1,46 @@
+import type { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
+import { appNavigator } from '@/core/navigation/keys';
+import { LeaderboardScreen } from '@/core/navigation/screens';
+import type { Leaderboard, LeaderboardData, LeaderboardHistory } from '@/core/models/leaderboard';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+
+/** The two operations every ranking feature's view-model offers under these names. */
+export interface RankingFeature {
+  /** The shown ranking; a failure is thrown to the caller. */
+  getLeaderboards(): Promise<Leaderboard[]>;
+  /** The past winners; empty after a failure. */
+  getLeaderboardHistories(): Promise<LeaderboardHistory[]>;
+}
+
+/** A view-model's `getLeaderboards`: busy around the request, the failure thrown after going idle. */
+export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardData>>): Promise<Leaderboard[]> {
+  return vm.onChanges(async () => {
+    const result = await request();
+    if (!result.ok) throw result.failure;
+    return result.value.toShownList();
+  });
+}
+
+/** A view-model's `getLeaderboardHistories`: busy around the request, nothing said about a failure. */
+export function loadLeaderboardHistories(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardHistory[]>>): Promise<LeaderboardHistory[]> {
+  return vm.onChanges(async () => {
+    const result = await request();
+    return result.ok ? result.value : [];
+  });
+}
+
+/** A feature's ranking control: both lists, then the ranking page; a failed ranking shows its message and opens nothing. */
+export async function openLeaderboard(vm: RankingFeature): Promise<void> {
+  let leaderboards: Leaderboard[];
+  try {
+    leaderboards = await vm.getLeaderboards();
+  } catch (error) {
+    // A `Failure` gives its message as its text.
+    CustomSnackBar.showError(String(error));
+    return;
+  }
+  const histories = await vm.getLeaderboardHistories();
+  void appNavigator().push(LeaderboardScreen, { leaderboards, histories });
+}
