@@ -8,7 +8,7 @@ import './pdf-text-layer.css';
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** Pages drawn around the visible ones; farther pages give their canvas back. */
-const KEPT_AROUND = 3;
+const KEPT_AROUND = 2;
 
 class PageSlot {
   readonly box = document.createElement('div');
@@ -17,26 +17,30 @@ class PageSlot {
   private drawing: Promise<void> | undefined;
   private readonly width: number;
 
+  private page: PDFPageProxy | undefined;
+
+  /** Sized as `sized` (the first page) until its own page is read, when it is first drawn. */
   constructor(
     readonly index: number,
-    private readonly page: PDFPageProxy,
+    private readonly doc: PDFDocumentProxy,
+    sized: PDFPageProxy,
     width: number,
   ) {
-    const base = page.getViewport({ scale: 1 });
-    const scale = width / base.width;
+    this.width = width;
+    this.size(sized);
     this.box.className = 'pdf-page';
     this.box.setAttribute('role', 'document');
     this.box.setAttribute('aria-label', `Halaman ${index + 1}`);
-    // The box, the canvas and the text layer follow --page-scale and the stylesheet's font zoom together.
-    this.box.style.setProperty('--page-scale', String(scale));
-    this.box.style.setProperty('--page-width', `${width}px`);
-    this.box.style.setProperty('--page-height', `${base.height * scale}px`);
     this.box.dataset.page = String(index);
-    this.width = width;
   }
 
-  get isDrawn(): boolean {
-    return this.canvas !== undefined;
+  private size(page: PDFPageProxy): void {
+    const base = page.getViewport({ scale: 1 });
+    const scale = this.width / base.width;
+    // The box, the canvas and the text layer follow --page-scale and the stylesheet's font zoom together.
+    this.box.style.setProperty('--page-scale', String(scale));
+    this.box.style.setProperty('--page-width', `${this.width}px`);
+    this.box.style.setProperty('--page-height', `${base.height * scale}px`);
   }
 
   draw(): Promise<void> {
@@ -48,7 +52,12 @@ class PageSlot {
 
   private async paint(): Promise<void> {
     if (this.canvas) return;
-    const viewport = this.page.getViewport({ scale: this.width / this.page.getViewport({ scale: 1 }).width });
+    if (!this.page) {
+      this.page = await this.doc.getPage(this.index + 1);
+      this.size(this.page);
+    }
+    const page = this.page;
+    const viewport = page.getViewport({ scale: this.width / page.getViewport({ scale: 1 }).width });
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width * ratio);
@@ -57,11 +66,11 @@ class PageSlot {
     if (!context) return;
     this.canvas = canvas;
     this.box.append(canvas);
-    await this.page.render({ canvasContext: context, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0], annotationMode: 0 }).promise;
+    await page.render({ canvasContext: context, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0], annotationMode: 0 }).promise;
     const layer = document.createElement('div');
     layer.className = 'textLayer';
     this.box.append(layer);
-    this.textLayer = new TextLayer({ textContentSource: this.page.streamTextContent(), container: layer, viewport });
+    this.textLayer = new TextLayer({ textContentSource: page.streamTextContent(), container: layer, viewport });
     await this.textLayer.render();
   }
 
@@ -100,12 +109,10 @@ export class PdfJsRenderer implements PdfRenderer {
       throw new PdfUnreadable(error instanceof Error ? error.message : 'Unreadable document');
     }
     const width = Math.max(container.clientWidth, 1);
-    const slots: PageSlot[] = [];
-    for (let i = 0; i < doc.numPages; i++) {
-      const slot = new PageSlot(i, await doc.getPage(i + 1), width);
-      slots.push(slot);
-      container.append(slot.box);
-    }
+    // Every page takes the first one's size until it is read: a long document shows its first page at once.
+    const first = await doc.getPage(1);
+    const slots = Array.from({ length: doc.numPages }, (_, i) => new PageSlot(i, doc, first, width));
+    container.append(...slots.map((slot) => slot.box));
 
     // Only pages near the visible ones hold a canvas, whatever the document's length.
     const visible = new Set<number>();
@@ -128,7 +135,7 @@ export class PdfJsRenderer implements PdfRenderer {
         }
         settle();
       },
-      { root: container, rootMargin: '100% 0px' },
+      { root: container, rootMargin: '50% 0px' },
     );
     for (const slot of slots) observer.observe(slot.box);
     if (slots.length > 0) await slots[0].draw();
