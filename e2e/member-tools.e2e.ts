@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { closeBrowser, loggedPart, newPhone, requestLog, resetApi } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { seededMembers, type SeededMember } from '../local-api/fixtures/members';
@@ -10,7 +10,7 @@ beforeEach(() => resetApi());
 
 const { verified, canvassed } = seededMembers;
 
-/** A grey pixel: the browser decodes it and the photo change scales it to the square. */
+/** A grey pixel in PNG: the browser decodes it by its bytes, and the photo change scales it to the square and writes it as its name's ending says. */
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==', 'base64');
 
 async function home(m: SeededMember) {
@@ -110,10 +110,14 @@ describe('the curriculum vitae', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Ubah foto' }).click();
-    await (await chooser).setFiles({ name: 'Foto.PNG', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await (await chooser).setFiles({ name: 'Foto.GIF', mimeType: 'image/gif', buffer: PIXEL_PNG });
     await page.getByText('Berhasil, foto telah diubah!').waitFor();
-    const upload = (await requestLog()).filter((e) => e.path === 'cv/Data/editAddressAboutMeBYNIK2').at(-1)!;
-    expect(upload.parts.find((p) => p.name === 'profile_picture')).toMatchObject({ filename: 'Foto.PNG', contentType: 'image/png' });
+    const log = await requestLog();
+    const entry = log.findLastIndex((e) => e.path === 'cv/Data/editAddressAboutMeBYNIK2');
+    const part = log[entry].parts.findIndex((p) => p.name === 'profile_picture');
+    expect(log[entry].parts[part]).toMatchObject({ filename: 'Foto.GIF', contentType: 'image/gif' });
+    // A GIF of 750 x 750.
+    expect((await loggedPart(entry, part)).subarray(0, 10)).toEqual(Buffer.from([...Buffer.from('GIF89a'), 0xee, 0x02, 0xee, 0x02]));
     await page.getByRole('img', { name: 'Foto CV' }).waitFor();
     await page.screenshot({ path: '.e2e-out/cv-filled.png' });
 

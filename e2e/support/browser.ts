@@ -142,6 +142,12 @@ export async function assetLog(): Promise<string[]> {
   return (await (await fetch(`${apiUrl('tools')}/__control/asset-log`)).json()) as string[];
 }
 
+/** The bytes of one file part of a logged request, by the request's and the part's places. */
+export async function loggedPart(entry: number, part: number): Promise<Buffer> {
+  const res = await fetch(`${apiUrl('tools')}/__control/log/${entry}/parts/${part}`);
+  return Buffer.from(await res.arrayBuffer());
+}
+
 export async function requestLog(): Promise<LoggedRequest[]> {
   const res = await fetch(`${apiUrl('tools')}/__control/log`);
   return (await res.json()) as LoggedRequest[];

@@ -7,7 +7,7 @@ import { sl } from '@/core/registry/service-registry';
 import { logger } from '@/platform/logger';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { newPhotoPath, type LensDirection, type PhotoDirectory } from '@/platform/camera';
-import { cropToSquare, fileEnding, imageFormatForName, type RgbaImage } from '@/platform/image';
+import { cropToSquare, fileEnding, imageFormatForName, imageMimeType, type RgbaImage } from '@/platform/image';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -45,7 +45,7 @@ export async function saveSquarePhoto(image: RgbaImage, sourceName: string, dire
   const platform = sl.get(PlatformKey);
   const bytes = await platform.images.encode(cropToSquare(image), format);
   const path = newPhotoPath(directory, fileEnding(sourceName));
-  await platform.files.write(path, bytes, format === 'jpeg' ? 'image/jpeg' : 'image/png');
+  await platform.files.write(path, bytes, imageMimeType(sourceName));
   return path;
 }
 

@@ -210,6 +210,23 @@ describe('the photo change', () => {
     expect(reports).toEqual(file === undefined ? [] : [false]);
   });
 
+  it.each([
+    ['foto.jpg', 'jpeg', 'image/jpeg'],
+    ['Foto.JPEG', 'jpeg', 'image/jpeg'],
+    ['anim.gif', 'gif', 'image/gif'],
+    ['scan.bmp', 'bmp', 'image/bmp'],
+    ['render.TGA', 'tga', 'image/x-tga'],
+    ['ikon.ico', 'ico', 'image/x-icon'],
+    ['kursor.cur', 'cur', 'image/x-icon'],
+  ])('encodes %s as %s and sends it as %s', async (name, format, type) => {
+    await onPersonalSection();
+    platform.filePicker.willPick(picture(name, 800, 900));
+    await user.click(screen.getAllByRole('button', { name: 'Ubah foto' })[0]);
+    expect(await snackBar()).toBe('Berhasil, foto telah diubah!');
+    const file = sent('editAddressAboutMeBYNIK2')[0].parts.find((p) => p.name === 'profile_picture')!;
+    expect([file.filename, file.contentType, FakeImageCodec.read(new Uint8Array(file.bytes!)).format]).toEqual([name, type, format]);
+  });
+
   it('sends the centred square of 750 under the picked name, encoded by its ending in any case, and shows the new photo', async () => {
     await onPersonalSection();
     platform.filePicker.willPick(picture('PHOTO.PNG', 2000, 1000));

@@ -9,7 +9,7 @@ import { sl } from '@/core/registry/service-registry';
 import { stackOf } from '@/core/http/api-error-handler';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { FileDirs, joinPath } from '@/platform/files';
-import { cropToSquare, imageFormatForName } from '@/platform/image';
+import { cropToSquare, imageFormatForName, imageMimeType } from '@/platform/image';
 import { openDatePicker, today } from '@/ui/dialogs/date-picker';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -175,7 +175,7 @@ export const changePhoto = (): Promise<void> =>
       const image = await platform.images.decode(new Uint8Array(await file.arrayBuffer()));
       const bytes = await platform.images.encode(cropToSquare(image), format);
       path = joinPath(FileDirs.tmp, file.name);
-      await platform.files.write(path, bytes, format === 'jpeg' ? 'image/jpeg' : 'image/png');
+      await platform.files.write(path, bytes, imageMimeType(file.name));
     } catch (error) {
       platform.crash.recordError(error, stackOf(error), { fatal: false, reason: 'a picked CV photo could not be made' });
       return showSnackBar(PICK_FAILED);

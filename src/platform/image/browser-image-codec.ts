@@ -36,6 +36,15 @@ export class BrowserImageCodec implements ImageCodec {
   }
 
   async encode(image: RgbaImage, format: ImageFormat): Promise<Uint8Array> {
+    if (format === 'jpeg' || format === 'png') return this.canvasEncode(image, format);
+    const extra = await import('./extra-encoders');
+    if (format === 'gif') return extra.encodeGif(image);
+    if (format === 'bmp') return extra.encodeBmp(image);
+    if (format === 'tga') return extra.encodeTga(image);
+    return extra.wrapPng(await this.canvasEncode(image, 'png'), image.width, image.height, format);
+  }
+
+  private async canvasEncode(image: RgbaImage, format: 'jpeg' | 'png'): Promise<Uint8Array> {
     const { context, toBlob } = canvasOf(image.width, image.height);
     context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
     const blob = await toBlob(format === 'jpeg' ? 'image/jpeg' : 'image/png');

@@ -1,6 +1,6 @@
 import type { ImageCodec, ImageFormat, RgbaImage } from './image-codec';
 
-const MAGIC: Record<ImageFormat | 'raw', string> = { raw: 'RAW ', jpeg: 'JPEG', png: 'PNG ' };
+const MAGIC: Record<ImageFormat | 'raw', string> = { raw: 'RAW ', jpeg: 'JPEG', png: 'PNG ', gif: 'GIF ', bmp: 'BMP ', tga: 'TGA ', ico: 'ICO ', cur: 'CUR ' };
 
 /**
  * The codec of tests: an "image file" is a four-letter tag, the width and height, and the pixels.

@@ -6,7 +6,7 @@ export interface RgbaImage {
 }
 
 /** The encodings a saved photo can take. */
-export type ImageFormat = 'jpeg' | 'png';
+export type ImageFormat = 'jpeg' | 'png' | 'gif' | 'bmp' | 'tga' | 'ico' | 'cur';
 
 export interface ImageCodec {
   /** Decodes image bytes; the format is recognised from the bytes. Rejects on bytes that are no image. */
@@ -19,8 +19,7 @@ export interface ImageCodec {
 export function imageFormatForName(name: string): ImageFormat | undefined {
   const ending = fileEnding(name);
   if (ending === '.jpg' || ending === '.jpeg') return 'jpeg';
-  if (ending === '.png') return 'png';
-  return undefined;
+  return (['png', 'gif', 'bmp', 'tga', 'ico', 'cur'] as const).find((format) => ending === `.${format}`);
 }
 
 /** The lower-cased ending of a file name's last component, dot included; "" when it has none. */
