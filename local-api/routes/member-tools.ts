@@ -1,8 +1,9 @@
-// The member-tools service: the curriculum vitae's sixteen calls and the business card's four, keyed
-// by "nik", which must be the NIK of the member the session token names (else 403); a delete's id must
-// be one of that member's entries. Documents and card pages render the current data at opaque addresses.
+// The member-tools service: the curriculum vitae's sixteen calls, the business card's four and the
+// invoice tool's eight, keyed by "nik", which must be the NIK of the member the session token names
+// (else 403); a delete's id must be one of that member's entries, and an invoice's products the
+// member's own. Documents and card pages render the current data at opaque addresses.
 import { tokenMember, type StandInMember } from '../fixtures/members';
-import { documentKey, NO_CARD_TEXT, NO_CV_TEXT, type CardRecord, type CvRecord, type MemberToolsFixtures } from '../fixtures/member-tools';
+import { documentKey, NO_CARD_TEXT, NO_CV_TEXT, type CardRecord, type CvRecord, type InvoiceBook, type InvoiceRecord, type MemberToolsFixtures } from '../fixtures/member-tools';
 import { paginate, writePdf, type PdfLine } from '../pdf-writer';
 import type { ApiContext, ApiReply, FieldPair, RouteModule } from '../router';
 import { DOCS_HOST, type HostUrls } from '../state';
@@ -193,7 +194,98 @@ export const memberToolsRoutes: RouteModule = (api) => {
     });
   });
 
+  // The invoice tool.
+  const inv = (path: string) => `invoice/Data/${path}`;
+  const book = (ctx: ApiContext, m: StandInMember): InvoiceBook => (store(ctx).books[m.id] ??= { products: [], accounts: [], invoices: [] });
+  api.sorvani.get(inv('getProductByNIK'), (ctx) => byQueryNik(ctx, (m) => ok(book(ctx, m).products)));
+  api.sorvani.get(inv('getNoRekByNIK'), (ctx) => byQueryNik(ctx, (m) => ok(book(ctx, m).accounts)));
+  api.sorvani.get(inv('getInvoiceByNIK'), (ctx) =>
+    byQueryNik(ctx, (m) => ok(book(ctx, m).invoices.map(({ lines: _lines, ...invoice }) => ({ ...invoice, link_invoice: invoiceAddress(ctx, m.id, invoice.invoice_id) })))),
+  );
+  api.sorvani.post(inv('addProduct'), (ctx) => {
+    const form = formOf(ctx, ['nik', 'name', 'phone', 'email', 'address', 'profile_picture', 'product_name', 'product_unit', 'product_price']);
+    if (!form || !form.product_name || !form.product_unit || !/^\d{1,18}$/.test(form.product_price ?? '')) return invalid('addProduct');
+    return byNik(ctx, form.nik, (m) => {
+      book(ctx, m).products.push({ id: String(store(ctx).nextId++), product_name: form.product_name!, product_unit: form.product_unit!, product_price: form.product_price! });
+      return ok('Berhasil');
+    });
+  });
+  api.sorvani.post(inv('addNoRekening'), (ctx) => {
+    const form = formOf(ctx, ['nik', 'bank_name', 'bank_number', 'bank_user']);
+    if (!form || !form.bank_name || !form.bank_user || !/^\d+$/.test(form.bank_number ?? '')) return invalid('addNoRekening');
+    return byNik(ctx, form.nik, (m) => {
+      book(ctx, m).accounts.push({ id: String(store(ctx).nextId++), bank_name: form.bank_name!, bank_number: form.bank_number!, bank_user: form.bank_user! });
+      return ok('Berhasil');
+    });
+  });
+  const removeOwn = (operation: string, key: string, entries: (b: InvoiceBook) => Array<{ id: string }>) =>
+    api.sorvani.delete(inv(operation), (ctx) => {
+      const fields = ctx.query.pairs;
+      if (fields.length !== 1 || fields[0][0] !== key || fields[0][1] === null || ctx.body.kind !== 'none') return invalid(key);
+      const id = fields[0][1];
+      return asMember(ctx, (m) => {
+        const held = entries(book(ctx, m));
+        const index = held.findIndex((e) => e.id === id);
+        if (index < 0) return forbidden();
+        held.splice(index, 1);
+        return ok('Berhasil');
+      });
+    });
+  removeOwn('deleteProductById', 'product_id', (b) => b.products);
+  removeOwn('deleteRekeningById', 'rekening_id', (b) => b.accounts);
+  api.sorvani.post(inv('addInvoice'), (ctx) => {
+    const body = ctx.body.kind === 'json' ? (ctx.body.value as { dataSender?: Record<string, unknown>; detailInvoice?: unknown }) : undefined;
+    const sender = body?.dataSender;
+    const lines = Array.isArray(body?.detailInvoice) ? (body.detailInvoice as Array<Record<string, unknown>>) : undefined;
+    if (!sender || !lines || lines.length === 0 || typeof sender.invoice_receiver_name !== 'string' || sender.invoice_receiver_name === '') {
+      return error(400, 'Data invoice tidak lengkap');
+    }
+    const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+    if (!whole(sender.invoice_total_product) || !whole(sender.invoice_total_amount) || !lines.every((l) => whole(l.product_quantity) && whole(l.product_total_price))) {
+      return error(400, 'Jumlah invoice harus berupa angka');
+    }
+    return byNik(ctx, typeof sender.nik === 'string' ? sender.nik : null, (m) => {
+      const own = book(ctx, m);
+      const items = lines.map((l) => ({ line: l, product: own.products.find((p) => p.id === l.product_id) }));
+      if (items.some((i) => !i.product)) return forbidden();
+      const sumAmount = lines.reduce((sum, l) => sum + (l.product_total_price as number), 0);
+      const sumUnits = lines.reduce((sum, l) => sum + (l.product_quantity as number), 0);
+      if (sumAmount !== sender.invoice_total_amount || sumUnits !== sender.invoice_total_product) return error(400, 'Total invoice tidak sesuai dengan rinciannya');
+      const text = (key: string) => (typeof sender[key] === 'string' ? (sender[key]) : null);
+      const deadline = text('invoice_deadline');
+      if (deadline !== null && !isDate(deadline)) return invalid('invoice_deadline');
+      const id = `INV-${m.id}-${String(own.invoices.length + 1).padStart(4, '0')}`;
+      own.invoices.push({
+        invoice_id: id,
+        invoice_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        invoice_total_product: String(sumUnits),
+        invoice_total_amount: String(sumAmount),
+        invoice_receiver_name: sender.invoice_receiver_name as string,
+        invoice_receiver_phone: text('invoice_receiver_phone'),
+        invoice_receiver_email: text('invoice_receiver_email'),
+        invoice_receiver_address: text('invoice_receiver_address'),
+        invoice_deadline: deadline,
+        lines: items.map(({ line, product }) => ({
+          product_id: product!.id,
+          name: product!.product_name,
+          unit: product!.product_unit,
+          quantity: line.product_quantity as number,
+          total: String(line.product_total_price),
+        })),
+      });
+      return ok(invoiceAddress(ctx, m.id, id));
+    });
+  });
+
   // What the addresses above serve: open to anyone holding the address, as the service's are.
+  api.sorvani.get('documents/invoice/:key', (ctx) => {
+    const key = ctx.params.key.replace(/\.pdf$/, '');
+    for (const [memberId, held] of Object.entries(store(ctx).books)) {
+      const found = held.invoices.find((i) => documentKey('invoice', `${memberId}:${i.invoice_id}`) === key);
+      if (found) return { bytes: writePdf(paginate(invoiceLines(found)), `Invoice ${found.invoice_id}`), contentType: 'application/pdf' };
+    }
+    return error(404, 'Dokumen tidak ditemukan');
+  });
   api.sorvani.get('documents/cv/:key', (ctx) => {
     const owner = ownerOf(ctx, 'cv', ctx.params.key.replace(/\.pdf$/, ''));
     const record = owner ? store(ctx).cvs[owner] : undefined;
@@ -227,6 +319,22 @@ function cvOf(ctx: ApiContext, m: StandInMember): CvRecord | undefined {
 
 function cvAddress(ctx: ApiContext, m: StandInMember): string {
   return `${toolsDocsBase(ctx.state.urls)}/documents/cv/${documentKey('cv', m.id)}.pdf`;
+}
+
+function invoiceAddress(ctx: ApiContext, memberId: string, invoiceId: string): string {
+  return `${toolsDocsBase(ctx.state.urls)}/documents/invoice/${documentKey('invoice', `${memberId}:${invoiceId}`)}.pdf`;
+}
+
+const rupiah = (digits: string) => `Rp${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+function invoiceLines(i: InvoiceRecord): PdfLine[] {
+  const lines: PdfLine[] = [{ text: 'Invoice', size: 20 }, { text: i.invoice_id }, { text: `Tanggal ${i.invoice_date}` }, { text: '' }, { text: 'Kepada', size: 14 }, { text: i.invoice_receiver_name }];
+  for (const value of [i.invoice_receiver_phone, i.invoice_receiver_email, i.invoice_receiver_address]) if (value) lines.push({ text: value });
+  if (i.invoice_deadline) lines.push({ text: `Tenggat ${i.invoice_deadline}` });
+  lines.push({ text: '' });
+  for (const l of i.lines) lines.push({ text: `${l.name} ${l.quantity} ${l.unit} ${rupiah(l.total)}` });
+  lines.push({ text: '' }, { text: `Total ${i.invoice_total_product} produk ${rupiah(i.invoice_total_amount)}`, size: 14 });
+  return lines;
 }
 
 function cardAddress(ctx: ApiContext, memberId: string): string {

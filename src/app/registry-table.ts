@@ -30,6 +30,8 @@ import { VcardRepo } from '@/features/vcard/vcard-repo';
 import { VcardNotifier } from '@/features/vcard/vcard-notifier';
 import { CVRepo } from '@/features/curriculum-vitae/cv-repo';
 import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
+import { InvoiceRepo } from '@/features/invoice/invoice-repo';
+import { InvoiceNotifier } from '@/features/invoice/invoice-notifier';
 import { MotionPayRepo } from '@/features/motion-pay/motion-pay-repo';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
@@ -60,6 +62,14 @@ import { GalleryRepo } from '@/features/gallery/gallery-repo';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { LegislativeCandidateRepo } from '@/features/legislative-candidate/legislative-candidate-repo';
 import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
+import { BusinessRepo } from '@/features/business-records/business-repo';
+import { BusinessNotifier } from '@/features/business-records/business-notifier';
+import { AttendanceRepo } from '@/features/business-records/attendance-repo';
+import { AttendanceNotifier } from '@/features/business-records/attendance-notifier';
+import { UnitRepo } from '@/features/business-records/unit-repo';
+import { UnitNotifier } from '@/features/business-records/unit-notifier';
+import { InventoryRepo } from '@/features/business-records/inventory-repo';
+import { InventoryNotifier } from '@/features/business-records/inventory-notifier';
 import { QrisRepo } from '@/features/qris/qris-repo';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { PPOBRepo } from '@/features/ppob/ppob-repo';
@@ -106,6 +116,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(SocialMediaRepo, () => new SocialMediaRepo(client(), store()));
   registry.registerLazySingleton(VcardRepo, () => new VcardRepo(client(), store()));
   registry.registerLazySingleton(CVRepo, () => new CVRepo(client(), store()));
+  registry.registerLazySingleton(InvoiceRepo, () => new InvoiceRepo(client(), store()));
   registry.registerLazySingleton(MotionPayRepo, () => new MotionPayRepo(client(), store()));
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
@@ -120,6 +131,10 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(GalleryRepo, () => new GalleryRepo(client(), store()));
   registry.registerLazySingleton(LegislativeCandidateRepo, () => new LegislativeCandidateRepo(client(), store()));
   registry.registerLazySingleton(CompetitionRepo, () => new CompetitionRepo(client(), store()));
+  registry.registerLazySingleton(BusinessRepo, () => new BusinessRepo(client(), store()));
+  registry.registerLazySingleton(AttendanceRepo, () => new AttendanceRepo(client(), store()));
+  registry.registerLazySingleton(UnitRepo, () => new UnitRepo(client(), store()));
+  registry.registerLazySingleton(InventoryRepo, () => new InventoryRepo(client(), store()));
   registry.registerLazySingleton(QrisRepo, () => new QrisRepo(client(), store()));
   registry.registerLazySingleton(PPOBRepo, () => new PPOBRepo(client(), store()));
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
@@ -145,6 +160,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(SocialMediaNotifier, () => new SocialMediaNotifier(registry.get(SocialMediaRepo)));
   registry.registerFactory(VcardNotifier, () => new VcardNotifier(registry.get(VcardRepo)));
   registry.registerFactory(CVNotifier, () => new CVNotifier(registry.get(CVRepo)));
+  registry.registerFactory(InvoiceNotifier, () => new InvoiceNotifier(registry.get(InvoiceRepo)));
   registry.registerFactory(MotionPayNotifier, () => new MotionPayNotifier(registry.get(MotionPayRepo), registry.get(ProfileRepo)));
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
@@ -159,6 +175,10 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(GalleryNotifier, () => new GalleryNotifier(registry.get(GalleryRepo)));
   registry.registerFactory(LegislativeCandidateNotifier, () => new LegislativeCandidateNotifier(registry.get(LegislativeCandidateRepo)));
   registry.registerFactory(CompetitionNotifier, () => new CompetitionNotifier(registry.get(CompetitionRepo)));
+  registry.registerFactory(BusinessNotifier, () => new BusinessNotifier(registry.get(BusinessRepo)));
+  registry.registerFactory(AttendanceNotifier, () => new AttendanceNotifier(registry.get(AttendanceRepo)));
+  registry.registerFactory(UnitNotifier, () => new UnitNotifier(registry.get(UnitRepo)));
+  registry.registerFactory(InventoryNotifier, () => new InventoryNotifier(registry.get(InventoryRepo)));
   registry.registerFactory(QrisNotifier, () => new QrisNotifier(registry.get(QrisRepo)));
   registry.registerFactory(PPOBNotifier, () => new PPOBNotifier(registry.get(PPOBRepo)));
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
@@ -190,6 +210,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   SocialMediaNotifier,
   VcardNotifier,
   CVNotifier,
+  InvoiceNotifier,
   MotionPayNotifier,
   FAQNotifier,
   AppSerialNotifier,
@@ -204,6 +225,10 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   GalleryNotifier,
   LegislativeCandidateNotifier,
   CompetitionNotifier,
+  BusinessNotifier,
+  AttendanceNotifier,
+  UnitNotifier,
+  InventoryNotifier,
   QrisNotifier,
   PPOBNotifier,
   IssueNotifier,

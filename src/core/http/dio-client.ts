@@ -6,7 +6,7 @@ import {
   MultipartBody,
   encodeQuery,
   resolveUrl,
-  toJsonBody,
+  jsonText,
   type Query,
   type RequestOptions,
   type ResponseType,
@@ -158,7 +158,7 @@ export class DioClient {
       data = data && typeof data === 'object' ? encodeQuery(data as Query) : data;
     } else if (data !== undefined) {
       headers['content-type'] = options.contentType ?? 'application/json; charset=utf-8';
-      data = JSON.stringify(toJsonBody(data));
+      data = jsonText(data);
     }
 
     // What the transport reports of the upload tells a request that never left from one that did.

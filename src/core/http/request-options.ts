@@ -1,6 +1,6 @@
 import { MissingFileError } from './local-request-error';
 
-export type QueryValue = string | number | boolean | null | undefined;
+export type QueryValue = string | number | bigint | boolean | null | undefined;
 export type Query = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 export type ResponseType = 'json' | 'bytes' | 'text';
 
@@ -88,6 +88,16 @@ export function encodeQuery(query: Query | undefined): string {
       v === null || v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
     )
     .join('&');
+}
+
+/**
+ * A JSON body's text; a bigint is written as a JSON number with all its digits (JSON.stringify throws
+ * on one). The marker carries a fresh nonce, so no text of the body can turn into a number.
+ */
+export function jsonText(data: unknown): string {
+  const nonce = Math.random().toString(36).slice(2);
+  const text = JSON.stringify(toJsonBody(data), (_key, value: unknown) => (typeof value === 'bigint' ? `${nonce}:${value}` : value));
+  return text.replace(new RegExp(`"${nonce}:(-?\\d+)"`, 'g'), '$1');
 }
 
 /** Map bodies send absent values as JSON null. */

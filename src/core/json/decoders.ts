@@ -247,6 +247,20 @@ export function optIntFromTextOrBlank(o: JsonObject, key: string): number | unde
 /** Text split at every ",", blanks kept ("" gives one empty tag); absent gives none. */
 export const tagsFromText = (o: JsonObject, key: string): string[] => optText(o, key)?.split(',') ?? [];
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function textBigint(value: unknown): bigint {
+  const text = asText(value);
+  if (!/^[+-]?\d+$/.test(text)) fail('expected a decimal integer in text', 'format');
+  const n = BigInt(text);
+  if (n < INT64_MIN || n > INT64_MAX) fail('expected a signed 64-bit integer', 'format');
+  return n;
+}
+
+/** Text of a sign and digits within the signed 64-bit range, as a bigint (amounts of money). */
+export const bigintFromText = (o: JsonObject, key: string): bigint => required(o, key, textBigint);
+
 /** Text holding a decimal number. */
 export const decFromText = (o: JsonObject, key: string): number => required(o, key, textDecimal);
 export const optDecFromText = (o: JsonObject, key: string): number | undefined =>

@@ -1,0 +1,4 @@
+import { BaseRepo } from '@/core/base/base-repo';
+
+/** Reserved for the member's business records; it calls no server yet. */
+export class BusinessRepo extends BaseRepo {}

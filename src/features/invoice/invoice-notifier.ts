@@ -1,0 +1,132 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
+import { unawaited } from '@/core/helpers/unawaited';
+import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
+import { CurrencyConverter } from '@/ui/formatters/currency-converter';
+import type { Invoice, InvoicePayment, Product } from './invoice';
+import type { InvoiceRepo } from './invoice-repo';
+
+type ListName = 'products' | 'payments' | 'invoices';
+
+/** The catalogue, the bank accounts, the invoice history and the cart being invoiced. */
+export class InvoiceNotifier extends BaseNotifier {
+  products: Product[] = [];
+  /** The cart, in the order each product was first added; quantities live on the entries. */
+  chosenProducts: Product[] = [];
+  /** Rupiah: the sum over the cart of quantity × the entry's price. */
+  totalPrice = 0n;
+  /** Units: the sum of the cart's quantities. */
+  totalProduct = 0;
+  invoices: Invoice[] = [];
+  payments: InvoicePayment[] = [];
+  /** Changes when the member's data is forgotten, so answers asked for before are dropped. */
+  private generation = 0;
+
+  constructor(private readonly repo: InvoiceRepo) {
+    super();
+    // One member's catalogue and cart are never the next one's.
+    onSessionCleared(() => this.forget());
+    onSessionStored(() => this.forget());
+  }
+
+  get displayedTotalPrice(): string {
+    return CurrencyConverter.toRupiah(this.totalPrice);
+  }
+
+  getProducts = (isRefreshing = false): Promise<void> => this.load('products', this.repo.getProducts, isRefreshing);
+  getPayments = (isRefreshing = false): Promise<void> => this.load('payments', this.repo.getPayments, isRefreshing);
+  getInvoices = (isRefreshing = false): Promise<void> => this.load('invoices', this.repo.getInvoices, isRefreshing);
+
+  createProduct = (product: Product) => this.change(() => this.repo.createProduct(product), () => this.getProducts(true));
+
+  /** Removes the catalogue entry with that id, wherever the list has it by now; no reload. */
+  deleteProduct = async (productId: string | undefined, _index?: number): Promise<Result<Failure, string>> => {
+    const asked = this.generation;
+    const result = await this.onChanges(async () => {
+      const answer = await this.repo.deleteProduct(productId);
+      if (answer.ok && asked === this.generation) this.products = this.products.filter((p) => p.id !== productId);
+      return answer;
+    });
+    return result;
+  };
+
+  createPayment = (payment: InvoicePayment) => this.change(() => this.repo.createPayment(payment), () => this.getPayments(true));
+  deletePayment = (id: string | undefined) => this.change(() => this.repo.deletePayment(id), () => this.getPayments(true));
+
+  /** Nothing is reloaded and the cart keeps its content. */
+  createInvoice = (invoice: Invoice): Promise<Result<Failure, string | undefined>> => this.onChanges(() => this.repo.createInvoice(invoice));
+
+  /** A product already in the cart (by id) gains a unit at that line's price. */
+  addToCart = (product: Product): void => {
+    const line = this.chosenProducts.find((p) => p.id === product.id);
+    if (line) line.productQuantity = (line.productQuantity ?? 0) + 1;
+    else {
+      product.productQuantity = 1;
+      this.chosenProducts.push(product);
+    }
+    const priced = line ?? product;
+    this.totalPrice += priced.productPrice;
+    this.totalProduct += 1;
+    this.notifyListeners();
+  };
+
+  incrementQuantity = (index: number): void => {
+    const line = this.chosenProducts[index];
+    if (!line) return;
+    line.productQuantity = (line.productQuantity ?? 0) + 1;
+    this.totalPrice += line.productPrice;
+    this.totalProduct += 1;
+    this.notifyListeners();
+  };
+
+  /** A line of one unit leaves the cart. */
+  decrementQuantity = (index: number): void => {
+    const line = this.chosenProducts[index];
+    if (!line) return;
+    this.totalPrice -= line.productPrice;
+    this.totalProduct -= 1;
+    if ((line.productQuantity ?? 0) <= 1) this.chosenProducts = this.chosenProducts.filter((_, i) => i !== index);
+    else line.productQuantity = (line.productQuantity ?? 0) - 1;
+    this.notifyListeners();
+  };
+
+  /** The quantities stay on the products; the next first addition sets them to 1. */
+  clearCart = (): void => {
+    this.chosenProducts = [];
+    this.totalPrice = 0n;
+    this.totalProduct = 0;
+    this.notifyListeners();
+  };
+
+  private load = async <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, isRefreshing: boolean): Promise<void> => {
+    this[name] = [] as this[K];
+    const asked = this.generation;
+    await this.onChanges(
+      async () => {
+        const result = await read();
+        if (asked === this.generation && result.ok) this[name] = result.value;
+      },
+      { isInit: !isRefreshing },
+    );
+  };
+
+  /** Idle first, then the reload starts, not waited for. */
+  private change = async <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> => {
+    const asked = this.generation;
+    const result = await this.onChanges(step);
+    if (result.ok && asked === this.generation) unawaited(reload(), 'reload the invoice lists');
+    return result;
+  };
+
+  private forget(): void {
+    this.generation++;
+    this.products = [];
+    this.payments = [];
+    this.invoices = [];
+    this.chosenProducts = [];
+    this.totalPrice = 0n;
+    this.totalProduct = 0;
+    this.notifyListeners();
+  }
+}
