@@ -34,9 +34,14 @@ export function GalleryWidget() {
     );
   }
   if (vm.galleries.length === 0) return null;
+  return <GalleryGrid galleries={vm.galleries} />;
+}
+
+/** The items in two columns, a scroll area of its own. */
+export function GalleryGrid({ galleries }: { galleries: readonly Gallery[] }) {
   return (
     <ul className={styles.grid} aria-label="Galeri">
-      {vm.galleries.map((gallery, i) => (
+      {galleries.map((gallery, i) => (
         <GalleryItemWidget key={gallery.id ?? i} gallery={gallery} />
       ))}
     </ul>
