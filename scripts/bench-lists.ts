@@ -1,4 +1,4 @@
-// npm run bench:lists: the news and video lists over answers of 1,000 items, in Chromium with the CPU
+// npm run bench:lists: the news and video lists over answers of 1,000 items and the gallery grid over 600, in Chromium with the CPU
 // four times slower. For each list it times the way from the answer's text (parsed by the records'
 // readers) to the first rows painted, then scrolls the whole list a step each frame and reports the
 // longest frame. Goals: first rows under 300 ms; no scroll frame over 50 ms.
@@ -12,6 +12,7 @@ import { portBase } from './e2e-build.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const COUNT = 1000;
+const GALLERY_COUNT = 600;
 const RUNS = 3;
 const GOAL_FIRST_MS = 300;
 const GOAL_FRAME_MS = 50;
@@ -54,14 +55,24 @@ const answers = {
       hashtag: 'sorvani,video',
     })),
   }),
+  gallery: JSON.stringify({
+    data: Array.from({ length: GALLERY_COUNT }, (_, i) => ({
+      id: String(i + 1),
+      title: `Foto nomor ${i + 1}: kegiatan relawan partai`,
+      desc: 'Keterangan foto.',
+      images: picture,
+      hashtag: 'sorvani,galeri',
+    })),
+  }),
 };
+const counts = { news: COUNT, videos: COUNT, gallery: GALLERY_COUNT };
 
 const server = await serveDist({ dir: outDir, port });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let ok = true;
 
-for (const kind of ['news', 'videos'] as const) {
+for (const kind of ['news', 'videos', 'gallery'] as const) {
   const firsts: number[] = [];
   const longest: number[] = [];
   let frames = 0;
@@ -87,7 +98,7 @@ for (const kind of ['news', 'videos'] as const) {
   const met = first < GOAL_FIRST_MS && frame <= GOAL_FRAME_MS;
   ok &&= met;
   console.log(
-    `${kind}, ${COUNT} items: first rows ${first.toFixed(1)} ms (runs ${firsts.map((f) => f.toFixed(1)).join(', ')}; goal < ${GOAL_FIRST_MS} ms), ` +
+    `${kind}, ${counts[kind]} items: first rows ${first.toFixed(1)} ms (runs ${firsts.map((f) => f.toFixed(1)).join(', ')}; goal < ${GOAL_FIRST_MS} ms), ` +
       `longest scroll frame ${frame.toFixed(1)} ms over ${frames} frames (goal ≤ ${GOAL_FRAME_MS} ms), ${longTasks.length} long tasks (longest ${longTasks.length ? Math.max(...longTasks).toFixed(0) : 0} ms): ${met ? 'met' : 'MISSED'}`,
   );
 }

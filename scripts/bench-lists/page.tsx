@@ -1,4 +1,5 @@
-// The page the list benchmark drives: the application's news and video lists over answers of 1,000 items.
+// The page the list benchmark drives: the application's news and video lists over answers of 1,000 items,
+// and the gallery grid over 600.
 import { createRoot, type Root } from 'react-dom/client';
 import { News } from '@/core/models/news';
 import { Video } from '@/core/models/video';
@@ -7,6 +8,8 @@ import { sl } from '@/core/registry/service-registry';
 import { createFakePlatform } from '@/platform/platform';
 import { NewsList } from '@/features/news/news-widgets';
 import { VideoList } from '@/features/video/video-widgets';
+import { Gallery } from '@/core/models/gallery';
+import { GalleryGrid } from '@/features/gallery/gallery-widgets';
 import '@/styles/global.css';
 
 const platform = createFakePlatform();
@@ -24,13 +27,22 @@ async function firstRowPainted(): Promise<void> {
 
 const bench = {
   /** From the answer's text to the first rows on screen, in ms. */
-  async show(kind: 'news' | 'videos', answer: string, picture: string): Promise<number> {
+  async show(kind: 'news' | 'videos' | 'gallery', answer: string, picture: string): Promise<number> {
     platform.fileCache.files.set(picture, new Blob([Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0))], { type: 'image/png' }));
     root?.unmount();
     root = createRoot(container);
     const started = performance.now();
     const data = (JSON.parse(answer) as { data: unknown }).data;
-    root.render(kind === 'news' ? <NewsList news={News.createList(data)} label="Berita" /> : <VideoList videos={Video.createList(data)} label="Video" />);
+    const lists = {
+      news: () => <NewsList news={News.createList(data)} label="Berita" />,
+      videos: () => <VideoList videos={Video.createList(data)} label="Video" />,
+      gallery: () => (
+        <div style={{ height: '100vh' }}>
+          <GalleryGrid galleries={Gallery.createList(data)} />
+        </div>
+      ),
+    };
+    root.render(lists[kind]());
     await firstRowPainted();
     return performance.now() - started;
   },

@@ -26,9 +26,8 @@ export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee 
 function EventAttendeeScreenView({ event }: { event: Event }) {
   const vm = useNotifier(EventNotifier);
   useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
-  const busy = vm.isBusy;
   let body = null;
-  if (!busy) {
+  if (!vm.isBusy) {
     body =
       vm.attendees.length === 0 ? (
         <MessageWidget title={tr('data_not_found')} />
@@ -41,7 +40,7 @@ function EventAttendeeScreenView({ event }: { event: Event }) {
       );
   }
   return (
-    <CustomScaffold title={tr('event_attendees')} busy={busy}>
+    <CustomScaffold title={tr('event_attendees')} busy={vm.isBusy}>
       {body}
     </CustomScaffold>
   );

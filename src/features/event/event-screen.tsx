@@ -36,8 +36,8 @@ const tabs: readonly EventTab[] = [
   { label: 'my_events', empty: 'Anda belum memiliki event', events: (vm) => vm.personalEvents, reload: (vm) => vm.getPersonal(), isConfirmed: true, isPersonal: true },
 ];
 
-function EventPage({ tab, vm, busy }: { tab: EventTab; vm: EventNotifier; busy: boolean }) {
-  if (busy) return null;
+function EventPage({ tab, vm }: { tab: EventTab; vm: EventNotifier }) {
+  if (vm.isBusy) return null;
   const events = tab.events(vm);
   return (
     <PullToRefresh
@@ -65,7 +65,6 @@ export function EventScreenView() {
   const vm = useNotifier(EventNotifier);
   const [selected, setSelected] = useState(0);
   useOnFirstCommit(() => unawaited(vm.getAll({ isRefreshing: false }), 'load the events'));
-  const busy = vm.isBusy;
   const choose = (index: number) => {
     if (index === selected) return;
     setSelected(index);
@@ -74,7 +73,7 @@ export function EventScreenView() {
   return (
     <CustomScaffold
       title="Event Sorvani"
-      busy={busy}
+      busy={vm.isBusy}
       floatingButton={
         selected === 2 ? (
           <button type="button" className={styles.addButton} aria-label={tr('create_event')} onClick={() => void appNavigator().push(EventFormScreen, {})}>
@@ -89,7 +88,7 @@ export function EventScreenView() {
         ))}
       </div>
       <div className={styles.pageArea} role="tabpanel" aria-label={tr(tabs[selected].label)}>
-        <EventPage tab={tabs[selected]} vm={vm} busy={busy} />
+        <EventPage tab={tabs[selected]} vm={vm} />
       </div>
     </CustomScaffold>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -7,6 +7,7 @@ import { GalleryDetailScreen } from '@/core/navigation/screens';
 import { Gallery } from '@/core/models/gallery';
 import { startApp, snackBarTexts, type StartOptions } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { GalleryWidget } from './gallery-widgets';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
@@ -14,6 +15,11 @@ import { galleryIds } from '../../../local-api/fixtures/media';
 
 const api = withLocalApi();
 afterEach(cleanup);
+let takeLayoutBack: () => void;
+beforeAll(() => {
+  takeLayoutBack = givePhoneLayout();
+});
+afterAll(() => takeLayoutBack());
 
 const session: StartOptions = { secureValues: sessionValues(seededMembers.verified) };
 const screenViews = (platform: FakePlatform) => platform.analytics.argsOf('logEvent').map(([, params]) => params.screen_name);

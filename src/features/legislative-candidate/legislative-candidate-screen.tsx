@@ -36,10 +36,9 @@ export function LegislativeCandidateScreenView() {
     const user = profile.currentUser;
     unawaited(vm.getAll(user?.kabkotaKode, user?.provinsiKode), 'load the candidates');
   });
-  const busy = vm.isBusy;
   const title = tr('legislative_candidate');
   let body = null;
-  if (!busy) {
+  if (!vm.isBusy) {
     body =
       vm.legislativeCandidates.length === 0 ? (
         <MessageWidget title="Data Tidak Ditemukan" />
@@ -52,7 +51,7 @@ export function LegislativeCandidateScreenView() {
       );
   }
   return (
-    <CustomScaffold title={title} busy={busy}>
+    <CustomScaffold title={title} busy={vm.isBusy}>
       {body}
     </CustomScaffold>
   );
