@@ -147,7 +147,7 @@ describe('the home tab', () => {
     await context.close();
   });
 
-  it('opens the main banner in the web view, and an information banner with its detail and "Buka Link"', async () => {
+  it('opens the main banner and an information banner\'s link in the web view, and the back button works once either closes', async () => {
     const { page, context } = await newPhone();
     await openHome(page);
     const home = page.locator('[data-tab="0"]');
@@ -178,7 +178,19 @@ describe('the home tab', () => {
     await expectAccessible(page, 'banner detail');
     await page.getByRole('button', { name: 'Buka Link' }).click();
     await page.getByRole('heading', { name: 'Sekolah Politik Sorvani', level: 1 }).waitFor();
-    expect(await page.locator('iframe').getAttribute('src')).toMatch(/\/__pages\/sekolah-politik$/);
+    expect(await frame.getAttribute('src')).toMatch(/\/__pages\/sekolah-politik$/);
+    // Closed after its page moved on twice, the web view leaves the detail, which one back press closes.
+    for (const next of ['jadwal-kelas', 'formulir-pendaftaran']) {
+      await page.frames().find((f) => f !== page.mainFrame())!.evaluate((to) => location.assign(to), next);
+      await page.frameLocator('iframe').getByRole('heading', { name: next.replace('-', ' ') }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
+    await frame.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Buka Link' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Buka Link' }).waitFor({ state: 'detached' });
+    await home.getByRole('heading', { name: 'Program Unggulan' }).waitFor();
     await context.close();
   });
 

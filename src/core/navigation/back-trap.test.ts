@@ -1,25 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { keepBackTrap, type SessionHistory, type TrappedStack } from './back-trap';
 
-/** A tab's top-level entries; a step back lands only when the test lets it, as a browser's comes a task later. */
+/**
+ * A tab's session history: top-level entries, and the steps a framed page adds within one of them.
+ * A step back lands only when the test lets it, as a browser's comes a task later.
+ */
 function fakeHistory(initial: unknown[] = ['page']) {
-  const entries = [...initial];
+  let tops = 0;
+  const entries = initial.map((state) => ({ top: tops++, state }));
   let index = entries.length - 1;
   const listeners = new Set<() => void>();
   const steps: (() => void)[] = [];
+  // Only a change of the top-level entry reaches the page (popstate).
   const moveTo = (to: number) => {
+    const before = entries[index].top;
     index = to;
-    for (const l of [...listeners]) l();
+    if (entries[index].top !== before) for (const l of [...listeners]) l();
   };
   const history: SessionHistory = {
-    state: () => entries[index],
+    stepsOverFrames: true,
+    state: () => entries[index].state,
     push: (state) => {
-      entries.splice(index + 1, entries.length, state);
+      entries.splice(index + 1, entries.length, { top: tops++, state });
       index = entries.length - 1;
     },
     stepBack: (landed) => {
       steps.push(() => {
-        moveTo(index - 1);
+        // Straight to the entry below the current one, at its own first step.
+        const first = entries.findIndex((e) => e.top === entries[index].top);
+        moveTo(entries.findIndex((e) => e.top === entries[first - 1].top));
         landed();
       });
     },
@@ -35,8 +44,16 @@ function fakeHistory(initial: unknown[] = ['page']) {
       for (const step of steps.splice(0)) step();
     },
     memberBack: () => moveTo(index - 1),
-    /** The entries up to the current one: the page's own, then whether each one above is a trap. */
-    below: () => entries.slice(0, index + 1).map((e) => (e === 'page' ? 'page' : typeof e === 'object' && e !== null && 'mibra' in e ? 'trap' : e)),
+    /** A framed page moves on: a step within the current top-level entry. */
+    frameStep: () => {
+      entries.splice(index + 1, entries.length, { ...entries[index] });
+      index = entries.length - 1;
+    },
+    /** The steps up to the current one: the page's own entries by name, traps, and framed pages' steps. */
+    below: () =>
+      entries
+        .slice(0, index + 1)
+        .map((e, i) => (i > 0 && e.top === entries[i - 1].top ? 'frame' : typeof e.state === 'string' ? e.state : 'trap')),
   };
 }
 
@@ -50,6 +67,9 @@ function fakeStack(routes: string[] = ['home']) {
     routes,
     get canPop() {
       return routes.length > 1;
+    },
+    get depth() {
+      return routes.length;
     },
     back: async () => {
       if (stack.canPop && routes.at(-1) !== 'dialog') stack.pop();
@@ -101,6 +121,22 @@ describe('the back trap', () => {
     tab.land();
     tab.land();
     expect(tab.below()).toEqual(['before', ...after]);
+  });
+
+  it("lands below a closed framed page's own steps, so the next back press pops the page under it", async () => {
+    const tab = fakeHistory();
+    const stack = fakeStack();
+    keepBackTrap(stack, tab.history);
+    stack.push('banner detail');
+    stack.push('web view');
+    tab.frameStep();
+    tab.frameStep();
+    stack.pop();
+    tab.land();
+    expect(tab.below()).toEqual(['page', 'trap']);
+    tab.memberBack();
+    await settle();
+    expect([stack.routes, tab.below()]).toEqual([['home'], ['page']]);
   });
 
   it("pops the top page on the member's back press, and sets the trap again where routes are left", async () => {

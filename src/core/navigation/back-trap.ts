@@ -12,6 +12,8 @@ export interface SessionHistory {
   push(state: unknown): void;
   /** Starts the step to the top-level entry below the current one; `landed` runs once, when it has ended. */
   stepBack(landed: () => void): void;
+  /** Whether that step goes over a framed page's own entries; a plain step back may land on one and move nothing. */
+  readonly stepsOverFrames: boolean;
   /** Runs the listener when the current top-level entry changes (popstate); returns the unsubscription. */
   listen(listener: () => void): () => void;
 }
@@ -19,6 +21,8 @@ export interface SessionHistory {
 /** The navigator as the trap sees it. */
 export interface TrappedStack {
   readonly canPop: boolean;
+  /** How many routes are open. */
+  readonly depth: number;
   /** The member went back: pops the top route where that is allowed, and settles when done. */
   back(): Promise<unknown>;
   subscribe(listener: () => void): () => void;
@@ -31,21 +35,26 @@ const documentMark = () => `${Date.now().toString(36)}-${Math.random().toString(
  * Keeps the phone's back button in step with the stack: while a route can be popped, the current
  * entry is a trap above the page's own, and a back press lands below it and pops the route. While
  * the trap steps back, changes of the stack wait for it to land, so a trap pushed meanwhile is not
- * taken away by that late step.
+ * taken away by that late step. A route closed in the application may have held a framed page
+ * whose own entries now sit above the trap, each one a back press that would do nothing: the trap
+ * steps below them and is set again.
  */
 export function keepBackTrap(stack: TrappedStack, history: SessionHistory): () => void {
   const mark = documentMark();
   let stepping = false;
+  let depth = stack.depth;
   const atTrap = () => {
     const state = history.state();
     return typeof state === 'object' && state !== null && (state as { mibra?: unknown }).mibra === mark;
   };
   const sync = () => {
     if (stepping) return;
+    const closed = stack.depth < depth;
+    depth = stack.depth;
     const trapped = atTrap();
     if (stack.canPop && !trapped) {
       history.push({ mibra: mark });
-    } else if (!stack.canPop && trapped) {
+    } else if (trapped && (!stack.canPop || (closed && history.stepsOverFrames))) {
       stepping = true;
       history.stepBack(() => {
         stepping = false;
@@ -85,6 +94,7 @@ interface NavigationApi {
 export function browserSessionHistory(win: Window = window): SessionHistory {
   const navigation = (win as Window & { navigation?: NavigationApi }).navigation;
   return {
+    stepsOverFrames: navigation !== undefined,
     state: (): unknown => win.history.state,
     push: (state) => win.history.pushState(state, ''),
     stepBack: (landed) => {

@@ -15,6 +15,9 @@ function useBackButton(navigator: AppNavigator) {
           get canPop() {
             return navigator.canPop;
           },
+          get depth() {
+            return navigator.routes.length;
+          },
           back: () => {
             const top = navigator.top;
             // A dialog that a tap outside does not close stays; the trap comes back above the page.
