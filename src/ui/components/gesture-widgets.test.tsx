@@ -47,6 +47,24 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('tells its content how far it is pulled, and nothing once let go', () => {
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
+        <p>isi</p>
+      </PullToRefresh>,
+    );
+    const ratio = () => frame().style.getPropertyValue('--pull-ratio');
+    expect(ratio()).toBe('0');
+    fireEvent.touchStart(frame(), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(frame(), { touches: [{ clientY: 196 }] });
+    expect(ratio()).toBe('0.5');
+    fireEvent.touchMove(frame(), { touches: [{ clientY: 900 }] });
+    expect(ratio()).toBe('1');
+    fireEvent.touchMove(frame(), { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(frame());
+    expect(ratio()).toBe('0');
+  });
+
   it('closes after a failed refresh too', async () => {
     render(
       <PullToRefresh onRefresh={() => Promise.reject(new Error('offline'))}>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomSpinner } from './custom-spinner';
 import styles from './pull-to-refresh.module.css';
 
@@ -22,7 +22,10 @@ function scrolledAway(frame: HTMLElement | null, target: EventTarget): boolean {
   return (frame?.scrollTop ?? 0) > 0;
 }
 
-/** A scroll area that refreshes when pulled down from its top, by touch or by mouse, even when its content is short. */
+/**
+ * A scroll area that refreshes when pulled down from its top, by touch or by mouse, even when its content is short.
+ * While pulled, the frame holds `--pull-ratio` (0 at rest, 1 at the farthest pull) for content that reacts to it.
+ */
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
   const frame = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
@@ -60,6 +63,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     <div
       ref={frame}
       className={[styles.frame, className].filter(Boolean).join(' ')}
+      style={{ '--pull-ratio': pull / MOST } as CSSProperties}
       onTouchStart={(event) => begin(event.touches[0].clientY, event.target)}
       onTouchMove={(event) => move(event.touches[0].clientY)}
       onTouchEnd={end}
