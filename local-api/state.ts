@@ -7,6 +7,7 @@ import { seedMotionPay, type MotionPayFixtures } from './fixtures/motion-pay';
 import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
+import { seedSurveys, type SurveyFixtures } from './fixtures/surveys';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
 import type { HostName } from './router';
@@ -40,6 +41,7 @@ export interface Fixtures {
   ppob: PPOBFixtures;
   competition: CompetitionFixtures;
   rewards: RewardFixtures;
+  surveys: SurveyFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
 }
@@ -62,6 +64,7 @@ export function seedFixtures(): Fixtures {
     ppob: seedPPOB(),
     competition: seedCompetition(),
     rewards: seedRewards(),
+    surveys: seedSurveys(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
   };

@@ -1,6 +1,7 @@
-// The Mibra meter, the points and their balance.
+// The Mibra meter, the surveys, the points and their balance.
 import { meterLevels, missionsOf, pointsOf, POINT_BALANCE, scoreHistoryOf, type MissionJson, type PointJson } from '../fixtures/rewards';
 import type { StandInMember } from '../fixtures/members';
+import { idFilterOf, questionsOf, surveyCategories } from '../fixtures/surveys';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 import { withSession } from './members';
 
@@ -14,6 +15,49 @@ export const rewardRoutes: RouteModule = (api) => {
   api.get('mibra_metter/data/mission', (ctx) => ownQuery(ctx, (m) => ok(missions(ctx, m.id))));
 
   api.get('mibra_metter/data/history', (ctx) => ownQuery(ctx, () => ok(scoreHistoryOf())));
+
+  api.get('bank/data/category', (ctx) =>
+    ownQuery(ctx, (m) => {
+      const section = ctx.query.map.section;
+      if (section !== 'regular' && section !== 'popup') return fail(400, 'section tidak valid');
+      const answered = ctx.state.fixtures.surveys.answered[m.id] ?? [];
+      return ok(
+        surveyCategories
+          .filter((c) => c.section === section)
+          .map((c) => ({
+            id: c.id,
+            id_filter: idFilterOf(c.id),
+            section: c.section,
+            name: c.name,
+            total_point: c.totalPoint,
+            is_answer: answered.includes(c.id) || (c.openFor !== 'everyone' && !c.openFor.includes(m.id)),
+          })),
+      );
+    }),
+  );
+
+  api.get('bank/data/question', (ctx) =>
+    withSession(ctx, () => {
+      const id = ctx.query.map.category_id;
+      if (!id || !surveyCategories.some((c) => c.id === id)) return fail(404, 'Kategori tidak ditemukan');
+      return ok(questionsOf(id, ctx.state.urls.main));
+    }),
+  );
+
+  api.post('bank/data/question', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = ctx.body.kind === 'json' ? (ctx.body.value as Record<string, unknown> | null) : null;
+      const rows = body && typeof body === 'object' ? body.data : undefined;
+      if (!Array.isArray(rows)) return fail(400, 'data wajib diisi');
+      const answered = (ctx.state.fixtures.surveys.answered[m.id] ??= []);
+      for (const row of rows as Array<Record<string, unknown>>) {
+        if (typeof row?.point !== 'string' || row.user_id !== m.id) return fail(400, 'Jawaban tidak valid');
+        const category = surveyCategories.find((c) => idFilterOf(c.id) === row.id_filter);
+        if (category && !answered.includes(category.id)) answered.push(category.id);
+      }
+      return ok('Jawaban tersimpan');
+    }),
+  );
 
   api.get('bank/data/total_point', (ctx) => ownQuery(ctx, (m) => ok(balance(ctx, m.id))));
 
