@@ -6,6 +6,7 @@ import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
 import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
 import { VcardNotifier } from '@/features/vcard/vcard-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { lazySection, mediaHomeSections } from './media-home-sections';
 
 /** What the home page's slots hold in this build; a feature that brings a section or a load fills its slot here. */
@@ -27,6 +28,10 @@ export function filledHomeSlots(): HomeSlots {
       news: () => lookup(NewsNotifier).getAll(false),
       videos: () => lookup(VideoNotifier).getVideos(false),
       tutorialVideos: () => lookup(VideoNotifier).getTutorialVideos(),
+    },
+    survey: {
+      popupCategories: () => lookup(SurveyNotifier).getPopupCategories(),
+      SurveyAlertDialog: lazySection(() => import('@/features/survey/survey-pages').then((m) => m.SurveyAlertDialog)),
     },
     checks: {
       cv: () => lookup(CVNotifier).check(),

@@ -217,7 +217,9 @@ export const VideoCompetitionScreen = lazyScreen<NoArgs>('VideoCompetitionScreen
 );
 export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
-export const SurveyCategoryScreen = placeholderScreen<{ section: string }>('SurveyCategoryScreen');
+export const SurveyCategoryScreen = lazyScreen<{ section: string }>('SurveyCategoryScreen', () =>
+  import('@/features/survey/survey-pages').then((m) => m.SurveyCategoryScreenView),
+);
 /** A feature's monthly ranking (podium and list) with its past winners. */
 export const LeaderboardScreen = lazyScreen<{ leaderboards: Leaderboard[]; histories: LeaderboardHistory[] }>('LeaderboardScreen', () =>
   import('@/features/leaderboard/leaderboard-screen').then((m) => m.LeaderboardScreenView),
