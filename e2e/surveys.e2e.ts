@@ -8,7 +8,7 @@ import { seededMembers, type SeededMember } from '../local-api/fixtures/members'
 afterAll(closeBrowser);
 beforeEach(() => resetApi());
 
-const { verified, emoneyNone } = seededMembers;
+const { surveyDue, emoneyNone } = seededMembers;
 
 async function openHome(page: Page, m: SeededMember): Promise<void> {
   await signInWithPin(page, m.nik, m.pin!, appUrl);
@@ -21,7 +21,7 @@ const sentAnswers = async () =>
 describe('the surveys', () => {
   it('asks for the pop-up surveys on the home tab, one after another, until both are sent', async () => {
     const { page, context } = await newPhone();
-    await openHome(page, verified);
+    await openHome(page, surveyDue);
     const gate = page.getByRole('dialog', { name: 'Survei' });
     await gate.getByText('isi survei terlebih dahulu.').waitFor();
     await expectAccessible(page, 'the survey gate');

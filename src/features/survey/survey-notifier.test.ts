@@ -8,7 +8,7 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 
 const api = withLocalApi();
-const { verified, emoneyNone } = seededMembers;
+const { verified, emoneyNone, surveyDue } = seededMembers;
 let vm: SurveyNotifier;
 
 async function boot(member: SeededMember = verified) {
@@ -34,7 +34,7 @@ describe('SurveyNotifier', () => {
   });
 
   it.each<[string, SeededMember, string[]]>([
-    ['a member with two open', verified, ['SRV-P1', 'SRV-P2']],
+    ['a member with two open', surveyDue, ['SRV-P1', 'SRV-P2']],
     ['a member who answered them', emoneyNone, []],
   ])('gives the pop-up categories of %s and ends idle with a word', async (_case, member, ids) => {
     await boot(member);

@@ -16,8 +16,8 @@ import { seededMembers, sessionValues } from '../../../local-api/fixtures/member
 const api = withLocalApi();
 afterEach(cleanup);
 
-const { verified } = seededMembers;
-const start = (options: StartOptions = {}) => startApp(api(), HostScreen, {}, { secureValues: sessionValues(verified), ...options });
+const { surveyDue } = seededMembers;
+const start = (options: StartOptions = {}) => startApp(api(), HostScreen, {}, { secureValues: sessionValues(surveyDue), ...options });
 const category = (id: string, name: string, section = 'regular') => SurveyCategory.fromJson({ id, id_filter: `F-${id}`, section, name, total_point: 10, is_answer: false });
 const posts = () => api().log.filter((e) => e.method === 'POST' && e.path === 'bank/data/question');
 
