@@ -8,6 +8,7 @@ import { seedPPOB, type PPOBFixtures } from './fixtures/ppob';
 import { seedCompetition, type CompetitionFixtures } from './fixtures/competition';
 import { seedRewards, type RewardFixtures } from './fixtures/rewards';
 import { seedSurveys, type SurveyFixtures } from './fixtures/surveys';
+import { seedTrivia, type TriviaFixtures } from './fixtures/trivia';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
 import type { HostName } from './router';
@@ -42,6 +43,7 @@ export interface Fixtures {
   competition: CompetitionFixtures;
   rewards: RewardFixtures;
   surveys: SurveyFixtures;
+  trivia: TriviaFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
 }
@@ -65,6 +67,7 @@ export function seedFixtures(): Fixtures {
     competition: seedCompetition(),
     rewards: seedRewards(),
     surveys: seedSurveys(),
+    trivia: seedTrivia(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
   };

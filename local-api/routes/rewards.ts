@@ -1,7 +1,8 @@
-// The Mibra meter, the surveys, the points and their balance.
+// The Mibra meter, the trivia quiz and its ranking, the surveys, the points and their balance.
 import { meterLevels, missionsOf, pointsOf, POINT_BALANCE, scoreHistoryOf, type MissionJson, type PointJson } from '../fixtures/rewards';
 import type { StandInMember } from '../fixtures/members';
 import { idFilterOf, questionsOf, surveyCategories } from '../fixtures/surveys';
+import { triviaQuestionsFor, triviaRanking, triviaWinners } from '../fixtures/trivia';
 import type { ApiContext, ApiReply, RouteModule } from '../router';
 import { withSession } from './members';
 
@@ -15,6 +16,25 @@ export const rewardRoutes: RouteModule = (api) => {
   api.get('mibra_metter/data/mission', (ctx) => ownQuery(ctx, (m) => ok(missions(ctx, m.id))));
 
   api.get('mibra_metter/data/history', (ctx) => ownQuery(ctx, () => ok(scoreHistoryOf())));
+
+  api.get('quiz/data/question', (ctx) => ownQuery(ctx, (m) => ok(triviaQuestionsFor(ctx.state.fixtures.trivia.answered[m.id] ?? []))));
+
+  api.post('quiz/data/question', (ctx) =>
+    withSession(ctx, (m) => {
+      const body = ctx.body.kind === 'json' ? (ctx.body.value as Record<string, unknown> | null) : null;
+      const rows = body && typeof body === 'object' ? body.data : undefined;
+      if (!Array.isArray(rows) || rows.length !== 1) return fail(400, 'data wajib berisi satu jawaban');
+      const row = rows[0] as Record<string, unknown>;
+      const texts = ['question_quiz_id', 'choice_quiz_id', 'point', 'status', 'periode', 'user_id'];
+      if (!texts.every((k) => typeof row?.[k] === 'string') || row.user_id !== m.id) return fail(400, 'Jawaban tidak valid');
+      (ctx.state.fixtures.trivia.answered[m.id] ??= []).push(row.question_quiz_id as string);
+      return ok('Jawaban tersimpan');
+    }),
+  );
+
+  api.get('quiz/data/leaderboard_mounthly', (ctx) => ownQuery(ctx, (m) => ok(triviaRanking(m.id))));
+
+  api.get('quiz/data/leaderboard_history_periode', (ctx) => withSession(ctx, () => ok(triviaWinners())));
 
   api.get('bank/data/category', (ctx) =>
     ownQuery(ctx, (m) => {

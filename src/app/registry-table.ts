@@ -79,6 +79,8 @@ import { SurveyRepo } from '@/features/survey/survey-repo';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { PointRepo } from '@/features/points/point-repo';
 import { PointNotifier } from '@/features/points/point-notifier';
+import { TriviaRepo } from '@/features/trivia/trivia-repo';
+import { TriviaNotifier } from '@/features/trivia/trivia-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -128,6 +130,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   registry.registerLazySingleton(SurveyRepo, () => new SurveyRepo(client(), store()));
   registry.registerLazySingleton(PointRepo, () => new PointRepo(client(), store()));
+  registry.registerLazySingleton(TriviaRepo, () => new TriviaRepo(client(), store()));
 
   // View-models.
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
@@ -168,6 +171,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   registry.registerFactory(SurveyNotifier, () => new SurveyNotifier(registry.get(SurveyRepo)));
   registry.registerFactory(PointNotifier, () => new PointNotifier(registry.get(PointRepo)));
+  registry.registerFactory(TriviaNotifier, () => new TriviaNotifier(registry.get(TriviaRepo)));
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
@@ -213,4 +217,5 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
 
   SurveyNotifier,
   PointNotifier,
+  TriviaNotifier,
 ];
