@@ -215,7 +215,7 @@ export const PhotoCompetitionScreen = lazyScreen<NoArgs>('PhotoCompetitionScreen
 export const VideoCompetitionScreen = lazyScreen<NoArgs>('VideoCompetitionScreen', () =>
   import('@/features/competition/competition-list-screen').then((m) => m.VideoCompetitionScreenView),
 );
-export const TriviaScreen = placeholderScreen<NoArgs>('TriviaScreen');
+export const TriviaScreen = lazyScreen<NoArgs>('TriviaScreen', () => import('@/features/trivia/trivia-screen').then((m) => m.TriviaScreenView));
 export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
 export const SurveyCategoryScreen = lazyScreen<{ section: string }>('SurveyCategoryScreen', () =>
   import('@/features/survey/survey-pages').then((m) => m.SurveyCategoryScreenView),

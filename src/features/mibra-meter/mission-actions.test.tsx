@@ -46,6 +46,7 @@ interface Outcome {
 }
 
 const fourToMark = ['activity/data', 'user/data/detail'];
+const missionPaths = /^(activity\/data|user\/data\/detail|verifyUser\/|userLinking|visionPlusGogogo\/|transactionFM\/)/;
 
 /** Opens the meter over the host page with one mission, taps its "Mulai", and waits until every step ended. */
 async function run(setting: Setting, leaveDuringLog = false): Promise<Outcome> {
@@ -84,12 +85,12 @@ async function run(setting: Setting, leaveDuringLog = false): Promise<Outcome> {
     logAnswered.resolve();
   }
   await act(missionStepsEnded);
-  // A GET replayed on the second host under load is the same question asked again; the connection
-  // probe ("") and the screen-view log come from elsewhere.
+  // The requests missions send; the pages they open load their own. A GET replayed on the second host
+  // under load is the same question asked again.
   const sent = api()
     .log.slice(from)
     .map((e) => e.path)
-    .filter((path) => path !== '' && path !== 'menu_mobile/data')
+    .filter((path) => missionPaths.test(path))
     .filter((path, i, all) => path !== all[i - 1]);
   const status = screen.queryByRole('status');
   const kind = (Object.keys(snackBarColors) as Array<keyof typeof snackBarColors>).find((k) => status?.style.background === snackBarColors[k]);
