@@ -53,7 +53,8 @@ describe('the card tab', () => {
       expect(screen.getByText('Menunggu proses verifikasi pendaftaran')).toBeTruthy();
       expect(screen.queryByRole('tab')).toBeNull();
     }
-    expect(log.mock.calls).toContainEqual(['Identity Screen']);
+    // The screen view is logged once the page is committed, which can come after its first text on a busy machine.
+    await waitFor(() => expect(log.mock.calls).toContainEqual(['Identity Screen']));
   });
 
   it('gives way to the card when a profile reload reaches the threshold, without leaving the tab', async () => {
