@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalApi, type LocalApi } from '../local-api/server';
+import type { HostName } from '../local-api/router';
 import { buildSettings } from '@/core/build-settings';
 import { httpTimeouts, loadHttpLibrary } from '@/core/http/dio-client';
 import { sl } from '@/core/registry/service-registry';
@@ -33,7 +34,8 @@ export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = 
   buildSettings.mainHost = api.urls.main;
   buildSettings.secondHost = api.urls.second;
   buildSettings.toolsHost = api.urls.tools;
-  httpTimeouts.connect = httpTimeouts.send = httpTimeouts.receive = 1500;
+  // Generous, so a slow answer on a loaded machine is not replayed on the second host.
+  setHttpTimeouts(8000);
   sl.reset();
   resetGlobalKeys();
   const platform = createFakePlatform(options);
@@ -44,4 +46,17 @@ export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = 
   registerFeatures(sl);
   createRoot([...startUpRootTypes, ...rootNotifierTypes]);
   return platform;
+}
+
+function setHttpTimeouts(ms: number): void {
+  httpTimeouts.connect = httpTimeouts.send = httpTimeouts.receive = ms;
+}
+
+/** The time-out that ends a request to a hanging host, short so such tests stay quick. */
+export const HANG_TIMEOUT_MS = 1500;
+
+/** Makes hosts accept requests and never answer; requests then give up after HANG_TIMEOUT_MS. */
+export async function hangHosts(api: LocalApi, ...names: HostName[]): Promise<void> {
+  setHttpTimeouts(HANG_TIMEOUT_MS);
+  await api.setSwitches({ hosts: Object.fromEntries(names.map((name) => [name, { mode: 'hang' as const }])) });
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { clearSession } from '@/core/session/session-end';
-import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { MotionPayNotifier } from './motion-pay-notifier';
 
@@ -50,7 +50,7 @@ describe('MotionPayNotifier.getBalance', () => {
   });
 
   it('of overlapping loads applies only the latest, which ends the busy state', async () => {
-    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    await hangHosts(api(), 'tools');
     const first = vm.getBalance();
     await expect.poll(() => balancePaths().length).toBe(2);
     await api().setSwitches({ hosts: { tools: { mode: 'normal' } }, statusOverride: { [`getUserPointBalance/${emoneyLinked.id}`]: { status: 200, json: { data: { message_data: { points_balance: 7 } } } } } });
@@ -79,7 +79,7 @@ describe('MotionPayNotifier.getBalance', () => {
 
 describe('MotionPayNotifier steps', () => {
   it('ends idle with a readable failure when the proxy host never answers', async () => {
-    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    await hangHosts(api(), 'tools');
     const checking = vm.verifyUser(emoneyLinked.phone);
     expect(vm.state).toBe(AppState.busy);
     const answer = await checking;

@@ -3,7 +3,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
 import { InternalFailure } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
-import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { historyRefs } from '../../../local-api/fixtures/ppob';
 import { PPOBNotifier } from './ppob-notifier';
@@ -68,7 +68,7 @@ describe('PPOBNotifier catalogue', () => {
 
 describe('PPOBNotifier orders and history', () => {
   it('ends busy after an order that never answers, with a readable failure', async () => {
-    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    await hangHosts(api(), 'tools');
     const result = await vm.createOrder(historyRefs.pending);
     expect([result.ok, vm.state]).toEqual([false, AppState.idle]);
     expect(result.ok || result.failure.message).not.toMatch(/Instance of|^$/);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/registry/service-registry';
 import { InternalFailure } from '@/core/base/failures';
 import type { FakePlatform } from '@/platform/platform';
-import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { customerNumbers, historyRefs } from '../../../local-api/fixtures/ppob';
 import { PPOBRepo } from './ppob-repo';
@@ -63,7 +63,7 @@ describe('PPOBRepo requests', () => {
   });
 
   it('sends an order once when its answer never comes, and reads the time-out', async () => {
-    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    await hangHosts(api(), 'tools');
     const result = await repo.createOrder(historyRefs.pending);
     expect(result.ok || result.failure.messageAction).toBe('');
     expect(result.ok || result.failure.message).not.toBe('');

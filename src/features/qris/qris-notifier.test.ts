@@ -4,7 +4,7 @@ import { AppState } from '@/core/base/app-state';
 import { MotionPayFailure } from '@/core/base/failures';
 import { QrisNotifier } from './qris-notifier';
 import { ParsedQris } from '@/core/models/parsed-qris';
-import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { parsedQris, qrisCodes } from '../../../local-api/fixtures/connections';
 import { qrisTexts } from '../../../local-api/fixtures/ppob';
@@ -75,7 +75,7 @@ describe('QrisNotifier.createOrder', () => {
 
   it('sends an order once when its answer never comes, and is idle before the failure shows', async () => {
     const parsed = await vm.parse(qrisTexts.dynamic50000);
-    await api().setSwitches({ hosts: { tools: { mode: 'hang' } } });
+    await hangHosts(api(), 'tools');
     const error = await vm.createOrder(parsed).catch((e: unknown) => e);
     expect([error instanceof MotionPayFailure, vm.state]).toEqual([true, AppState.idle]);
     await new Promise((resolve) => setTimeout(resolve, 100));
