@@ -41,9 +41,8 @@ describe('signing in', () => {
     await page.getByText('Masukkan kembali PIN baru Anda').waitFor();
     await expectAccessible(page);
     await page.keyboard.type('135790');
-    await dashboard(page).waitFor();
-    await expectAccessible(page);
-    await page.getByText('PIN baru berhasil dibuat').waitFor();
+    // The snackbar lasts seconds: wait for it with the dashboard, before a slow accessibility check.
+    await Promise.all([dashboard(page).waitFor(), page.getByText('PIN baru berhasil dibuat').waitFor()]);
     await expectAccessible(page);
 
     const log = await requestLog();

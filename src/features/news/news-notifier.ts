@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LoadTicket } from '@/core/base/load-ticket';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { News } from '@/core/models/news';
@@ -12,7 +12,7 @@ export class NewsNotifier extends BaseNotifier {
   /** The item chosen in the share-contribution form; cleared by each `getAll`. */
   selectedNews: News | undefined;
 
-  private readonly loads = new LoadTicket();
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly repo: NewsRepo,
@@ -23,7 +23,7 @@ export class NewsNotifier extends BaseNotifier {
 
   /** Empties the list, then takes the whole answer; a failure leaves it empty and says nothing. */
   getAll = async (withContributor: boolean, { isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.loads.take();
+    const isLatest = this.loads.start();
     this.news = [];
     this.selectedNews = undefined;
     await this.onChanges(async () => {

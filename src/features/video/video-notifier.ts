@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LoadTicket } from '@/core/base/load-ticket';
+import { LatestLoad } from '@/core/base/latest-load';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { Video } from '@/core/models/video';
@@ -14,9 +14,9 @@ export class VideoNotifier extends BaseNotifier {
   /** The video chosen in the share-contribution form; cleared by each `getVideos`. */
   selectedVideo: Video | undefined;
 
-  private readonly videoLoads = new LoadTicket();
-  private readonly tutorialLoads = new LoadTicket();
-  private readonly instituteLoads = new LoadTicket();
+  private readonly videoLoads = new LatestLoad();
+  private readonly tutorialLoads = new LatestLoad();
+  private readonly instituteLoads = new LatestLoad();
 
   constructor(
     private readonly repo: VideoRepo,
@@ -27,7 +27,7 @@ export class VideoNotifier extends BaseNotifier {
 
   /** Empties the list, then takes the whole answer; a failure leaves it empty and says nothing. */
   getVideos = async (withContributor: boolean, { isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.videoLoads.take();
+    const isLatest = this.videoLoads.start();
     this.videos = [];
     this.selectedVideo = undefined;
     await this.onChanges(async () => {
@@ -37,7 +37,7 @@ export class VideoNotifier extends BaseNotifier {
   };
 
   getTutorialVideos = async ({ isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.tutorialLoads.take();
+    const isLatest = this.tutorialLoads.start();
     this.tutorialVideos = [];
     await this.onChanges(async () => {
       const result = await this.repo.getTutorialVideos();
@@ -46,7 +46,7 @@ export class VideoNotifier extends BaseNotifier {
   };
 
   getSorvaniInstituteVideos = async (): Promise<void> => {
-    const isLatest = this.instituteLoads.take();
+    const isLatest = this.instituteLoads.start();
     this.sorvaniInstituteVideos = [];
     await this.onChanges(async () => {
       const result = await this.repo.getSorvaniInstituteVideos();
