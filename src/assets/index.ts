@@ -30,8 +30,15 @@ import icContact from './icons/ic_contact.svg?no-inline';
 import icTermsAndConditions from './icons/ic_terms_and_conditions.svg?no-inline';
 import icPrivacyPolicy from './icons/ic_privacy_policy.svg?no-inline';
 import icReportProblem from './icons/ic_report_problem.svg?no-inline';
+// Trivia and the survey gate: files of their own too, so only their addresses travel with the first screen.
+import imgTriviaEmpty from './images/img_trivia_empty.svg?no-inline';
+import imgTriviaCorrectAnswer from './images/img_trivia_correct_answer.svg?no-inline';
+import imgTriviaIncorrectAnswer from './images/img_trivia_incorrect_answer.svg?no-inline';
+import popupSurveyIllustration from './images/popup_survey_illustration.svg?no-inline';
+import audioCorrect from './audios/correct.mp3?no-inline';
+import audioIncorrect from './audios/incorrect.mp3?no-inline';
 
-/** The application's own pictures, by the asset path screens name them with. */
+/** The application's own pictures and sounds, by the asset path screens name them with. */
 const assets = {
   'assets/images/img_illustration_2.png': imgIllustration2,
   'assets/images/img_illustration_4.png': imgIllustration4,
@@ -65,11 +72,18 @@ const assets = {
   'assets/icons/ic_terms_and_conditions.png': icTermsAndConditions,
   'assets/icons/ic_privacy_policy.png': icPrivacyPolicy,
   'assets/icons/ic_report_problem.png': icReportProblem,
+  'assets/images/img_trivia_empty.png': imgTriviaEmpty,
+  // Animated SVGs in place of the GIFs, as img_update_app.
+  'assets/images/img_trivia_correct_answer.gif': imgTriviaCorrectAnswer,
+  'assets/images/img_trivia_incorrect_answer.gif': imgTriviaIncorrectAnswer,
+  'assets/images/popup_survey_illustration.png': popupSurveyIllustration,
+  'assets/audios/correct.mp3': audioCorrect,
+  'assets/audios/incorrect.mp3': audioIncorrect,
 } as const;
 
 export type AssetPath = keyof typeof assets;
 
-/** The URL of a picture: `asset('assets/images/img_illustration_2.png')`. */
+/** The URL of a picture or sound: `asset('assets/images/img_illustration_2.png')`. */
 export function asset(path: AssetPath): string {
   return assets[path];
 }

@@ -23,6 +23,8 @@ import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
 import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
 import { CanvasScenePainter, RecordingScenePainter, type ScenePainter } from './canvas';
 import { RecordingCalendarService, type CalendarAccountChooser, type CalendarService } from './calendar';
+import { RecordingAudioService, type AudioService } from './audio';
+import { BrowserVibrationService, RecordingVibrationService, type VibrationService } from './vibration';
 
 export type { LinkData } from './links';
 export type { PushMessage } from './messaging';
@@ -64,6 +66,9 @@ export interface Platform {
   readonly painter: ScenePainter;
   /** The calendar of the member's account; its code loads with the first sign-in. */
   readonly calendar: CalendarService;
+  /** Plays the application's short sounds; its code loads with the first player. */
+  readonly audio: AudioService;
+  readonly vibration: VibrationService;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
   /**
@@ -120,6 +125,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     calendar: lazyService<CalendarService>(() =>
       import('./calendar/local-calendar-service').then((m) => new m.LocalCalendarService(chooseCalendarAccount, () => share)),
     ),
+    audio: lazyService<AudioService>(() => import('./audio/html-audio-player').then((m) => new m.HtmlAudioService())),
+    vibration: new BrowserVibrationService(),
     initializeApp: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
@@ -151,6 +158,8 @@ export interface FakePlatform extends Platform {
   readonly webView: ScriptedWebViewService;
   readonly painter: RecordingScenePainter;
   readonly calendar: RecordingCalendarService;
+  readonly audio: RecordingAudioService;
+  readonly vibration: RecordingVibrationService;
   /** Every call to the outside services, across all of them, in order ("app" for `initializeApp`). */
   readonly journal: JournalEntry[];
 }
@@ -190,6 +199,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     webView: new ScriptedWebViewService(),
     painter: new RecordingScenePainter(),
     calendar: new RecordingCalendarService(journal),
+    audio: new RecordingAudioService(),
+    vibration: new RecordingVibrationService(),
     journal,
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });

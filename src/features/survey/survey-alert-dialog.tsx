@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import illustration from '@/assets/images/popup_survey_illustration.svg';
+import { asset } from '@/assets';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRead } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
@@ -14,7 +14,7 @@ export function SurveyAlertDialog() {
   const [category] = useState(() => vm.popupCategories.at(0));
   return (
     <div className={styles.gate}>
-      <img src={illustration} alt="" className={styles.gateImage} />
+      <img src={asset('assets/images/popup_survey_illustration.png')} alt="" className={styles.gateImage} />
       <h2 className={styles.gateTitle}>Survei</h2>
       <p className={styles.gateText}>
         Untuk menikmati fitur Sorvani Mibra,

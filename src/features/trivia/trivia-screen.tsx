@@ -1,12 +1,14 @@
+import { useEffect } from 'react';
 import { faTrophy } from '@fortawesome/free-solid-svg-icons';
-import emptyPicture from '@/assets/images/img_trivia_empty.svg';
-import correctPicture from '@/assets/images/img_trivia_correct_answer.svg';
-import incorrectPicture from '@/assets/images/img_trivia_incorrect_answer.svg';
+import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { TapGuard } from '@/core/base/tap-guard';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
+import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead, useNotifier } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
+import type { Platform } from '@/platform/platform';
 import { openLeaderboard } from '@/features/leaderboard/leaderboard-operations';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -40,13 +42,45 @@ async function answer(vm: TriviaNotifier, choice: TriviaAnswerChoice): Promise<v
   });
 }
 
-/** The result of an answer; "SELANJUTNYA" picks the next question, then closes. */
+/**
+ * The result's sound, with a vibration where the device has one; gives what releases the player.
+ * A release before the sound is loaded plays nothing.
+ */
+function announceResult({ audio, vibration }: Platform, isCorrect: boolean): () => void {
+  let released = false;
+  const made = audio.create();
+  unawaited(
+    made.then(async (player) => {
+      if (released) return;
+      if (player.isPlaying) await player.stop();
+      await player.open(asset(isCorrect ? 'assets/audios/correct.mp3' : 'assets/audios/incorrect.mp3'));
+      if (released) return;
+      if (await vibration.hasVibrator()) await vibration.vibrate(1000);
+      if (!released) await player.play();
+    }),
+    'The trivia result sound',
+  );
+  return () => {
+    released = true;
+    unawaited(
+      made.then((player) => player.dispose()),
+      'Releasing the trivia result sound',
+    );
+  };
+}
+
+/** The result of an answer; "SELANJUTNYA" picks the next question, then closes. It owns its own player. */
 export function TriviaFinishedDialog({ isCorrect }: { isCorrect: boolean }) {
   const vm = useRead(TriviaNotifier);
   const dialog = useDialog();
+  useEffect(() => announceResult(sl.get(PlatformKey), isCorrect), [isCorrect]);
   return (
     <div className={styles.dialog}>
-      <img src={isCorrect ? correctPicture : incorrectPicture} alt="" className={styles.dialogPicture} />
+      <img
+        src={asset(isCorrect ? 'assets/images/img_trivia_correct_answer.gif' : 'assets/images/img_trivia_incorrect_answer.gif')}
+        alt=""
+        className={styles.dialogPicture}
+      />
       <h2 className={styles.dialogText}>{isCorrect ? 'Yeaaay, jawaban Anda benar!' : 'Upssss, jawaban Anda salah!'}</h2>
       <button
         type="button"
@@ -87,8 +121,7 @@ export function TriviaScreenView() {
   if (!loading && (vm.triviaQuestions.length === 0 || question === undefined)) {
     body = (
       <div className={styles.card}>
-        <img src={emptyPicture} alt="" className={styles.emptyPicture} />
-        <MessageWidget sizing="wrap" title={'Maaf, saat ini belum tersedia\nTrivia Game untuk Anda'} description="Silakan coba lagi besok" />
+        <MessageWidget sizing="wrap" image="assets/images/img_trivia_empty.png" title={'Maaf, saat ini belum tersedia\nTrivia Game untuk Anda'} description="Silakan coba lagi besok" />
       </div>
     );
   } else if (!loading && question !== undefined) {
