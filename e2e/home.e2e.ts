@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { addFingerprint, appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
-import { dashboard, signInWithPin } from './support/flows';
+import { dashboard, pullDown, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { seededMembers } from '../local-api/fixtures/members';
 
@@ -23,16 +23,6 @@ async function scrollHome(page: Page, top: number) {
     const frame = document.querySelector('[aria-label="Notifikasi"]')?.closest('header')?.parentElement?.parentElement;
     frame?.scrollTo(0, y);
   }, top);
-}
-
-/** A finger drawn down the page from near its top, as a member pulls to refresh. */
-async function pullDown(page: Page, context: BrowserContext) {
-  const cdp = await context.newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 320; y <= 560; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const count = async (path: string) => (await requestLog()).filter((e) => e.path === path).length;

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
-import { dashboard, signInWithPin } from './support/flows';
+import { dashboard, pullDown, signInWithPin } from './support/flows';
 import { seededMembers, type SeededMember } from '../local-api/fixtures/members';
 
 afterAll(closeBrowser);
@@ -45,6 +45,32 @@ describe('the surveys', () => {
     await page.goto(appUrl);
     await dashboard(page).waitFor();
     await expect.poll(async () => (await requestLog()).filter((e) => e.path === 'bank/data/category').length).toBeGreaterThanOrEqual(3);
+    expect(await gate.count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks again for the next pop-up survey after a pull of the home tab', async () => {
+    const { page, context } = await newPhone();
+    await openHome(page, surveyDue);
+    const gate = page.getByRole('dialog', { name: 'Survei' });
+    await gate.getByRole('button', { name: 'Isi Survei' }).click();
+    await page.getByRole('heading', { name: 'Survei Kepuasan Anggota', level: 1 }).waitFor();
+    await page.getByRole('radio', { name: 'Baik' }).check();
+    await page.getByRole('button', { name: 'Kirim Jawaban' }).click();
+    await page.getByRole('heading', { name: 'Survei Kepuasan Anggota', level: 1 }).waitFor({ state: 'detached' });
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    expect(await gate.count()).toBe(0);
+    await pullDown(page, context);
+    await gate.getByRole('button', { name: 'Isi Survei' }).click();
+    await page.getByRole('heading', { name: 'Survei Program Kerja', level: 1 }).waitFor();
+    await page.getByRole('radio', { name: 'Cukup' }).check();
+    await page.getByRole('button', { name: 'Kirim Jawaban' }).click();
+    await page.getByRole('heading', { name: 'Survei Program Kerja', level: 1 }).waitFor({ state: 'detached' });
+    expect(await sentAnswers()).toEqual([['F-SRV-P1'], ['F-SRV-P2']]);
+    // Both sent: a further pull asks for the list again and opens no dialog.
+    const answered = page.waitForResponse((r) => r.url().includes('bank/data/category') && r.url().includes('section=popup'));
+    await pullDown(page, context);
+    await (await answered).finished();
     expect(await gate.count()).toBe(0);
     await context.close();
   });

@@ -1,9 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl } from './browser';
 import { expectAccessible } from './a11y';
 
 /** The dashboard's own page, or its bottom bar. */
 export const dashboard = (page: Page): Locator => page.locator('[data-screen="DashboardScreen"], nav[aria-label="Menu utama"]').first();
+
+/** A finger drawn down the page from near its top, as a member pulls to refresh. */
+export async function pullDown(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 320; y <= 560; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** From a fresh start: the gate shows the welcome page, whose sign-in button opens the sheet. */
 export async function openSignInSheet(page: Page, url = appUrl): Promise<void> {
