@@ -91,6 +91,8 @@ import { PointRepo } from '@/features/points/point-repo';
 import { PointNotifier } from '@/features/points/point-notifier';
 import { TriviaRepo } from '@/features/trivia/trivia-repo';
 import { TriviaNotifier } from '@/features/trivia/trivia-notifier';
+import { TaskRepo } from '@/features/task/task-repo';
+import { TaskNotifier } from '@/features/task/task-notifier';
 
 /**
  * The features' repositories (lazy singles) and view-models (factories), in registration order.
@@ -129,6 +131,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(VideoRepo, () => new VideoRepo(client(), store()));
   registry.registerLazySingleton(NewsRepo, () => new NewsRepo(client(), store()));
   registry.registerLazySingleton(AlertRepo, () => new AlertRepo(client(), store(), registry.get(PlatformKey).boxes, registry.get(PlatformKey).crash));
+  registry.registerLazySingleton(TaskRepo, () => new TaskRepo(client(), store()));
   registry.registerLazySingleton(EventRepo, () => new EventRepo(client(), store()));
   registry.registerLazySingleton(GalleryRepo, () => new GalleryRepo(client(), store()));
   registry.registerLazySingleton(LegislativeCandidateRepo, () => new LegislativeCandidateRepo(client(), store()));
@@ -174,6 +177,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(VideoNotifier, () => new VideoNotifier(registry.get(VideoRepo)));
   registry.registerFactory(NewsNotifier, () => new NewsNotifier(registry.get(NewsRepo)));
   registry.registerFactory(AlertNotifier, () => new AlertNotifier(registry.get(AlertRepo)));
+  registry.registerFactory(TaskNotifier, () => new TaskNotifier(registry.get(TaskRepo)));
   registry.registerFactory(EventNotifier, () => new EventNotifier(registry.get(EventRepo)));
   registry.registerFactory(GalleryNotifier, () => new GalleryNotifier(registry.get(GalleryRepo)));
   registry.registerFactory(LegislativeCandidateNotifier, () => new LegislativeCandidateNotifier(registry.get(LegislativeCandidateRepo)));
@@ -225,6 +229,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   VideoNotifier,
   NewsNotifier,
   AlertNotifier,
+  TaskNotifier,
   EventNotifier,
   GalleryNotifier,
   LegislativeCandidateNotifier,
