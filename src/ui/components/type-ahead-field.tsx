@@ -107,7 +107,7 @@ export function TypeAheadField<T>({ label, suggestionsFor, itemKey, renderItem, 
         ))}
       </ul>
       {suggestions !== undefined && items.length === 0 && (
-        <p role="status" className={styles.empty}>
+        <p aria-live="polite" className={styles.empty}>
           {noItemsText}
         </p>
       )}
