@@ -178,7 +178,8 @@ const vcardPages = () => import('@/features/vcard/vcard-pages');
 export const CreateVcardScreen = lazyScreen<NoArgs>('CreateVcardScreen', () => vcardPages().then((m) => m.CreateVcardScreenView));
 /** The business card's edit form, given the card's link. */
 export const EditVCardScreen = lazyScreen<{ link: string }>('EditVCardScreen', () => vcardPages().then((m) => m.EditVCardScreenView));
-export const ProductScreen = placeholderScreen<NoArgs>('ProductScreen');
+/** The invoice tool opens on the member's products. */
+export const ProductScreen = lazyScreen<NoArgs>('ProductScreen', () => import('@/features/invoice/invoice-pages').then((m) => m.ProductScreenView));
 
 // The one QR scanner: the dashboard's centre button and the connections tab open it.
 export const AddConnectionScannerScreen = lazyScreen<{ parentLinking: boolean }>('AddConnectionScannerScreen', () =>

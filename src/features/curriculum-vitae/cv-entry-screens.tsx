@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { AppConstants } from '@/core/app-constants';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -11,30 +10,12 @@ import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomDropdown } from '@/ui/components/custom-dropdown';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { DateField } from '@/ui/components/picked-date-field';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { SkillCategory } from './curriculum-vitae';
 import { CVNotifier } from './cv-notifier';
 import { EducationSteps, ExperienceSteps, SkillCategorySteps, SkillSteps } from './cv-entry-steps';
-import type { PickedDate } from './cv-steps';
 import styles from './cv.module.css';
-
-/** A date field the member fills only through its calendar icon. */
-export function DateField({ label, field }: { label: string; field: PickedDate }) {
-  return (
-    <CustomTextFormField
-      controller={field.text}
-      label={label}
-      readOnly
-      inputAction="next"
-      trailing={
-        <button type="button" className={`${styles.iconButton} touch-target`} aria-label={`Pilih ${label}`} onClick={() => unawaited(field.pick(), 'pick a date')}>
-          <FaIcon icon={faCalendarDays} style={{ color: 'var(--hint)' }} />
-        </button>
-      }
-    />
-  );
-}
 
 /** The frame of a creation form: its title, its inputs and "Simpan". */
 function EntryForm({ title, log, save, children }: { title: string; log: string; save: () => Promise<void>; children: ReactNode }) {

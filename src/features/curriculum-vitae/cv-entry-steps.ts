@@ -11,7 +11,8 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { CVEducation, Experience, Skill, SkillCategory } from './curriculum-vitae';
 import { CVNotifier } from './cv-notifier';
-import { PickedDate } from './cv-steps';
+import { PickedDate } from '@/ui/components/picked-date-field';
+import { cvDates } from './cv-steps';
 
 /** A check: the text shown when it fails. */
 type Check = [failed: boolean, text: string];
@@ -36,7 +37,7 @@ abstract class EntrySteps {
 }
 
 const text = (c: TextController) => c.text.trim();
-const pickedDate = (title: string) => new PickedDate(title, DateConverter.dateOnly);
+const pickedDate = (title: string) => new PickedDate(title, DateConverter.dateOnly, cvDates);
 
 export class ExperienceSteps extends EntrySteps {
   readonly position = new TextController();

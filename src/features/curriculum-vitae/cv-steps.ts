@@ -10,7 +10,8 @@ import { stackOf } from '@/core/http/api-error-handler';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { FileDirs, joinPath } from '@/platform/files';
 import { cropToSquare, imageFormatForName, imageMimeType } from '@/platform/image';
-import { openDatePicker, today } from '@/ui/dialogs/date-picker';
+import { today } from '@/ui/dialogs/date-picker';
+import { PickedDate, type DateRange } from '@/ui/components/picked-date-field';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
@@ -33,30 +34,8 @@ function leave(route: Route | undefined): void {
   if (route && nav.isTop(route)) nav.pop();
 }
 
-/** A date field filled only through the picker: what it shows is the date that is sent. */
-export class PickedDate {
-  readonly text = new TextController();
-  date: Date | undefined;
-
-  constructor(
-    private readonly title: string,
-    private readonly show: (date: Date) => string,
-    date?: Date,
-  ) {
-    this.set(date);
-  }
-
-  private set(date: Date | undefined): void {
-    this.date = date;
-    this.text.text = date === undefined ? '' : this.show(date);
-  }
-
-  /** The picker from 1 January 1945 to today, at the held date or today; cancelling keeps it. */
-  pick = async (): Promise<void> => {
-    const picked = await openDatePicker({ title: this.title, held: this.date ?? today(), first: FIRST_CV_DATE, last: today() });
-    if (picked) this.set(picked);
-  };
-}
+/** The CV's dates: from 1 January 1945 to today. */
+export const cvDates = (): DateRange => ({ first: FIRST_CV_DATE, last: today() });
 
 /** The creation of the CV from the profile and three texts. */
 export class CreateCVSteps {
@@ -108,7 +87,7 @@ export class PersonalInfoSteps {
     this.name.text = this.baseline.name ?? '';
     this.headline.text = this.baseline.headline ?? '';
     this.address.text = this.baseline.address ?? '';
-    this.birthdate = new PickedDate('Tanggal Lahir', DateConverter.completeDate, this.baseline.birthdate);
+    this.birthdate = new PickedDate('Tanggal Lahir', DateConverter.completeDate, cvDates, this.baseline.birthdate);
   }
 
   save = (): Promise<void> =>

@@ -11,7 +11,7 @@ import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CVNotifier } from './cv-notifier';
 import { AboutMeSteps, PersonalInfoSteps } from './cv-steps';
-import { DateField } from './cv-entry-screens';
+import { DateField } from '@/ui/components/picked-date-field';
 import styles from './cv.module.css';
 
 function EditPersonalInfoScreenView() {

@@ -1,0 +1,201 @@
+import { memo, useState } from 'react';
+import { faCreditCard, faFileInvoice, faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { unawaited } from '@/core/helpers/unawaited';
+import { appNavigator } from '@/core/navigation/keys';
+import { defineScreen, type Screen } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/route-context';
+import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButtonContainer } from '@/ui/components/custom-button-container';
+import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { FaIcon } from '@/ui/components/fa-icon';
+import { MessageWidget } from '@/ui/components/message-widget';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { InvoicePayment } from './invoice';
+import { InvoiceNotifier } from './invoice-notifier';
+import { ChooseProductScreen } from './issue-invoice-screens';
+import { InvoiceScreen } from './invoice-screen';
+import { PaymentSteps, ProductSteps } from './invoice-steps';
+import { ProductItemWidget } from './product-item-widget';
+import styles from './invoice.module.css';
+
+const open = (screen: Screen<Record<string, never>>) => () => void appNavigator().push(screen, {});
+
+/** The member's products; the tool's other pages open from here. */
+export function ProductScreenView() {
+  const vm = useNotifier(InvoiceNotifier);
+  useOnFirstCommit(() => {
+    unawaited(vm.getProducts(), 'load the products');
+    AnalyticsHelper.logScreenView('Product Screen');
+  });
+  const filled = vm.products.length > 0;
+  // The indicator ends at once; the spinner shows until the answer arrives.
+  const refresh = () => {
+    unawaited(vm.getProducts(true), 'reload the products');
+    return Promise.resolve();
+  };
+  return (
+    <CustomScaffold
+      title="Produk"
+      actions={
+        <>
+          {filled && (
+            <button type="button" className={styles.barButton} aria-label="Pembayaran Invoice" onClick={open(InvoicePaymentScreen)}>
+              <FaIcon icon={faCreditCard} />
+            </button>
+          )}
+          <button type="button" className={styles.barButton} aria-label="Riwayat Invoice" onClick={open(InvoiceScreen)}>
+            <FaIcon icon={faFileInvoice} />
+          </button>
+        </>
+      }
+      floatingButton={
+        filled && (
+          <button type="button" className={`${styles.addButton} ${styles.raised}`} aria-label="Tambah Produk" title="Tambah Produk" onClick={open(CreateProductScreen)}>
+            <FaIcon icon={faPlus} />
+          </button>
+        )
+      }
+    >
+      <div className={styles.page}>
+        {vm.isBusy ? (
+          <CustomSpinner />
+        ) : filled ? (
+          <PullToRefresh onRefresh={refresh} className={styles.list}>
+            <ul className={styles.rows} aria-label="Produk">
+              {vm.products.map((product, index) => (
+                <ProductItemWidget key={product.id} product={product} index={index} showQuantity={false} showQuantityButtons={false} showDeleteButton />
+              ))}
+            </ul>
+          </PullToRefresh>
+        ) : (
+          <div className={styles.empty}>
+            <MessageWidget title="Anda belum memiliki produk" description="Klik tambah produk untuk memulai" sizing="wrap" />
+            <CustomButton label="Tambah Produk" fillColor="var(--green)" onClick={open(CreateProductScreen)} />
+          </div>
+        )}
+        {filled && (
+          <CustomButtonContainer>
+            <CustomButton label="Buat Invoice" onClick={open(ChooseProductScreen)} />
+          </CustomButtonContainer>
+        )}
+      </div>
+    </CustomScaffold>
+  );
+}
+
+function CreateProductScreenView() {
+  const vm = useNotifier(InvoiceNotifier);
+  const route = useRoute();
+  const [steps] = useState(() => new ProductSteps(route));
+  useOnFirstCommit(() => AnalyticsHelper.logScreenView('Create Product Screen'));
+  return (
+    <CustomScaffold title="Tambah Produk">
+      <div className={styles.page}>
+        <div className={styles.form}>
+          <CustomTextFormField controller={steps.name} label="Nama Produk" capitalization="words" autofocus inputAction="next" />
+          <CustomTextFormField controller={steps.unit} label="Unit Satuan Produk" capitalization="words" inputAction="next" />
+          <CustomTextFormField controller={steps.price} label="Harga Produk" keyboardType="number" digitsOnly length={9} inputAction="done" />
+        </div>
+        <CustomButtonContainer>
+          <CustomButton label="Simpan" busy={vm.isBusy} onClick={() => unawaited(steps.save(), 'save a product')} />
+        </CustomButtonContainer>
+      </div>
+    </CustomScaffold>
+  );
+}
+
+/** One bank account; the trash deletes it at once, the list reloads on success. */
+const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ payment }: { payment: InvoicePayment }) {
+  const vm = useRead(InvoiceNotifier);
+  const remove = async () => {
+    const result = await vm.deletePayment(payment.id);
+    if (!result.ok) showSnackBar(result.failure.message);
+  };
+  return (
+    <li className={styles.card}>
+      <div className={styles.cardText}>
+        <p className={styles.cardTitle}>{payment.bankName}</p>
+        <p>{payment.bankNumber}</p>
+        <p className={styles.grey}>{payment.bankUser}</p>
+      </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.trash} touch-target`}
+        aria-label={`Hapus ${payment.bankName ?? ''} ${payment.bankNumber ?? ''}`}
+        onClick={() => unawaited(remove(), 'delete a bank account')}
+      >
+        <FaIcon icon={faTrash} />
+      </button>
+    </li>
+  );
+});
+export { InvoicePaymentItemWidget };
+
+function InvoicePaymentScreenView() {
+  const vm = useNotifier(InvoiceNotifier);
+  useOnFirstCommit(() => {
+    unawaited(vm.getPayments(), 'load the bank accounts');
+    AnalyticsHelper.logScreenView('Invoice Payment Screen');
+  });
+  const refresh = () => {
+    unawaited(vm.getPayments(true), 'reload the bank accounts');
+    return Promise.resolve();
+  };
+  return (
+    <CustomScaffold
+      title="Pembayaran Invoice"
+      floatingButton={
+        <button
+          type="button"
+          className={styles.addButton}
+          aria-label="Tambah Pembayaran Invoice"
+          title="Tambah Pembayaran Invoice"
+          onClick={open(CreateInvoicePaymentScreen)}
+        >
+          <FaIcon icon={faPlus} />
+        </button>
+      }
+    >
+      {vm.isBusy ? (
+        <CustomSpinner />
+      ) : vm.payments.length > 0 ? (
+        <PullToRefresh onRefresh={refresh} className={styles.list}>
+          <ul className={styles.rows} aria-label="Rekening">
+            {vm.payments.map((payment) => (
+              <InvoicePaymentItemWidget key={payment.id} payment={payment} />
+            ))}
+          </ul>
+        </PullToRefresh>
+      ) : (
+        <MessageWidget title="Data tidak ditemukan" description="Anda belum memiliki data pembayaran invoice" />
+      )}
+    </CustomScaffold>
+  );
+}
+
+function CreateInvoicePaymentScreenView() {
+  const vm = useNotifier(InvoiceNotifier);
+  const route = useRoute();
+  const [steps] = useState(() => new PaymentSteps(route));
+  useOnFirstCommit(() => AnalyticsHelper.logScreenView('Create Invoice Payment Screen'));
+  return (
+    <CustomScaffold title="Tambah Pembayaran Invoice">
+      <div className={styles.form}>
+        <CustomTextFormField controller={steps.bankName} label="Nama Bank" capitalization="words" autofocus inputAction="next" />
+        <CustomTextFormField controller={steps.bankNumber} label="Nomor Rekening" keyboardType="number" digitsOnly inputAction="next" />
+        <CustomTextFormField controller={steps.bankUser} label="Nama Pemilik Rekening" capitalization="words" inputAction="done" />
+        <CustomButton label="Simpan" busy={vm.isBusy} onClick={() => unawaited(steps.save(), 'save a bank account')} />
+      </div>
+    </CustomScaffold>
+  );
+}
+
+export const CreateProductScreen = defineScreen<Record<string, never>>('CreateProductScreen', CreateProductScreenView);
+export const InvoicePaymentScreen = defineScreen<Record<string, never>>('InvoicePaymentScreen', InvoicePaymentScreenView);
+export const CreateInvoicePaymentScreen = defineScreen<Record<string, never>>('CreateInvoicePaymentScreen', CreateInvoicePaymentScreenView);
