@@ -11,6 +11,7 @@ import { seedSurveys, type SurveyFixtures } from './fixtures/surveys';
 import { seedTrivia, type TriviaFixtures } from './fixtures/trivia';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
+import { seedContribution, type ContributionFixtures } from './fixtures/contribution';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
 import type { IssueRecord } from './routes/issues';
@@ -46,6 +47,7 @@ export interface Fixtures {
   trivia: TriviaFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
+  contribution: ContributionFixtures;
 }
 
 export interface ApiState {
@@ -70,6 +72,7 @@ export function seedFixtures(): Fixtures {
     trivia: seedTrivia(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
+    contribution: seedContribution(),
   };
 }
 
