@@ -46,7 +46,9 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
     };
   }, [embla, onPageChange]);
   // With whole-width pages only the selected one is read and reached; narrower pages in view can be tapped too.
-  const hidden = (index: number) => index !== selected && !(pageShare < 1 && inView.includes(index));
+  // A page the caller turned to counts as shown at once, before the move has ended.
+  const current = page ?? selected;
+  const hidden = (index: number) => index !== current && !(pageShare < 1 && inView.includes(index));
 
   useEffect(() => {
     if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
