@@ -97,7 +97,9 @@ describe('the contributor hub', () => {
     expect(screen.getByRole('tab', { name: 'Posting' }).getAttribute('aria-selected')).toBe('true');
     await within(screen.getByRole('tabpanel', { name: 'Posting' })).findByRole('article', { name: 'Kiriman Saya: Foto Posko' });
     expect(gets('report/data/list')).toHaveLength(0);
-    act(() => appNavigator().pop());
+    act(() => {
+      appNavigator().pop();
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Kontribusi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
     await heading('Bagikan');
@@ -113,7 +115,7 @@ describe('ShareContributionFormScreen', () => {
     return run;
   };
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['nothing chosen', async () => undefined, 'Anda belum memilih tipe'],
     ['a type without its item', () => choose('Tipe', 'Galeri'), 'Anda belum memilih Judul Galeri'],
     ['an item and a link of spaces', async () => (await choose('Tipe', 'Berita'), await choose('Judul Berita', 'Jadwal Rapat Anggota'), type('Link Bukti Share', '   ')), 'Link Bukti Share belum diisi'],
@@ -150,7 +152,7 @@ describe('ShareContributionFormScreen', () => {
     await api().setSwitches({ statusOverride: { 'report/data/post': { status: 400, method: 'POST', json: { error_message: 'Bukti sudah pernah dikirim' } } } });
     send();
     await waitFor(() => expect(snackBarTexts()).toEqual(['Bukti sudah pernah dikirim']));
-    expect([appNavigator().pageNames.at(-1), (within(top()).getByRole('textbox', { name: 'Link Bukti Share' }) as HTMLInputElement).value]).toEqual([
+    expect([appNavigator().pageNames.at(-1), within(top()).getByRole<HTMLInputElement>('textbox', { name: 'Link Bukti Share' }).value]).toEqual([
       'ShareContributionFormScreen',
       'https://www.facebook.com/sorvani/posts/1',
     ]);
@@ -177,7 +179,7 @@ describe('PostContributionFormScreen', () => {
   };
   const chips = () => within(top()).queryAllByRole('listitem').map((c) => c.textContent);
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['nothing chosen', async () => undefined, 'Tipe belum dipilih'],
     ['a type without a file', () => choose('Tipe', 'Berita'), 'File belum dipilih'],
     ['a video without a length', async () => (await choose('Tipe', 'Video'), (platform.video.script = { duration: Infinity }), await pick('klip.webm', 'video/webm')), 'Durasi video tidak ditemukan'],
@@ -274,7 +276,9 @@ describe('the history items', () => {
     buka('Rapat Akbar Jakarta');
     await screen.findByRole('heading', { name: 'Rapat Akbar Jakarta', level: 2 });
     expect(appNavigator().pageNames).toEqual(['ContributionHistoryScreen', 'GalleryDetailScreen']);
-    act(() => appNavigator().pop());
+    act(() => {
+      appNavigator().pop();
+    });
     await api().setSwitches({
       statusOverride: {
         'gallery/data/detail': { status: 404, json: { error_message: 'Galeri tidak ditemukan' } },
