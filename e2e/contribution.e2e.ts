@@ -153,9 +153,12 @@ describe('posted content', () => {
     await page.getByRole('button', { name: 'Riwayat' }).click();
     const history = panel(page, 'Posting');
     await history.getByRole('article', { name: 'Kerja Bakti RW 05', exact: true }).getByText('Verifikasi').waitFor();
+    await expectAccessible(page, 'the post history');
     await history.getByRole('article', { name: 'Sorvani Gelar Pelatihan Kader di Jakarta' }).getByRole('button', { name: 'Buka' }).click();
-    await page.getByRole('heading', { name: 'Berita', level: 1 }).or(page.getByRole('heading', { name: 'Sorvani Gelar Pelatihan Kader di Jakarta' })).first().waitFor();
+    await page.getByRole('heading', { name: 'Sorvani Gelar Pelatihan Kader di Jakarta', level: 2 }).waitFor();
+    await page.getByRole('button', { name: 'Bagikan Berita' }).waitFor();
     await page.screenshot({ path: '.e2e-out/contribution-opened-post.png' });
+    await expectAccessible(page, 'the opened news post');
     expect((await gets('content/data/detail')).map((e) => e.rawQuery)).toEqual([`id=${mediaIds.plainNews}`]);
   });
 });

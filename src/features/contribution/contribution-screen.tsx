@@ -72,10 +72,10 @@ export function ContributionScreenView() {
       busy={vm.isBusy}
       actions={
         <>
-          <button type="button" className={`${styles.barButton} touch-target`} aria-label="Leaderboard" onClick={() => unawaited(openLeaderboard(vm), 'open the contributors ranking')}>
+          <button type="button" className={styles.barButton} aria-label="Leaderboard" onClick={() => unawaited(openLeaderboard(vm), 'open the contributors ranking')}>
             <FaIcon icon={faTrophy} />
           </button>
-          <button type="button" className={`${styles.barButton} touch-target`} aria-label="Riwayat" onClick={() => void appNavigator().push(ContributionHistoryScreen, {})}>
+          <button type="button" className={styles.barButton} aria-label="Riwayat" onClick={() => void appNavigator().push(ContributionHistoryScreen, {})}>
             <FaIcon icon={faClockRotateLeft} />
           </button>
         </>

@@ -271,6 +271,17 @@ describe('the history items', () => {
     expect(platform.externalApp.opened).toEqual([proofLinks.pending]);
   });
 
+  it('opens only web, phone and mail links of a proof, whatever its status', async () => {
+    const links = ['https://www.facebook.com/a', 'tel:+6281200001001', 'mailto:humas@sorvani.org', 'javascript:alert(1)', 'data:text/html,x', 'intent://post#Intent;end'];
+    await api().setSwitches({
+      statusOverride: { 'report/data/list': { status: 200, json: { data: links.map((link, i) => ({ title: `Bukti ${i}`, link, type: 'berita', status: i % 2 ? 'rejected' : 'pending' })) } } },
+    });
+    const { platform } = await openHistory('Bagikan');
+    for (let i = 0; i < links.length; i++) buka(`Bukti ${i}`);
+    await waitFor(() => expect(snackBarTexts()).toEqual(['Tidak dapat membuka link']));
+    expect(platform.externalApp.opened).toEqual(links.slice(0, 3));
+  });
+
   it('opens an approved post\'s item, says why a news item failed, and opens nothing for a gallery item that failed', async () => {
     await openHistory('Posting');
     buka('Rapat Akbar Jakarta');
