@@ -66,6 +66,11 @@ describe('the contributor hub', () => {
     await page.mouse.up();
     await tab(page, 'Galeri').and(page.locator('[aria-selected="true"]')).waitFor();
     await panel(page, 'Galeri').getByRole('button', { name: /Rapat Akbar Jakarta/ }).first().waitFor();
+    await expectAccessible(page, 'the hub\'s gallery');
+    await panel(page, 'Galeri').getByRole('button', { name: /Rapat Akbar Jakarta/ }).first().click();
+    await page.getByRole('heading', { name: 'Rapat Akbar Jakarta', level: 2 }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).last().click();
+    await page.getByRole('heading', { name: 'Kontributor', level: 1 }).waitFor();
     await tab(page, 'Video').click();
     await panel(page, 'Video').getByText('Kiriman Kontributor: Posko Relawan').waitFor();
     // The home tab asked for its own lists without the contributors' items.

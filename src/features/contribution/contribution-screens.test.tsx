@@ -69,7 +69,7 @@ describe('the contributor hub', () => {
   it('covers the tabs while the ranking loads, not the app bar or the speed dial, and shows a failed ranking\'s text', async () => {
     await startApp(api(), ContributionScreen, {}, session);
     await screen.findByRole('tabpanel', { name: 'Berita' });
-    await api().setSwitches({ latencyMs: 600, statusOverride: { 'report/data/leaderboard_mounthly': { status: 500, json: { error_message: 'Peringkat belum tersedia' } } } });
+    await api().setSwitches({ latencyMs: 1000, statusOverride: { 'report/data/leaderboard_mounthly': { status: 500, json: { error_message: 'Peringkat belum tersedia' } } } });
     fireEvent.click(screen.getByRole('button', { name: 'Leaderboard' }));
     await waitFor(() => expect(lookup(ContributionNotifier).isBusy).toBe(true));
     const body = document.querySelector('main')!;
@@ -144,6 +144,18 @@ describe('ShareContributionFormScreen', () => {
     expect(lookup(ContributionNotifier).contributionReports[0].title).toBe('Pidato Ketua Umum');
   });
 
+  it('shows the title drop-down only once its list has arrived', async () => {
+    await startApp(api(), HostScreen, {}, session);
+    // Under the client's time-out, so the answer is not asked again of the second host.
+    await api().setSwitches({ latencyMs: 1000 });
+    act(() => void appNavigator().push(ShareContributionFormScreen, {}));
+    await heading('Bagikan');
+    await choose('Tipe', 'Berita');
+    expect(within(top()).queryByRole('button', { name: /^Judul Berita/ })).toBeNull();
+    await api().setSwitches({ latencyMs: 0 });
+    await within(top()).findByRole('button', { name: /^Judul Berita/ }, { timeout: 4000 });
+  });
+
   it('stays open with its inputs after a refusal', async () => {
     await open();
     await choose('Tipe', 'Galeri');
@@ -172,6 +184,8 @@ describe('PostContributionFormScreen', () => {
     platform.filePicker.willPick(new File(['x'], name, { type: kind }));
     fireEvent.click(within(top()).getAllByRole('button', { name: 'Pilih File' })[0]);
     await waitFor(() => expect(within(top()).getAllByRole('button', { name: 'Ganti File' })).toHaveLength(before + 1));
+    // A video is handed over once its player has loaded: with its preview, or with the warning of a missing length.
+    if (kind === 'video/webm') await waitFor(() => expect(within(top()).queryByRole('region', { name: 'File' }) !== null || snackBarTexts().includes('Durasi video tidak dapat dibaca')).toBe(true));
   };
   const addTag = (text: string) => {
     type('Hashtag', text);
@@ -190,6 +204,7 @@ describe('PostContributionFormScreen', () => {
       async () => (await choose('Tipe', 'Berita'), type('Source Berita', 'https://ab.com'), await choose('Tipe', 'Galeri'), await pick('foto.png', 'image/png'), type('Judul', 'Posko')),
       'Source Berita tidak valid',
     ],
+    ['a photo picked before any type, then the type turned to video', async () => (await pick('foto.png', 'image/png'), await choose('Tipe', 'Video'), type('Judul', 'Posko')), 'File belum dipilih'],
     ['a video picked, then the type turned to news', async () => (await choose('Tipe', 'Video'), await pick('klip.webm', 'video/webm'), await choose('Tipe', 'Berita'), type('Judul', 'Posko')), 'File belum dipilih'],
   ])('stops at %s with a warning and sends nothing', async (_case, fill, message) => {
     await open();

@@ -49,7 +49,8 @@ export class PostContributionSteps extends Observable {
 
   /** A change between a video and a photo type forgets the picked file: no video goes out as a photo. */
   chooseType = (type: ContributionType): void => {
-    if (this.type !== undefined && pickerOf(this.type) !== pickerOf(type)) this.file = undefined;
+    // Before any type the field picks photos.
+    if (pickerOf(this.type) !== pickerOf(type)) this.file = undefined;
     this.type = type;
     this.notifyListeners();
   };
