@@ -11,7 +11,7 @@ import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './r
 import { routeModules } from './routes';
 import { seedRegistrationControl } from './routes/registration';
 import { seedCompetitionControl } from './fixtures/competition';
-import { seedTaskControl } from './fixtures/task';
+import { seedContributionControl } from './fixtures/contribution';
 import {
   hostPrefixes,
   RouteTable,
@@ -153,8 +153,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       refusing: () => state.switches.hosts[name].mode === 'refuse',
       assetLog: () => assetLog,
       seed: (body) => {
-        const { competition, task } = (body ?? {}) as { competition?: unknown; task?: unknown };
-        if (task !== undefined) return seedTaskControl(state.fixtures.task, task);
+        const { competition, contribution } = (body as { competition?: unknown; contribution?: unknown } | null) ?? {};
+        if (contribution !== undefined) return seedContributionControl(state.fixtures.contribution, contribution);
         return competition === undefined ? seedRegistrationControl(state.fixtures, body) : seedCompetitionControl(state.fixtures.competition, competition);
       },
     };

@@ -11,6 +11,7 @@ import { seedSurveys, type SurveyFixtures } from './fixtures/surveys';
 import { seedTrivia, type TriviaFixtures } from './fixtures/trivia';
 import { seedEvents, type EventFixtures } from './fixtures/events';
 import { seedMemberTools, type MemberToolsFixtures } from './fixtures/member-tools';
+import { seedContribution, type ContributionFixtures } from './fixtures/contribution';
 import { seedTasks, type TaskFixtures } from './fixtures/task';
 import type { HostName } from './router';
 import { defaultSwitches, type Switches } from './switches';
@@ -47,6 +48,7 @@ export interface Fixtures {
   trivia: TriviaFixtures;
   events: EventFixtures;
   memberTools: MemberToolsFixtures;
+  contribution: ContributionFixtures;
   task: TaskFixtures;
 }
 
@@ -72,6 +74,7 @@ export function seedFixtures(): Fixtures {
     trivia: seedTrivia(),
     events: seedEvents(),
     memberTools: seedMemberTools(),
+    contribution: seedContribution(),
     task: seedTasks(),
   };
 }

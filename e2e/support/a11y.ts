@@ -20,6 +20,7 @@ export const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; where: 
   { fg: '#f0c516', bg: '#f5f5f5', where: 'the text button "Verifikasi" at the end of the phone field: primary yellow on the input fill' },
   { fg: '#bf1e2e', bg: '#efc7cb', where: 'the "Info Verifikasi" box of a recruit\'s detail: dark red on its light red ground' },
   { fg: '#ffc044', bg: '#ffffff', where: 'the point history\'s "Dalam Proses": amber on the white entry' },
+  { fg: '#9e9e9e', bg: '#ffffff', where: 'the contribution history\'s grey badges "Verifikasi" and "Undefined" on the white card' },
 ];
 
 /** Moderate-impact rules that still fail a flow: they are what landmarks and names rest on. */

@@ -15,7 +15,8 @@ import { ppobRoutes } from './ppob';
 import { eventRoutes } from './events';
 import { memberToolsRoutes } from './member-tools';
 import { candidateRoutes } from './candidates';
+import { contributionRoutes } from './contribution';
 import { taskRoutes } from './task';
 
 /** Every API family's routes; an issue that adds a call adds its module here. */
-export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes, competitionRoutes, candidateRoutes, taskRoutes];
+export const routeModules: RouteModule[] = [appCoreRoutes, usageLogRoutes, memberRoutes, registrationRoutes, partnerRoutes, connectionRoutes, homeContentRoutes, issueRoutes, mediaRoutes, motionPayRoutes, memberToolsRoutes, eventRoutes, rewardRoutes, ppobRoutes, competitionRoutes, candidateRoutes, taskRoutes, contributionRoutes];

@@ -84,6 +84,8 @@ import { CompetitionRepo } from '@/features/competition/competition-repo';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { MibraMeterRepo } from '@/features/mibra-meter/mibra-meter-repo';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
+import { ContributionRepo } from '@/features/contribution/contribution-repo';
+import { ContributionNotifier } from '@/features/contribution/contribution-notifier';
 
 import { SurveyRepo } from '@/features/survey/survey-repo';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
@@ -145,6 +147,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(IssueRepo, () => new IssueRepo(client(), store()));
   registry.registerLazySingleton(PartnerRepo, () => new PartnerRepo(client(), store()));
   registry.registerLazySingleton(MibraMeterRepo, () => new MibraMeterRepo(client(), store()));
+  registry.registerLazySingleton(ContributionRepo, () => new ContributionRepo(client(), store()));
 
   registry.registerLazySingleton(SurveyRepo, () => new SurveyRepo(client(), store()));
   registry.registerLazySingleton(PointRepo, () => new PointRepo(client(), store()));
@@ -192,6 +195,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
+  registry.registerFactory(ContributionNotifier, () => new ContributionNotifier(registry.get(ContributionRepo)));
 
   registry.registerFactory(SurveyNotifier, () => new SurveyNotifier(registry.get(SurveyRepo)));
   registry.registerFactory(PointNotifier, () => new PointNotifier(registry.get(PointRepo)));
@@ -244,6 +248,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   PartnerNotifier,
   ContactNotifier,
   MibraMeterNotifier,
+  ContributionNotifier,
 
   SurveyNotifier,
   PointNotifier,

@@ -157,8 +157,12 @@ export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>
 export const MibraMeterScreen = lazyScreen<NoArgs>('MibraMeterScreen', () =>
   import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterScreenView),
 );
-export const ContributionScreen = placeholderScreen<NoArgs>('ContributionScreen');
-export const PostContributionFormScreen = placeholderScreen<NoArgs>('PostContributionFormScreen');
+/** The contribution pages share one chunk. */
+const contributionPages = () => import('@/features/contribution/contribution-pages');
+export const ContributionScreen = lazyScreen<NoArgs>('ContributionScreen', () => contributionPages().then((m) => m.ContributionScreenView));
+export const PostContributionFormScreen = lazyScreen<NoArgs>('PostContributionFormScreen', () => contributionPages().then((m) => m.PostContributionFormScreenView));
+export const ShareContributionFormScreen = lazyScreen<NoArgs>('ShareContributionFormScreen', () => contributionPages().then((m) => m.ShareContributionFormScreenView));
+export const ContributionHistoryScreen = lazyScreen<NoArgs>('ContributionHistoryScreen', () => contributionPages().then((m) => m.ContributionHistoryScreenView));
 export const MotionPayRegistrationScreen = lazyScreen<NoArgs>('MotionPayRegistrationScreen', () =>
   import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayRegistrationScreenView),
 );

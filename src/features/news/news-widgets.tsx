@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { News } from '@/core/models/news';
 import { appNavigator } from '@/core/navigation/keys';
 import { NewsDetailScreen, NewsScreen } from '@/core/navigation/screens';
@@ -9,6 +9,7 @@ import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { PagedList } from '@/ui/components/paged-list';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { NewsNotifier } from './news-notifier';
 import styles from './news.module.css';
@@ -47,7 +48,7 @@ export function NewsList({ news, label }: { news: readonly News[]; label: string
 /** The contributions' news tab: with the contributors' items; blank when there are none. */
 export function NewsWidget() {
   const vm = useNotifier(NewsNotifier);
-  useState(() => unawaited(vm.getAll(true, { isInit: true }), 'load news'));
+  useOnFirstCommit(() => unawaited(vm.getAll(true, { isInit: true }), 'load news'));
   if (vm.isBusy) {
     return (
       <div className={styles.centre}>
@@ -62,7 +63,7 @@ export function NewsWidget() {
 /** The home news section: the first two items, from two items on. */
 export function NewsHomeWidget() {
   const vm = useNotifier(NewsNotifier);
-  useState(() => unawaited(vm.getAll(false, { isInit: true }), 'load news'));
+  useOnFirstCommit(() => unawaited(vm.getAll(false, { isInit: true }), 'load news'));
   if (vm.news.length < 2) return null;
   return (
     <CustomHomeContainer

@@ -66,9 +66,9 @@ describe('CustomFileFormField', () => {
   });
 
   it.each([
-    ['fails to load', { failure: 'Format tidak didukung' }, 'Format tidak didukung'],
-    ['has no finite length', { duration: Infinity }, 'Durasi video tidak dapat dibaca'],
-  ])('keeps the path of a video that %s, with a warning and no preview or action', async (_label, script, warning) => {
+    ['fails to load', { failure: 'Format tidak didukung' }, 'Format tidak didukung', 0],
+    ['has no finite length', { duration: Infinity }, 'Durasi video tidak dapat dibaca', 1],
+  ])('keeps the path of a video that %s, with a warning, no preview and no video action', async (_label, script, warning, handedOver) => {
     const { onPicked, onVideoLoaded, user } = fileField(FilePickerType.video);
     ui.platform.video.script = script;
     ui.platform.filePicker.willPick(new File(['?'], 'rusak.mp4', { type: 'video/mp4' }));
@@ -76,7 +76,8 @@ describe('CustomFileFormField', () => {
     await waitFor(() => expect(snack()).toEqual([[warning, 'var(--primary)']]));
     expect(screen.queryByRole('region', { name: 'Foto Kegiatan' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Ganti File' })).toBeTruthy();
-    expect(onPicked).not.toHaveBeenCalled();
+    // A video without a length is still handed over: the form that needs the length refuses it.
+    expect(onPicked.mock.calls.map(([path]) => String(path).split('/').pop())).toEqual(handedOver ? ['rusak.mp4'] : []);
     expect(onVideoLoaded).not.toHaveBeenCalled();
   });
 

@@ -62,7 +62,7 @@ export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoa
       <div className={styles.header}>
         <span className={styles.label}>{label}</span>
         {path && (
-          <button type="button" className={styles.change} onClick={() => unawaited(pick(), 'pick')}>
+          <button type="button" className={`${styles.change} touch-target`} onClick={() => unawaited(pick(), 'pick')}>
             Ganti File
           </button>
         )}
@@ -85,7 +85,8 @@ export function CustomFileFormField({ kind, label = 'File', onPicked, onVideoLoa
 
 /**
  * A player on the picked video. Once it has read a finite length the video action runs, then the
- * picked action; a video that cannot be read, or has no finite length, warns and runs neither.
+ * picked action; a video without a finite length warns and runs only the picked action; one that
+ * cannot be read warns and runs neither.
  */
 function useVideoPreview(path: string | undefined, onVideoLoaded: ((video: VideoInfo) => void) | undefined, onPicked: ((path: string) => void) | undefined) {
   const [loaded, setLoaded] = useState<{ path: string; player: VideoPlayer } | undefined>(undefined);
@@ -103,7 +104,9 @@ function useVideoPreview(path: string | undefined, onVideoLoaded: ((video: Video
         if (gone) return;
         const { duration, width, height } = player.value;
         if (duration === undefined) {
+          // Handed over without a length: the form that needs one says so itself.
           CustomSnackBar.showWarning('Durasi video tidak dapat dibaca');
+          actions.current.onPicked?.(path);
           return;
         }
         setLoaded({ path, player });

@@ -1,0 +1,76 @@
+import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure, InternalFailure } from '@/core/base/failures';
+import { LatestLoad } from '@/core/base/latest-load';
+import type { Result } from '@/core/base/result';
+import { TapGuard } from '@/core/base/tap-guard';
+import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
+import { loadLeaderboardHistories, loadLeaderboards, type RankingFeature } from '@/features/leaderboard/leaderboard-operations';
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { PostContribution, ShareContribution } from './contribution';
+import type { ContributionRepo } from './contribution-repo';
+
+/** The member's share proofs and posts for the whole run, their sends, and the contributors' ranking. */
+export class ContributionNotifier extends BaseNotifier implements RankingFeature {
+  contributionReports: ShareContribution[] = [];
+  postContributions: PostContribution[] = [];
+
+  private readonly reportLoads = new LatestLoad();
+  private readonly postLoads = new LatestLoad();
+  private readonly reportSend = new TapGuard();
+  private readonly postSend = new TapGuard();
+
+  constructor(private readonly repo: ContributionRepo) {
+    super();
+  }
+
+  /** Empties the proofs and loads them again; only the load started last applies its answer or its error. */
+  getContributionReports = async ({ isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
+    const isLatest = this.reportLoads.start();
+    this.contributionReports = [];
+    await this.onChanges(
+      async () => {
+        const result = await this.repo.getContributionReports();
+        if (!isLatest()) return;
+        if (result.ok) this.contributionReports = result.value;
+        else CustomSnackBar.showError(result.failure.message);
+      },
+      { isInit },
+    );
+  };
+
+  /** Sends a proof; undefined when a send already runs. A failure is handed back, not shown. */
+  sendContributionReport = (report: ShareContribution): Promise<Result<Failure, string> | undefined> =>
+    this.sendOnce(this.reportSend, () => this.repo.sendContributionReport(report));
+
+  /** Empties the posts and loads them again, silently busy; a failure leaves them empty and says nothing. */
+  getPostContributions = async (): Promise<void> => {
+    const isLatest = this.postLoads.start();
+    this.postContributions = [];
+    await this.onChanges(
+      async () => {
+        const result = await this.repo.getPostContributions();
+        if (result.ok && isLatest()) this.postContributions = result.value;
+      },
+      { isInit: true },
+    );
+  };
+
+  /** Sends a post; undefined when a send already runs. A failure is handed back, not shown. */
+  sendPostContribution = (post: PostContribution): Promise<Result<InternalFailure, string> | undefined> =>
+    this.sendOnce(this.postSend, () => this.repo.sendPostContribution(post));
+
+  /** The shown monthly ranking; a failure is thrown to the caller. */
+  getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
+
+  /** The past winners; empty after a failure. */
+  getLeaderboardHistories = (): Promise<LeaderboardHistory[]> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
+
+  private sendOnce = async <F>(guard: TapGuard, send: () => Promise<Result<F, string>>): Promise<Result<F, string> | undefined> => {
+    let result: Result<F, string> | undefined;
+    await guard.run(async () => {
+      result = await this.onChanges(send);
+      if (result.ok) CustomSnackBar.showSuccess(result.value);
+    });
+    return result;
+  };
+}
