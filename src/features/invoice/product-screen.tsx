@@ -123,7 +123,7 @@ function CreateProductScreenView() {
 }
 
 /** One bank account; the trash deletes it at once, the list reloads on success. */
-const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ payment }: { payment: InvoicePayment }) {
+export const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ payment }: { payment: InvoicePayment }) {
   const vm = useRead(InvoiceNotifier);
   const remove = async () => {
     const result = await vm.deletePayment(payment.id);
@@ -147,7 +147,6 @@ const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ paymen
     </li>
   );
 });
-export { InvoicePaymentItemWidget };
 
 function InvoicePaymentScreenView() {
   const vm = useNotifier(InvoiceNotifier);
