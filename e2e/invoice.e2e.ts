@@ -33,6 +33,7 @@ describe('invoices', () => {
     const { context, page } = await catalogue(verified);
     await page.getByText('Gula Aren').waitFor();
     await expectAccessible(page, 'catalogue');
+    await page.screenshot({ path: '.e2e-out/invoice-catalogue.png' });
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     await heading(page, 'Tambah Produk').waitFor();
     await fill(page, 'Nama Produk', 'Madu Hutan');
@@ -53,7 +54,9 @@ describe('invoices', () => {
     await search.click();
     await page.getByRole('option', { name: /Madu Hutan/ }).click();
     await search.fill('TEH');
+    await page.getByRole('option', { name: /Teh Melati/ }).waitFor();
     await expectAccessible(page, 'chooser with suggestions');
+    await page.screenshot({ path: '.e2e-out/invoice-suggestions.png' });
     await page.getByRole('option', { name: /Teh Melati/ }).click();
     await button(page, 'Tambah Teh Melati').click();
     await page.getByText('Rp200.000').waitFor();

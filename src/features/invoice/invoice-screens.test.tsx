@@ -17,9 +17,11 @@ import { Product } from './invoice';
 import { InvoiceNotifier } from './invoice-notifier';
 import { productsMatching } from './issue-invoice-screens';
 import { ProductItemWidget } from './product-item-widget';
+import { layOutLists } from '@/ui/testing/list-layout';
 
 const api = withLocalApi();
 afterEach(cleanup);
+layOutLists();
 const { verified, canvassed } = seededMembers;
 
 let platform: FakePlatform;
@@ -401,7 +403,9 @@ describe('the product row', () => {
     render(
       <RootProvider value={rootLookup()}>
         <ul>
-          <ProductItemWidget product={product} index={0} {...flags} />
+          <li>
+            <ProductItemWidget product={product} index={0} {...flags} />
+          </li>
         </ul>
       </RootProvider>,
     );

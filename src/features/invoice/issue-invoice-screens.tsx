@@ -44,7 +44,9 @@ function CartRows({ review }: { review: boolean }) {
   return (
     <ul className={styles.rows} aria-label="Produk dipilih">
       {vm.chosenProducts.map((product, index) => (
-        <ProductItemWidget key={product.id} product={product} index={index} showQuantity showQuantityButtons={!review} showDeleteButton={false} />
+        <li key={product.id}>
+          <ProductItemWidget product={product} index={index} showQuantity showQuantityButtons={!review} showDeleteButton={false} />
+        </li>
       ))}
     </ul>
   );

@@ -29,7 +29,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, inde
     if (!result.ok) showSnackBar(result.failure.message);
   };
   return (
-    <li className={styles.card} data-row={product.id}>
+    <div className={styles.card}>
       <div className={styles.cardText}>
         <p className={styles.cardTitle}>{name}</p>
         <p className={styles.price}>{CurrencyConverter.toRupiah(product.productPrice)}</p>
@@ -55,6 +55,6 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, inde
           </button>
         )}
       </div>
-    </li>
+    </div>
   );
 });

@@ -13,10 +13,11 @@ import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { MessageWidget } from '@/ui/components/message-widget';
+import { PagedList } from '@/ui/components/paged-list';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import type { InvoicePayment } from './invoice';
+import type { InvoicePayment, Product } from './invoice';
 import { InvoiceNotifier } from './invoice-notifier';
 import { ChooseProductScreen } from './issue-invoice-screens';
 import { InvoiceScreen } from './invoice-screen';
@@ -24,6 +25,8 @@ import { PaymentSteps, ProductSteps } from './invoice-steps';
 import { ProductItemWidget } from './product-item-widget';
 import styles from './invoice.module.css';
 
+const productKey = (p: Product) => p.id ?? '';
+const noMore = () => undefined;
 const open = (screen: Screen<Record<string, never>>) => () => void appNavigator().push(screen, {});
 
 /** The member's products; the tool's other pages open from here. */
@@ -67,11 +70,20 @@ export function ProductScreenView() {
           <CustomSpinner />
         ) : filled ? (
           <PullToRefresh onRefresh={refresh} className={styles.list}>
-            <ul className={styles.rows} aria-label="Produk">
-              {vm.products.map((product, index) => (
-                <ProductItemWidget key={product.id} product={product} index={index} showQuantity={false} showQuantityButtons={false} showDeleteButton />
-              ))}
-            </ul>
+            <PagedList
+              aria-label="Produk"
+              className={styles.paged}
+              items={vm.products}
+              keyOf={productKey}
+              hasMore={false}
+              onLoadMore={noMore}
+              estimateSize={94}
+              renderItem={(product, index) => (
+                <div className={styles.pagedRow}>
+                  <ProductItemWidget product={product} index={index} showQuantity={false} showQuantityButtons={false} showDeleteButton />
+                </div>
+              )}
+            />
           </PullToRefresh>
         ) : (
           <div className={styles.empty}>
@@ -111,7 +123,7 @@ function CreateProductScreenView() {
 }
 
 /** One bank account; the trash deletes it at once, the list reloads on success. */
-const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ payment }: { payment: InvoicePayment }) {
+export const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ payment }: { payment: InvoicePayment }) {
   const vm = useRead(InvoiceNotifier);
   const remove = async () => {
     const result = await vm.deletePayment(payment.id);
@@ -135,7 +147,6 @@ const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({ paymen
     </li>
   );
 });
-export { InvoicePaymentItemWidget };
 
 function InvoicePaymentScreenView() {
   const vm = useNotifier(InvoiceNotifier);

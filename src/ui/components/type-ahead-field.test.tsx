@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypeAheadField } from './type-ahead-field';
+import { layOutLists } from '../testing/list-layout';
 
 const fruits = ['Apel', 'Anggur', 'Jeruk', 'Nanas'];
 const matching = (query: string) => fruits.filter((f) => f.toLowerCase().includes(query.toLowerCase()));
 
+layOutLists();
 let chosen: string[];
 let asked: string[];
 beforeEach(() => {

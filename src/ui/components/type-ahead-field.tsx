@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import styles from './type-ahead-field.module.css';
 
 export interface TypeAheadFieldProps<T> {
@@ -53,6 +54,13 @@ export function TypeAheadField<T>({ label, suggestionsFor, itemKey, renderItem, 
 
   const items = suggestions ?? [];
   const expanded = items.length > 0;
+  // A query can suggest a whole catalogue: only the options near the box's view are drawn.
+  const box = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({ count: items.length, getScrollElement: () => box.current, estimateSize: () => 56, overscan: 6 });
+  useEffect(() => {
+    if (active >= 0) virtualizer.scrollToIndex(active);
+  }, [active, virtualizer]);
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Escape') close();
     else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
@@ -90,22 +98,29 @@ export function TypeAheadField<T>({ label, suggestionsFor, itemKey, renderItem, 
           {label}
         </label>
       </div>
-      <ul id={`${id}-list`} role="listbox" aria-label={label} className={styles.list} hidden={!expanded}>
-        {items.map((item, index) => (
-          <li
-            key={itemKey(item)}
+      <div ref={box} id={`${id}-list`} role="listbox" aria-label={label} className={styles.list} hidden={!expanded}>
+        <div className={styles.options} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map(({ index, start }) => (
+          <div
+            key={itemKey(items[index])}
+            ref={virtualizer.measureElement}
+            data-index={index}
             id={`${id}-option-${index}`}
             role="option"
             aria-selected={index === active}
+            aria-setsize={items.length}
+            aria-posinset={index + 1}
             className={`${styles.option} ${index === active ? styles.active : ''}`}
+            style={{ transform: `translateY(${start}px)` }}
             // Keeps the focus in the field, so its blur does not close the box before the click.
             onMouseDown={(event) => event.preventDefault()}
-            onClick={() => choose(item)}
+            onClick={() => choose(items[index])}
           >
-            {renderItem(item)}
-          </li>
+            {renderItem(items[index])}
+          </div>
         ))}
-      </ul>
+        </div>
+      </div>
       {suggestions !== undefined && items.length === 0 && (
         <p aria-live="polite" className={styles.empty}>
           {noItemsText}
