@@ -14,6 +14,8 @@ export interface PagerProps {
   showIndicator?: boolean;
   /** Turns to this page whenever it changes (a tab tapped above the pages). */
   page?: number;
+  /** A turn to `page` lands at once, without the move. */
+  jump?: boolean;
   /** The share of the width one page takes; below 1 the page in view is centred and its neighbours show at the sides. */
   pageShare?: number;
   /** How long a move takes, in the carousel's own units (not milliseconds); 23 settles a phone-wide move in about 800 ms. */
@@ -21,7 +23,7 @@ export interface PagerProps {
 }
 
 /** Pages side by side that the member swipes, optionally turning by themselves (the banners). */
-export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, pageShare = 1, moveDuration }: PagerProps) {
+export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, jump = false, pageShare = 1, moveDuration }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel(
     { loop, align: pageShare < 1 ? 'center' : 'start', ...(moveDuration === undefined ? {} : { duration: moveDuration }) },
     autoplayMs === undefined ? [] : [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
@@ -47,8 +49,8 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
   const hidden = (index: number) => index !== selected && !(pageShare < 1 && inView.includes(index));
 
   useEffect(() => {
-    if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
-  }, [embla, page]);
+    if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page, jump);
+  }, [embla, page, jump]);
 
   return (
     <div className={className}>
