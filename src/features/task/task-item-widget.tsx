@@ -15,7 +15,7 @@ export function TaskItemWidget({ task }: { task: Task }) {
         {task.point !== undefined && <p className={styles.point}>{CurrencyConverter.toRupiah(task.point)}</p>}
         {task instanceof MyTask && task.status !== undefined && <p className={styles.status}>{tr(task.status)}</p>}
       </div>
-      <CustomButton label="Detail" fullWidth={false} radius={32} padding="6px 16px" onClick={() => void appNavigator().push(TaskDetailScreen, { task })} />
+      <CustomButton label="Detail" fullWidth={false} radius={32} padding="6px 16px" labelStyle={{ fontSize: "0.875rem" }} onClick={() => void appNavigator().push(TaskDetailScreen, { task })} />
     </article>
   );
 }

@@ -173,7 +173,9 @@ describe('TaskReportFormScreen', () => {
     await pick(platform, undefined);
     await waitFor(() => expect(snackBarTexts()).toEqual(['Anda belum memilih gambar']));
     expect(screen.getByRole('img', { name: 'Foto yang dipilih' })).toBeTruthy();
-    act(() => appNavigator().pop());
+    act(() => {
+      appNavigator().pop();
+    });
     act(() => void appNavigator().push(TaskReportFormScreen, { task: held() }));
     await screen.findByRole('heading', { name: 'Buat Laporan Tugas' });
     expect(screen.queryByRole('img', { name: 'Foto yang dipilih' })).toBeNull();
@@ -193,13 +195,15 @@ describe('TaskReportFormScreen', () => {
 });
 
 describe('the way back after a report', () => {
-  it.each<[string, () => void, string]>([
-    ['the named route', () => void appNavigator().pushNamed('/task'), '/task'],
-    ['the home banner', () => void appNavigator().push(TaskScreen, {}), '/TaskScreen'],
+  it.each<[string, () => unknown, string]>([
+    ['the named route', () => appNavigator().pushNamed('/task'), '/task'],
+    ['the home banner', () => appNavigator().push(TaskScreen, {}), '/TaskScreen'],
   ])('lands on the task screen opened by %s, on the reloaded taken tasks, where the detail offers the report', async (_case, open, name) => {
     const { platform } = await startApp(api(), HostScreen, {}, session);
     appNavigator().setNamedRoutes({ '/task': () => ({ screen: TaskScreen as never, args: {} }) });
-    act(open);
+    act(() => {
+      open();
+    });
     await screen.findByRole('list', { name: 'Semua Tugas' });
     fireEvent.click(tab('Tugas Saya'));
     fireEvent.click(within(await screen.findByRole('article', { name: 'Kerja Bakti Lingkungan' })).getByRole('button', { name: 'Detail' }));

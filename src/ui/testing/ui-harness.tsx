@@ -87,14 +87,15 @@ export function laySlidesSideBySide(): () => void {
   const savedParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
   // The carousel lets itself be dragged only once laid out, which it reads from the offset parent.
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: (): Element | null => document.body });
-  const computedStyle = window.getComputedStyle;
+  const original = Object.getOwnPropertyDescriptor(window, 'getComputedStyle');
+  const computedStyle = window.getComputedStyle.bind(window);
   // happy-dom computes no margins; the carousel reads the last slide's and gives up on a blank.
   window.getComputedStyle = (element: Element, pseudo?: string | null) => {
-    const style = computedStyle.call(window, element, pseudo);
+    const style = computedStyle(element, pseudo);
     if (element.getAttribute('aria-roledescription') !== 'slide') return style;
     return new Proxy(style, {
       get: (target, key) =>
-        key === 'getPropertyValue' ? (name: string) => target.getPropertyValue(name) || (name.startsWith('margin') ? '0px' : '') : Reflect.get(target, key, target),
+        key === 'getPropertyValue' ? (name: string) => target.getPropertyValue(name) || (name.startsWith('margin') ? '0px' : '') : (Reflect.get(target, key, target) as unknown),
     });
   };
   Object.defineProperty(HTMLElement.prototype, 'offsetLeft', {
@@ -105,7 +106,8 @@ export function laySlidesSideBySide(): () => void {
     },
   });
   return () => {
-    window.getComputedStyle = computedStyle;
+    if (original) Object.defineProperty(window, 'getComputedStyle', original);
+    else delete (window as unknown as Record<string, unknown>).getComputedStyle;
     if (savedParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', savedParent);
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetParent;
     if (saved) Object.defineProperty(HTMLElement.prototype, 'offsetLeft', saved);
