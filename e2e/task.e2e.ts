@@ -21,6 +21,9 @@ async function openTasks(): Promise<Page> {
   const banner = page.getByRole('button', { name: 'Tugas', exact: true });
   await banner.scrollIntoViewIfNeeded();
   await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
+  const picture = banner.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: '.e2e-out/task-home.png' });
   await expectAccessible(page, 'home with the task banner');
   await banner.click();
   await page.getByRole('heading', { name: 'Tugas', level: 1 }).waitFor();
@@ -42,6 +45,7 @@ describe('the tasks', () => {
     await row(page, 'Bagikan Poster Kampanye').getByRole('button', { name: 'Detail' }).click();
     await page.getByRole('heading', { name: 'Detail Tugas', level: 1 }).waitFor();
     await page.getByText('Tempel poster kampanye di lima titik ramai').waitFor();
+    await page.screenshot({ path: '.e2e-out/task-detail.png' });
     await expectAccessible(page, 'the detail of an open task');
     await page.getByRole('button', { name: 'Kerjakan Tugas' }).click();
     await page.getByRole('heading', { name: 'Tugas', level: 1 }).waitFor();

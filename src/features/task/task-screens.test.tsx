@@ -181,6 +181,14 @@ describe('TaskReportFormScreen', () => {
     expect(screen.queryByRole('img', { name: 'Foto yang dipilih' })).toBeNull();
   });
 
+  it('shows a failing picker\'s own text and keeps the empty box', async () => {
+    const { platform } = await openForm();
+    platform.filePicker.failNext('pickOne', new Error('Izin galeri ditolak'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih foto laporan' }));
+    await waitFor(() => expect(snackBarTexts()).toEqual(['Izin galeri ditolak']));
+    expect([screen.queryByRole('img', { name: 'Foto yang dipilih' }), lookup(TaskNotifier).reportImage]).toEqual([null, undefined]);
+  });
+
   it('keeps the form and the held task after a refused send, with the text through the translation table', async () => {
     const { platform } = await openForm();
     await pick(platform, aPhoto());
