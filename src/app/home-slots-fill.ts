@@ -21,6 +21,7 @@ export function filledHomeSlots(): HomeSlots {
       QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
       CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),
       MibraMeterHomeWidget: lazySection(() => import('@/features/mibra-meter/mibra-meter-pages').then((m) => m.MibraMeterHomeWidget)),
+      TaskHomeWidget: lazySection(() => import('@/features/task/task-home-widget').then((m) => m.TaskHomeWidget)),
       ContributorHomeWidget: lazySection(() => import('@/features/contribution/contributor-home-widget').then((m) => m.ContributorHomeWidget)),
     },
     loads: {

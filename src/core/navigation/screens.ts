@@ -221,7 +221,7 @@ export const VideoCompetitionScreen = lazyScreen<NoArgs>('VideoCompetitionScreen
   import('@/features/competition/competition-list-screen').then((m) => m.VideoCompetitionScreenView),
 );
 export const TriviaScreen = lazyScreen<NoArgs>('TriviaScreen', () => import('@/features/trivia/trivia-screen').then((m) => m.TriviaScreenView));
-export const TaskScreen = placeholderScreen<NoArgs>('TaskScreen');
+export const TaskScreen = lazyScreen<NoArgs>('TaskScreen', () => import('@/features/task/task-screen').then((m) => m.TaskScreenView));
 export const SurveyCategoryScreen = lazyScreen<{ section: string }>('SurveyCategoryScreen', () =>
   import('@/features/survey/survey-pages').then((m) => m.SurveyCategoryScreenView),
 );

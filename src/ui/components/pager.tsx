@@ -14,16 +14,16 @@ export interface PagerProps {
   showIndicator?: boolean;
   /** Turns to this page whenever it changes (a tab tapped above the pages). */
   page?: number;
+  /** A turn to `page` lands at once, without the move. */
+  jump?: boolean;
   /** The share of the width one page takes; below 1 the page in view is centred and its neighbours show at the sides. */
   pageShare?: number;
   /** How long a move takes, in the carousel's own units (not milliseconds); 23 settles a phone-wide move in about 800 ms. */
   moveDuration?: number;
-  /** The pages take the pager's whole height, each scrolling on its own (tab pages). */
-  fill?: boolean;
 }
 
 /** Pages side by side that the member swipes, optionally turning by themselves (the banners). */
-export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, pageShare = 1, moveDuration, fill = false }: PagerProps) {
+export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, jump = false, pageShare = 1, moveDuration }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel(
     { loop, align: pageShare < 1 ? 'center' : 'start', ...(moveDuration === undefined ? {} : { duration: moveDuration }) },
     autoplayMs === undefined ? [] : [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
@@ -46,23 +46,21 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
     };
   }, [embla, onPageChange]);
   // With whole-width pages only the selected one is read and reached; narrower pages in view can be tapped too.
-  // A page the caller turned to counts as shown at once, before the move has ended.
-  const current = page ?? selected;
-  const hidden = (index: number) => index !== current && !(pageShare < 1 && inView.includes(index));
+  const hidden = (index: number) => index !== selected && !(pageShare < 1 && inView.includes(index));
 
   useEffect(() => {
-    if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
-  }, [embla, page]);
+    if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page, jump);
+  }, [embla, page, jump]);
 
   return (
     <div className={className}>
       {/* A carousel hides its other pages by design; only the pages in view are read and reached. */}
-      <div ref={viewport} style={{ overflow: 'hidden', ...(fill ? { height: '100%' } : {}) }} aria-roledescription="carousel">
-        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom', ...(fill ? { height: '100%' } : {}) }}>
+      <div ref={viewport} style={{ overflow: 'hidden' }} aria-roledescription="carousel">
+        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {pages.map((page, index) => (
             <div
               key={page.key}
-              style={{ flex: `0 0 ${pageShare * 100}%`, minWidth: 0, ...(fill ? { display: 'flex', flexDirection: 'column', minHeight: 0 } : {}) }}
+              style={{ flex: `0 0 ${pageShare * 100}%`, minWidth: 0 }}
               role="group"
               aria-roledescription="slide"
               inert={hidden(index)}

@@ -77,3 +77,40 @@ export function givePhoneLayout(): () => void {
     }
   };
 }
+
+/**
+ * With `givePhoneLayout`: the pager's slides lie side by side, one phone width apart, so the carousel
+ * finds a place for each and moves between them on a jump or a drag. Returns the function that takes it back.
+ */
+export function laySlidesSideBySide(): () => void {
+  const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetLeft');
+  const savedParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  // The carousel lets itself be dragged only once laid out, which it reads from the offset parent.
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: (): Element | null => document.body });
+  const original = Object.getOwnPropertyDescriptor(window, 'getComputedStyle');
+  const computedStyle = window.getComputedStyle.bind(window);
+  // happy-dom computes no margins; the carousel reads the last slide's and gives up on a blank.
+  window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+    const style = computedStyle(element, pseudo);
+    if (element.getAttribute('aria-roledescription') !== 'slide') return style;
+    return new Proxy(style, {
+      get: (target, key) =>
+        key === 'getPropertyValue' ? (name: string) => target.getPropertyValue(name) || (name.startsWith('margin') ? '0px' : '') : (Reflect.get(target, key, target) as unknown),
+    });
+  };
+  Object.defineProperty(HTMLElement.prototype, 'offsetLeft', {
+    configurable: true,
+    get(this: HTMLElement) {
+      if (this.getAttribute('aria-roledescription') !== 'slide' || !this.parentElement) return 0;
+      return [...this.parentElement.children].indexOf(this) * this.offsetWidth;
+    },
+  });
+  return () => {
+    if (original) Object.defineProperty(window, 'getComputedStyle', original);
+    else delete (window as unknown as Record<string, unknown>).getComputedStyle;
+    if (savedParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', savedParent);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetParent;
+    if (saved) Object.defineProperty(HTMLElement.prototype, 'offsetLeft', saved);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetLeft;
+  };
+}
