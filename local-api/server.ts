@@ -12,6 +12,7 @@ import { routeModules } from './routes';
 import { seedRegistrationControl } from './routes/registration';
 import { seedCompetitionControl } from './fixtures/competition';
 import { seedContributionControl } from './fixtures/contribution';
+import { seedTaskControl } from './fixtures/task';
 import {
   hostPrefixes,
   RouteTable,
@@ -153,8 +154,9 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       refusing: () => state.switches.hosts[name].mode === 'refuse',
       assetLog: () => assetLog,
       seed: (body) => {
-        const { competition, contribution } = (body as { competition?: unknown; contribution?: unknown } | null) ?? {};
+        const { competition, contribution, task } = (body as { competition?: unknown; contribution?: unknown; task?: unknown } | null) ?? {};
         if (contribution !== undefined) return seedContributionControl(state.fixtures.contribution, contribution);
+        if (task !== undefined) return seedTaskControl(state.fixtures.task, task);
         return competition === undefined ? seedRegistrationControl(state.fixtures, body) : seedCompetitionControl(state.fixtures.competition, competition);
       },
     };

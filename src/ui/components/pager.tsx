@@ -20,10 +20,12 @@ export interface PagerProps {
   pageShare?: number;
   /** How long a move takes, in the carousel's own units (not milliseconds); 23 settles a phone-wide move in about 800 ms. */
   moveDuration?: number;
+  /** The pages take the pager's whole height, each scrolling on its own (tab pages). */
+  fill?: boolean;
 }
 
 /** Pages side by side that the member swipes, optionally turning by themselves (the banners). */
-export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, jump = false, pageShare = 1, moveDuration }: PagerProps) {
+export function Pager({ pages, autoplayMs, loop = true, onPageChange, className, showIndicator = false, page, jump = false, pageShare = 1, moveDuration, fill = false }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel(
     { loop, align: pageShare < 1 ? 'center' : 'start', ...(moveDuration === undefined ? {} : { duration: moveDuration }) },
     autoplayMs === undefined ? [] : [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
@@ -46,7 +48,9 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
     };
   }, [embla, onPageChange]);
   // With whole-width pages only the selected one is read and reached; narrower pages in view can be tapped too.
-  const hidden = (index: number) => index !== selected && !(pageShare < 1 && inView.includes(index));
+  // A page the caller turned to counts as shown at once, before the move has ended.
+  const current = page ?? selected;
+  const hidden = (index: number) => index !== current && !(pageShare < 1 && inView.includes(index));
 
   useEffect(() => {
     if (embla && page !== undefined && embla.selectedScrollSnap() !== page) embla.scrollTo(page, jump);
@@ -55,12 +59,12 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
   return (
     <div className={className}>
       {/* A carousel hides its other pages by design; only the pages in view are read and reached. */}
-      <div ref={viewport} style={{ overflow: 'hidden' }} aria-roledescription="carousel">
-        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={viewport} style={{ overflow: 'hidden', ...(fill ? { height: '100%' } : {}) }} aria-roledescription="carousel">
+        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom', ...(fill ? { height: '100%' } : {}) }}>
           {pages.map((page, index) => (
             <div
               key={page.key}
-              style={{ flex: `0 0 ${pageShare * 100}%`, minWidth: 0 }}
+              style={{ flex: `0 0 ${pageShare * 100}%`, minWidth: 0, ...(fill ? { display: 'flex', flexDirection: 'column', minHeight: 0 } : {}) }}
               role="group"
               aria-roledescription="slide"
               inert={hidden(index)}
