@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { ContributionHistoryScreen, ContributionScreen, PostContributionFormScreen, ShareContributionFormScreen } from '@/core/navigation/screens';
@@ -41,6 +41,28 @@ async function choose(field: string, item: string) {
 const type = (name: string, text: string) => fireEvent.change(within(top()).getByRole('textbox', { name }), { target: { value: text } });
 const send = () => fireEvent.click(within(top()).getByRole('button', { name: 'Kirim' }));
 
+/** Lays the pager's slides side by side as on a phone 390 px wide, so the carousel can be dragged. */
+function slidesSideBySide() {
+  const width = 390;
+  const isSlide = (el: HTMLElement) => el.getAttribute('aria-roledescription') === 'slide';
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+    return isSlide(this) ? [...this.parentElement!.children].indexOf(this) * width : 0;
+  });
+  const computed = window.getComputedStyle.bind(window);
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+    const style = computed(element);
+    const read = (name: string) => (name.startsWith('margin') ? '0px' : style.getPropertyValue(name));
+    return new Proxy(style, { get: (target, key) => (key === 'getPropertyValue' ? read : Reflect.get(target, key)) });
+  });
+  // The carousel listens for drags only on a container that is laid out.
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+  return () => {
+    vi.restoreAllMocks();
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetParent;
+  };
+}
+
 describe('ContributorHomeWidget', () => {
   it('shows nothing without "contributor_banner", and with it a tile that opens the hub', async () => {
     await showHomePart(api(), () => <ContributorHomeWidget />, { config: { contributor_banner: null } });
@@ -64,6 +86,23 @@ describe('the contributor hub', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Galeri' }));
     expect(screen.getByRole('tab', { name: 'Galeri' }).getAttribute('aria-selected')).toBe('true');
     expect([gets('gallery/data').length, gets('content/data').map((e) => e.query)]).toEqual([1, [[['with_contributor', 'true']]]]);
+  });
+
+  it('loads the page a swipe turns to once', async () => {
+    const takeLayoutBack = slidesSideBySide();
+    try {
+      await startApp(api(), ContributionScreen, {}, session);
+      await within(await screen.findByRole('tabpanel', { name: 'Berita' })).findByText('Sorvani Gelar Pelatihan Kader di Jakarta');
+      const pages = screen.getByRole('tabpanel', { name: 'Berita' }).closest('[aria-roledescription="carousel"]')!;
+      fireEvent.mouseDown(pages, { clientX: 300, clientY: 400, button: 0 });
+      for (const clientX of [280, 240, 180, 120, 80]) fireEvent.mouseMove(document, { clientX, clientY: 400 });
+      fireEvent.mouseUp(document, { clientX: 80, clientY: 400 });
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'Galeri' }).getAttribute('aria-selected')).toBe('true'));
+      await within(await screen.findByRole('tabpanel', { name: 'Galeri' })).findByText('Rapat Akbar Jakarta');
+      expect([gets('gallery/data').length, gets('videos/data').length]).toEqual([1, 0]);
+    } finally {
+      takeLayoutBack();
+    }
   });
 
   it('covers the tabs while the ranking loads, not the app bar or the speed dial, and shows a failed ranking\'s text', async () => {
