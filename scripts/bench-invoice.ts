@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page } from 'playwright-core';
 import { seededMembers } from '../local-api/fixtures/members';
-import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { startBench, launchPhone, median } from './bench-browser';
+import { startBench, signedInPhone, median } from './bench-browser';
 
 const PRODUCTS = 1000;
 const CART_LINES = 8;
@@ -87,14 +86,8 @@ async function measure(): Promise<Run> {
       product_unit: i % 2 === 0 ? 'Kg' : 'Buah',
       product_price: String(1000 + i * 250),
     }));
-    const context = await launchPhone(dir);
     // The bundler names functions through a helper the page lacks.
-    await context.addInitScript({ content: `window.__name = (f) => f; (${countRowRenders.toString()})();` });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signInWithPin(page, member.nik, member.pin, app);
-    await dashboard(page).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await signedInPhone(dir, member, app, (c) => c.addInitScript({ content: `window.__name = (f) => f; (${countRowRenders.toString()})();` }));
 
     await page.evaluate(() => {
       const w = window as unknown as { __paintedAt?: number };

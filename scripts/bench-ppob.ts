@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import { listOf } from '../src/core/json';
 import { PPOBTransaction } from '../src/features/ppob/ppob';
 import { seededMembers } from '../local-api/fixtures/members';
-import { dashboard, signInWithPin } from '../e2e/support/flows';
 import { pushStep } from '../e2e/support/push-step';
-import { startBench, launchPhone, median } from './bench-browser';
+import { startBench, signedInPhone, median } from './bench-browser';
 
 const ORDERS = 2000;
 const CITIES = 500;
@@ -68,12 +67,7 @@ async function measure(): Promise<Run> {
     const ppob = api.state.fixtures.ppob;
     ppob.history[member.id] = orders();
     ppob.catalogues['4'] = Array.from({ length: CITIES }, (_, i) => ({ code: `PDAM${i}`, biller_name: 'PDAM', product_name: `PDAM Kota ${i + 1}`, price: 0 }));
-    const context = await launchPhone(dir);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signInWithPin(page, member.nik, member.pin, app);
-    await dashboard(page).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await signedInPhone(dir, member, app);
 
     await page.evaluate(() => {
       const w = window as unknown as { __paintedAt?: number };
