@@ -6,34 +6,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
 import { seededMembers } from '../local-api/fixtures/members';
 import type { InboxEntry } from '../local-api/fixtures/home-content';
-import { chromiumPath } from '../e2e/support/browser';
 import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { startBench, launchPhone, median } from './bench-browser';
 
 const COUNT = 500;
 const RUNS = Number(process.env.RUNS ?? 5);
 const LATENCY = 800;
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
+const { api, server, app } = await startBench();
 const member = seededMembers.verified;
-
-const launch = (dir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
 
 function inbox(): InboxEntry[] {
   return Array.from({ length: COUNT }, (_, i) => ({
@@ -94,7 +77,7 @@ async function measure(): Promise<Run> {
     await api.reset();
     await api.setSwitches({ configOverrides: { notification_limit: String(COUNT) } });
     api.state.fixtures.homeContent.inboxes[member.id] = inbox();
-    const context = await launch(dir);
+    const context = await launchPhone(dir);
     const page = context.pages()[0] ?? (await context.newPage());
     await signInWithPin(page, member.nik, member.pin, app);
     await dashboard(page).waitFor();
@@ -147,7 +130,6 @@ async function measure(): Promise<Run> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) runs.push(await measure());
 console.log(

@@ -7,13 +7,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
+import { type Page } from 'playwright-core';
 import { seededMembers } from '../local-api/fixtures/members';
-import { chromiumPath } from '../e2e/support/browser';
-import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { startBench, signedInPhone, median } from './bench-browser';
 
 const PRODUCTS = 1000;
 const CART_LINES = 8;
@@ -21,22 +17,7 @@ const PAUSE_MS = 500;
 const RUNS = Number(process.env.RUNS ?? 3);
 const member = seededMembers.verified;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
-
-const launch = (dir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+const { api, server, app } = await startBench();
 
 /**
  * Counts, per commit, the cart rows React drew again: a row's component that did work in this commit
@@ -44,7 +25,7 @@ const launch = (dir: string): Promise<BrowserContext> =>
  * children changed).
  */
 function countRowRenders() {
-  const w = window as unknown as { __rowRenders: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  const w = window as unknown as { __rowRenders: number; __countRows?: boolean; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
   w.__rowRenders = 0;
   interface Fiber {
     tag: number;
@@ -78,6 +59,8 @@ function countRowRenders() {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      // Off while the drawing is timed: the walk would be counted in it.
+      if (!w.__countRows) return;
       if (root.current.alternate && root.current.child !== root.current.alternate.child) visit(root.current);
     },
   };
@@ -103,14 +86,8 @@ async function measure(): Promise<Run> {
       product_unit: i % 2 === 0 ? 'Kg' : 'Buah',
       product_price: String(1000 + i * 250),
     }));
-    const context = await launch(dir);
     // The bundler names functions through a helper the page lacks.
-    await context.addInitScript({ content: `window.__name = (f) => f; (${countRowRenders.toString()})();` });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signInWithPin(page, member.nik, member.pin, app);
-    await dashboard(page).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await signedInPhone(dir, member, app, (c) => c.addInitScript({ content: `window.__name = (f) => f; (${countRowRenders.toString()})();` }));
 
     await page.evaluate(() => {
       const w = window as unknown as { __paintedAt?: number };
@@ -174,7 +151,7 @@ async function measure(): Promise<Run> {
     await page.keyboard.press('Escape');
     await drawn(page);
 
-    await page.evaluate(() => ((window as unknown as { __rowRenders: number }).__rowRenders = 0));
+    await page.evaluate(() => Object.assign(window, { __rowRenders: 0, __countRows: true }));
     await page.getByRole('button', { name: 'Tambah Produk 500', exact: true }).click();
     await drawn(page);
     const rowsDrawn = await page.evaluate(() => (window as unknown as { __rowRenders: number }).__rowRenders);

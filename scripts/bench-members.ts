@@ -7,35 +7,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
 import { seededMembers } from '../local-api/fixtures/members';
 import { seedRegistrationControl } from '../local-api/routes/registration';
-import { chromiumPath } from '../e2e/support/browser';
 import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { startBench, launchPhone } from './bench-browser';
 
 const RECRUITS = Number(process.env.BENCH_RECRUITS ?? 1000);
 const LIST = '[role="list"][aria-label="Daftar anggota"]';
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
+const { api, server, app } = await startBench();
 await api.setSwitches({ configOverrides: { registration_mode: '2' } });
 const refused = seedRegistrationControl(api.state.fixtures, { recruits: RECRUITS });
 if (refused) throw new Error(refused);
 
 const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-members-'));
-const context = await chromium.launchPersistentContext(dir, {
-  executablePath: chromiumPath(),
-  headless: true,
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-});
+const context = await launchPhone(dir);
 const page = context.pages()[0] ?? (await context.newPage());
 
 // Every frame: its length while scrolling, the member rows the list holds and the first frame that

@@ -6,16 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
 import { listOf } from '../src/core/json';
 import { PPOBTransaction } from '../src/features/ppob/ppob';
-import { startLocalApi } from '../local-api/server';
 import { seededMembers } from '../local-api/fixtures/members';
-import { chromiumPath } from '../e2e/support/browser';
-import { dashboard, signInWithPin } from '../e2e/support/flows';
 import { pushStep } from '../e2e/support/push-step';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { startBench, signedInPhone, median } from './bench-browser';
 
 const ORDERS = 2000;
 const CITIES = 500;
@@ -47,8 +42,6 @@ function orders(): Record<string, unknown>[] {
   }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 // Reading, in Node: the answer's text to the records.
 const text = JSON.stringify({ data: orders() });
 const decodeMs: number[] = [];
@@ -59,21 +52,8 @@ for (let i = 0; i < 7; i++) {
 }
 console.log(`history of ${ORDERS} orders read in median ${median(decodeMs).toFixed(1)} ms (runs ${decodeMs.map((m) => m.toFixed(1)).join(', ')}); goal < 50 ms`);
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
+const { api, server, app } = await startBench();
 const member = seededMembers.emoneyLinked;
-
-const launch = (dir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
 
 interface Run {
   paintMs: number;
@@ -87,12 +67,7 @@ async function measure(): Promise<Run> {
     const ppob = api.state.fixtures.ppob;
     ppob.history[member.id] = orders();
     ppob.catalogues['4'] = Array.from({ length: CITIES }, (_, i) => ({ code: `PDAM${i}`, biller_name: 'PDAM', product_name: `PDAM Kota ${i + 1}`, price: 0 }));
-    const context = await launch(dir);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signInWithPin(page, member.nik, member.pin, app);
-    await dashboard(page).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await signedInPhone(dir, member, app);
 
     await page.evaluate(() => {
       const w = window as unknown as { __paintedAt?: number };

@@ -7,33 +7,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
 import { seededMembers } from '../local-api/fixtures/members';
-import { chromiumPath } from '../e2e/support/browser';
 import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { startBench, launchPhone, median } from './bench-browser';
 
 const DELAY = 100;
 const RUNS = 5;
 // Started and not waited for: they do not hold the gate up.
 const UNAWAITED = new Set(['menu_mobile/data', 'notifications/data/updateToken']);
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
-
-const launch = (dir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+const { api, server, app } = await startBench();
 
 interface Run {
   ms: number;
@@ -60,13 +43,13 @@ async function measure(signedIn: boolean): Promise<Run> {
   try {
     await api.reset();
     if (signedIn) {
-      const context = await launch(dir);
+      const context = await launchPhone(dir);
       const page = context.pages()[0] ?? (await context.newPage());
       await signInWithPin(page, seededMembers.verified.nik, seededMembers.verified.pin, app);
       await dashboard(page).waitFor();
       await context.close();
     }
-    const context = await launch(dir);
+    const context = await launchPhone(dir);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -118,8 +101,6 @@ async function measure(signedIn: boolean): Promise<Run> {
     removeProfile(dir);
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 for (const [name, signedIn] of [
   ['fresh start → welcome page', false],

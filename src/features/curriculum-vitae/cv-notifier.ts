@@ -1,8 +1,6 @@
-import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { unawaited } from '@/core/helpers/unawaited';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import { isWebAddress } from '@/core/web-address';
 import type { CVEducation, CVPersonalData, Experience, Skill, SkillCategory } from './curriculum-vitae';
 import type { CVRepo } from './cv-repo';
@@ -10,7 +8,7 @@ import type { CVRepo } from './cv-repo';
 type ListName = 'experiences' | 'educations' | 'skillCategories' | 'skills';
 
 /** Everything the curriculum-vitae pages show; one busy state for all of it. */
-export class CVNotifier extends BaseNotifier {
+export class CVNotifier extends MemberDataNotifier {
   /** The rendered CV's address: a web address from the check, or whatever the creation answered. */
   cvLink: string | undefined;
   personalData: CVPersonalData | undefined;
@@ -18,21 +16,17 @@ export class CVNotifier extends BaseNotifier {
   educations: CVEducation[] = [];
   skillCategories: SkillCategory[] = [];
   skills: Skill[] = [];
-  /** Changes when the member's data is forgotten, so answers asked for before are dropped. */
-  private generation = 0;
 
+  // One member's CV is never shown to the next: the base forgets it when the session changes.
   constructor(private readonly repo: CVRepo) {
     super();
-    // One member's CV is never shown to the next.
-    onSessionCleared(() => this.forget());
-    onSessionStored(() => this.forget());
   }
 
   check = (): Promise<Result<Failure, string | undefined>> =>
     this.onChanges(async () => {
-      const asked = this.generation;
+      const same = this.sameMember();
       const result = await this.repo.check();
-      if (asked === this.generation && result.ok && isWebAddress(result.value)) this.cvLink = result.value;
+      if (same() && result.ok && isWebAddress(result.value)) this.cvLink = result.value;
       return result;
     });
 
@@ -46,24 +40,14 @@ export class CVNotifier extends BaseNotifier {
     aboutMe: string | undefined,
   ): Promise<Result<Failure, string | undefined>> =>
     this.onChanges(async () => {
-      const asked = this.generation;
+      const same = this.sameMember();
       const result = await this.repo.create(name, phone, email, photo, address, aboutMe);
-      if (asked === this.generation && result.ok) this.cvLink = result.value;
+      if (same() && result.ok) this.cvLink = result.value;
       return result;
     });
 
   /** `notify` false: busy silently, for a page still being set up. A failure leaves none. */
-  getPersonalData = async (notify = false): Promise<void> => {
-    this.personalData = undefined;
-    const asked = this.generation;
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getPersonalData();
-        if (asked === this.generation && result.ok) this.personalData = result.value;
-      },
-      { isInit: !notify },
-    );
-  };
+  getPersonalData = (notify = false): Promise<void> => this.loadField('personalData', undefined, this.repo.getPersonalData, notify);
 
   updatePersonalData = (data: CVPersonalData): Promise<Result<Failure, string | undefined>> =>
     this.change(() => this.repo.updatePersonalData(data), () => this.getPersonalData(true));
@@ -83,38 +67,18 @@ export class CVNotifier extends BaseNotifier {
   deleteSkillCategory = (id: string | undefined) => this.change(() => this.repo.deleteSkillCategory(id), () => this.getSkillCategories(true));
   deleteSkill = (id: string | undefined) => this.change(() => this.repo.deleteSkill(id), () => this.getSkills(true));
 
-  private load = async <K extends ListName>(
-    name: K,
-    read: () => Promise<Result<Failure, this[K]>>,
-    notify: boolean,
-  ): Promise<void> => {
-    this[name] = [] as this[K];
-    const asked = this.generation;
-    await this.onChanges(
-      async () => {
-        const result = await read();
-        if (asked === this.generation && result.ok) this[name] = result.value;
-      },
-      { isInit: !notify },
-    );
-  };
+  private load = <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, notify: boolean): Promise<void> =>
+    this.loadField(name, [] as this[K], read, notify);
 
-  /** Idle first, then the reload starts, not waited for. */
-  private change = async <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> => {
-    const asked = this.generation;
-    const result = await this.onChanges(step);
-    if (result.ok && asked === this.generation) unawaited(reload(), 'reload the curriculum vitae');
-    return result;
-  };
+  private change = <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> =>
+    this.changeThenReload(step, reload, 'reload the curriculum vitae');
 
-  private forget(): void {
-    this.generation++;
+  protected clearMemberData(): void {
     this.cvLink = undefined;
     this.personalData = undefined;
     this.experiences = [];
     this.educations = [];
     this.skillCategories = [];
     this.skills = [];
-    this.notifyListeners();
   }
 }

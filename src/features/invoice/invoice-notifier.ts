@@ -1,8 +1,6 @@
-import { BaseNotifier } from '@/core/base/base-notifier';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { unawaited } from '@/core/helpers/unawaited';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import type { Invoice, InvoicePayment, Product } from './invoice';
 import type { InvoiceRepo } from './invoice-repo';
@@ -10,7 +8,7 @@ import type { InvoiceRepo } from './invoice-repo';
 type ListName = 'products' | 'payments' | 'invoices';
 
 /** The catalogue, the bank accounts, the invoice history and the cart being invoiced. */
-export class InvoiceNotifier extends BaseNotifier {
+export class InvoiceNotifier extends MemberDataNotifier {
   products: Product[] = [];
   /** The cart, in the order each product was first added; quantities live on the entries. */
   chosenProducts: Product[] = [];
@@ -20,14 +18,10 @@ export class InvoiceNotifier extends BaseNotifier {
   totalProduct = 0;
   invoices: Invoice[] = [];
   payments: InvoicePayment[] = [];
-  /** Changes when the member's data is forgotten, so answers asked for before are dropped. */
-  private generation = 0;
 
+  // One member's catalogue and cart are never the next one's: the base forgets them when the session changes.
   constructor(private readonly repo: InvoiceRepo) {
     super();
-    // One member's catalogue and cart are never the next one's.
-    onSessionCleared(() => this.forget());
-    onSessionStored(() => this.forget());
   }
 
   get displayedTotalPrice(): string {
@@ -42,10 +36,10 @@ export class InvoiceNotifier extends BaseNotifier {
 
   /** Removes the catalogue entry with that id, wherever the list has it by now; no reload. */
   deleteProduct = async (productId: string | undefined, _index?: number): Promise<Result<Failure, string>> => {
-    const asked = this.generation;
+    const same = this.sameMember();
     const result = await this.onChanges(async () => {
       const answer = await this.repo.deleteProduct(productId);
-      if (answer.ok && asked === this.generation) this.products = this.products.filter((p) => p.id !== productId);
+      if (answer.ok && same()) this.products = this.products.filter((p) => p.id !== productId);
       return answer;
     });
     return result;
@@ -99,34 +93,18 @@ export class InvoiceNotifier extends BaseNotifier {
     this.notifyListeners();
   };
 
-  private load = async <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, isRefreshing: boolean): Promise<void> => {
-    this[name] = [] as this[K];
-    const asked = this.generation;
-    await this.onChanges(
-      async () => {
-        const result = await read();
-        if (asked === this.generation && result.ok) this[name] = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
-  };
+  private load = <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, isRefreshing: boolean): Promise<void> =>
+    this.loadField(name, [] as this[K], read, isRefreshing);
 
-  /** Idle first, then the reload starts, not waited for. */
-  private change = async <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> => {
-    const asked = this.generation;
-    const result = await this.onChanges(step);
-    if (result.ok && asked === this.generation) unawaited(reload(), 'reload the invoice lists');
-    return result;
-  };
+  private change = <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> =>
+    this.changeThenReload(step, reload, 'reload the invoice lists');
 
-  private forget(): void {
-    this.generation++;
+  protected clearMemberData(): void {
     this.products = [];
     this.payments = [];
     this.invoices = [];
     this.chosenProducts = [];
     this.totalPrice = 0n;
     this.totalProduct = 0;
-    this.notifyListeners();
   }
 }
