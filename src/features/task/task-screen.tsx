@@ -58,6 +58,7 @@ export function TaskScreenView() {
         <Pager
           className={styles.pages}
           loop={false}
+          fill
           jump
           page={index}
           onPageChange={onPageChange}
