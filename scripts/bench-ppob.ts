@@ -70,6 +70,9 @@ async function measure(): Promise<Run> {
     const { context, page } = await signedInPhone(dir, member, app);
 
     await page.evaluate(() => {
+      // Sign-in fills the browser's resource-timing buffer; the history's answer must still find room.
+      performance.setResourceTimingBufferSize(10000);
+      performance.clearResourceTimings();
       const w = window as unknown as { __paintedAt?: number };
       new MutationObserver((_records, observer) => {
         if (document.querySelectorAll('[role="list"][aria-label="Riwayat Transaksi"] [role="listitem"]').length === 0) return;
@@ -85,6 +88,7 @@ async function measure(): Promise<Run> {
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('getRiwayatByUserId'))
         .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      if (answer.length === 0) throw new Error('No timing of the history answer');
       return Math.round((window as unknown as { __paintedAt: number }).__paintedAt - Math.max(...answer));
     });
 
