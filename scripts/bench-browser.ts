@@ -16,15 +16,15 @@ export async function startBench() {
   return { api, server, app: `http://127.0.0.1:${portBase}/` };
 }
 
-/** A fresh Chromium profile in `dir` at a phone's size and input. */
-export const launchPhone = (dir: string): Promise<BrowserContext> =>
+/** A fresh Chromium profile in `dir` at a phone's size and input; `extraArgs` go to Chromium as well. */
+export const launchPhone = (dir: string, extraArgs: string[] = []): Promise<BrowserContext> =>
   chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...extraArgs],
   });
 
 /** A phone signed in as `member` on the dashboard, its CPU then four times slower. */

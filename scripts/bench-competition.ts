@@ -7,36 +7,23 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
+import type { Page } from 'playwright-core';
 import { seededMembers } from '../local-api/fixtures/members';
 import { seedCompetitionControl } from '../local-api/fixtures/competition';
-import { chromiumPath } from '../e2e/support/browser';
 import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { launchPhone, median, startBench } from './bench-browser';
 
 const PHOTOS = Number(process.env.BENCH_PHOTOS ?? 500);
 const VIDEOS = Number(process.env.BENCH_VIDEOS ?? 100);
 const LIKES = 9;
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
+const { api, server, app } = await startBench();
 const refused = seedCompetitionControl(api.state.fixtures.competition, { photo: PHOTOS, video: VIDEOS });
 if (refused) throw new Error(refused);
 api.state.fixtures.competition.likes = {};
 
 const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-competition-'));
-const context = await chromium.launchPersistentContext(dir, {
-  executablePath: chromiumPath(),
-  headless: true,
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-});
+const context = await launchPhone(dir, ['--autoplay-policy=no-user-gesture-required']);
 const page = context.pages()[0] ?? (await context.newPage());
 
 // By the page's own clock: each page's answer and the first frame that shows each entry (by the
@@ -91,7 +78,6 @@ await dashboard(page).waitFor();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Opens one competition from the home tile, scrolls it to its last entry, likes entries and goes home. */
 async function measure(banner: string, type: 'photo' | 'video', count: number) {

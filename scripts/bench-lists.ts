@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { chromiumPath } from '../e2e/support/browser';
 import { portBase } from './e2e-build.mjs';
 import { serveDist } from './serve-dist.mjs';
+import { median } from './bench-browser';
 
 const COUNT = 1000;
 const GALLERY_COUNT = 600;
@@ -69,7 +70,6 @@ const counts = { news: COUNT, videos: COUNT, gallery: GALLERY_COUNT };
 
 const server = await serveDist({ dir: outDir, port });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let ok = true;
 
 for (const kind of ['news', 'videos', 'gallery'] as const) {

@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/support/browser';
 import { paginate, writePdf } from '../local-api/pdf-writer';
 import { portBase } from './e2e-build.mjs';
 import { serveDist } from './serve-dist.mjs';
+import { median } from './bench-browser';
 
 const PAGES = 200;
 const RUNS = 3;
@@ -30,7 +31,6 @@ writeFileSync(`${outDir}/long.pdf`, writePdf(paginate([{ text: 'Dokumen panjang'
 
 const server = await serveDist({ dir: outDir, port });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const firsts: number[] = [];
 let most = 0;
 let atEnd = 0;

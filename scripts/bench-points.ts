@@ -7,23 +7,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startLocalApi } from '../local-api/server';
 import { seededMembers } from '../local-api/fixtures/members';
-import { chromiumPath } from '../e2e/support/browser';
 import { dashboard, signInWithPin } from '../e2e/support/flows';
-import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { launchPhone, startBench } from './bench-browser';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const PAGE = 15;
 const LIST = '[role="list"][aria-label="Riwayat Poin"]';
 const { verified } = seededMembers;
 
-if (!buildForE2e()) process.exit(1);
-const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
-const server = await serveDist({ dir: distDir, port: portBase });
-const app = `http://127.0.0.1:${portBase}/`;
+const { api, server, app } = await startBench();
 api.state.fixtures.rewards.points[verified.id] = Array.from({ length: ENTRIES }, (_, i) => ({
   status: i % 2 === 0 ? 'in' : 'out',
   approved_status: i % 2 === 0 ? null : 'accepted',
@@ -33,14 +26,7 @@ api.state.fixtures.rewards.points[verified.id] = Array.from({ length: ENTRIES },
 }));
 
 const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-points-'));
-const context = await chromium.launchPersistentContext(dir, {
-  executablePath: chromiumPath(),
-  headless: true,
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-});
+const context = await launchPhone(dir);
 const page = context.pages()[0] ?? (await context.newPage());
 
 // Every frame: the entry rows the list holds and the first frame that shows each; every page's answer.

@@ -13,6 +13,7 @@ import { chromiumPath } from '../e2e/support/browser';
 import { portBase } from './e2e-build.mjs';
 import { regionAssetsPlugin, regionDir } from './region-assets.mjs';
 import { serveDist } from './serve-dist.mjs';
+import { median } from './bench-browser';
 
 const RUNS = 5;
 const GOAL_KB = 50;
@@ -87,7 +88,6 @@ async function measure(probe: Probe, arg: string): Promise<{ open: number; first
   return { open: open.ms, first: first.ms, kept: kept.ms, found: first.found };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let timesOk = true;
 const opens: number[] = [];
 for (const [name, probe, arg] of [
