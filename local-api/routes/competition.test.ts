@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type LocalApi } from '../server';
+import { memberRequests } from '../../test/member-requests';
 import { seededMembers, validToken } from '../fixtures/members';
 import { competitionIds } from '../fixtures/competition';
 
@@ -12,15 +13,7 @@ afterAll(() => api.close());
 
 const { verified, waitingNew } = seededMembers;
 const token = validToken(verified.id);
-const get = (path: string) => fetch(`${api.urls.main}/v7/${path}`, { headers: { 'x-user-token': token } });
-const post = (path: string, parts: [string, string | Blob, string?][]) => {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, filename);
-  }
-  return fetch(`${api.urls.main}/v7/${path}`, { method: 'POST', headers: { 'x-user-token': token }, body: form });
-};
+const { get, postForm: post } = memberRequests(() => api, token);
 const file = new Blob(['bytes'], { type: 'application/octet-stream' });
 const seed = (competition: unknown) =>
   fetch(`${api.urls.tools}/__control/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ competition }) });

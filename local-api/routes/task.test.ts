@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type LocalApi } from '../server';
+import { memberRequests } from '../../test/member-requests';
 import { seededMembers, validToken } from '../fixtures/members';
 import { taskIds } from '../fixtures/task';
 
@@ -11,17 +12,7 @@ beforeEach(() => api.reset());
 afterAll(() => api.close());
 
 const { verified, waitingNew } = seededMembers;
-const headers = { 'x-user-token': validToken(verified.id) };
-const get = (path: string) => fetch(`${api.urls.main}/v7/${path}`, { headers });
-const postJson = (path: string, body: unknown) => fetch(`${api.urls.main}/v7/${path}`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const postForm = (path: string, parts: [string, string | Blob, string?][]) => {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, filename);
-  }
-  return fetch(`${api.urls.main}/v7/${path}`, { method: 'POST', headers, body: form });
-};
+const { get, postJson, postForm } = memberRequests(() => api, validToken(verified.id));
 const photo = new Blob(['png'], { type: 'application/octet-stream' });
 const seed = (task: unknown) =>
   fetch(`${api.urls.tools}/__control/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ task }) });
