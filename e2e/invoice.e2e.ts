@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { seededMembers, type SeededMember } from '../local-api/fixtures/members';
@@ -105,6 +105,29 @@ describe('invoices', () => {
     await expectAccessible(page, 'history');
     await card.click();
     await page.getByRole('document', { name: 'Halaman 1' }).getByText('Toko Berkah').waitFor();
+    await context.close();
+  });
+
+  it('a catalogue record priced at zero or less shows no price and is never offered for an invoice', async () => {
+    const products = [
+      { id: '901', product_name: 'Kopi Arabika', product_unit: 'Kg', product_price: '150000' },
+      { id: '902', product_name: 'Teh Melati', product_unit: 'Kotak', product_price: '-5000' },
+      { id: '903', product_name: 'Gula Aren', product_unit: 'Bungkus', product_price: '0' },
+    ];
+    await setSwitches({ statusOverride: { 'invoice/Data/getProductByNIK': { status: 200, method: 'GET', json: { data: products } } } });
+    const { context, page } = await catalogue(verified);
+    const rows = page.getByRole('list', { name: 'Produk' }).getByRole('listitem');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Kopi ArabikaRp150.000Per Kg', 'Teh Melati-Per Kotak', 'Gula Aren-Per Bungkus']);
+    await button(page, 'Buat Invoice').click();
+    await heading(page, 'Pilih Produk').waitFor();
+    const search = page.getByRole('combobox', { name: 'Cari Nama Produk' });
+    await search.fill('teh');
+    await page.getByText('No Items Found!').waitFor();
+    await search.fill('a');
+    await page.getByRole('option', { name: /Kopi Arabika/ }).waitFor();
+    expect(await page.getByRole('option').allTextContents()).toEqual(['Kopi ArabikaRp150.000']);
+    await page.screenshot({ path: '.e2e-out/invoice-no-price.png' });
+    await expectAccessible(page, 'chooser without the unpriced products');
     await context.close();
   });
 

@@ -1,13 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { fakeCamera, showCode } from './support/camera-code';
 import { pushStep } from './support/push-step';
 import { pick } from './support/registration-steps';
 import { seededMembers } from '../local-api/fixtures/members';
-import { qrisTexts } from '../local-api/fixtures/ppob';
+import { parsedQris } from '../local-api/fixtures/connections';
+import { customerNumbers, qrisTexts } from '../local-api/fixtures/ppob';
 
 afterAll(closeBrowser);
 beforeEach(() => resetApi());
@@ -41,6 +42,17 @@ async function leave(page: Page): Promise<void> {
 
 const sentTo = async (path: string) => (await requestLog()).filter((e) => e.path === path);
 
+/** The proxy answers `path` with this "data", as a provider with a faulty record would. */
+const answerWith = (path: string, data: Record<string, unknown>) => setSwitches({ statusOverride: { [path]: { status: 200, json: { data } } } });
+
+/** The QRIS preview for the code the scanner reads. */
+async function scanQris(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'QRIS', exact: true }).click();
+  await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+  await showCode(page, qrisTexts.static0);
+  await page.getByRole('heading', { name: 'Pembayaran QRIS', level: 1 }).waitFor();
+}
+
 describe('bill payment', () => {
   it('buys credit through the payment page and comes back to the dashboard', async () => {
     const page = await home();
@@ -66,6 +78,25 @@ describe('bill payment', () => {
     await dashboard(page).waitFor();
     expect(await page.getByRole('heading', { name: 'Layanan PPOB', level: 1 }).count()).toBe(0);
     expect(await sentTo('Data/createOrderMotionpay')).toHaveLength(1);
+  });
+
+  it('shows a bill priced below zero without a price, and orders nothing for it', async () => {
+    const price = '-11500';
+    const data = { va_number: customerNumbers.phone, price, amount: price, additional1: [{ key: 'Nama Pelanggan', value: 'PELANGGAN' }], ref_code: 'PPOB-INQ-77' };
+    await answerWith('Data/inquiryRequest', data);
+    const page = await home();
+    await menu(page);
+    await page.getByRole('button', { name: 'Pulsa & Paket Data' }).click();
+    await page.getByRole('textbox', { name: 'Nomor Ponsel' }).pressSequentially(customerNumbers.phone);
+    await page.getByRole('button', { name: 'Beli' }).nth(1).click();
+    await page.getByRole('heading', { name: 'Checkout Telkomsel', level: 1 }).waitFor();
+    await expect.poll(() => page.getByText('Total Pembayaran').locator('..').textContent()).toBe('Total Pembayaran-');
+    await page.getByRole('button', { name: 'Bayar' }).click();
+    await snackBar(page, 'Terjadi kesalahan').waitFor();
+    await page.screenshot({ path: '.e2e-out/ppob-checkout-no-price.png' });
+    await expectAccessible(page, 'checkout without a price');
+    expect(await page.getByText('Rp11.500').count()).toBe(0);
+    expect(await sentTo('Data/createOrderMotionpay')).toHaveLength(0);
   });
 
   it('pays an expired pending order from the history with a fresh order', async () => {
@@ -147,5 +178,18 @@ describe('QRIS', () => {
     await dashboard(page).waitFor();
     const [order] = await sentTo('createOrderQris/');
     expect(order.body).toEqual({ reference_code: 'REF-QRIS-0003', qris_amount: 25000 });
+  });
+
+  it('shows a dynamic code of zero without a price, and orders nothing for it', async () => {
+    await answerWith('qrisParser/', { ...parsedQris(), qris_type: 'DYNAMIC', qris_amount: 0 });
+    const page = await home(true);
+    await scanQris(page);
+    const amount = page.getByRole('textbox', { name: 'Jumlah Pembayaran' });
+    await expect.poll(() => amount.inputValue()).toBe('-');
+    await page.getByRole('button', { name: 'Bayar' }).click();
+    await snackBar(page, 'Terjadi kesalahan').waitFor();
+    await page.screenshot({ path: '.e2e-out/qris-preview-no-price.png' });
+    await expectAccessible(page, 'QRIS preview without a price');
+    expect(await sentTo('createOrderQris/')).toHaveLength(0);
   });
 });

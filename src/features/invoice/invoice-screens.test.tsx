@@ -202,9 +202,14 @@ describe('the bank accounts', () => {
 });
 
 describe('the product chooser', () => {
-  const catalogue = ['Kopi Arabika', 'Teh Melati', 'Gula Aren', 'kopi tubruk'].map((productName, i) => new Product({ id: String(i), productName, productPrice: 1n }));
+  const catalogue = [
+    ...['Kopi Arabika', 'Teh Melati', 'Gula Aren', 'kopi tubruk'].map((productName, i) => new Product({ id: String(i), productName, productPrice: 1n })),
+    new Product({ id: '4', productName: 'Teh Gratis', productPrice: 0n }),
+    new Product({ id: '5', productName: 'Gula Rusak', productPrice: -5000n }),
+  ];
   it.each([
     ['any case, anywhere in the name', 'KOPI', ['Kopi Arabika', 'kopi tubruk']],
+    ['never a product priced at zero or less', 'g', ['Gula Aren']],
     ['a single letter', 'm', ['Teh Melati']],
     ['spaces are part of the query', 'i a', ['Kopi Arabika']],
     ['a query found nowhere', 'susu', []],
@@ -289,6 +294,25 @@ describe('the review', () => {
     await create();
     expect(await snackBar()).toBe(message);
     expect(sent('addInvoice')).toHaveLength(0);
+  });
+
+  it.each<[string, (vm: InvoiceNotifier, bad: Product) => void]>([
+    [
+      'a cart of a product priced below zero',
+      (vm, bad) => {
+        vm.clearCart();
+        for (let i = 0; i < 3; i++) vm.addToCart(bad);
+      },
+    ],
+    ['a line priced at zero beside priced ones', (vm, bad) => vm.addToCart(Object.assign(bad, { productPrice: 0n }))],
+  ])('refuses %s and sends nothing', async (_case, fillCart) => {
+    const vm = await onReview();
+    act(() => fillCart(vm, new Product({ id: '904', productName: 'Teh Rusak', productUnit: 'Kotak', productPrice: -5000n })));
+    await fill('Nama', 'Warung');
+    await create();
+    expect(await snackBar()).toBe('Total Harga tidak valid');
+    expect(sent('addInvoice')).toHaveLength(0);
+    expect(pages().at(-1)).toBe('ReviewInvoiceScreen');
   });
 
   it('offers deadlines from today to 90 days ahead, starting today', async () => {

@@ -5,6 +5,7 @@ import { isEmailAddress } from '@/core/email-address';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { PdfViewerScreen } from '@/core/navigation/screens';
+import { isPrice } from '@/core/price';
 import { lookup } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { PickedDate, type DateRange } from '@/ui/components/picked-date-field';
@@ -48,7 +49,7 @@ export class ProductSteps {
         [unit === '', 'Unit Satuan Produk belum diisi'],
         [price === '', 'Harga Produk belum diisi'],
         // The field takes digits only; text that is not a whole number counts as invalid too.
-        [!/^\d+$/.test(price) || BigInt(price) <= 0n, 'Harga Produk tidak valid'],
+        [!/^\d+$/.test(price) || !isPrice(BigInt(price)), 'Harga Produk tidak valid'],
       ]);
       if (failed) return showSnackBar(failed);
       const user = lookup(ProfileNotifier).currentUser;
@@ -110,12 +111,14 @@ export class ReviewSteps {
   create = (): Promise<void> =>
     this.guard.run(async () => {
       const [name, email, phone, address] = [trimmed(this.name), trimmed(this.email), trimmed(this.phone), trimmed(this.address)];
+      const vm = lookup(InvoiceNotifier);
       const failed = firstFailure([
         [name === '', 'Nama Penerima belum diisi'],
         [email !== '' && !isEmailAddress(email), 'Format Email Penerima tidak valid'],
+        // A line or a total of zero or less is no amount to bill: such an invoice is never sent.
+        [!isPrice(vm.totalPrice) || vm.chosenProducts.some((p) => !isPrice(p.productPrice)), 'Total Harga tidak valid'],
       ]);
       if (failed) return showSnackBar(failed);
-      const vm = lookup(InvoiceNotifier);
       const invoice = new Invoice({
         invoiceTotalAmount: vm.totalPrice,
         invoiceTotalProduct: vm.totalProduct,

@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
+import { isPrice } from '@/core/price';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
@@ -19,11 +20,11 @@ import { ReviewSteps } from './invoice-steps';
 import { ProductItemWidget } from './product-item-widget';
 import styles from './invoice.module.css';
 
-/** The catalogue products whose name holds the query, in any case; nothing for an empty query. */
+/** The catalogue products whose name holds the query, in any case; nothing for an empty query, and never one without a price. */
 export function productsMatching(products: readonly Product[], query: string): Product[] {
   if (query === '') return [];
   const wanted = query.toLowerCase();
-  return products.filter((p) => (p.productName ?? '').toLowerCase().includes(wanted));
+  return products.filter((p) => isPrice(p.productPrice) && (p.productName ?? '').toLowerCase().includes(wanted));
 }
 
 function ProductSuggestion({ product }: { product: Product }) {
@@ -31,7 +32,7 @@ function ProductSuggestion({ product }: { product: Product }) {
     <>
       <span className={styles.cardTitle}>{product.productName}</span>
       <br />
-      <span>{CurrencyConverter.toRupiah(product.productPrice)}</span>
+      <span>{CurrencyConverter.toPrice(product.productPrice)}</span>
     </>
   );
 }

@@ -32,7 +32,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, inde
     <div className={styles.card}>
       <div className={styles.cardText}>
         <p className={styles.cardTitle}>{name}</p>
-        <p className={styles.price}>{CurrencyConverter.toRupiah(product.productPrice)}</p>
+        <p className={styles.price}>{CurrencyConverter.toPrice(product.productPrice)}</p>
         <p className={styles.grey}>Per {product.productUnit ?? ''}</p>
       </div>
       <div className={styles.controls}>

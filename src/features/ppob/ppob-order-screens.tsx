@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { parseDecimalInt } from '@/core/json';
 import { unawaited } from '@/core/helpers/unawaited';
 import plnIcon from '@/assets/icons/ppob/ic_pln.svg';
 import { CustomButton } from '@/ui/components/custom-button';
@@ -64,7 +63,7 @@ export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs
       <CustomButtonContainer>
         <div className={styles.total}>
           <span>Total Pembayaran</span>
-          <span className={styles.totalValue}>{CurrencyConverter.toRupiah(inquiry.price)}</span>
+          <span className={styles.totalValue}>{CurrencyConverter.toPrice(inquiry.price)}</span>
         </div>
         <CustomButton label="Bayar" busy={vm.isBusy} onClick={() => unawaited(steps.createOrder(), 'the order')} />
       </CustomButtonContainer>
@@ -72,11 +71,6 @@ export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs
   );
 }
 
-/** The order's price in rupiah, "-" when it is no whole number. */
-const priceText = (t: PPOBTransaction) => {
-  const price = t.price === undefined ? undefined : parseDecimalInt(t.price);
-  return price === undefined ? '-' : CurrencyConverter.toRupiah(price);
-};
 const noMore = () => undefined;
 const dateText = (date: Date | undefined, format: (d: Date) => string) => (date === undefined ? '-' : format(date));
 
@@ -170,7 +164,7 @@ export function PPOBTransactionHistoryDetailScreenView({ transaction: t }: { tra
           <h2 className={styles.sectionTitle}>Detail Pembayaran</h2>
           <div className={styles.rows}>
             <CustomRowInformationWidget label="Metode Pembayaran" value="MotionPay" />
-            <CustomRowInformationWidget label="Total Pembayaran" value={priceText(t)} />
+            <CustomRowInformationWidget label="Total Pembayaran" value={CurrencyConverter.toPrice(t.priceToPay)} />
             <CustomRowInformationWidget label="Status Pembayaran" value={t.paymentStatusToDisplay ?? '-'} />
           </div>
         </section>

@@ -140,12 +140,12 @@ describe('the checkout', () => {
   const product = new PPOBProduct('TSEL50', 'Telkomsel', 'Telkomsel 50.000');
   const inquiry = (price: number) => new InquiryRequestResponse(customerNumbers.phone, price, [[], [], [], []], historyRefs.pending);
 
-  async function atCheckout(price: number) {
+  async function atCheckout(price: number | InquiryRequestResponse) {
     await signedIn(emoneyLinked);
     await act(() => lookup(MotionPayNotifier).getBalance());
     act(() => void appNavigator().replaceAll(Dashboard, {}));
     open(PPOBScreen, {});
-    open(PPOBConfirmationScren, { product, inquiry: inquiry(price) });
+    open(PPOBConfirmationScren, { product, inquiry: typeof price === 'number' ? inquiry(price) : price });
     await screen.findByRole('heading', { level: 1, name: 'Checkout Telkomsel' });
   }
 
@@ -163,6 +163,19 @@ describe('the checkout', () => {
     expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'WebViewScreen']);
     act(() => platform.webView.page.stop(`${production}/v1/webpayment/success`));
     await waitFor(() => expect(appNavigator().pageNames).toEqual(['DashboardScreen']));
+  });
+
+  it.each([
+    ['zero', '0'],
+    ['below zero', '-11500'],
+  ])('shows a price of %s as "-" and orders nothing for it', async (_case, price) => {
+    const answer = { va_number: customerNumbers.phone, price, amount: price, ref_code: historyRefs.pending };
+    await atCheckout(InquiryRequestResponse.fromJson(answer));
+    expect(screen.getByText('Total Pembayaran').parentElement?.textContent).toBe('Total Pembayaran-');
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(snackBarTexts()).toEqual(['Terjadi kesalahan']);
+    expect(sent('Data/createOrderMotionpay')).toEqual([]);
+    expect(appNavigator().pageNames.at(-1)).toBe('PPOBConfirmationScren');
   });
 
   it('refuses a price above the balance, naming the balance', async () => {
@@ -224,6 +237,22 @@ describe('the history', () => {
     await user.click(within(items[0]).getByRole('button', { name: 'Bayar' }));
     await waitFor(() => expect(appNavigator().top?.args).toMatchObject({ url: `${api().urls.tools}/v1/webpayment/pay?ref=${historyRefs.pending}-1` }));
     expect(Object.values(sent('Data/createOrderMotionpay')[0].body as object)).toEqual([historyRefs.pending]);
+  });
+
+  it.each([
+    ['a waiting order priced at zero', 0, '0'],
+    ['an expired order priced below zero', 1, '-22500'],
+  ])('opens and orders nothing for %s, shown without a price', async (_case, index, price) => {
+    api().state.fixtures.ppob.history[emoneyLinked.id][index].price = price;
+    const items = await atHistory();
+    await user.click(within(items[index]).getByRole('button', { name: 'Bayar' }));
+    expect(snackBarTexts()).toEqual(['Terjadi kesalahan']);
+    await user.click(within(items[index]).getByRole('button', { name: /Telkomsel 50\.000|Token PLN/ }));
+    await screen.findByRole('heading', { level: 1, name: 'Detail Transaksi' });
+    expect(screen.getByText('Total Pembayaran').parentElement?.textContent).toBe('Total Pembayaran-');
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(appNavigator().pageNames.at(-1)).toBe('PPOBTransactionHistoryDetailScreen');
+    expect(sent('Data/createOrderMotionpay')).toEqual([]);
   });
 
   it('shows the empty message when the history fails', async () => {

@@ -8,6 +8,7 @@ import { buildSettings } from '@/core/build-settings';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { paymentFinishUrls } from '@/core/payment-proxy';
+import { NO_PRICE_MESSAGE } from '@/core/price';
 import { tr } from '@/core/translations/tr';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
@@ -107,9 +108,11 @@ export class OrderSteps {
 
   createOrder = (): Promise<void> =>
     this.guard.run(async () => {
+      const price = this.inquiry.price;
+      if (price === undefined) return showSnackBar(NO_PRICE_MESSAGE);
       // The balance the last load stored; this page does not reload it.
       const balance = lookup(MotionPayNotifier).cashBalance;
-      if (balance < this.inquiry.price) {
+      if (balance < price) {
         return showSnackBar(`Maaf, saldo MotionPay Anda tidak cukup (${CurrencyConverter.toRupiah(balance)})`);
       }
       const result = await lookup(PPOBNotifier).createOrder(this.inquiry.refCode);
@@ -124,6 +127,7 @@ export class HistoryPaySteps {
 
   pay = (transaction: PPOBTransaction): Promise<void> =>
     this.guard.run(async () => {
+      if (transaction.priceToPay === undefined) return showSnackBar(NO_PRICE_MESSAGE);
       const link = transaction.weblinkMp;
       // A link that is missing or no web address counts as expired.
       if (transaction.isWaitingForPayment && !transaction.isPaymentExpired() && link !== undefined && webAddress(link) !== undefined) {

@@ -43,6 +43,10 @@ describe('the inquiry answer', () => {
   it.each([
     ['a price as a number', { price: 15000 }, 15000],
     ['an amount as text', { amount: '15000' }, 15000],
+    // Zero or less is no price: the checkout shows "-" and orders nothing.
+    ['a price of zero', { price: '0' }, undefined],
+    ['a negative price as text', { price: '-11500' }, undefined],
+    ['a negative price as a number', { price: -11500 }, undefined],
   ])('reads %s', (_case, changes, price) => {
     expect(InquiryRequestResponse.fromJson(anInquiry(changes)).price).toBe(price);
   });
@@ -85,6 +89,16 @@ describe('history orders', () => {
     ['an unkept key of another type', { deeplink: 5 }],
   ])('fails on %s', (_case, changes) => {
     expect(() => PPOBTransaction.fromJson(aTransaction(changes))).toThrow();
+  });
+
+  it.each([
+    ['51500', 51500],
+    ['0', undefined],
+    ['-51500', undefined],
+    ['51.500', undefined],
+    [undefined, undefined],
+  ])('takes the price %j as %j to pay', (price, toPay) => {
+    expect(PPOBTransaction.fromJson(aTransaction({ price })).priceToPay).toBe(toPay);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The bill-payment records: the catalogue's products, the inquiry's answer and the history's orders.
-import { asObject, intOrIntText, listOf, optDate, optText, reqText, textRecord, type JsonObject } from '@/core/json';
+import { asObject, intOrIntText, listOf, optDate, optText, parseDecimalInt, reqText, textRecord, type JsonObject } from '@/core/json';
+import { priceOrNone } from '@/core/price';
 
 /** One product of a category's catalogue; every value a text or absent. */
 export class PPOBProduct {
@@ -55,8 +56,8 @@ const checkTexts = (o: JsonObject, keys: readonly string[]) => {
 export class InquiryRequestResponse {
   constructor(
     readonly vaNumber: string,
-    /** Whole rupiah. */
-    readonly price: number,
+    /** Whole rupiah; none when the answer's price is zero or less, which cannot be paid. */
+    readonly price: number | undefined,
     /** The four detail lists, in their order. */
     readonly additional: readonly (readonly AdditionalInformation[])[],
     readonly refCode: string,
@@ -66,7 +67,7 @@ export class InquiryRequestResponse {
     const o = asObject(json);
     checkTexts(o, ['message_id', 'product_id', 'tracking_ref', 'merchant_name', 'customer_name']);
     intOrIntText(o, 'amount');
-    return new InquiryRequestResponse(reqText(o, 'va_number'), intOrIntText(o, 'price'), detailLines(o), reqText(o, 'ref_code'));
+    return new InquiryRequestResponse(reqText(o, 'va_number'), priceOrNone(intOrIntText(o, 'price')), detailLines(o), reqText(o, 'ref_code'));
   }
 }
 
@@ -123,6 +124,11 @@ export class PPOBTransaction {
   /** After the payment page's expiry; without one the page counts as still payable. */
   isPaymentExpired(now: Date = new Date()): boolean {
     return this.deeplinkExpired !== undefined && now.getTime() > this.deeplinkExpired.getTime();
+  }
+
+  /** The price as whole rupiah; none when it is no whole number or is zero or less: such an order cannot be paid. */
+  get priceToPay(): number | undefined {
+    return this.price === undefined ? undefined : priceOrNone(parseDecimalInt(this.price));
   }
 
   get paymentStatusToDisplay(): string | undefined {

@@ -28,11 +28,15 @@ const code = (changes: Record<string, unknown>) => ParsedQris.fromJson({ ...pars
 
 describe('the amount', () => {
   it.each([
-    ['a dynamic code', { qris_type: 'DYNAMIC', qris_amount: 50000 }, '50000', false],
-    ['a static code with an amount', { qris_amount: 20000 }, '20000', false],
-    ['a static code without one', { qris_amount: 0 }, '', true],
-  ])('of %s opens as %j, editable %s', (_case, changes, text, editable) => {
-    expect(amountAtOpening(code(changes))).toEqual({ text, editable });
+    ['a dynamic code', { qris_type: 'DYNAMIC', qris_amount: 50000 }, '50000', false, true],
+    ['a static code with an amount', { qris_amount: 20000 }, '20000', false, true],
+    ['a static code without one', { qris_amount: 0 }, '', true, true],
+    // Zero or less is no price where the code fixes the amount: shown as "-", never paid.
+    ['a dynamic code of zero', { qris_type: 'DYNAMIC', qris_amount: 0 }, '-', false, false],
+    ['a dynamic code below zero', { qris_type: 'DYNAMIC', qris_amount: -50000 }, '-', false, false],
+    ['a static code below zero', { qris_amount: -20000 }, '-', false, false],
+  ])('of %s opens as %j, editable %s, payable %s', (_case, changes, text, editable, payable) => {
+    expect(amountAtOpening(code(changes))).toEqual({ text, editable, payable });
   });
 
   it.each([
@@ -108,6 +112,18 @@ describe('the preview', () => {
     expect([amount.value, amount.readOnly]).toEqual(['20000', true]);
     await user.click(screen.getByRole('button', { name: 'Bayar' }));
     await waitFor(() => expect(snackBarTexts()).toEqual(['ORDER_FAILED - Pesanan ditolak']));
+    expect(appNavigator().pageNames).toEqual(['HostScreen', 'QrisPreviewScreen']);
+  });
+
+  it('shows a dynamic code of zero without a price and orders nothing for it', async () => {
+    await signedIn();
+    const parsed = code({ qris_type: 'DYNAMIC', qris_amount: 0, reference_code: 'REF-QRIS-0002' });
+    act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
+    const amount = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Jumlah Pembayaran' });
+    expect([amount.value, amount.readOnly]).toEqual(['-', true]);
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(snackBarTexts()).toEqual(['Terjadi kesalahan']);
+    expect(api().log.filter((e) => e.path === 'createOrderQris/')).toEqual([]);
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'QrisPreviewScreen']);
   });
 });

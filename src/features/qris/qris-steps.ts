@@ -8,6 +8,7 @@ import { TapGuard } from '@/core/base/tap-guard';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { ParsedQris } from '@/core/models/parsed-qris';
 import { paymentFinishUrls } from '@/core/payment-proxy';
+import { NO_PRICE_MESSAGE } from '@/core/price';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -19,6 +20,8 @@ import { QrisNotifier } from './qris-notifier';
 export class QrisPreviewSteps {
   readonly amount: TextController;
   readonly editable: boolean;
+  /** Whether the code has a price, or leaves the amount to the member. */
+  private readonly payable: boolean;
   private readonly guard = new TapGuard();
 
   constructor(
@@ -28,10 +31,12 @@ export class QrisPreviewSteps {
     const opening = amountAtOpening(qris);
     this.amount = new TextController(opening.text);
     this.editable = opening.editable;
+    this.payable = opening.payable;
   }
 
   pay = (): Promise<void> =>
     this.guard.run(async () => {
+      if (!this.payable) return CustomSnackBar.showError(NO_PRICE_MESSAGE);
       const read = readAmount(this.amount.text);
       if ('warning' in read) return CustomSnackBar.showWarning(read.warning);
       this.qris.qrisAmount = read.amount;

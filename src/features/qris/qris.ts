@@ -1,6 +1,8 @@
 import { parseDecimalInt } from '@/core/json';
 import type { ParsedQris } from '@/core/models/parsed-qris';
+import { isPrice } from '@/core/price';
 import { tr } from '@/core/translations/tr';
+import { NO_PRICE } from '@/ui/formatters/currency-converter';
 
 /** A business's registration for QRIS payments; `toJson` keeps the server's key order. */
 export class QrisRegistration {
@@ -45,11 +47,16 @@ export class QrisRegistration {
   }
 }
 
-/** The amount field when the preview opens: a code's own amount is fixed, a static code's 0 leaves it to the member. */
-export function amountAtOpening(qris: ParsedQris): { text: string; editable: boolean } {
+/**
+ * The amount field when the preview opens: a code's own price is fixed, a static code's 0 leaves the
+ * amount to the member. Any other amount (a dynamic code's 0, a negative one) is no price: the field
+ * shows "-" and the code cannot be paid.
+ */
+export function amountAtOpening(qris: ParsedQris): { text: string; editable: boolean; payable: boolean } {
   const amount = qris.qrisAmount;
-  if (qris.isDynamicQris || amount > 0) return { text: String(amount), editable: false };
-  return { text: '', editable: true };
+  if (!qris.isDynamicQris && amount === 0) return { text: '', editable: true, payable: true };
+  if (isPrice(amount)) return { text: String(amount), editable: false, payable: true };
+  return { text: NO_PRICE, editable: false, payable: false };
 }
 
 /** The typed amount as a whole number, or the warning that stops the payment. */
@@ -59,6 +66,6 @@ export function readAmount(text: string): { amount: number } | { warning: string
   // Beyond the safe range it would go out rounded.
   const amount = parseDecimalInt(trimmed);
   if (amount === undefined) return { warning: 'Nominal pembayaran tidak valid' };
-  if (amount <= 0) return { warning: tr('amount_is_less_than_1') };
+  if (!isPrice(amount)) return { warning: tr('amount_is_less_than_1') };
   return { amount };
 }

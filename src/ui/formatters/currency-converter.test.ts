@@ -20,3 +20,17 @@ describe('CurrencyConverter.toRupiah', () => {
     expect(CurrencyConverter.toRupiah(amount)).toBe(expected);
   });
 });
+
+describe('CurrencyConverter.toPrice', () => {
+  it.each<[number | bigint | undefined, string]>([
+    [11500, 'Rp11.500'],
+    [15000n, 'Rp15.000'],
+    [0, '-'],
+    [-11500, '-'],
+    [-15000n, '-'],
+    [12500.5, '-'],
+    [undefined, '-'],
+  ])('%s gives %s', (amount, expected) => {
+    expect(CurrencyConverter.toPrice(amount)).toBe(expected);
+  });
+});
