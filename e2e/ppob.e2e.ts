@@ -180,6 +180,21 @@ describe('QRIS', () => {
     expect(order.body).toEqual({ reference_code: 'REF-QRIS-0003', qris_amount: 25000 });
   });
 
+  it('opens an answer without merchant, city or amount, and pays the amount the member types', async () => {
+    const { merchant_name: _name, merchant_city: _city, qris_amount: _amount, ...rest } = parsedQris();
+    await answerWith('qrisParser/', { ...rest, reference_code: 'REF-QRIS-0003' });
+    const page = await home(true);
+    await scanQris(page);
+    await page.getByText('Kode Referensi REF-QRIS-0003').waitFor();
+    await page.screenshot({ path: '.e2e-out/qris-preview-bare.png' });
+    await expectAccessible(page, 'QRIS preview of a bare answer');
+    await page.getByRole('textbox', { name: 'Jumlah Pembayaran' }).pressSequentially('15000');
+    await page.getByRole('button', { name: 'Bayar' }).click();
+    await webView(page, 'Selesaikan Pembayaran QRIS').waitFor();
+    const [order] = await sentTo('createOrderQris/');
+    expect(order.body).toEqual({ reference_code: 'REF-QRIS-0003', qris_amount: 15000 });
+  });
+
   it('shows a dynamic code of zero without a price, and orders nothing for it', async () => {
     await answerWith('qrisParser/', { ...parsedQris(), qris_type: 'DYNAMIC', qris_amount: 0 });
     const page = await home(true);

@@ -1,4 +1,4 @@
-import { asObject, optFlag, optInt, optText, reqInt, reqText } from '@/core/json';
+import { asObject, optFlag, optInt, optText } from '@/core/json';
 
 /** A scanned QRIS code as the payment proxy parsed it. */
 export class ParsedQris {
@@ -11,17 +11,20 @@ export class ParsedQris {
     readonly isDynamicQris: boolean,
   ) {}
 
-  /** The "data" object of the parser's answer; the keys not kept must still have their types. */
+  /**
+   * The "data" object of the parser's answer. Every key may be absent (an amount then counts as 0, a
+   * text as empty), but one that is present must have its type, the keys not kept as well.
+   */
   static fromJson(json: unknown): ParsedQris {
     const o = asObject(json);
     for (const key of untypedTexts) optText(o, key);
     optFlag(o, 'order_exist');
     optInt(o, 'qris_service_charge_value');
     return new ParsedQris(
-      reqText(o, 'merchant_name'),
-      reqText(o, 'merchant_city'),
-      reqInt(o, 'qris_amount'),
-      reqText(o, 'reference_code'),
+      optText(o, 'merchant_name') ?? '',
+      optText(o, 'merchant_city') ?? '',
+      optInt(o, 'qris_amount') ?? 0,
+      optText(o, 'reference_code') ?? '',
       optText(o, 'qris_type') === 'DYNAMIC',
     );
   }

@@ -51,8 +51,22 @@ describe('ParsedQris', () => {
   });
 
   it.each([
+    ['merchant_name', { merchant_name: undefined }, ['', 'Jakarta', 0, 'REF-QRIS-0001']],
+    ['merchant_city', { merchant_city: undefined }, ['Warung Sederhana', '', 0, 'REF-QRIS-0001']],
+    ['qris_amount', { qris_amount: undefined }, ['Warung Sederhana', 'Jakarta', 0, 'REF-QRIS-0001']],
+    ['reference_code', { reference_code: undefined }, ['Warung Sederhana', 'Jakarta', 0, '']],
+    ['every stored key as null', { merchant_name: null, merchant_city: null, qris_amount: null, reference_code: null }, ['', '', 0, '']],
+  ])('reads an answer without %s: an amount as 0, a text as empty', (_case, changes, kept) => {
+    const parsed = ParsedQris.fromJson({ ...parsedQris(), ...changes });
+    expect([parsed.merchantName, parsed.merchantCity, parsed.qrisAmount, parsed.referenceCode]).toEqual(kept);
+  });
+
+  it.each([
     ['an amount as text', { qris_amount: '0' }],
     ['an amount with a fraction', { qris_amount: 2.5 }],
+    ['a merchant name as a number', { merchant_name: 7 }],
+    ['a city as a flag', { merchant_city: true }],
+    ['a reference as a number', { reference_code: 3 }],
     ['"order_exist" as text', { order_exist: 'false' }],
     ['an unkept text as a number', { merchant_id: 1234 }],
   ])('fails on %s', (_case, changes) => {

@@ -21,7 +21,7 @@ export function QrisPreviewScreenView({ parsedQris }: { parsedQris: ParsedQris }
     <CustomScaffold title={tr('qris_payment')} busy={vm.isBusy}>
       <div className={styles.page}>
         <div className={styles.body}>
-          <h2 className={styles.merchant}>{parsedQris.merchantName}</h2>
+          {parsedQris.merchantName !== '' && <h2 className={styles.merchant}>{parsedQris.merchantName}</h2>}
           <p className={styles.centred}>{parsedQris.merchantCity}</p>
           <p className={styles.centred}>{`${tr('reference_code')} ${parsedQris.referenceCode}`}</p>
           <CustomTextFormField

@@ -31,8 +31,10 @@ describe('the amount', () => {
     ['a dynamic code', { qris_type: 'DYNAMIC', qris_amount: 50000 }, '50000', false, true],
     ['a static code with an amount', { qris_amount: 20000 }, '20000', false, true],
     ['a static code without one', { qris_amount: 0 }, '', true, true],
+    ['a static code whose amount is absent', { qris_amount: undefined }, '', true, true],
     // Zero or less is no price where the code fixes the amount: shown as "-", never paid.
     ['a dynamic code of zero', { qris_type: 'DYNAMIC', qris_amount: 0 }, '-', false, false],
+    ['a dynamic code whose amount is absent', { qris_type: 'DYNAMIC', qris_amount: undefined }, '-', false, false],
     ['a dynamic code below zero', { qris_type: 'DYNAMIC', qris_amount: -50000 }, '-', false, false],
     ['a static code below zero', { qris_amount: -20000 }, '-', false, false],
   ])('of %s opens as %j, editable %s, payable %s', (_case, changes, text, editable, payable) => {
@@ -125,6 +127,18 @@ describe('the preview', () => {
     expect(snackBarTexts()).toEqual(['Terjadi kesalahan']);
     expect(api().log.filter((e) => e.path === 'createOrderQris/')).toEqual([]);
     expect(appNavigator().pageNames).toEqual(['HostScreen', 'QrisPreviewScreen']);
+  });
+
+  it('shows an answer without merchant, city or amount as empty, and the member types the amount', async () => {
+    await signedIn();
+    const parsed = code({ merchant_name: undefined, merchant_city: undefined, qris_amount: undefined, reference_code: 'REF-QRIS-0003' });
+    act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
+    const amount = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Jumlah Pembayaran' });
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    await user.type(amount, '15000');
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(appNavigator().pageNames).toEqual(['HostScreen', 'WebViewScreen']));
+    expect(api().log.filter((e) => e.path === 'createOrderQris/').map((e) => e.body)).toEqual([{ reference_code: 'REF-QRIS-0003', qris_amount: 15000 }]);
   });
 });
 
