@@ -124,6 +124,11 @@ describe('bill payment', () => {
     await dashboard(page).waitFor();
     await eMoneyCard(page).getByText('Rp120.000').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
+    // Closed with the framed page's own step behind it, the phone's back still closes the next page opened.
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
   });
 });
 
