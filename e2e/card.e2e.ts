@@ -106,7 +106,7 @@ describe('the membership card', () => {
 });
 
 describe('the doctor chat', () => {
-  it('opens from a link with a voucher at the template\'s start address, and "YA" on back returns to the dashboard', async () => {
+  it('opens from a link with a voucher at the template\'s start address, its close control and back both ask, and "YA" returns to the dashboard', async () => {
     const { page, context } = await newPhone();
     await signInWithPin(page, verified.nik, verified.pin);
     await dashboard(page).waitFor();
@@ -118,8 +118,15 @@ describe('the doctor chat', () => {
     await page.screenshot({ path: '.e2e-out/chat.png' });
     await expectAccessible(page, 'doctor chat');
 
-    await page.goBack();
+    // Where the phone has no back of its own, the corner control asks the same.
+    await page.getByRole('button', { name: 'Tutup' }).click();
     const dialog = page.getByRole('dialog');
+    await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await dialog.getByRole('button', { name: 'BATAL' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await frame.count()).toBe(1);
+
+    await page.goBack();
     await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
     await expectAccessible(page, 'leaving the chat');
     await dialog.getByRole('button', { name: 'YA' }).click();

@@ -145,9 +145,11 @@ describe('the home tab', () => {
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toMatch(/\/__pages\/rapat-akbar-jakarta-selatan$/);
-    // The page moves on by itself: the framed page's own step joins the tab's history.
+    // The page moves on by itself: the framed page's own step joins the tab's history, and back steps it back first.
     await page.frames().find((f) => f !== page.mainFrame())!.evaluate(() => location.assign('kartu-mibra'));
     await page.frameLocator('iframe').getByRole('heading', { name: 'kartu mibra' }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'rapat akbar jakarta selatan' }).waitFor();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();
     await frame.waitFor({ state: 'detached' });
@@ -169,10 +171,14 @@ describe('the home tab', () => {
     await page.getByRole('button', { name: 'Buka Link' }).click();
     await page.getByRole('heading', { name: 'Sekolah Politik Sorvani', level: 1 }).waitFor();
     expect(await frame.getAttribute('src')).toMatch(/\/__pages\/sekolah-politik$/);
-    // Closed after its page moved on twice, the web view leaves the detail, which one back press closes.
+    // Closed after its page moved on twice and back twice, the web view leaves the detail, which one back press closes.
     for (const next of ['jadwal-kelas', 'formulir-pendaftaran']) {
       await page.frames().find((f) => f !== page.mainFrame())!.evaluate((to) => location.assign(to), next);
       await page.frameLocator('iframe').getByRole('heading', { name: next.replace('-', ' ') }).waitFor();
+    }
+    for (const before of ['jadwal kelas', 'sekolah politik']) {
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.frameLocator('iframe').getByRole('heading', { name: before }).waitFor();
     }
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'YA' }).click();

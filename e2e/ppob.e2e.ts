@@ -41,6 +41,10 @@ async function leave(page: Page): Promise<void> {
 }
 
 const sentTo = async (path: string) => (await requestLog()).filter((e) => e.path === path);
+/** The provider's side moved money while its page was open: the next balance read answers this. */
+const providerCashBecomes = (cash: number) =>
+  setSwitches({ statusOverride: { [`getUserCashBalance/${emoneyLinked.id}`]: { status: 200, json: { data: { message_data: { cash_balance: cash } } } } } });
+const eMoneyCard = (page: Page) => page.getByRole('region', { name: 'E-Money' });
 
 /** The proxy answers `path` with this "data", as a provider with a faulty record would. */
 const answerWith = (path: string, data: Record<string, unknown>) => setSwitches({ statusOverride: { [path]: { status: 200, json: { data } } } });
@@ -128,6 +132,35 @@ describe('bill payment', () => {
     await page.frameLocator('iframe').getByRole('heading', { name: 'Layanan PPOB' }).waitFor({ state: 'detached' });
     await dashboard(page).waitFor();
   });
+
+  it("closes the bill provider's page, drawn without an app bar, by its corner control, and shows the balance reloaded", async () => {
+    const page = await home();
+    const banner = page.getByRole('button', { name: 'Bayar Tagihan' });
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Layanan PPOB' }).waitFor();
+    // Its finish pages lie past the first page, where a frame of another site cannot be watched.
+    await frame.getByRole('link', { name: 'Riwayat' }).click();
+    await frame.getByText('Silakan kembali ke aplikasi.').waitFor();
+    await providerCashBecomes(120000);
+    const close = page.getByRole('button', { name: 'Tutup' });
+    await page.screenshot({ path: '.e2e-out/ppob-provider-close.png' });
+    await expectAccessible(page, "bill provider's page with its close control");
+    await close.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await expectAccessible(page, "leaving the bill provider's page");
+    await dialog.getByRole('button', { name: 'YA' }).click();
+    await dashboard(page).waitFor();
+    await eMoneyCard(page).getByText('Rp120.000').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    // Closed with the framed page's own step behind it, the phone's back still closes the next page opened.
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+  });
 });
 
 describe('QRIS', () => {
@@ -206,5 +239,48 @@ describe('QRIS', () => {
     await page.screenshot({ path: '.e2e-out/qris-preview-no-price.png' });
     await expectAccessible(page, 'QRIS preview without a price');
     expect(await sentTo('createOrderQris/')).toHaveLength(0);
+  });
+
+  it("steps back through the payment page's own pages, asks at its first, and shows the balance reloaded after leaving", async () => {
+    const page = await home(true);
+    await page.getByRole('button', { name: 'QRIS', exact: true }).click();
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await showCode(page, qrisTexts.static0);
+    await page.getByRole('textbox', { name: 'Jumlah Pembayaran' }).pressSequentially('25000');
+    await page.getByRole('button', { name: 'Bayar' }).click();
+    await webView(page, 'Selesaikan Pembayaran QRIS').waitFor();
+    const frame = page.frameLocator('iframe');
+    const paymentPage = frame.getByRole('heading', { name: 'Pembayaran MotionPay' });
+    await paymentPage.waitFor();
+    await frame.getByRole('link', { name: 'Bayar Sekarang' }).click();
+    await frame.getByRole('heading', { name: 'Pembayaran berhasil' }).waitFor();
+    await providerCashBecomes(125000);
+
+    // Back steps the framed page back; the web view stays and asks nothing.
+    const back = page.getByRole('button', { name: 'Kembali' });
+    await back.click();
+    await paymentPage.waitFor();
+    await expectAccessible(page, 'payment page after a step back');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // The phone's own back moves the frame as well; back past the first page asks and leaves the app's page in place.
+    await frame.getByRole('link', { name: 'Batalkan' }).click();
+    await frame.getByRole('heading', { name: 'Pembayaran gagal' }).waitFor();
+    await page.evaluate(() => history.back());
+    await paymentPage.waitFor();
+    await back.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await dialog.getByRole('button', { name: 'BATAL' }).click();
+    await paymentPage.waitFor();
+    await webView(page, 'Selesaikan Pembayaran QRIS').waitFor();
+
+    await back.click();
+    await dialog.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await expectAccessible(page, 'leaving the payment page');
+    await dialog.getByRole('button', { name: 'YA' }).click();
+    await webView(page, 'Selesaikan Pembayaran QRIS').waitFor({ state: 'detached' });
+    await dashboard(page).waitFor();
+    await eMoneyCard(page).getByText('Rp125.000').waitFor();
   });
 });

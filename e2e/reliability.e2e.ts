@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
-import { dashboard, signInWithPin } from './support/flows';
+import { checkNik, dashboard, openSignInSheet, signInWithPin } from './support/flows';
+import { expectAccessible } from './support/a11y';
 import { pushStep } from './support/push-step';
 import { seededMembers, serialFixtures } from '../local-api/fixtures/members';
 import { PHONE_CODE } from '../local-api/fixtures/registration';
@@ -30,6 +31,24 @@ describe('failover in the middle of a session', () => {
 
     const checks = await sent('user/registrations/generate_serial');
     expect(checks.filter((e) => e.method === 'POST').map((e) => e.host)).toEqual(['second', 'second', 'second']);
+    await context.close();
+  });
+});
+
+describe('failover of a write that never left', () => {
+  it('checks the PIN, a form, on the second host when the main host refuses it', async () => {
+    const { page, context } = await newPhone();
+    const { verified } = seededMembers;
+    await openSignInSheet(page);
+    await setSwitches({ hosts: { main: { mode: 'refuse' } } });
+    await checkNik(page, verified.nik);
+    await page.getByText('Masukkan PIN Anda untuk melanjutkan').waitFor();
+    await expectAccessible(page, 'PIN page after the NIK check on the second host');
+    await page.keyboard.type(verified.pin);
+    await dashboard(page).waitFor();
+    expect(await page.getByText('Network Error').count()).toBe(0);
+    const checks = await sent('user/signin/verificationPin');
+    expect(checks.map((e) => [e.host, e.parts.map((p) => p.name)])).toEqual([['second', ['id', 'pin']]]);
     await context.close();
   });
 });

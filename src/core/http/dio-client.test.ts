@@ -8,10 +8,11 @@ import { DioException, DioExceptionType } from './dio-exception';
 import { MultipartBody } from './request-options';
 import { MissingFileError, SessionReadError } from './local-request-error';
 import { MemoryFileStore } from '@/platform/files/memory-file-store';
-import { RetryInterceptor } from './retry-interceptor';
+import { RetryInterceptor, buildDioClient } from './retry-interceptor';
 import { ApiErrorHandler } from './api-error-handler';
 import { SessionToken } from './session-token';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import type { RequestLogEntry } from '../../../local-api/server';
 
 class ProbeRepo extends BaseRepo {
   constructor() {
@@ -77,16 +78,6 @@ describe('failover', () => {
     await early.config();
     await new ProbeRepo().config();
     expect(hostsOf('url/data/')).toEqual(['main', 'second']);
-  });
-
-  it('does not replay a multipart body, though the registry has moved', async () => {
-    await bootTestApp(api());
-    await api().setSwitches({ hosts: { main: { mode: 'refuse' } } });
-    const client = sl.get(DioClient);
-    const body = new MultipartBody().field('user_id', '7').file('photo', new Blob(['x']), 'a.jpg');
-    await expect(client.post('activity/data', body)).rejects.toMatchObject({ type: DioExceptionType.unknown });
-    expect(sl.get(DioClient).baseUrl).toBe(`${api().urls.second}/api/v7/`);
-    expect(api().log.filter((e) => e.path === 'activity/data')).toHaveLength(0);
   });
 
   it('replays a byte download as bytes, with its extra headers', async () => {
@@ -192,31 +183,62 @@ describe('replay of writes', () => {
   const timeouts = { ...httpTimeouts };
   afterEach(() => Object.assign(httpTimeouts, timeouts));
   const answered = { status: 200, json: { data: 'ok' } };
+  type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+  type Body = 'none' | 'json' | 'multipart' | 'form';
+  // Refused and an unknown name never reach a server; a hanging host has taken the request in.
+  type Failure = 'refused' | 'unknown host' | 'hanging';
+  const bodies: Record<Body, () => { data?: unknown; contentType?: string; sent: unknown }> = {
+    none: () => ({ sent: undefined }),
+    json: () => ({ data: { pin: '123456' }, sent: { pin: '123456' } }),
+    multipart: () => ({
+      data: new MultipartBody().field('id', '1001').field('pin', '123456').file('photo', new Blob(['ab']), 'a.jpg', 'image/jpeg'),
+      sent: [['id', '1001'], ['pin', '123456'], ['photo', 'a.jpg', 2]],
+    }),
+    form: () => ({ data: { pin: '123456' }, contentType: FORM_URLENCODED, sent: [['pin', '123456']] }),
+  };
+  const bodyOf = (entry: RequestLogEntry) =>
+    entry.bodyKind === 'multipart' ? entry.parts.map((p) => (p.filename === undefined ? [p.name, p.value] : [p.name, p.filename, p.size])) : entry.body;
 
-  it.each<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', 'refuse' | 'hang', string[], boolean]>([
-    ['a GET to a hanging host', 'GET', 'hang', ['main', 'second'], true],
-    ['a GET to a refusing host', 'GET', 'refuse', ['second'], true],
-    ['a POST to a refusing host', 'POST', 'refuse', ['second'], true],
-    ['a DELETE to a refusing host', 'DELETE', 'refuse', ['second'], true],
-    ['a POST that reached a hanging host', 'POST', 'hang', ['main'], false],
-    ['a PUT that reached a hanging host', 'PUT', 'hang', ['main'], false],
-    ['a DELETE that reached a hanging host', 'DELETE', 'hang', ['main'], false],
-  ])('%s', async (_label, method, mode, hosts, ok) => {
+  it.each<[Method, Body, Failure, boolean, string[]]>([
+    ['GET', 'none', 'refused', true, ['second']],
+    ['GET', 'none', 'unknown host', true, ['second']],
+    ['GET', 'none', 'hanging', true, ['main', 'second']],
+    ['POST', 'json', 'refused', true, ['second']],
+    ['POST', 'multipart', 'refused', true, ['second']],
+    ['POST', 'form', 'refused', true, ['second']],
+    ['PUT', 'multipart', 'refused', true, ['second']],
+    ['DELETE', 'json', 'refused', true, ['second']],
+    ['POST', 'json', 'unknown host', true, ['second']],
+    ['POST', 'multipart', 'unknown host', true, ['second']],
+    ['POST', 'json', 'hanging', false, ['main']],
+    ['POST', 'multipart', 'hanging', false, ['main']],
+    ['POST', 'form', 'hanging', false, ['main']],
+    ['PUT', 'json', 'hanging', false, ['main']],
+    ['DELETE', 'json', 'hanging', false, ['main']],
+  ])('%s, body %s, host %s: replayed %s', async (method, bodyKind, failure, replayed, hosts) => {
     await bootTestApp(api());
     httpTimeouts.connect = httpTimeouts.send = httpTimeouts.receive = 300;
-    await api().setSwitches({ hosts: { main: { mode } }, statusOverride: { 'probe/write': answered } });
-    const client = sl.get(DioClient);
-    const call = client.request(method, 'probe/write', method === 'GET' ? undefined : { pin: '123456' }, {});
-    if (ok) await expect(call).resolves.toMatchObject({ status: 200 });
-    else await expect(call).rejects.toMatchObject({ type: DioExceptionType.receiveTimeout });
-    expect(hostsOf('probe/write')).toEqual(hosts);
+    await api().setSwitches({
+      hosts: { main: { mode: failure === 'hanging' ? 'hang' : failure === 'refused' ? 'refuse' : 'normal' } },
+      statusOverride: { 'probe/write': answered },
+    });
+    // An address whose name no resolver knows, as a backup host set at start-up may be.
+    const client = failure === 'unknown host' ? buildDioClient('http://mibra-nowhere.invalid/v7/') : sl.get(DioClient);
+    const { data, contentType, sent } = bodies[bodyKind]();
+    const call = client.request(method, 'probe/write', data, { contentType });
+    if (replayed) await expect(call).resolves.toMatchObject({ status: 200 });
+    else await expect(call).rejects.toMatchObject({ type: DioExceptionType.receiveTimeout, neverSent: false });
+    const entries = api().log.filter((e) => e.path === 'probe/write');
+    expect(entries.map((e) => e.host)).toEqual(hosts);
+    // What the other host got is the request as it was first sent: every part of a form included.
+    if (sent !== undefined) expect(bodyOf(entries[entries.length - 1])).toEqual(sent);
     expect(sl.get(RetryInterceptor).retryCount).toBe(2);
   });
 
-  it('never replays a request sent with "no replay", though the registry moves', async () => {
+  it.each<[Body]>([['json'], ['multipart']])('never replays a %s body sent with "no replay", though the registry moves', async (bodyKind) => {
     await bootTestApp(api());
     await api().setSwitches({ hosts: { main: { mode: 'refuse' } }, statusOverride: { 'probe/order': answered } });
-    const call = sl.get(DioClient).post('probe/order', { amount: 10000 }, { noReplay: true });
+    const call = sl.get(DioClient).post('probe/order', bodies[bodyKind]().data, { noReplay: true });
     await expect(call).rejects.toMatchObject({ type: DioExceptionType.unknown, neverSent: true });
     expect(hostsOf('probe/order')).toEqual([]);
     expect(sl.get(DioClient).baseUrl).toBe(`${api().urls.second}/api/v7/`);

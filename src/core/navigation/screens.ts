@@ -3,7 +3,8 @@
 // for the first bundle's pages, by the component src/app provides at start-up.
 // A page not built yet is a placeholder with its name and arguments.
 import type { ComponentType } from 'react';
-import { lazyScreen, providedScreen } from './navigator';
+import { lazyScreen, providedScreen, type RouteResult } from './navigator';
+import { unawaited } from '@/core/helpers/unawaited';
 import { placeholderScreen } from './placeholder-screen';
 import type { User } from '@/core/models/user';
 import type { FAQType, VideoType } from '@/core/enums';
@@ -88,6 +89,21 @@ export interface WebViewArgs {
   showAppBar: boolean;
   /** Back steps through the page's own history first. */
   navigateWebHistory: boolean;
+}
+/** What a web view given finish pages answers when the member closed it before one of them was seen. */
+export const CLOSED_WITHOUT_FINISH = 'closedWithoutFinish';
+export type WebViewResult = typeof CLOSED_WITHOUT_FINISH;
+/**
+ * Runs `refresh` once the web view behind `closing` has closed without a finish page seen: what the
+ * flow's end would have refreshed, with no word on how the flow ended. A finish or any other close runs nothing.
+ */
+export function refreshOnUnseenFinish(closing: RouteResult<unknown>, refresh: () => unknown): void {
+  unawaited(
+    closing.then((result) => {
+      if (result === CLOSED_WITHOUT_FINISH) refresh();
+    }),
+    'refresh after a web page closed',
+  );
 }
 export const WebViewScreen = lazyScreen<WebViewArgs>('WebViewScreen', () =>
   import('@/features/webview/web-view-screen-view').then((m) => m.WebViewScreenView),

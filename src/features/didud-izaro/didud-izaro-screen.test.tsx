@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { DidudIzaroScreen } from '@/core/navigation/screens';
@@ -105,11 +106,16 @@ describe('the doctor chat', () => {
     expect(webView.events).not.toContain('deleteAllCookies');
   });
 
-  it('back always asks "Chat Dokter", never through the page history; "YA" returns to the dashboard with the cookies kept', async () => {
+  it.each<[string, (user: UserEvent) => Promise<void>]>([
+    ['back', () => act(async () => void appNavigator().maybePop())],
+    // The page has no app bar: its corner control is the way out where the phone has no back.
+    ['the close control, while a page loads', (user) => user.click(screen.getByRole('button', { name: 'Tutup' }))],
+  ])('%s always asks "Chat Dokter", never through the page history; "YA" returns to the dashboard with the cookies kept', async (_way, leave) => {
     const { page, webView, user } = await open({ cookies: running });
     await waitFor(() => expect(page.loads).toEqual([chat()]));
     page.hasHistory = true;
-    act(() => void appNavigator().maybePop());
+    act(() => page.start(chat()));
+    await leave(user);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('Chat Dokter');
     expect(within(dialog).getByText('Apakah Anda yakin ingin keluar?')).toBeTruthy();

@@ -60,7 +60,7 @@ export function DidudIzaroScreenView({ voucherCode }: { voucherCode?: string }) 
     toDashboard();
   };
 
-  useWillPop(() => {
+  const askToLeave = () => {
     void openDialog(() => (
       <CustomAlertDialog
         title="Chat Dokter"
@@ -71,11 +71,15 @@ export function DidudIzaroScreenView({ voucherCode }: { voucherCode?: string }) 
         }}
       />
     ));
+  };
+
+  useWillPop(() => {
+    askToLeave();
     return false;
   });
 
   return (
-    <CustomScaffold showAppBar={false} busy={loading}>
+    <CustomScaffold showAppBar={false} busy={loading} onClose={askToLeave}>
       <div style={{ height: '100vh' }}>
         <webView.PageView
           title="Chat Dokter"

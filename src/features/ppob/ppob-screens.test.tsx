@@ -306,4 +306,15 @@ describe('the home banner', () => {
     await waitFor(() => expect(appNavigator().pageNames).toEqual(['HomeScreen']));
     await waitFor(() => expect(api().log.filter((e) => /^getUser(Cash|Point)Balance\//.test(e.path))).toHaveLength(2));
   });
+
+  it("reloads the balances when the member closes the provider's page by its corner control", async () => {
+    await signedIn(emoneyLinked);
+    act(() => void appNavigator().replaceAll(Home, {}));
+    await user.click(await screen.findByRole('button', { name: 'Bayar Tagihan' }));
+    await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Tutup' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YA' }));
+    expect(appNavigator().pageNames).toEqual(['HomeScreen']);
+    await waitFor(() => expect(api().log.filter((e) => /^getUser(Cash|Point)Balance\//.test(e.path))).toHaveLength(2));
+  });
 });

@@ -1,7 +1,7 @@
 // What the bill-payment pages do on a tap: the menu's access test, the inquiry, the order and the
 // history's pay button. Each page makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
-import { WebViewScreen } from '@/core/navigation/screens';
+import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { TapGuard } from '@/core/base/tap-guard';
 import { buildSettings } from '@/core/build-settings';
@@ -51,14 +51,16 @@ export class PPOBHomeSteps {
       if (!hasEmoney()) return CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
       try {
         const url = await lookup(PPOBNotifier).getWeblink();
-        void appNavigator().push(WebViewScreen, {
+        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+        const closing = appNavigator().push(WebViewScreen, {
           title: 'Layanan PPOB Sorvani Mibra',
           url,
           finishUrls: billerFinishUrls(),
-          onFinished: () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances'),
+          onFinished: refreshBalances,
           showAppBar: false,
           navigateWebHistory: false,
         });
+        refreshOnUnseenFinish(closing, refreshBalances);
       } catch (error) {
         CustomSnackBar.showError(String(error));
       }

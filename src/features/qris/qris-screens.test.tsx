@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { QrisPreviewScreen, QrisRegistrationScreen } from '@/core/navigation/screens';
@@ -103,6 +103,18 @@ describe('the preview', () => {
     expect(orders.map((e) => e.body)).toEqual([{ reference_code: 'REF-QRIS-0003', qris_amount: 500 }]);
     expect(appNavigator().top?.args).toMatchObject({ title: 'Selesaikan Pembayaran QRIS', showAppBar: true, navigateWebHistory: true });
     await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
+  });
+
+  it('reloads the balances when the member leaves the payment page before its end was seen', async () => {
+    await signedIn();
+    const parsed = await lookup(QrisNotifier).parse(qrisTexts.static20000);
+    act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
+    await user.click(await screen.findByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YA' }));
+    expect(appNavigator().pageNames).toEqual(['HostScreen']);
+    await waitFor(() => expect(api().log.filter((e) => /^getUser(Cash|Point)Balance\//.test(e.path))).toHaveLength(2));
   });
 
   it("keeps a code's own amount fixed and stays with the refusal", async () => {

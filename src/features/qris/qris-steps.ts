@@ -2,7 +2,7 @@
 // makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
-import { WebViewScreen } from '@/core/navigation/screens';
+import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { TapGuard } from '@/core/base/tap-guard';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -43,14 +43,16 @@ export class QrisPreviewSteps {
       try {
         const url = await lookup(QrisNotifier).createOrder(this.qris);
         if (this.route && !appNavigator().isTop(this.route)) return;
-        void appNavigator().pushReplacement(WebViewScreen, {
+        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+        const closing = appNavigator().pushReplacement(WebViewScreen, {
           title: 'Selesaikan Pembayaran QRIS',
           url,
           finishUrls: paymentFinishUrls(),
-          onFinished: () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances'),
+          onFinished: refreshBalances,
           showAppBar: true,
           navigateWebHistory: true,
         });
+        refreshOnUnseenFinish(closing, refreshBalances);
       } catch (error) {
         CustomSnackBar.showError(String(error));
       }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { faCircleChevronLeft, faCircleXmark } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute, useWillPop } from '@/core/navigation/route-context';
-import type { WebViewArgs } from '@/core/navigation/screens';
+import { CLOSED_WITHOUT_FINISH, type WebViewArgs } from '@/core/navigation/screens';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -50,6 +50,21 @@ export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppB
     if (route) appNavigator().remove(route);
   };
 
+  const askToLeave = () => {
+    void openDialog(() => (
+      <CustomAlertDialog
+        title={title ?? 'Keluar'}
+        message="Apakah Anda yakin ingin keluar?"
+        onConfirm={(dialog) => {
+          dialog.close();
+          // The caller learns that the flow's end was not seen, so it can reload what that end would have.
+          const result = finishUrls.length > 0 && !finishing.current ? CLOSED_WITHOUT_FINISH : undefined;
+          if (route) appNavigator().remove(route, result);
+        }}
+      />
+    ));
+  };
+
   useWillPop(async () => {
     const page = controller.current;
     if (!page) return false;
@@ -57,16 +72,7 @@ export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppB
       await page.goBack();
       return false;
     }
-    void openDialog(() => (
-      <CustomAlertDialog
-        title={title ?? 'Keluar'}
-        message="Apakah Anda yakin ingin keluar?"
-        onConfirm={(dialog) => {
-          dialog.close();
-          if (route) appNavigator().remove(route);
-        }}
-      />
-    ));
+    askToLeave();
     return false;
   });
 
@@ -84,6 +90,7 @@ export function WebViewScreenView({ title, url, finishUrls, onFinished, showAppB
         )
       }
       busy={loading}
+      onClose={askToLeave}
     >
       <div className={styles.frame}>
         <webView.PageView

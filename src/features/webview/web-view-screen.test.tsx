@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
-import { WebViewScreen, type WebViewArgs } from '@/core/navigation/screens';
+import { CLOSED_WITHOUT_FINISH, WebViewScreen, type WebViewArgs } from '@/core/navigation/screens';
 import { buildSettings } from '@/core/build-settings';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { setUpUi } from '@/ui/testing/ui-harness';
@@ -28,14 +28,15 @@ const args = (changes: Partial<WebViewArgs> = {}): WebViewArgs => ({
 async function open(changes: Partial<WebViewArgs> = {}) {
   const ui = setUpUi();
   ui.renderUi(null);
+  let closing: Promise<unknown> = Promise.resolve();
   act(() => {
     void appNavigator().replaceAll(Opener, {});
-    void appNavigator().push(WebViewScreen, args(changes));
+    closing = appNavigator().push(WebViewScreen, args(changes));
   });
   const webView = ui.platform.webView;
   // The page's module loads with its first opening, which takes longer than a frame.
   await waitFor(() => expect(webView.pages).toHaveLength(1), { timeout: 5000 });
-  return { user: userEvent.setup(), webView, page: webView.page, platform: ui.platform };
+  return { user: userEvent.setup(), webView, page: webView.page, platform: ui.platform, closing };
 }
 
 const flush = () => act(async () => {
@@ -92,6 +93,24 @@ describe('the in-app browser', () => {
     expect(page.backs).toBe(outcome === 'goes back a page' ? 1 : 0);
     expect(screen.queryByRole('dialog') !== null).toBe(outcome === 'asks');
     expect(appNavigator().pageNames).toEqual(['OpenerScreen', 'WebViewScreen']);
+  });
+
+  it.each([
+    ['without an app bar, back stepping on', { showAppBar: false, navigateWebHistory: true }, true],
+    ['without an app bar', { showAppBar: false, navigateWebHistory: false }, true],
+    ['with an app bar', { showAppBar: true, navigateWebHistory: false }, false],
+  ])('%s, draws a close control: %s', async (_label, flags, drawn) => {
+    const { user, page } = await open(flags);
+    expect(screen.queryByRole('button', { name: 'Kembali' }) !== null).toBe(!drawn);
+    expect(screen.queryByRole('button', { name: 'Tutup' }) !== null).toBe(drawn);
+    if (!drawn) return;
+    // While a page loads, and with page history, the control still asks straight away.
+    page.hasHistory = true;
+    act(() => page.start('https://contoh.id/syarat'));
+    await user.click(screen.getByRole('button', { name: 'Tutup' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YA' }));
+    expect(page.backs).toBe(0);
+    expect(appNavigator().pageNames).toEqual(['OpenerScreen']);
   });
 
   it('lays the barrier while a page loads, and lifts it at the stop or the error', async () => {
@@ -185,5 +204,32 @@ describe('the finish watch', () => {
     await flush();
     expect(appNavigator().pageNames).toEqual(['OpenerScreen', 'WebViewScreen']);
     expect(webView.events).not.toContain('deleteAllCookies');
+  });
+});
+
+describe('the result for the caller', () => {
+  const leave = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YA' }));
+  };
+  it.each<[string, readonly string[], 'leave' | 'finish' | 'finish, then leave' | 'closed by the app', unknown]>([
+    ['left with finish pages given', [success], 'leave', CLOSED_WITHOUT_FINISH],
+    ['left with no finish pages', [], 'leave', undefined],
+    ['ended at a finish page', [success], 'finish', undefined],
+    ['left while its finish page was being handled', [success], 'finish, then leave', undefined],
+    ['closed by the application', [success], 'closed by the app', undefined],
+  ])('%s', async (_label, finishUrls, how, result) => {
+    const { user, page, webView, closing } = await open({ finishUrls, navigateWebHistory: false });
+    if (how === 'leave') await leave(user);
+    if (how === 'finish') act(() => page.stop(success));
+    if (how === 'finish, then leave') {
+      webView.holdDeletions = true;
+      act(() => page.stop(success));
+      await leave(user);
+      webView.releaseDeletions();
+    }
+    if (how === 'closed by the app') act(() => appNavigator().popUntil('/OpenerScreen'));
+    expect(await closing).toBe(result);
+    expect(appNavigator().pageNames).toEqual(['OpenerScreen']);
   });
 });

@@ -66,10 +66,45 @@ describe('the framed web view', () => {
     ]);
   });
 
-  it('has no history, no readable cookie, and clears at once', async () => {
-    const { service, page } = mount();
-    expect(await page.canGoBack()).toBe(false);
+  it('has no readable cookie, and clears at once', async () => {
+    const { service } = mount();
     expect(await service.getCookie('https://chat.contoh.id/chat', 'token')).toBeUndefined();
     await expect(service.deleteAllCookies()).resolves.toBeUndefined();
+  });
+});
+
+describe("the framed page's own history", () => {
+  afterEach(() => vi.restoreAllMocks());
+  // "load": the frame fires its load; "back": back through the controller; "leave": the tab's top-level
+  // entry changes (a back past the page's first step, or a new entry above); "open": a new address is given.
+  type Step = 'load' | 'back' | 'leave' | 'open';
+  it.each<[string, Step[], boolean, number]>([
+    ['the given page alone', [], false, 0],
+    ['one page further', ['load'], true, 0],
+    ['one page further and back', ['load', 'back', 'load'], false, 1],
+    ['two pages further and one back', ['load', 'load', 'back', 'load'], true, 1],
+    ['back twice before the first step lands', ['load', 'load', 'back', 'back', 'load', 'load'], false, 2],
+    ['back with nothing to go back to', ['back'], false, 0],
+    ['a page further after a step back', ['load', 'back', 'load', 'load'], true, 1],
+    ['the tab left the entry the steps were taken in', ['load', 'load', 'leave'], false, 0],
+    ['a page further once the tab has left', ['load', 'load', 'leave', 'load'], true, 0],
+    ['a new address given', ['load', 'open'], false, 0],
+  ])('%s: can go back %s, steps the tab back %s times', async (_label, script, canGoBack, tabBacks) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    window.history.replaceState({ entry: 'page' }, '');
+    const { frame, load, page } = mount();
+    load('https://pay.contoh.id/bayar');
+    fireEvent.load(frame()!);
+    for (const step of script) {
+      if (step === 'load') fireEvent.load(frame()!);
+      if (step === 'back') await act(() => page.goBack());
+      if (step === 'leave') window.history.pushState({ entry: 'other' }, '');
+      if (step === 'open') {
+        load('https://pay.contoh.id/lain');
+        fireEvent.load(frame()!);
+      }
+    }
+    expect(await page.canGoBack()).toBe(canGoBack);
+    expect(back).toHaveBeenCalledTimes(tabBacks);
   });
 });

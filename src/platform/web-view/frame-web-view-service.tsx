@@ -13,10 +13,55 @@ interface Shown {
   allow: string | undefined;
 }
 
+/** The tab's current top-level history entry: a key where the browser has the Navigation API, else its state. */
+function topLevelEntry(): unknown {
+  const navigation = (window as Window & { navigation?: { currentEntry: { key: string } | null } }).navigation;
+  return navigation?.currentEntry?.key ?? window.history.state;
+}
+
+/**
+ * The framed page's own steps. Each of its navigations joins the tab's history inside the current
+ * top-level entry and fires the frame's load; the steps belong to that entry. Once the tab has left
+ * it (a back past the page's first step lands below it), none of them is before the member anymore.
+ */
+class FrameSteps {
+  private count = 0;
+  /** Steps back taken here whose load has not come yet: those loads are no new pages. */
+  private backs = 0;
+  private entry: unknown;
+
+  /** The given address has loaded: its steps start from nothing. */
+  started(): void {
+    this.count = 0;
+    this.backs = 0;
+    this.entry = topLevelEntry();
+  }
+
+  /** Any later load: a page the frame went to, or one a step back landed on. */
+  loaded(): void {
+    if (this.entry !== topLevelEntry()) this.started();
+    if (this.backs > 0) this.backs--;
+    else this.count++;
+  }
+
+  get canGoBack(): boolean {
+    return this.count > 0 && this.entry === topLevelEntry();
+  }
+
+  /** The tab's back moves the frame, the newest entry of the tab's history being the frame's. */
+  goBack(): void {
+    if (!this.canGoBack) return;
+    this.count--;
+    this.backs++;
+    window.history.back();
+  }
+}
+
 /**
  * A sandboxed frame. A provider's page keeps its own origin (its cookies and storage stay its own),
  * while a page of the application's own origin never gets it, so no page can reach the session.
- * Across origins the frame's later addresses, its history and its cookies are out of reach.
+ * Across origins the frame's later addresses and its cookies are out of reach; its history is
+ * followed by counting its loads.
  */
 function FramePageView(props: WebPageViewProps) {
   const latest = useRef(props);
@@ -24,6 +69,7 @@ function FramePageView(props: WebPageViewProps) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const firstLoad = useRef(true);
   const created = useRef(false);
+  const [steps] = useState(() => new FrameSteps());
 
   useEffect(() => {
     if (created.current) return;
@@ -45,11 +91,14 @@ function FramePageView(props: WebPageViewProps) {
         }));
         latest.current.onLoadStart?.(url);
       },
-      canGoBack: () => Promise.resolve(false),
-      goBack: () => Promise.resolve(),
+      canGoBack: () => Promise.resolve(steps.canGoBack),
+      goBack: () => {
+        steps.goBack();
+        return Promise.resolve();
+      },
     };
     latest.current.onCreated(controller);
-  }, []);
+  }, [steps]);
 
   if (!shown) return null;
   return (
@@ -64,6 +113,8 @@ function FramePageView(props: WebPageViewProps) {
       onLoad={() => {
         // Only the first load is the given address; where the page went since is the other origin's.
         const address = firstLoad.current ? shown.address : undefined;
+        if (firstLoad.current) steps.started();
+        else steps.loaded();
         firstLoad.current = false;
         latest.current.onLoadStop?.(address);
       }}

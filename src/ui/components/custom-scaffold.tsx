@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { faCircleChevronLeft } from '@fortawesome/free-solid-svg-icons';
+import { faCircleChevronLeft, faCircleXmark } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from './fa-icon';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRead } from '@/core/registry/root-lookup';
@@ -28,6 +28,11 @@ export interface CustomScaffoldProps {
   children?: ReactNode;
   /** Lays a barrier with the spinner over the body; the app bar stays usable. */
   busy?: boolean;
+  /**
+   * Without an app bar: a small close control in the top corner, usable over the barrier too, that
+   * calls this. A page with no back button of its own (a phone's home-screen app has none) needs one.
+   */
+  onClose?: () => void;
 }
 
 /** The page frame: app bar, body with its busy barrier, floating button; the offline screen while offline. */
@@ -60,6 +65,7 @@ function Frame({
   floatingButton,
   children,
   busy = false,
+  onClose,
 }: Omit<CustomScaffoldProps, 'offlineReplacement'>) {
   return (
     <div className={styles.frame} style={{ background: backgroundColor }}>
@@ -89,6 +95,13 @@ function Frame({
         )}
         {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
       </div>
+      {!showAppBar && onClose && (
+        <header className={styles.closeBar}>
+          <button type="button" className={styles.close} aria-label="Tutup" onClick={onClose}>
+            <FaIcon icon={faCircleXmark} />
+          </button>
+        </header>
+      )}
     </div>
   );
 }
