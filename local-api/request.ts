@@ -72,7 +72,7 @@ function jsonBody(text: string, contentType: string): RequestBody {
   }
 }
 
-/** Reads the body of an API request; multipart parts are kept in arrival order with file bytes in memory. */
+/** Reads the body of an API request; multipart parts are kept in arrival order with file bytes in memory, within the upload limits. */
 export async function readBody(request: FastifyRequest): Promise<RequestBody> {
   if (!request.isMultipart()) return (request.body as RequestBody | undefined) ?? { kind: 'none' };
   if (Number(request.headers['content-length']) > uploadLimits.requestBytes) throw requestTooLarge();

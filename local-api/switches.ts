@@ -74,10 +74,10 @@ export function defaultSwitches(): Switches {
 
 export class SwitchesError extends Error {}
 
-/** The longest latency a switch takes: beyond it a request would outlast every client's time-out. */
-export const MAX_LATENCY_MS = 120_000;
-/** The most answers a counted override gives; leave the count out for an override that never runs out. */
-export const MAX_OVERRIDE_TIMES = 1000;
+/** The longest latency a switch takes, two minutes: a longer one only stalls a run. */
+const MAX_LATENCY_MS = 120_000;
+/** The most answers a counted override gives; an override without a count never runs out. */
+const MAX_OVERRIDE_TIMES = 1000;
 
 /** Why a control value is not a whole number from `min` to `max`, or nothing when it is one. */
 export function outOfRange(value: unknown, name: string, min: number, max: number): string | undefined {

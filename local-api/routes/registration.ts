@@ -39,10 +39,10 @@ export function registrationFixtures(fixtures: Fixtures): RegistrationFixtures {
   return state;
 }
 
-/** The control's seeding: `{"recruits": N}` gives the verified member N generated recruits. */
 /** Recruits are named "Anggota 0001" onwards: four digits. */
 const MAX_RECRUITS = 9999;
 
+/** The control's seeding: `{"recruits": N}` gives the verified member N generated recruits. */
 export function seedRegistrationControl(fixtures: Fixtures, body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || !('recruits' in body)) return 'send {"recruits": a whole number}';
   const refused = outOfRange(body.recruits, 'recruits', 0, MAX_RECRUITS);
