@@ -1,8 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, loggedPart, newPhone, requestLog, resetApi } from './support/browser';
+import { closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
+import { apiUrl } from './support/ports';
 import { seededMembers, type SeededMember } from '../local-api/fixtures/members';
 
 afterAll(closeBrowser);
@@ -109,6 +110,8 @@ describe('the curriculum vitae', () => {
     await page.getByText('Relawan muda').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
+    // The page loads back the photo the stand-in stored from the upload, to show it.
+    const stored = page.waitForRequest((r) => /\/api-sorvani\/files\/cv-photo-\d+-\d+\.gif$/.test(new URL(r.url()).pathname));
     await page.getByRole('button', { name: 'Ubah foto' }).click();
     await (await chooser).setFiles({ name: 'Foto.GIF', mimeType: 'image/gif', buffer: PIXEL_PNG });
     await page.getByText('Berhasil, foto telah diubah!').waitFor();
@@ -117,7 +120,8 @@ describe('the curriculum vitae', () => {
     const part = log[entry].parts.findIndex((p) => p.name === 'profile_picture');
     expect(log[entry].parts[part]).toMatchObject({ filename: 'Foto.GIF', contentType: 'image/gif' });
     // A GIF of 750 x 750.
-    expect((await loggedPart(entry, part)).subarray(0, 10)).toEqual(Buffer.from([...Buffer.from('GIF89a'), 0xee, 0x02, 0xee, 0x02]));
+    const photo = await fetch(`${apiUrl('tools')}${new URL((await stored).url()).pathname}`);
+    expect(Buffer.from(await photo.arrayBuffer()).subarray(0, 10)).toEqual(Buffer.from([...Buffer.from('GIF89a'), 0xee, 0x02, 0xee, 0x02]));
     await page.getByRole('img', { name: 'Foto CV' }).waitFor();
     await page.screenshot({ path: '.e2e-out/cv-filled.png' });
 

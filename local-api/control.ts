@@ -24,11 +24,6 @@ export interface Controller {
   seed(body: unknown): string | undefined;
 }
 
-/** The log as JSON: file bytes are left out (fetch them one by one from the parts route). */
-export function logAsJson(log: RequestLogEntry[]): unknown[] {
-  return log.map((entry) => ({ ...entry, parts: entry.parts.map(({ bytes: _bytes, ...part }) => part) }));
-}
-
 export function registerControl(app: FastifyInstance, control: Controller): void {
   const done = (reply: FastifyReply, json: unknown) => {
     // The connection of a host that now refuses must not stay open after this answer.
@@ -60,21 +55,12 @@ export function registerControl(app: FastifyInstance, control: Controller): void
     return refused ? reply.code(400).send({ error: refused }) : done(reply, { ok: true });
   });
 
-  app.get(`${controlPrefix}log`, async (_request, reply) => reply.send(logAsJson(control.log())));
+  app.get(`${controlPrefix}log`, async (_request, reply) => reply.send(control.log()));
 
   app.post(`${controlPrefix}log/clear`, async (_request, reply) => {
     control.clearLog();
     return reply.send({ ok: true });
   });
-
-  app.get<{ Params: { entry: string; part: string } }>(
-    `${controlPrefix}log/:entry/parts/:part`,
-    async (request, reply) => {
-      const part = control.log()[Number(request.params.entry)]?.parts[Number(request.params.part)];
-      if (!part?.bytes) return reply.code(404).send({ error: 'no file part there' });
-      return reply.header('content-type', part.contentType ?? 'application/octet-stream').send(part.bytes);
-    },
-  );
 
   app.get(`${controlPrefix}asset-log`, async (_request, reply) => reply.send(control.assetLog()));
 

@@ -1,5 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { competitionLimits } from './fixtures/config';
 import { safeDecode, type FieldPair, type MultipartPart, type ParsedQuery, type RequestBody } from './router';
+
+/**
+ * What one request may carry, as a real server's front bounds it: a file part up to the largest
+ * competition video the configuration allows, a request up to that video with a thumbnail and its fields.
+ */
+export const uploadLimits = {
+  fileBytes: competitionLimits.videoBytes,
+  requestBytes: competitionLimits.videoBytes + competitionLimits.photoBytes + 1024 * 1024,
+} as const;
+
+/** A body over the upload limits: answered 413, its bytes never kept. */
+export class UploadTooLarge extends Error {}
 
 /** Splits a raw URL into path and the query text exactly as sent. */
 export function splitUrl(url: string): { path: string; rawQuery: string } {
@@ -59,19 +72,33 @@ function jsonBody(text: string, contentType: string): RequestBody {
   }
 }
 
-/** Reads the body of an API request; multipart parts are kept in arrival order with file bytes in memory. */
+/** Reads the body of an API request; multipart parts are kept in arrival order with file bytes in memory, within the upload limits. */
 export async function readBody(request: FastifyRequest): Promise<RequestBody> {
-  if (request.isMultipart()) {
-    const parts: MultipartPart[] = [];
+  if (!request.isMultipart()) return (request.body as RequestBody | undefined) ?? { kind: 'none' };
+  if (Number(request.headers['content-length']) > uploadLimits.requestBytes) throw requestTooLarge();
+  const parts: MultipartPart[] = [];
+  let total = 0;
+  try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
+        total += bytes.length;
         parts.push({ name: part.fieldname, filename: part.filename, contentType: part.mimetype, size: bytes.length, bytes });
       } else {
-        parts.push({ name: part.fieldname, value: String(part.value) });
+        const value = String(part.value);
+        total += Buffer.byteLength(value);
+        parts.push({ name: part.fieldname, value });
       }
+      // A chunked body declares no length: it is bounded while it arrives.
+      if (total > uploadLimits.requestBytes) throw requestTooLarge();
     }
-    return { kind: 'multipart', parts };
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new UploadTooLarge(`a file is larger than ${uploadLimits.fileBytes} bytes`);
+    }
+    throw error;
   }
-  return (request.body as RequestBody | undefined) ?? { kind: 'none' };
+  return { kind: 'multipart', parts };
 }
+
+const requestTooLarge = () => new UploadTooLarge(`the request is larger than ${uploadLimits.requestBytes} bytes`);

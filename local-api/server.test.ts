@@ -1,5 +1,10 @@
+import { once } from 'node:events';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControlAccess } from './control-access';
+import { uploadLimits } from './request';
 import { RouteTable } from './router';
+import { registrationFixtures } from './routes/registration';
 import { startLocalApi, type LocalApi } from './server';
 
 let api: LocalApi;
@@ -29,6 +34,24 @@ const control = (host: 'main' | 'second' | 'tools', action: string, body?: unkno
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+
+/** A request as a program sends it: any Host header, a body written chunk by chunk without a length. */
+function rawRequest(url: string, init: { method?: string; headers?: Record<string, string>; chunks?: Iterable<Buffer | string> } = {}) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    const write = async () => {
+      for (const chunk of init.chunks ?? []) if (!req.write(chunk)) await once(req, 'drain');
+      req.end();
+    };
+    write().catch(reject);
+  });
+}
 
 async function failureCode(url: string, init?: RequestInit): Promise<string> {
   try {
@@ -112,7 +135,7 @@ describe('request log', () => {
     expect(api.log[0]).toMatchObject({ method, bodyKind: kind, body: logged });
   });
 
-  it('keeps multipart text fields and files in arrival order with their bytes', async () => {
+  it('keeps multipart text fields in arrival order with their values, files by name, type and size only', async () => {
     const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const form = new FormData();
     form.append('user_id', '42');
@@ -123,19 +146,15 @@ describe('request log', () => {
 
     const { parts, bodyKind } = api.log[0];
     expect(bodyKind).toBe('multipart');
-    expect(parts.map(({ bytes: _b, ...p }) => p)).toEqual([
+    const logged = [
       { name: 'user_id', value: '42' },
       { name: 'images_ktp', filename: 'ktp.jpg', contentType: 'application/octet-stream', size: 7 },
       { name: 'type', value: 'true' },
       { name: 'signature', filename: 'signature.png', contentType: 'image/png', size: 2048 },
-    ]);
-    expect([...parts[1].bytes!]).toEqual([...photo]);
-
-    const logged = await call(`${api.urls.tools}/__control/log`);
-    expect(logged.json[0].parts[1]).toEqual({ name: 'images_ktp', filename: 'ktp.jpg', contentType: 'application/octet-stream', size: 7 });
-    const bytes = await fetch(`${api.urls.tools}/__control/log/0/parts/1`);
-    expect(bytes.headers.get('content-type')).toBe('application/octet-stream');
-    expect([...new Uint8Array(await bytes.arrayBuffer())]).toEqual([...photo]);
+    ];
+    // Exactly these keys: no bytes stay in the log once the request is answered.
+    expect(parts).toStrictEqual(logged);
+    expect((await call(`${api.urls.tools}/__control/log`)).json[0].parts).toEqual(logged);
   });
 
   it('leaves control and placeholder-content requests out, and clears on request', async () => {
@@ -145,6 +164,49 @@ describe('request log', () => {
     expect((await call(`${api.urls.main}/__control/log`)).json.map((e: { path: string }) => e.path)).toEqual(['url/data/']);
     await control('second', 'log/clear');
     expect(api.log).toEqual([]);
+  });
+});
+
+describe('upload limits', () => {
+  const megabyte = 1024 * 1024;
+  const upload = (sizes: number[]) => {
+    const form = new FormData();
+    form.append('title', 'Pawai budaya');
+    sizes.forEach((size, i) => form.append(`contents_${i}`, new Blob([new Uint8Array(size)], { type: 'video/webm' }), `video-${i}.webm`));
+    return call(`${api.urls.tools}/api-sorvani/nowhere`, { method: 'POST', body: form });
+  };
+
+  it.each([
+    ['a video of exactly the file limit', 404, [uploadLimits.fileBytes]],
+    ['a file one byte over it', 413, [uploadLimits.fileBytes + 1]],
+    ['files each under it that together pass the request limit', 413, [30 * megabyte, 30 * megabyte]],
+  ])('%s is answered %i (404: past the limits, no route)', async (_name, status, sizes) => {
+    const res = await upload(sizes);
+    expect(res.status).toBe(status);
+    if (status === 413) expect(res.json).toEqual({ error_message: 'Ukuran berkas melebihi batas' });
+    const [entry] = api.log;
+    expect(entry.status).toBe(status);
+    expect(entry.parts.map((p) => p.size)).toEqual(status === 413 ? [] : [undefined, ...sizes]);
+  });
+
+  it('bounds a body sent in chunks without a length while it arrives, and still answers the next request', async () => {
+    const chunk = Buffer.alloc(megabyte);
+    const file = (name: string) => `--B\r\ncontent-disposition: form-data; name="${name}"; filename="${name}.webm"\r\ncontent-type: video/webm\r\n\r\n`;
+    function* body() {
+      for (const name of ['first', 'second']) {
+        yield file(name);
+        for (let i = 0; i < 30; i++) yield chunk;
+        yield '\r\n';
+      }
+      yield '--B--\r\n';
+    }
+    const res = await rawRequest(`${api.urls.tools}/api-sorvani/nowhere`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=B', 'transfer-encoding': 'chunked' },
+      chunks: body(),
+    });
+    expect(res.status).toBe(413);
+    expect((await call(`${api.urls.main}/v7/url/data/`)).status).toBe(200);
   });
 });
 
@@ -170,6 +232,85 @@ describe('CORS', () => {
       const res = await fetch(`${api.urls.main}${path}`, { headers: { origin: 'http://localhost:5173' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
     }
+  });
+});
+
+describe('control access', () => {
+  const app = 'http://127.0.0.1:18780';
+  const appOrigins = [app, 'http://localhost:18780', 'http://127.0.0.1:18785'];
+  let own: LocalApi;
+  beforeAll(async () => {
+    own = await startLocalApi({ appOrigins });
+  });
+  afterAll(() => own.close());
+  beforeEach(() => own.reset());
+
+  it.each([
+    ['a program of this machine, sending no Origin', undefined, 200],
+    ['the application', app, 200],
+    ['the application under localhost', 'http://localhost:18780', 200],
+    ['the page of shared pieces', 'http://127.0.0.1:18785', 200],
+    ['another port of this machine', 'http://127.0.0.1:8080', 403],
+    ['the application over https', 'https://127.0.0.1:18780', 403],
+    ['another web site', 'https://sorvani-promo.example', 403],
+    ['a sandboxed page', 'null', 403],
+  ])('%s: the log and the switches answer %i', async (_who, origin, status) => {
+    await fetch(`${own.urls.main}/v7/user/signin/pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pin":"123456"}' });
+    const headers: Record<string, string> = origin === undefined ? {} : { origin };
+    const log = await call(`${own.urls.tools}/__control/log`, { headers });
+    const change = await call(`${own.urls.tools}/__control/switches`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ hosts: { main: { mode: 'refuse' } } }),
+    });
+    expect([log.status, change.status]).toEqual([status, status]);
+    expect(own.switches.hosts.main.mode).toBe(status === 200 ? 'refuse' : 'normal');
+    if (status === 200) {
+      expect(log.json).toHaveLength(1);
+      // Readable by the application's own page only, never by any page.
+      expect(log.headers.get('access-control-allow-origin')).toBe(origin ?? null);
+    } else {
+      expect(JSON.stringify(log.json)).not.toContain('123456');
+      expect(log.json.error).toContain(origin);
+      expect(log.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['another web site', 'https://sorvani-promo.example', 403, null],
+    ['the application', app, 204, app],
+  ])('answers the preflight of %s with %i', async (_who, origin, status, allowed) => {
+    const res = await fetch(`${own.urls.main}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['a control path written with escapes', '/%5F%5Fcontrol/log', { origin: 'https://sorvani-promo.example' }, 403],
+    ['a name another site pointed at this machine', '/__control/log', { host: 'sorvani-promo.example' }, 403],
+    ['localhost', '/__control/log', { host: 'localhost' }, 200],
+  ])('%s: %s answers %i', async (_case, path, headers, status) => {
+    const res = await rawRequest(`${own.urls.main}${path}`, { headers });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['127.0.0.1', undefined],
+    ['::ffff:127.0.0.1', undefined],
+    ['::1', undefined],
+    ['192.0.2.7', 'control requests come from this machine only'],
+  ])('takes a caller at %s: %s', (peer, refusal) => {
+    const access = new ControlAccess(appOrigins, '0.0.0.0');
+    const caller = { socket: { remoteAddress: peer }, headers: { host: '127.0.0.1:8787' } };
+    expect(access.refusal(caller as never)).toBe(refusal);
+  });
+
+  it('leaves the API itself to pages of any origin', async () => {
+    const res = await fetch(`${own.urls.main}/v7/url/data/`, { headers: { origin: 'https://sorvani-promo.example' } });
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
   });
 });
 
@@ -350,11 +491,43 @@ describe('switches and reset', () => {
     [{ statusOverride: { 'url/data/': { status: 700, json: {} } } }, /HTTP status/],
     [{ latencyMs: -5 }, /milliseconds/],
     [{ forceUpdate: 'true' }, /boolean/],
+    [{ latencyMs: 120_001 }, /^latencyMs \(milliseconds\) must be a whole number from 0 to 120000, got 120001$/],
+    [{ latencyMs: 2.5 }, /from 0 to 120000, got 2.5/],
+    [{ latencyMs: '300' }, /from 0 to 120000, got "300"/],
+    [{ hosts: { tools: { latencyMs: -1 } } }, /^hosts\.tools\.latencyMs .* from 0 to 120000, got -1$/],
+    [{ hosts: { main: { latencyMs: 1e9 } } }, /hosts\.main\.latencyMs .* from 0 to 120000/],
+    [{ statusOverride: { 'url/data/': { status: 99, json: {} } } }, /status .* from 100 to 599, got 99/],
+    [{ statusOverride: { 'url/data/': { status: 500, json: {}, times: 0 } } }, /times must be a whole number from 1 to 1000, got 0/],
+    [{ statusOverride: { 'url/data/': { status: 500, json: {}, times: 1001 } } }, /times must be a whole number from 1 to 1000/],
   ])('refuses %j and changes nothing', async (patch, message) => {
     const res = await control('main', 'switches', { latencyMs: 10, ...patch });
     expect(res.status).toBe(400);
     expect(res.json.error).toMatch(message);
     expect(api.switches.latencyMs).toBe(0);
+  });
+
+  it('takes the bounds themselves', async () => {
+    const patch = { latencyMs: 120_000, hosts: { second: { latencyMs: 0 } }, statusOverride: { 'url/data/': { status: 599, json: {}, times: 1000 } } };
+    expect((await control('main', 'switches', patch)).status).toBe(200);
+    expect(api.switches).toMatchObject(patch);
+  });
+
+  it.each([
+    [{ recruits: 10_000 }, /^recruits must be a whole number from 0 to 9999, got 10000$/],
+    [{ recruits: -1 }, /recruits .* got -1/],
+    [{ recruits: 'many' }, /recruits .* got "many"/],
+    [{ competition: { photo: 1001 } }, /^competition\.photo must be a whole number from 0 to 1000, got 1001$/],
+    [{ competition: { video: -2 } }, /competition\.video .* got -2/],
+  ])('refuses the seeding %j with its reason, leaving the seeded data', async (seeding, message) => {
+    const counts = () => {
+      const { photo, video } = api.state.fixtures.competition.entries;
+      return [registrationFixtures(api.state.fixtures).participants.length, photo.length, video.length];
+    };
+    const before = counts();
+    const res = await control('main', 'seed', seeding);
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(message);
+    expect(counts()).toEqual(before);
   });
 
   it('returns switches, fixtures and log to their seeded state, reopening refused hosts', async () => {

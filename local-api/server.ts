@@ -3,11 +3,12 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { contentPrefixes, controlPrefix, registerControl, type Controller } from './control';
+import { ControlAccess } from './control-access';
 import { HostServer } from './host';
 import { registerChatProvider } from './chat-provider';
 import { registerEmoneyPages } from './emoney-pages';
 import { registerPPOBPages } from './ppob-pages';
-import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl } from './request';
+import { addBodyParsers, flatHeaders, parseQuery, readBody, splitUrl, uploadLimits, UploadTooLarge } from './request';
 import { routeModules } from './routes';
 import { seedRegistrationControl } from './routes/registration';
 import { seedCompetitionControl } from './fixtures/competition';
@@ -32,7 +33,19 @@ export interface LocalApiOptions {
   secondPort?: number;
   toolsPort?: number;
   host?: string;
+  /**
+   * The origins of the application's own pages (scheme, host and port); a browser page of any
+   * other origin gets no answer from the control endpoint. Programs sending no Origin always do.
+   */
+  appOrigins?: readonly string[];
+  /** The configuration's "registration_mode" this stand-in answers with (3 when absent). */
+  registrationMode?: RegistrationMode;
 }
+
+export type RegistrationMode = 1 | 2 | 3;
+
+/** A part as the log keeps it: text fields with their value, files by name, type and size only. */
+export type LoggedPart = Omit<MultipartPart, 'bytes'>;
 
 export interface RequestLogEntry {
   /** Arrival time, ms since the epoch. */
@@ -50,7 +63,7 @@ export interface RequestLogEntry {
   /** JSON value, form fields as pairs, or text; null for none and multipart. */
   body: unknown;
   /** Multipart parts in arrival order; empty otherwise. */
-  parts: MultipartPart[];
+  parts: LoggedPart[];
   /** Answered status; null while unanswered (or hung). */
   status: number | null;
 }
@@ -74,6 +87,7 @@ export interface LocalApi {
 
 const hostNames: HostName[] = ['main', 'second', 'tools'];
 const megabyte = 1024 * 1024;
+const uploadRefusal = { error_message: 'Ukuran berkas melebihi batas' };
 
 export async function startLocalApi(options: LocalApiOptions = {}): Promise<LocalApi> {
   await ensureRegionTable();
@@ -89,7 +103,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
 
   const log: RequestLogEntry[] = [];
   const assetLog: string[] = [];
-  const state = freshState({ main: '', second: '', tools: '' });
+  const state = freshState({ main: '', second: '', tools: '' }, String(options.registrationMode ?? 3));
+  const access = new ControlAccess(options.appOrigins ?? [], bindHost);
   const servers = {} as Record<HostName, HostServer>;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -122,11 +137,17 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     });
 
   const build = (name: HostName) => {
-    const app = Fastify({ bodyLimit: 200 * megabyte, forceCloseConnections: true });
+    const app = Fastify({ bodyLimit: uploadLimits.requestBytes, forceCloseConnections: true });
     const server = new HostServer(name, app, bindHost);
     const isApiTraffic = (url: string) =>
       !url.startsWith(controlPrefix) && !contentPrefixes.some((prefix) => url.startsWith(prefix));
 
+    // Before CORS, so a refused caller learns nothing from a preflight either.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!ControlAccess.isControl(request)) return;
+      const refused = access.refusal(request);
+      if (refused) return reply.code(403).send({ error: refused });
+    });
     // Before CORS, so a hanging host does not answer preflights either.
     app.addHook('onRequest', async (request) => {
       if (request.method === 'OPTIONS' && isApiTraffic(request.url) && state.switches.hosts[name].mode === 'hang') {
@@ -134,13 +155,15 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       }
     });
     addBodyParsers(app);
-    void app.register(cors, {
-      origin: '*',
+    const corsFor = (request: FastifyRequest) => ({
+      // Control answers are readable only by the application's own pages; API answers by any page.
+      origin: ControlAccess.isControl(request) ? access.readableBy(request.headers.origin) : '*',
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: ['content-type', 'x-user-app-version', 'x-user-token'],
     });
+    void app.register(cors, { delegator: (request, done) => done(null, corsFor(request)) });
     void app.register(multipart, {
-      limits: { fileSize: 200 * megabyte, fieldSize: 10 * megabyte, files: 100, fields: 1000, parts: 2000 },
+      limits: { fileSize: uploadLimits.fileBytes, fieldSize: 10 * megabyte, files: 100, fields: 1000, parts: 2000 },
     });
 
     const controller: Controller = {
@@ -180,14 +203,11 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     const { path: fullPath, rawQuery } = splitUrl(request.raw.url ?? '/');
     const mount = hostPrefixes[name].find((m) => fullPath.startsWith(m.prefix));
     const path = mount ? fullPath.slice(mount.prefix.length) : fullPath.replace(/^\//, '');
-    const body = await readBody(request).catch(
-      (error: Error): RequestBody => ({
-        kind: 'invalid',
-        contentType: String(request.headers['content-type']),
-        text: '',
-        error: error.message,
-      }),
-    );
+    let tooLarge = false;
+    const body = await readBody(request).catch((error: Error): RequestBody => {
+      tooLarge = error instanceof UploadTooLarge;
+      return { kind: 'invalid', contentType: String(request.headers['content-type']), text: '', error: error.message };
+    });
     const entry: RequestLogEntry = {
       at: Date.now(),
       host: name,
@@ -199,13 +219,17 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       headers: flatHeaders(request.headers),
       bodyKind: body.kind,
       body: loggedBody(body),
-      parts: body.kind === 'multipart' ? body.parts : [],
+      parts: body.kind === 'multipart' ? body.parts.map(({ bytes: _bytes, ...part }) => part) : [],
       status: null,
     };
     log.push(entry);
 
     const switches = state.switches;
     if (switches.hosts[name].mode === 'hang') return server.hang(request.raw.socket);
+    if (tooLarge) {
+      entry.status = 413;
+      return reply.code(413).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(uploadRefusal));
+    }
     const wait = switches.latencyMs + switches.hosts[name].latencyMs;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 

@@ -56,6 +56,8 @@ export interface ApiState {
   switches: Switches;
   fixtures: Fixtures;
   urls: HostUrls;
+  /** The configuration's "registration_mode" the stand-in was started with; a switch's override wins. */
+  readonly registrationMode: string;
 }
 
 export function seedFixtures(): Fixtures {
@@ -79,6 +81,6 @@ export function seedFixtures(): Fixtures {
   };
 }
 
-export function freshState(urls: HostUrls): ApiState {
-  return { switches: defaultSwitches(), fixtures: seedFixtures(), urls };
+export function freshState(urls: HostUrls, registrationMode: string): ApiState {
+  return { switches: defaultSwitches(), fixtures: seedFixtures(), urls, registrationMode };
 }

@@ -74,6 +74,17 @@ export function defaultSwitches(): Switches {
 
 export class SwitchesError extends Error {}
 
+/** The longest latency a switch takes, two minutes: a longer one only stalls a run. */
+const MAX_LATENCY_MS = 120_000;
+/** The most answers a counted override gives; an override without a count never runs out. */
+const MAX_OVERRIDE_TIMES = 1000;
+
+/** Why a control value is not a whole number from `min` to `max`, or nothing when it is one. */
+export function outOfRange(value: unknown, name: string, min: number, max: number): string | undefined {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max) return undefined;
+  return `${name} must be a whole number from ${min} to ${max}, got ${JSON.stringify(value) ?? 'nothing'}`;
+}
+
 const hostNames: readonly HostName[] = ['main', 'second', 'tools'];
 
 /** Returns a new switches value; throws SwitchesError on unknown keys or wrong types, changing nothing. */
@@ -140,19 +151,12 @@ function mergeHost(target: HostSwitches, patch: Record<string, unknown>, name: s
 
 function statusOverride(value: unknown, path: string): StatusOverride {
   const o = record(value, `statusOverride["${path}"]`);
-  if (!Number.isInteger(o.status) || (o.status as number) < 100 || (o.status as number) > 599) {
-    throw new SwitchesError(`statusOverride["${path}"].status must be an HTTP status`);
-  }
+  inRange(o.status, `statusOverride["${path}"].status (an HTTP status)`, 100, 599);
   if (!('json' in o)) throw new SwitchesError(`statusOverride["${path}"].json is required`);
   const result: StatusOverride = { status: o.status as number, json: o.json };
   if (o.host !== undefined) result.host = oneOf(o.host, hostNames, `statusOverride["${path}"].host`);
   if (o.method !== undefined) result.method = text(o.method, `statusOverride["${path}"].method`).toUpperCase();
-  if (o.times !== undefined) {
-    if (!Number.isInteger(o.times) || (o.times as number) < 1) {
-      throw new SwitchesError(`statusOverride["${path}"].times must be a positive integer`);
-    }
-    result.times = o.times as number;
-  }
+  if (o.times !== undefined) result.times = inRange(o.times, `statusOverride["${path}"].times`, 1, MAX_OVERRIDE_TIMES);
   return result;
 }
 
@@ -163,11 +167,14 @@ function record(value: unknown, name: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+function inRange(value: unknown, name: string, min: number, max: number): number {
+  const refused = outOfRange(value, name, min, max);
+  if (refused) throw new SwitchesError(refused);
+  return value as number;
+}
+
 function delay(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw new SwitchesError(`${name} must be a number of milliseconds`);
-  }
-  return value;
+  return inRange(value, `${name} (milliseconds)`, 0, MAX_LATENCY_MS);
 }
 
 function text(value: unknown, name: string): string {

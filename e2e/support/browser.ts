@@ -133,19 +133,13 @@ export interface LoggedRequest {
   query: Array<[string, string | null]>;
   headers: Record<string, string>;
   body: unknown;
-  /** Multipart parts in arrival order; empty otherwise. */
-  parts: Array<{ name: string; filename?: string; contentType?: string; value?: string }>;
+  /** Multipart parts in arrival order, files by name, type and size; empty otherwise. */
+  parts: Array<{ name: string; filename?: string; contentType?: string; value?: string; size?: number }>;
 }
 
 /** The placeholder pictures the stand-in served since the last reset. */
 export async function assetLog(): Promise<string[]> {
   return (await (await fetch(`${apiUrl('tools')}/__control/asset-log`)).json()) as string[];
-}
-
-/** The bytes of one file part of a logged request, by the request's and the part's places. */
-export async function loggedPart(entry: number, part: number): Promise<Buffer> {
-  const res = await fetch(`${apiUrl('tools')}/__control/log/${entry}/parts/${part}`);
-  return Buffer.from(await res.arrayBuffer());
 }
 
 export async function requestLog(): Promise<LoggedRequest[]> {

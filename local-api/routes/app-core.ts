@@ -26,6 +26,7 @@ function config(ctx: ApiContext): ApiReply {
     forceUpdate: s.forceUpdate,
     backupApiUrl: s.backupApiUrl,
     maintenanceMessage: s.maintenanceMessage,
+    registrationMode: ctx.state.registrationMode,
   };
   const answer = s.config === 'malformed' ? malformedConfigAnswer(options) : configAnswer(options);
   const data: Record<string, unknown> = { ...answer.data, ...s.configOverrides };

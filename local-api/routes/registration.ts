@@ -16,6 +16,7 @@ import {
 import { regionNameFields, regionTable, type ApiRegion } from '../regions';
 import type { ApiContext, ApiReply, MultipartPart, RouteModule } from '../router';
 import type { Fixtures } from '../state';
+import { outOfRange } from '../switches';
 
 const fail = (status: number, message: string): ApiReply => ({ status, json: { error_message: message } });
 const ok = (data: unknown): ApiReply => ({ json: { data } });
@@ -38,11 +39,15 @@ export function registrationFixtures(fixtures: Fixtures): RegistrationFixtures {
   return state;
 }
 
+/** Recruits are named "Anggota 0001" onwards: four digits. */
+const MAX_RECRUITS = 9999;
+
 /** The control's seeding: `{"recruits": N}` gives the verified member N generated recruits. */
 export function seedRegistrationControl(fixtures: Fixtures, body: unknown): string | undefined {
-  const recruits = (body as { recruits?: unknown } | null)?.recruits;
-  if (typeof recruits !== 'number' || !Number.isInteger(recruits) || recruits < 0) return 'send {"recruits": a whole number}';
-  seedRecruits(registrationFixtures(fixtures), recruits);
+  if (typeof body !== 'object' || body === null || !('recruits' in body)) return 'send {"recruits": a whole number}';
+  const refused = outOfRange(body.recruits, 'recruits', 0, MAX_RECRUITS);
+  if (refused) return refused;
+  seedRecruits(registrationFixtures(fixtures), body.recruits as number);
   return undefined;
 }
 

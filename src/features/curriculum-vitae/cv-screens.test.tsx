@@ -188,6 +188,8 @@ describe('the entry forms check in order', () => {
 
 describe('the photo change', () => {
   const picture = (name: string, width: number, height: number) => new File([FakeImageCodec.bytesOf(newRgbaImage(width, height), 'png') as Uint8Array<ArrayBuffer>], name);
+  // The request log keeps a file's name, type and size; its bytes are those the stand-in stored to serve back.
+  const storedPhoto = () => Object.values(api().state.fixtures.memberTools.photos).at(-1)!.bytes;
 
   async function onPersonalSection() {
     ({ platform, user } = await startApp(api(), HostScreen, {}, { secureValues: sessionValues(seededMembers.verified) }));
@@ -224,7 +226,7 @@ describe('the photo change', () => {
     await user.click(screen.getAllByRole('button', { name: 'Ubah foto' })[0]);
     expect(await snackBar()).toBe('Berhasil, foto telah diubah!');
     const file = sent('editAddressAboutMeBYNIK2')[0].parts.find((p) => p.name === 'profile_picture')!;
-    expect([file.filename, file.contentType, FakeImageCodec.read(new Uint8Array(file.bytes!)).format]).toEqual([name, type, format]);
+    expect([file.filename, file.contentType, FakeImageCodec.read(storedPhoto()).format]).toEqual([name, type, format]);
   });
 
   it('sends the centred square of 750 under the picked name, encoded by its ending in any case, and shows the new photo', async () => {
@@ -234,7 +236,7 @@ describe('the photo change', () => {
     expect(await snackBar()).toBe('Berhasil, foto telah diubah!');
     const file = sent('editAddressAboutMeBYNIK2')[0].parts.find((p) => p.name === 'profile_picture')!;
     expect(file.filename).toBe('PHOTO.PNG');
-    const { format, image } = FakeImageCodec.read(new Uint8Array(file.bytes!));
+    const { format, image } = FakeImageCodec.read(storedPhoto());
     expect([format, image.width, image.height]).toEqual(['png', 750, 750]);
     await expect.poll(() => lookup(CVNotifier).personalData?.profilePicture).toMatch(/cv-photo-1001-1\.png$/);
   });
