@@ -1,10 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, newPhone, requestLog, resetApi, seedApi, setSwitches } from './support/browser';
 import { pushStep } from './support/push-step';
 import { pick, sign, takePhotos } from './support/registration-steps';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
+import { searchSiteStorage } from './support/site-storage';
 import { seededMembers } from '../local-api/fixtures/members';
 
 afterAll(closeBrowser);
@@ -115,6 +116,38 @@ describe('the visits tab', () => {
   });
 });
 
+const CAPTURED = { nik: '3174015705900003', name: 'Siti Aminah', phone: '081234567892' };
+const offlineList = (page: Page) => page.getByRole('list', { name: 'Daftar anggota' });
+
+/** From the offline list: a new member captured through the whole wizard, then back on the list. */
+async function captureMember(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Daftarkan Anggota' }).click();
+  await page.getByLabel('Nomor Ponsel').fill(CAPTURED.phone);
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await takePhotos(page);
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await page.getByText('Lengkapi data diri Anda').waitFor();
+  await page.getByLabel(/^NIK/).pressSequentially(CAPTURED.nik);
+  await page.getByLabel(/^Nama Lengkap/).fill(CAPTURED.name);
+  await page.getByRole('button', { name: /^Kecamatan.*Kecamatan TEBET$/ }).waitFor();
+  await pick(page, /^Desa\/Kelurahan/, 'Kelurahan TEBET TIMUR');
+  await pick(page, /^Suku/, 'Jawa');
+  await pick(page, /^Agama/, 'Islam');
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await sign(page);
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  const stored = offlineList(page).getByRole('listitem').filter({ hasText: CAPTURED.name });
+  await stored.waitFor();
+  return stored;
+}
+
+/** The offline list as the settings tab opens it. */
+async function openOfflineListFromSettings(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Pengaturan' }).click();
+  await page.getByText('Sinkronisasi Data Anggota').click();
+  await page.getByRole('button', { name: 'Daftarkan Anggota' }).waitFor();
+}
+
 describe('the offline list', () => {
   it('captures a member, refuses a sending whose phone is taken, then sends it', async () => {
     const page = await membersTab();
@@ -122,23 +155,7 @@ describe('the offline list', () => {
     await pushStep(page, 'participant-page-views', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
     await page.getByText('Anda belum mendaftarkan anggota').waitFor();
     await expectAccessible(page, 'the empty offline list');
-    await page.getByRole('button', { name: 'Daftarkan Anggota' }).click();
-    await page.getByLabel('Nomor Ponsel').fill('081234567892');
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await takePhotos(page);
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await page.getByText('Lengkapi data diri Anda').waitFor();
-    await page.getByLabel(/^NIK/).pressSequentially('3174015705900003');
-    await page.getByLabel(/^Nama Lengkap/).fill('Siti Aminah');
-    await page.getByRole('button', { name: /^Kecamatan.*Kecamatan TEBET$/ }).waitFor();
-    await pick(page, /^Desa\/Kelurahan/, 'Kelurahan TEBET TIMUR');
-    await pick(page, /^Suku/, 'Jawa');
-    await pick(page, /^Agama/, 'Islam');
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await sign(page);
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    const stored = page.getByRole('list', { name: 'Daftar anggota' }).getByRole('listitem').filter({ hasText: 'Siti Aminah' });
-    await stored.waitFor();
+    const stored = await captureMember(page);
     await expectAccessible(page, 'the offline list with a capture');
 
     await setSwitches({ statusOverride: { 'partisan/registrations/phoneChecking': { status: 400, json: { error_message: 'phone_exist' }, method: 'GET', times: 1 } } });
@@ -153,6 +170,43 @@ describe('the offline list', () => {
     await page.getByText('Anda belum mendaftarkan anggota').waitFor();
     const created = (await requestLog()).filter((e) => e.path === 'partisan/data/add2');
     expect(created).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('keeps a capture where no script of the site can read it, lists it again after a reload, and tells when it no longer opens', async () => {
+    const page = await membersTab();
+    await openOfflineListFromSettings(page);
+    await captureMember(page);
+    const personal = [CAPTURED.nik, CAPTURED.name, CAPTURED.phone];
+    const atRest = await searchSiteStorage(page, personal);
+    expect(atRest.found).toEqual([]);
+    // The search did read the capture and its photos.
+    expect(atRest.places).toEqual(expect.arrayContaining(['sorvani-boxes/entries', 'sorvani-files/files']));
+
+    await page.reload();
+    await dashboard(page).waitFor();
+    await openOfflineListFromSettings(page);
+    await offlineList(page).getByRole('listitem').filter({ hasText: CAPTURED.name }).waitFor();
+    expect((await searchSiteStorage(page, personal)).found).toEqual([]);
+
+    // Half the site's data cleared: the key's database goes, the captures stay.
+    await page.evaluate(
+      () =>
+        new Promise((deleted, failed) => {
+          const request = indexedDB.deleteDatabase('sorvani-secure-store');
+          request.onsuccess = deleted;
+          request.onerror = () => failed(request.error);
+        }),
+    );
+    await page.reload();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    await openOfflineListFromSettings(page);
+    await page.getByText('Data anggota tidak dapat dibuka').waitFor();
+    await page.getByText('1 data anggota yang tersimpan di perangkat ini tidak dapat dibuka lagi', { exact: false }).waitFor();
+    expect(await offlineList(page).count()).toBe(0);
+    await expectAccessible(page, 'captures that no longer open');
+    await page.screenshot({ path: '.e2e-out/offline-list-unreadable.png' });
     await page.context().close();
   });
 });

@@ -205,12 +205,13 @@ describe('the registration wizard', () => {
     await sign(page);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByRole('heading', { name: 'Persetujuan Anggota' }).waitFor({ state: 'detached' });
-    expect(await storedCaptures(page)).toEqual([{ phone: true, nik: true }]);
+    const sealed = { kind: 'sealed', phone: false, nik: false };
+    expect(await storedCaptures(page)).toEqual([sealed]);
 
     await page.reload();
     await page.getByText('Koneksi tidak ditemukan').waitFor();
     await expectAccessible(page, 'offline page');
-    expect(await storedCaptures(page)).toEqual([{ phone: true, nik: true }]);
+    expect(await storedCaptures(page)).toEqual([sealed]);
     await context.setOffline(false);
     expect((await requestLog()).filter((e) => e.path === 'partisan/data/add2' || e.path === 'ocr/data/aksarankan')).toEqual([]);
     await context.close();
@@ -221,8 +222,8 @@ async function expectValue(page: Page, label: RegExp, value: string): Promise<vo
   await expect.poll(() => page.getByLabel(label).inputValue()).toBe(value);
 }
 
-/** The records of the box of offline captures as the browser keeps them: whether each holds the phone and the NIK. */
-function storedCaptures(page: Page): Promise<Array<{ phone: boolean; nik: boolean }>> {
+/** The records of the box of offline captures as the browser keeps them: their kind, and whether each holds the phone and the NIK in the clear. */
+function storedCaptures(page: Page): Promise<Array<{ kind: string; phone: boolean; nik: boolean }>> {
   return page.evaluate(
     async ({ phone, nik }) => {
       const request = <T>(r: IDBRequest<T>) =>
@@ -233,12 +234,13 @@ function storedCaptures(page: Page): Promise<Array<{ phone: boolean; nik: boolea
       const db = await request(indexedDB.open('sorvani-boxes', 1));
       const records = (await request(db.transaction('entries').objectStore('entries').getAll(IDBKeyRange.bound(['participants'], ['participants', []])))) as unknown[];
       db.close();
-      // A typed record: { kind: 'typed', typeId, bytes } with the adapter's bytes.
+      // A sealed record: { kind: 'sealed', typeId, iv, data } with the adapter's bytes sealed.
       const contains = (record: unknown, text: string) => {
-        const bytes = (record as { bytes?: Uint8Array }).bytes;
-        return bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(text);
+        const { bytes, data } = record as { bytes?: Uint8Array; data?: ArrayBuffer };
+        const held = bytes ?? (data && new Uint8Array(data));
+        return held !== undefined && new TextDecoder('latin1').decode(held).includes(text);
       };
-      return records.map((record) => ({ phone: contains(record, phone), nik: contains(record, nik) }));
+      return records.map((record) => ({ kind: (record as { kind: string }).kind, phone: contains(record, phone), nik: contains(record, nik) }));
     },
     { phone: '081234567892', nik: NIK },
   );

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { openDB } from 'idb';
 import type { TypeAdapter } from './boxes';
 import { createBrowserPlatform, createFakePlatform } from './platform';
 import { PushLogLevel } from './push';
+import { foundAtRest } from '../../test/stored-text';
 
 const textAdapter: TypeAdapter<string> = {
   typeId: 1,
@@ -104,5 +106,33 @@ describe('createBrowserPlatform', () => {
     expect(again.boxes.box('participants').values).toEqual(['offline']);
     expect(await again.secureStore.read('saved_user_id')).toBe('42');
     expect(await again.links.getInitialLink()).toBeUndefined();
+  });
+
+  it('keeps the captures and their photos sealed under the secure store\'s key; a lost key leaves them unreadable', async () => {
+    const options = { boxDatabaseName: 'sealed-boxes', secureStoreDatabaseName: 'sealed-secure', fileDatabaseName: 'sealed-files' };
+    const capture = 'NIK 3174011705900003 Siti Aminah 081234567892';
+    const photo = new TextEncoder().encode('JPEG 3174011705900003');
+    const platform = createBrowserPlatform(options);
+    await platform.openBoxes(textAdapter);
+    await platform.boxes.box<string>('participants').add(capture);
+    await platform.files.write('/support/photo_ktp.jpg', photo, 'image/jpeg');
+    const stored: unknown[] = [];
+    for (const name of Object.values(options)) {
+      const db = await openDB(name);
+      for (const store of db.objectStoreNames) stored.push(await db.getAll(store));
+      db.close();
+    }
+    expect(await foundAtRest(stored, ['3174011705900003', 'Aminah', '081234567892'])).toEqual([]);
+
+    const again = createBrowserPlatform(options);
+    await again.openBoxes(textAdapter);
+    expect(again.boxes.box('participants').values).toEqual([capture]);
+    expect(new Uint8Array(await (await again.files.read('/support/photo_ktp.jpg'))!.arrayBuffer())).toEqual(photo);
+
+    await new Promise((deleted) => (indexedDB.deleteDatabase(options.secureStoreDatabaseName).onsuccess = deleted));
+    const afterLoss = createBrowserPlatform(options);
+    await afterLoss.openBoxes(textAdapter);
+    expect([afterLoss.boxes.box('participants').length, afterLoss.boxes.box('participants').unreadableAtOpen]).toEqual([0, 1]);
+    expect(await afterLoss.files.read('/support/photo_ktp.jpg')).toBeUndefined();
   });
 });

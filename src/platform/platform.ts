@@ -6,11 +6,11 @@ import { LocalCrashReporter, RecordingCrashReporter, type CrashReporter } from '
 import { BrowserDynamicLinksService, RecordingDynamicLinksService, type DynamicLinksService } from './links';
 import { BrowserMessagingService, RecordingMessagingService, type MessagingService } from './messaging';
 import { LocalPushService, RecordingPushService, type PushService } from './push';
-import { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure-store';
+import { MemorySecureStore, WebCryptoSecureStore, type SecureStore, type Sealer } from './secure-store';
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 import { FakeBiometricService, type BiometricService } from './biometric';
 import { FakePdfRenderer, type PdfRenderer } from './pdf';
-import { FakeFilePicker, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
+import { FakeFilePicker, FileDirs, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
 import { BrowserQrScannerService, FakeQrCodeService, FakeQrScannerService, type QrCodeService, type QrScannerService } from './qr';
 import { RecordingShareService, type ShareService } from './share';
 import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
@@ -93,9 +93,11 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const crash = new LocalCrashReporter();
-  const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash) });
   const secureStore = new WebCryptoSecureStore({ databaseName: options.secureStoreDatabaseName });
-  const files = new IndexedDbFileStore(options.fileDatabaseName);
+  // Other people's data (the captures, the identity photos) is kept sealed under the session store's key.
+  const { sealer } = secureStore;
+  const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash), sealing: sealedBoxes(sealer) });
+  const files = new IndexedDbFileStore(options.fileDatabaseName, { sealer, dirs: [FileDirs.support] });
   const share = lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService()));
   const chooseCalendarAccount = options.chooseCalendarAccount ?? (async () => undefined);
   return {
@@ -168,12 +170,14 @@ export interface FakePlatformOptions {
   /** Storage left by an earlier run, to test a restart. */
   boxDisk?: MemoryBoxDisk;
   secureValues?: Record<string, string>;
+  /** Seals the box of captures as the browser does: the same one for a restart, another for a lost key. */
+  sealer?: Sealer;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const journal: JournalEntry[] = [];
   const crash = new RecordingCrashReporter(journal);
-  const boxes = new MemoryBoxStore({ disk: options.boxDisk, onUnreadable: reportUnreadable(crash) });
+  const boxes = new MemoryBoxStore({ disk: options.boxDisk, onUnreadable: reportUnreadable(crash), sealing: options.sealer && sealedBoxes(options.sealer) });
   return {
     secureStore: new MemorySecureStore(options.secureValues),
     boxes,
@@ -214,6 +218,10 @@ function browserVideoSite(choice: BrowserPlatformOptions['videoSite'] = { mode: 
     return lazyService<VideoSiteService>(() => import('./video-site/embed-video-site-service').then((m) => new m.EmbedVideoSiteService(choice.siteOrigin)));
   }
   return lazyService<VideoSiteService>(() => import('./video-site/local-video-site-service').then((m) => new m.LocalVideoSiteService(choice.clipBase)));
+}
+
+function sealedBoxes(sealer: Sealer): { sealer: Sealer; boxes: readonly string[] } {
+  return { sealer, boxes: [BoxNames.participants] };
 }
 
 /** A record that cannot be read at start-up is a fault worth knowing about, not a reason to stop. */

@@ -8,7 +8,7 @@ import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
-import type { FakePlatform } from '@/platform/platform';
+import type { FakePlatform, FakePlatformOptions } from '@/platform/platform';
 import { bootTestApp } from '../../../test/app-harness';
 import type { LocalApi } from '../../../local-api/server';
 import type { SwitchesPatch } from '../../../local-api/switches';
@@ -25,6 +25,8 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
   /** Stand-in switches set before anything is loaded. */
   switches?: SwitchesPatch;
+  /** The boxes an earlier run left, and the sealer of the box of captures. */
+  storage?: Pick<FakePlatformOptions, 'boxDisk' | 'sealer'>;
 }
 
 /** A page for the bottom of the stack, under the page a test opens. */
@@ -36,7 +38,7 @@ export const HostScreen = defineScreen<Record<string, never>>('HostScreen', () =
  */
 export async function startApp<P>(api: LocalApi, first: Screen<P>, args: P, options: StartOptions = {}) {
   if (options.switches) await api.setSwitches(options.switches);
-  const platform: FakePlatform = await bootTestApp(api, { secureValues: options.secureValues });
+  const platform: FakePlatform = await bootTestApp(api, { secureValues: options.secureValues, ...options.storage });
   await platform.openBoxes();
   const box = platform.boxes.box<unknown>('app_settings');
   for (const [key, value] of Object.entries(options.settings ?? {})) await box.put(key, value);

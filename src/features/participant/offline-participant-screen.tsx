@@ -18,6 +18,17 @@ import { ParticipantWidget } from './participant-widget';
 import styles from './participant.module.css';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
+/** Captures stored earlier that no longer open: they are not in the list, and the canvasser must know. */
+function UnreadableCaptures({ count, sizing }: { count: number; sizing?: 'wrap' }) {
+  return (
+    <MessageWidget
+      title="Data anggota tidak dapat dibuka"
+      description={`${count} data anggota yang tersimpan di perangkat ini tidak dapat dibuka lagi, mungkin karena sebagian data situs telah dihapus. Silakan daftarkan ulang anggota tersebut.`}
+      sizing={sizing}
+    />
+  );
+}
+
 /** The captures kept on the device: sent or deleted here, and a new capture started. */
 export function OfflineParticipantScreenView() {
   const vm = useNotifier(ParticipantNotifier);
@@ -32,7 +43,10 @@ export function OfflineParticipantScreenView() {
 
   const list = () => {
     if (vm.isBusy) return <CustomSpinner />;
-    if (vm.offlineParticipants.length === 0) return <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
+    const lost = vm.unreadableOfflineCount;
+    if (vm.offlineParticipants.length === 0) {
+      return lost > 0 ? <UnreadableCaptures count={lost} /> : <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
+    }
     return (
       <PullToRefresh
         className={styles.scroll}
@@ -41,6 +55,7 @@ export function OfflineParticipantScreenView() {
           redraw((n) => n + 1);
         }}
       >
+        {lost > 0 && <UnreadableCaptures count={lost} sizing="wrap" />}
         <div className={styles.offlineList} role="list" aria-label="Daftar anggota">
           {vm.offlineParticipants.map((p, position) => (
             <div key={position} role="listitem">

@@ -9,6 +9,8 @@ import { Participant } from '@/core/models/participant';
 import { snackBarTexts } from '@/features/auth/sign-in-harness';
 import { openStep, pageNamed, storePhoto, type WizardOptions } from '@/features/registration/wizard-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { MemoryBoxDisk } from '@/platform/boxes';
+import { AesGcmSealer } from '@/platform/secure-store';
 import { ParticipantNotifier } from './participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers } from '../../../local-api/fixtures/members';
@@ -101,6 +103,34 @@ describe('the offline list', () => {
     fireEvent.click(screen.getByText('A'));
     await screen.findByText('Info Verifikasi');
     expect(appNavigator().top?.args).toMatchObject({ isVisit: false, isOffline: true, participant: { messages: 'Nomor Ponsel telah terdaftar' } });
+  });
+
+  it.each<[string, (disk: MemoryBoxDisk) => void, 'same' | 'another', string[], number]>([
+    ['the device\'s key was lost', () => undefined, 'another', [], 2],
+    [
+      'one stored record was damaged',
+      (disk) => {
+        const [, [key, record]] = disk.records('participants') as Array<[number, { data: ArrayBuffer }]>;
+        disk.setRecord('participants', key, { ...record, data: record.data.slice(1) });
+      },
+      'same',
+      ['A'],
+      1,
+    ],
+  ])('at the next start after %s, lists what still opens and says how many captures no longer do', async (_case, spoil, key, listed, count) => {
+    const disk = new MemoryBoxDisk();
+    const sealer = AesGcmSealer.inMemory();
+    await openList(['081299990001', '081299990002'], { storage: { boxDisk: disk, sealer } });
+    await screen.findByText('B');
+    cleanup();
+    spoil(disk);
+
+    await openStep(api(), OfflineParticipantScreen, {}, { signedIn: true, below: ['DashboardScreen'], storage: { boxDisk: disk, sealer: key === 'same' ? sealer : AesGcmSealer.inMemory() } });
+    await screen.findByText('Data anggota tidak dapat dibuka');
+    expect(screen.getByText(new RegExp(`^${count} data anggota yang tersimpan di perangkat ini tidak dapat dibuka lagi`))).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Daftar anggota' }) ? names() : []).toEqual(listed);
+    expect(screen.queryByText('Anda belum mendaftarkan anggota')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Daftarkan Anggota' })).toBeTruthy();
   });
 
   it('stays on screen after a failed connection check, offering only the trash', async () => {

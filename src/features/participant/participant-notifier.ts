@@ -37,6 +37,8 @@ export class ParticipantNotifier extends BaseNotifier {
   private maritalStatus: MaritalStatus | undefined;
   /** The records of the box "participants", in box order. */
   offlineParticipants: Participant[] = [];
+  /** The stored records that could not be opened at this start: gone from the list, and the list says so. */
+  unreadableOfflineCount = 0;
   /** Name filter of the recruited-members list; the list screen writes it. */
   searchName: string | undefined;
   /** The last text-recognition result. */
@@ -225,6 +227,7 @@ export class ParticipantNotifier extends BaseNotifier {
   getAllOffline = (): void => {
     this.offlineParticipants = [];
     this.offlineParticipants = this.participantRepo.getAllOffline();
+    this.unreadableOfflineCount = this.participantRepo.unreadableOfflineCount();
   };
 
   /** Stores a capture; resolves once it is durably stored, or with the failure. */

@@ -8,6 +8,8 @@ import { seededMembers, sessionValues } from '../../../local-api/fixtures/member
 import { Participant } from '@/core/models/participant';
 import { ParticipantAdapter } from './participant-adapter';
 import { ParticipantRepo } from './participant-repo';
+import { AesGcmSealer } from '@/platform/secure-store';
+import { foundAtRest } from '../../../test/stored-text';
 
 const api = withLocalApi();
 const member = seededMembers.verified;
@@ -170,6 +172,17 @@ describe('ParticipantRepo: the offline box', () => {
     const [read] = (await restart()).getAllOffline();
     expect([read.nik, read.imagesKtp, read.imagesKta]).toEqual(['3174011705900003', ktp, selfie]);
     expect([read.imagesSelfie, read.referral, read.serial, read.isPhoneVerify]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('stores a capture sealed: storage holds none of its NIK, name, phone or photo paths, and the next start reads it whole', async () => {
+    const sealer = AesGcmSealer.inMemory();
+    repo = await boot({ sealer });
+    const ktp = await photo('photo_ktp.jpg');
+    expect((await repo.createOffline(aCapture({ imagesKtp: ktp, signatureImage: new Uint8Array([137, 80, 78, 71]) }))).ok).toBe(true);
+    expect(await foundAtRest(platform.boxes.disk.records('participants'), ['3174011705900003', 'Budi', '081399990001', 'photo_ktp', 'PNG'])).toEqual([]);
+
+    const [read] = (await boot({ boxDisk: platform.boxes.disk, sealer })).getAllOffline();
+    expect([read.nik, read.name, read.phone, read.imagesKtp, read.signatureImage]).toEqual(['3174011705900003', 'Budi Santoso', '081399990001', ktp, new Uint8Array([137, 80, 78, 71])]);
   });
 
   it.each([

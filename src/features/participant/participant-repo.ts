@@ -135,6 +135,9 @@ export class ParticipantRepo extends BaseRepo {
   /** A new list of the stored records, oldest first; a record's position is its index here. */
   getAllOffline = (): Participant[] => this.getOfflineBox().values;
 
+  /** The stored records that could not be opened at this start (the device's key lost, a damaged record). */
+  unreadableOfflineCount = (): number => this.getOfflineBox().unreadableAtOpen;
+
   /**
    * Stores a capture. Succeeds only once the record is stored and the photos it names are in the
    * photo store; otherwise the failure carries the error's text and nothing is kept.

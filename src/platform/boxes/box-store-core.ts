@@ -1,6 +1,9 @@
 import { logger } from '@/platform/logger';
-import type { BoxBackend, StoredRecord } from './box-backend';
-import type { Box, BoxKey, TypeAdapter, UnreadableRecordHandler } from './box-store';
+import { UnsealError } from '@/platform/secure-store';
+import { describeError, type BoxBackend, type BoxWrite, type SetAsideRecord, type StoredRecord } from './box-backend';
+import { isBoxKey } from './box-key';
+import { BoxSealing } from './box-sealing';
+import type { Box, BoxKey, BoxStoreOptions, TypeAdapter, UnreadableRecordHandler } from './box-store';
 import { LoadedBox } from './loaded-box';
 
 interface RecordCodec<T> {
@@ -20,10 +23,16 @@ export class BoxStoreCore {
   private readonly opened = new Map<string, LoadedBox<unknown>>();
   private backend: Promise<BoxBackend> | undefined;
 
+  private readonly onUnreadable: UnreadableRecordHandler;
+  private readonly sealing: BoxSealing | undefined;
+
   constructor(
     private readonly connect: () => Promise<BoxBackend>,
-    private readonly onUnreadable: UnreadableRecordHandler = logUnreadable,
-  ) {}
+    options: BoxStoreOptions,
+  ) {
+    this.onUnreadable = options.onUnreadable ?? logUnreadable;
+    this.sealing = options.sealing && new BoxSealing(options.sealing.sealer, options.sealing.boxes);
+  }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     const { typeId } = adapter;
@@ -45,6 +54,7 @@ export class BoxStoreCore {
     if (wanted && this.adapters.get(wanted.typeId) !== wanted) {
       return Promise.reject(new Error(`Register the adapter of type id ${wanted.typeId} before opening box "${name}"`));
     }
+    if (!wanted && this.sealing?.covers(name)) return Promise.reject(new Error(`Box "${name}" is sealed: it holds typed records only`));
     const box = this.load(name, wanted ? typedCodec(wanted) : plainCodec);
     this.opening.set(name, { adapter: wanted, box });
     box.then(
@@ -60,11 +70,37 @@ export class BoxStoreCore {
     return opened as Box<unknown> as Box<T>;
   }
 
+  /**
+   * Reads a box into memory. Records that cannot be read are set aside and reported; in a sealed box,
+   * records still in the clear are sealed before the box is handed out.
+   */
   private async load(name: string, codec: RecordCodec<unknown>): Promise<LoadedBox<unknown>> {
     const backend = await this.connection();
-    const { entries, unreadable } = await backend.load(name, (record) => codec.decode(record));
-    for (const { key, error } of unreadable) this.report(error, name, key);
-    return new LoadedBox(name, codec, backend, entries);
+    const sealing = this.sealing?.covers(name) ? this.sealing : undefined;
+    const stored = await backend.read(name);
+    const read = await Promise.all(stored.map(([key, record]) => readRecord(name, key, record, codec, sealing)));
+    const entries: Array<[BoxKey, unknown]> = [];
+    const unreadable: SetAsideRecord[] = [];
+    const faults: Array<[BoxKey, unknown]> = [];
+    const inClear: BoxWrite[] = [];
+    read.forEach((item, i) => {
+      const [key, record] = stored[i];
+      if ('error' in item) {
+        unreadable.push({ box: name, key, record, reason: describeError(item.error), at: Date.now() });
+        faults.push([isBoxKey(key) ? key : String(key), item.error]);
+      } else {
+        entries.push([key as BoxKey, item.value]);
+        if (item.inClear) inClear.push({ type: 'put', key: key as BoxKey, record: record as StoredRecord });
+      }
+    });
+    if (unreadable.length > 0) await backend.setAside(unreadable);
+    for (const [key, error] of faults) this.report(error, name, key);
+    const committer = sealing ? sealing.committer(backend) : backend;
+    if (inClear.length > 0) {
+      // Left in the clear when this fails; the next open tries again.
+      await committer.commit(name, inClear).catch((error: unknown) => logger.warn(`Sealing the records of box "${name}" failed`, error));
+    }
+    return new LoadedBox(name, codec, committer, entries, unreadable.length);
   }
 
   private connection(): Promise<BoxBackend> {
@@ -84,6 +120,27 @@ export class BoxStoreCore {
     } catch (failure) {
       logger.warn('Reporting an unreadable box record failed', failure);
     }
+  }
+}
+
+type ReadRecord = { value: unknown; inClear: boolean } | { error: unknown };
+
+async function readRecord(box: string, key: unknown, record: unknown, codec: RecordCodec<unknown>, sealing: BoxSealing | undefined): Promise<ReadRecord> {
+  if (!isBoxKey(key)) return { error: new TypeError('Not a box key') };
+  let opened: { record: unknown; inClear: boolean } = { record, inClear: false };
+  if (sealing) {
+    try {
+      opened = await sealing.open(box, key, record);
+    } catch (error) {
+      // Only a record that does not open is set aside: a key that cannot be had fails the whole open.
+      if (!(error instanceof UnsealError)) throw error;
+      return { error };
+    }
+  }
+  try {
+    return { value: codec.decode(opened.record), inClear: opened.inClear };
+  } catch (error) {
+    return { error };
   }
 }
 

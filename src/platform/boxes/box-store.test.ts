@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
+import { AesGcmSealer, type Sealer } from '@/platform/secure-store';
+import { foundAtRest } from '../../../test/stored-text';
 import type { Box, BoxEvent, BoxKey, BoxStore, TypeAdapter } from './box-store';
 import { IndexedDbBoxStore } from './indexed-db-box-store';
 import { MemoryBoxDisk, MemoryBoxStore } from './memory-box-store';
@@ -30,12 +32,18 @@ interface Report {
 
 /** One storage that successive store instances open, as successive runs of the application do. */
 interface Storage {
-  open(): BoxStore;
+  /** With a sealer, the box "participants" is sealed with it. */
+  open(sealer?: Sealer): BoxStore;
   reports: Report[];
   /** Makes the next write of the last opened store fail at the storage. */
   breakNextWrite(): Promise<void>;
   setAside(box: string): Promise<Array<{ key: unknown; reason: string }>>;
+  /** The records of a box as storage holds them, in key order. */
+  raw(box: string): Promise<Array<[unknown, unknown]>>;
+  setRaw(box: string, key: BoxKey, record: unknown): Promise<void>;
 }
+
+const sealedParticipants = (sealer?: Sealer) => (sealer ? { sealing: { sealer, boxes: ['participants'] } } : {});
 
 let databases = 0;
 
@@ -44,7 +52,7 @@ function indexedDbStorage(): Storage {
   const reports: Report[] = [];
   return {
     reports,
-    open: () => new IndexedDbBoxStore({ databaseName, onUnreadable: (error, boxName, key) => reports.push({ error, boxName, key }) }),
+    open: (sealer) => new IndexedDbBoxStore({ databaseName, onUnreadable: (error, boxName, key) => reports.push({ error, boxName, key }), ...sealedParticipants(sealer) }),
     breakNextWrite: () =>
       // Another tab deleting the database makes this one close its connection.
       new Promise((resolve, reject) => {
@@ -58,6 +66,18 @@ function indexedDbStorage(): Storage {
       db.close();
       return all;
     },
+    async raw(box) {
+      const db = await openDB(databaseName);
+      const range = IDBKeyRange.bound([box], [box, []]);
+      const [keys, records] = await Promise.all([db.getAllKeys('entries', range), db.getAll('entries', range)]);
+      db.close();
+      return keys.map((key, i) => [(key as [string, BoxKey])[1], records[i]]);
+    },
+    async setRaw(box, key, record) {
+      const db = await openDB(databaseName);
+      await db.put('entries', record, [box, key]);
+      db.close();
+    },
   };
 }
 
@@ -67,14 +87,16 @@ function memoryStorage(): Storage {
   let current: MemoryBoxStore | undefined;
   return {
     reports,
-    open: () => (current = new MemoryBoxStore({ disk, onUnreadable: (error, boxName, key) => reports.push({ error, boxName, key }) })),
+    open: (sealer) => (current = new MemoryBoxStore({ disk, onUnreadable: (error, boxName, key) => reports.push({ error, boxName, key }), ...sealedParticipants(sealer) })),
     breakNextWrite: async () => current!.failNextWrite(),
     setAside: async (box) => disk.setAside.filter((record) => record.box === box),
+    raw: async (box) => disk.records(box),
+    setRaw: async (box, key, record) => disk.setRecord(box, key, record),
   };
 }
 
-async function openNotes(storage: Storage, adapter = noteAdapter()): Promise<Box<Note>> {
-  const store = storage.open();
+async function openNotes(storage: Storage, adapter = noteAdapter(), sealer?: Sealer): Promise<Box<Note>> {
+  const store = storage.open(sealer);
   store.registerAdapter(adapter);
   return store.openBox('participants', adapter);
 }
@@ -276,6 +298,140 @@ describe.each([
     expect(one).toBe(two);
     expect(store.box('participants')).toBe(one);
     await expect(store.openBox('participants')).rejects.toThrow('another record type');
+  });
+});
+
+/** A capture's worth of personal data: none of it may be found in what storage holds. */
+const PERSONAL = 'NIK 3174011705900003 Siti Aminah 081234567892';
+
+/** A sealer whose key lookup can be made to fail, as when the key's database cannot be opened. */
+function breakableSealer(): { sealer: Sealer; breakKey: (broken: boolean) => void } {
+  const inner = AesGcmSealer.inMemory();
+  let broken = false;
+  const check = () => {
+    if (broken) throw new DOMException('The key database could not be opened', 'UnknownError');
+  };
+  return {
+    breakKey: (value) => (broken = value),
+    sealer: {
+      seal: async (plain, context) => (check(), inner.seal(plain, context)),
+      open: async (sealed, context) => (check(), inner.open(sealed, context)),
+    },
+  };
+}
+
+describe.each([
+  ['IndexedDbBoxStore', indexedDbStorage],
+  ['MemoryBoxStore', memoryStorage],
+])('%s, a sealed box', (_name, makeStorage) => {
+  it('keeps only sealed records, under a fresh IV at each write, and reads them back at the next start', async () => {
+    const storage = makeStorage();
+    const sealer = AesGcmSealer.inMemory();
+    const notes = await openNotes(storage, noteAdapter(), sealer);
+    const settings = await storage.open(sealer).openBox<string>('app_settings');
+    await notes.add({ text: PERSONAL });
+    await notes.add({ text: PERSONAL });
+    await settings.put('app_serial', 'S-1');
+
+    const stored = (await storage.raw('participants')).map(([, record]) => record as { kind: string; typeId: number; iv: Uint8Array });
+    expect(stored.map((record) => [record.kind, record.typeId])).toEqual([['sealed', 1], ['sealed', 1]]);
+    expect(await foundAtRest(stored, ['3174011705900003', 'Aminah', '081234567892'])).toEqual([]);
+    expect(stored[0].iv).not.toEqual(stored[1].iv);
+    expect(await storage.raw('app_settings')).toEqual([['app_serial', { kind: 'plain', value: 'S-1' }]]);
+
+    const again = await openNotes(storage, noteAdapter(), sealer);
+    expect([again.values, again.unreadableAtOpen]).toEqual([[{ text: PERSONAL }, { text: PERSONAL }], 0]);
+  });
+
+  it.each<[string, (storage: Storage, sealer: Sealer) => Promise<Sealer>, number]>([
+    ['under a lost key', async () => AesGcmSealer.inMemory(), 2],
+    [
+      'with a changed byte',
+      async (storage, sealer) => {
+        const [[key, record]] = await storage.raw('participants');
+        const data = new Uint8Array((record as { data: ArrayBuffer }).data.slice(0));
+        data[0] ^= 1;
+        await storage.setRaw('participants', key as BoxKey, { ...(record as object), data: data.buffer });
+        return sealer;
+      },
+      1,
+    ],
+    [
+      'moved under another key',
+      async (storage, sealer) => {
+        const [[, record]] = await storage.raw('participants');
+        await storage.setRaw('participants', 1, record);
+        return sealer;
+      },
+      1,
+    ],
+  ])('sets aside and reports a record %s; the box holds what still opens, and the count stays for the run', async (_case, spoil, lost) => {
+    const storage = makeStorage();
+    const sealer = AesGcmSealer.inMemory();
+    const written = await openNotes(storage, noteAdapter(), sealer);
+    await written.add({ text: 'A' });
+    await written.add({ text: 'B' });
+
+    const next = await spoil(storage, sealer);
+    const notes = await openNotes(storage, noteAdapter(), next);
+    expect([notes.length, notes.unreadableAtOpen]).toEqual([2 - lost, lost]);
+    expect(storage.reports.map((report) => String(report.error))).toEqual(Array(lost).fill(expect.stringContaining('UnsealError')));
+    expect(await storage.setAside('participants')).toHaveLength(lost);
+
+    const later = await openNotes(storage, noteAdapter(), next);
+    expect([later.length, later.unreadableAtOpen, storage.reports.length]).toEqual([2 - lost, 0, lost]);
+  });
+
+  it('seals at the open a record left in the clear by a version that did not seal', async () => {
+    const storage = makeStorage();
+    await (await openNotes(storage)).add({ text: PERSONAL });
+    expect(await foundAtRest(await storage.raw('participants'), [PERSONAL])).toEqual([PERSONAL]);
+
+    const sealer = AesGcmSealer.inMemory();
+    expect((await openNotes(storage, noteAdapter(), sealer)).values).toEqual([{ text: PERSONAL }]);
+    const [[, record]] = await storage.raw('participants');
+    expect([(record as { kind: string }).kind, await foundAtRest(record, [PERSONAL])]).toEqual(['sealed', []]);
+    expect((await openNotes(storage, noteAdapter(), sealer)).values).toEqual([{ text: PERSONAL }]);
+  });
+
+  it('fails the open while the key cannot be had, setting nothing aside; a write then fails and memory stays', async () => {
+    const storage = makeStorage();
+    const { sealer, breakKey } = breakableSealer();
+    await (await openNotes(storage, noteAdapter(), sealer)).add({ text: 'A' });
+
+    breakKey(true);
+    await expect(openNotes(storage, noteAdapter(), sealer)).rejects.toThrow('could not be opened');
+    expect([await storage.setAside('participants'), storage.reports]).toEqual([[], []]);
+
+    breakKey(false);
+    const notes = await openNotes(storage, noteAdapter(), sealer);
+    expect(notes.values).toEqual([{ text: 'A' }]);
+    breakKey(true);
+    await expect(notes.add({ text: 'B' })).rejects.toThrow('could not be opened');
+    expect(notes.values).toEqual([{ text: 'A' }]);
+  });
+
+  it('stores writes that are not awaited in call order, whatever each one\'s sealing takes', async () => {
+    const storage = makeStorage();
+    const inner = AesGcmSealer.inMemory();
+    let calls = 0;
+    // The first sealing finishes last.
+    const sealer: Sealer = {
+      seal: async (plain, context) => {
+        if (++calls === 1) await new Promise((resolve) => setTimeout(resolve, 30));
+        return inner.seal(plain, context);
+      },
+      open: (sealed, context) => inner.open(sealed, context),
+    };
+    const notes = await openNotes(storage, noteAdapter(), sealer);
+    const writes = [notes.put(0, { text: 'first' }), notes.put(0, { text: 'second' }), notes.put(1, { text: 'kept' }), notes.delete(1)];
+    expect(notes.values).toEqual([{ text: 'second' }]);
+    await Promise.all(writes);
+    expect((await openNotes(storage, noteAdapter(), sealer)).values).toEqual([{ text: 'second' }]);
+  });
+
+  it('opens only with an adapter', async () => {
+    await expect(makeStorage().open(AesGcmSealer.inMemory()).openBox('participants')).rejects.toThrow('typed records only');
   });
 });
 

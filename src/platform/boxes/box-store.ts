@@ -1,3 +1,5 @@
+import type { Sealer } from '@/platform/secure-store';
+
 /** A key of a box: an integer from 0 to 2^32 - 1, or a text of at most 255 characters. */
 export type BoxKey = number | string;
 
@@ -24,6 +26,8 @@ export interface BoxEvent<T> {
 export interface Box<T> {
   readonly name: string;
   readonly length: number;
+  /** The stored records that could not be read when the box was opened in this run; they were set aside. */
+  readonly unreadableAtOpen: number;
   /** A new array on each read. */
   readonly keys: BoxKey[];
   /** A new array on each read, in key order. */
@@ -50,6 +54,8 @@ export type UnreadableRecordHandler = (error: unknown, boxName: string, key: Box
 
 export interface BoxStoreOptions {
   onUnreadable?: UnreadableRecordHandler;
+  /** Boxes whose typed records are stored sealed, and the sealer; a record that no longer opens is set aside. */
+  sealing?: { sealer: Sealer; boxes: readonly string[] };
 }
 
 export interface BoxStore {

@@ -1,7 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { logger } from '@/platform/logger';
-import { describeError, type BoxBackend, type BoxWrite, type LoadedRecords, type SetAsideRecord, type StoredRecord } from './box-backend';
-import { isBoxKey } from './box-key';
+import { sameStored, type BoxBackend, type BoxWrite, type SetAsideRecord, type StoredRecord } from './box-backend';
 import type { Box, BoxKey, BoxStore, BoxStoreOptions, TypeAdapter } from './box-store';
 import { BoxStoreCore } from './box-store-core';
 
@@ -23,7 +22,7 @@ export class IndexedDbBoxStore implements BoxStore {
 
   constructor(options: IndexedDbBoxStoreOptions = {}) {
     const databaseName = options.databaseName ?? DEFAULT_BOX_DATABASE;
-    this.core = new BoxStoreCore(() => IdbBoxBackend.open(databaseName), options.onUnreadable);
+    this.core = new BoxStoreCore(() => IdbBoxBackend.open(databaseName), options);
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
@@ -65,25 +64,22 @@ class IdbBoxBackend implements BoxBackend {
     return new IdbBoxBackend(db);
   }
 
-  async load<T>(box: string, decode: (record: unknown) => T): Promise<LoadedRecords<T>> {
+  async read(box: string): Promise<Array<[unknown, unknown]>> {
+    const tx = this.db.transaction('entries', 'readonly');
+    const [keys, records] = await Promise.all([tx.store.getAllKeys(boxRange(box)), tx.store.getAll(boxRange(box)), tx.done]);
+    return keys.map(([, key], i) => [key, records[i]]);
+  }
+
+  async setAside(records: readonly SetAsideRecord[]): Promise<void> {
     const tx = this.db.transaction(['entries', 'quarantine'], 'readwrite', { durability: 'strict' });
-    const entriesStore = tx.objectStore('entries');
-    const [keys, records] = await Promise.all([entriesStore.getAllKeys(boxRange(box)), entriesStore.getAll(boxRange(box))]);
-    const result: LoadedRecords<T> = { entries: [], unreadable: [] };
-    const moves: Promise<unknown>[] = [];
-    keys.forEach(([, key], index) => {
-      const record: unknown = records[index];
-      try {
-        if (!isBoxKey(key)) throw new TypeError('Not a box key');
-        result.entries.push([key, decode(record)]);
-      } catch (error) {
-        result.unreadable.push({ key: isBoxKey(key) ? key : String(key), error });
-        const setAside: SetAsideRecord = { box, key, record, reason: describeError(error), at: Date.now() };
-        moves.push(tx.objectStore('quarantine').add(setAside), entriesStore.delete([box, key]));
-      }
+    const entries = tx.objectStore('entries');
+    const moves = records.map(async (aside) => {
+      const at: [string, BoxKey] = [aside.box, aside.key as BoxKey];
+      // Another tab may have written the key since it was read: that record is not this one to set aside.
+      if (!sameStored(await entries.get(at), aside.record)) return;
+      await Promise.all([tx.objectStore('quarantine').add(aside), entries.delete(at)]);
     });
     await Promise.all([...moves, tx.done]);
-    return result;
   }
 
   async commit(box: string, writes: readonly BoxWrite[]): Promise<void> {

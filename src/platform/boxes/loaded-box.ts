@@ -1,5 +1,5 @@
 import { Listeners } from '../listeners';
-import type { BoxBackend, BoxWrite, StoredRecord } from './box-backend';
+import type { BoxCommitter, BoxWrite, StoredRecord } from './box-backend';
 import { compareBoxKeys, isBoxKey, keyPosition, MAX_INT_KEY } from './box-key';
 import type { Box, BoxEvent, BoxKey } from './box-store';
 
@@ -29,8 +29,9 @@ export class LoadedBox<T> implements Box<T> {
   constructor(
     readonly name: string,
     private readonly encoder: RecordEncoder<T>,
-    private readonly backend: BoxBackend,
+    private readonly backend: BoxCommitter,
     entries: Array<[BoxKey, T]>,
+    readonly unreadableAtOpen = 0,
   ) {
     this.committed = new Map(entries);
     this.visible = new Map(entries);

@@ -1,4 +1,4 @@
-import { describeError, type BoxBackend, type BoxWrite, type LoadedRecords, type SetAsideRecord } from './box-backend';
+import { sameStored, type BoxBackend, type BoxWrite, type SetAsideRecord } from './box-backend';
 import { compareBoxKeys, isBoxKey } from './box-key';
 import type { Box, BoxStore, BoxStoreOptions, TypeAdapter } from './box-store';
 import { BoxStoreCore } from './box-store-core';
@@ -22,6 +22,10 @@ export class MemoryBoxDisk {
   /** Places a raw record, readable or not, as an earlier run might have left it. */
   setRecord(box: string, key: unknown, record: unknown): void {
     this.stored(box).set(key, structuredClone(record));
+  }
+
+  record(box: string, key: unknown): unknown {
+    return this.boxes.get(box)?.get(key);
   }
 
   deleteRecord(box: string, key: unknown): void {
@@ -59,7 +63,7 @@ export class MemoryBoxStore implements BoxStore {
   constructor(options: MemoryBoxStoreOptions = {}) {
     this.disk = options.disk ?? new MemoryBoxDisk();
     const backend = new MemoryBoxBackend(this.disk, () => this.failures.shift());
-    this.core = new BoxStoreCore(async () => backend, options.onUnreadable);
+    this.core = new BoxStoreCore(async () => backend, options);
   }
 
   /** The next write to any box of this store rejects with the error and stores nothing. */
@@ -86,19 +90,16 @@ class MemoryBoxBackend implements BoxBackend {
     private readonly nextFailure: () => unknown,
   ) {}
 
-  async load<T>(box: string, decode: (record: unknown) => T): Promise<LoadedRecords<T>> {
-    const result: LoadedRecords<T> = { entries: [], unreadable: [] };
-    for (const [key, record] of this.disk.records(box)) {
-      try {
-        if (!isBoxKey(key)) throw new TypeError('Not a box key');
-        result.entries.push([key, decode(record)]);
-      } catch (error) {
-        result.unreadable.push({ key: isBoxKey(key) ? key : String(key), error });
-        this.disk.setAside.push({ box, key, record, reason: describeError(error), at: Date.now() });
-        this.disk.deleteRecord(box, key);
-      }
+  async read(box: string): Promise<Array<[unknown, unknown]>> {
+    return this.disk.records(box);
+  }
+
+  async setAside(records: readonly SetAsideRecord[]): Promise<void> {
+    for (const aside of records) {
+      if (!sameStored(this.disk.record(aside.box, aside.key), aside.record)) continue;
+      this.disk.setAside.push(structuredClone(aside));
+      this.disk.deleteRecord(aside.box, aside.key);
     }
-    return result;
   }
 
   commit(box: string, writes: readonly BoxWrite[]): Promise<void> {

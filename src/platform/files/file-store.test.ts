@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { openDB } from 'idb';
+import { AesGcmSealer } from '@/platform/secure-store';
+import { foundAtRest } from '../../../test/stored-text';
 import { IndexedDbFileStore } from './indexed-db-file-store';
 import { MemoryFileStore } from './memory-file-store';
 import { baseName, joinPath, type FileStore } from './file-store';
@@ -78,5 +81,62 @@ describe('the temporary area', () => {
     expect(await visit.list('/temporary')).toEqual(['/temporary/temp_news_image_2024-03-05 14:07:09.123.png']);
     const next = new IndexedDbFileStore(name);
     expect([await next.list('/temporary'), await next.list('/tmp')]).toEqual([[], ['/tmp/visit.jpg']]);
+  });
+});
+
+describe('IndexedDbFileStore, sealed directories', () => {
+  // An identity-card photo's bytes: a JPEG start and a NIK as a picture might carry it.
+  const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, ...new TextEncoder().encode('KTP 3174011705900003')]);
+  const NIK = ['3174011705900003'];
+
+  /** What the database holds for each path: whether sealed, and the content's bytes. */
+  async function raw(databaseName: string): Promise<Map<string, { sealed: boolean; content: Uint8Array }>> {
+    const db = await openDB(databaseName);
+    const [paths, records] = await Promise.all([db.getAllKeys('files'), db.getAll('files')]);
+    db.close();
+    const result = new Map<string, { sealed: boolean; content: Uint8Array }>();
+    for (const [i, path] of paths.entries()) {
+      const { iv, blob, bytes } = records[i] as { iv?: Uint8Array; blob?: Blob; bytes?: ArrayBuffer };
+      result.set(path as string, { sealed: iv !== undefined, content: new Uint8Array(blob ? await blob.arrayBuffer() : bytes!) });
+    }
+    return result;
+  }
+
+  const sealed = (sealer = AesGcmSealer.inMemory()) => ({ sealer, dirs: ['/support'] });
+
+  it('keeps the files under a sealed directory sealed and reads them back in a later run; the others stay as they are', async () => {
+    const name = `files-test-sealed-${++databases}`;
+    const sealing = sealed();
+    const store = new IndexedDbFileStore(name, sealing);
+    await store.write('/support/photo_ktp.jpg', PHOTO, 'image/jpeg');
+    await store.write('/tmp/photo_visit.jpg', PHOTO, 'image/jpeg');
+
+    const stored = await raw(name);
+    expect([stored.get('/support/photo_ktp.jpg')?.sealed, await foundAtRest(stored.get('/support/photo_ktp.jpg')!.content, NIK)]).toEqual([true, []]);
+    expect(stored.get('/tmp/photo_visit.jpg')).toEqual({ sealed: false, content: PHOTO });
+
+    const later = new IndexedDbFileStore(name, sealing);
+    const read = await later.read('/support/photo_ktp.jpg');
+    expect([new Uint8Array(await read!.arrayBuffer()), read?.type]).toEqual([PHOTO, 'image/jpeg']);
+    expect(await later.list('/support')).toEqual(['/support/photo_ktp.jpg']);
+  });
+
+  it('seals at the next open a file a version that did not seal left in the clear', async () => {
+    const name = `files-test-sealed-${++databases}`;
+    await new IndexedDbFileStore(name).write('/support/photo_selfie.jpg', new Blob([PHOTO], { type: 'image/jpeg' }));
+    const store = new IndexedDbFileStore(name, sealed());
+    expect(new Uint8Array(await (await store.read('/support/photo_selfie.jpg'))!.arrayBuffer())).toEqual(PHOTO);
+    const stored = (await raw(name)).get('/support/photo_selfie.jpg')!;
+    expect([stored.sealed, await foundAtRest(stored.content, NIK)]).toEqual([true, []]);
+  });
+
+  it('takes a sealed file that no longer opens (the key was lost) for one that is gone, and still deletes it', async () => {
+    const name = `files-test-sealed-${++databases}`;
+    await new IndexedDbFileStore(name, sealed()).write('/support/photo_ktp.jpg', PHOTO);
+    const afterLoss = new IndexedDbFileStore(name, sealed());
+    expect([await afterLoss.read('/support/photo_ktp.jpg'), await afterLoss.objectUrl('/support/photo_ktp.jpg')]).toEqual([undefined, undefined]);
+    expect(await afterLoss.list('/support')).toEqual(['/support/photo_ktp.jpg']);
+    await afterLoss.delete('/support/photo_ktp.jpg');
+    expect(await afterLoss.list('/support')).toEqual([]);
   });
 });

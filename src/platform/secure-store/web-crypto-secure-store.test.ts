@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { WebCryptoSecureStore } from './web-crypto-secure-store';
+import { AesGcmSealer, UnsealError } from './sealer';
 
 let databases = 0;
 const freshName = () => `secure-${++databases}`;
@@ -89,5 +90,27 @@ describe('WebCryptoSecureStore', () => {
     db.close();
     await expect(store.read('saved_user_id')).rejects.toThrow('"saved_user_id" could not be decrypted');
     expect(await store.read('saved_user_token')).toBe('secret');
+  });
+
+  it('lends its key to seal other stores\' bytes: they open only under that key, for their context, unchanged', async () => {
+    const databaseName = freshName();
+    const { sealer } = new WebCryptoSecureStore({ databaseName });
+    const plain = new TextEncoder().encode('3174011705900003');
+    const sealed = await sealer.seal(plain, 'file /support/ktp.jpg');
+    expect(await new WebCryptoSecureStore({ databaseName }).sealer.open(sealed, 'file /support/ktp.jpg')).toEqual(plain);
+    expect(contains(new Uint8Array(sealed.data), plain)).toBe(false);
+    expect((await rawStores(databaseName)).keys).toHaveLength(1);
+
+    const changed = new Uint8Array(sealed.data.slice(0));
+    changed[3] ^= 1;
+    await expect(sealer.open(sealed, 'file /support/other.jpg')).rejects.toThrow(UnsealError);
+    await expect(sealer.open({ iv: sealed.iv, data: changed.buffer }, 'file /support/ktp.jpg')).rejects.toThrow(UnsealError);
+    await expect(AesGcmSealer.inMemory().open(sealed, 'file /support/ktp.jpg')).rejects.toThrow(UnsealError);
+  });
+
+  it('tells a key that cannot be had from bytes that do not open', async () => {
+    const failing = new AesGcmSealer(() => Promise.reject(new DOMException('blocked', 'UnknownError')));
+    const sealed = await AesGcmSealer.inMemory().seal(new Uint8Array([1]), 'c');
+    await expect(failing.open(sealed, 'c')).rejects.toSatisfy((error) => error instanceof DOMException && error.message === 'blocked');
   });
 });

@@ -1,18 +1,14 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import { logger } from '@/platform/logger';
 import type { SecureStore } from './secure-store';
+import { AesGcmSealer, newSecretKey, type SealedBytes, type Sealer } from './sealer';
 
 export const DEFAULT_SECURE_STORE_DATABASE = 'sorvani-secure-store';
 const KEY_ID = 'aes-gcm-256';
 
-interface SealedValue {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
 interface SecureDatabase extends DBSchema {
   keys: { key: string; value: CryptoKey };
-  values: { key: string; value: SealedValue };
+  values: { key: string; value: SealedBytes };
 }
 
 export interface WebCryptoSecureStoreOptions {
@@ -28,6 +24,8 @@ export class WebCryptoSecureStore implements SecureStore {
   private readonly databaseName: string;
   private opened: Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Seals other stores' records under this store's key; each value here is sealed for its key name. */
+  readonly sealer: Sealer = new AesGcmSealer(async () => (await this.open()).key);
 
   constructor(options: WebCryptoSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? DEFAULT_SECURE_STORE_DATABASE;
@@ -35,27 +33,20 @@ export class WebCryptoSecureStore implements SecureStore {
 
   read(key: string): Promise<string | undefined> {
     return this.serially(async () => {
-      const { db, key: cryptoKey } = await this.open();
+      const { db } = await this.open();
       const sealed = await db.get('values', key);
       if (!sealed) return undefined;
-      let plain: ArrayBuffer;
-      try {
-        plain = await crypto.subtle.decrypt(gcm(sealed.iv, key), cryptoKey, sealed.data);
-      } catch (cause) {
-        // Never reset silently: a value that does not open is a fault the caller must see.
-        throw new Error(`The secure value "${key}" could not be decrypted`, { cause });
-      }
-      return new TextDecoder().decode(plain);
+      // Never reset silently: a value that does not open is a fault the caller must see.
+      return new TextDecoder().decode(await this.sealer.open(sealed, key));
     });
   }
 
   write(key: string, value: string | undefined | null): Promise<void> {
     if (value === undefined || value === null) return this.delete(key);
     return this.serially(async () => {
-      const { db, key: cryptoKey } = await this.open();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(gcm(iv, key), cryptoKey, new TextEncoder().encode(value));
-      await stored(db, (values) => values.put({ iv, data }, key));
+      const { db } = await this.open();
+      const sealed = await this.sealer.seal(new TextEncoder().encode(value), key);
+      await stored(db, (values) => values.put(sealed, key));
     });
   }
 
@@ -93,11 +84,6 @@ async function stored(
   await Promise.all([change(tx.store), tx.done]);
 }
 
-/** The key name is bound in as additional data, so a sealed value copied under another key fails to open. */
-function gcm(iv: Uint8Array, key: string): AesGcmParams {
-  return { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) };
-}
-
 async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> {
   const db: IDBPDatabase<SecureDatabase> = await openDB<SecureDatabase>(databaseName, 1, {
     upgrade(database) {
@@ -111,7 +97,7 @@ async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatab
   });
   const stored = await db.get('keys', KEY_ID);
   if (stored) return { db, key: stored };
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const fresh = await newSecretKey();
   // Another tab may have stored its key meanwhile: check and add in one transaction, and use whichever is kept.
   const tx = db.transaction('keys', 'readwrite', { durability: 'strict' });
   const raced = await tx.store.get(KEY_ID);
