@@ -45,10 +45,16 @@ describe('legislative candidates', () => {
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await list.getByRole('button', { name: /Hendra Gunawan/ }).click();
     await detail.getByRole('heading', { name: 'Hendra Gunawan' }).waitFor();
+    // An application's scheme would go to the system as a navigation of this tab, which the browser asks for first.
+    const asked: string[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
+    await cdp.send('Page.enable');
     const pages = page.context().pages().length;
-    await detail.getByRole('button', { name: 'Instagram' }).click();
+    for (const name of ['Instagram', 'Twitter', 'TikTok']) await detail.getByRole('button', { name }).click();
     await detail.getByRole('button', { name: 'YouTube' }).waitFor();
-    expect([page.context().pages().length, page.url().startsWith('javascript')]).toEqual([pages, false]);
+    await page.waitForTimeout(300);
+    expect([page.context().pages().length, asked, page.url().startsWith('javascript')]).toEqual([pages, [], false]);
     await page.context().close();
   });
 });
