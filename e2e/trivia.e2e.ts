@@ -121,8 +121,10 @@ describe('the trivia', () => {
     const own = page.locator('[data-own]');
     await own.getByText('27', { exact: true }).waitFor();
     await page.screenshot({ path: '.e2e-out/trivia-ranking.png' });
+    await expectAccessible(page, "the trivia ranking with the member's own row");
     await page.getByRole('button', { name: 'Riwayat Pemenang' }).click();
     await page.getByRole('heading', { name: 'Mei 2023' }).waitFor();
+    await expectAccessible(page, 'the winners of past periods');
     await context.close();
   });
 });

@@ -71,7 +71,8 @@ function Frame({
                 {backIcon ?? <FaIcon icon={faCircleChevronLeft} />}
               </button>
             )}
-            <h1 className={styles.title}>{title}</h1>
+            {/* A bar without a title names nothing: an empty heading would be read out as one. */}
+            {title !== undefined && title !== '' ? <h1 className={styles.title}>{title}</h1> : <div className={styles.title} />}
             {actions && <div className={styles.actions}>{actions}</div>}
           </div>
           {tabBar}
