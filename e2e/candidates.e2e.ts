@@ -34,6 +34,8 @@ describe('legislative candidates', () => {
     await detail.getByRole('button', { name: 'Facebook' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: '.e2e-out/candidate-detail.png', fullPage: true });
     await expectAccessible(page, "a candidate's page");
+    // The bar has no title, and so no heading: an empty one would be read out as a heading with no name.
+    expect(await page.locator('h1, h2, h3, h4, h5, h6').evaluateAll((headings) => headings.filter((h) => h.checkVisibility() && h.textContent?.trim() === '').length)).toBe(0);
     // The service's site stands in for itself here.
     await page.context().route(`${new URL(candidateLinks.instagram).origin}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }));
     const popup = page.waitForEvent('popup');

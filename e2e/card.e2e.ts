@@ -116,16 +116,17 @@ describe('the membership card', () => {
         await page.getByRole('group').filter({ has: page.getByRole('img', { name: /^Stiker/ }) }).getByRole('button', { name: 'Unduh' }).click();
       },
     ];
+    const front = page.getByRole('img', { name: /^Tampak Depan/ });
     for (const [i, tap] of taps.entries()) {
       await tap();
       await expect.poll(sheets, { timeout: 10_000 }).toBe(i + 1);
       await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
       expect(await page.getByRole('status').count()).toBe(0);
+      // The save's full number on the card is masked again.
+      if (i === 0) expect(await front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
     }
     expect(downloads).toEqual([]);
     await expectAccessible(page, 'the sticker after a closed share sheet');
-    const front = page.getByRole('img', { name: /^Tampak Depan/ });
-    expect(await front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
     await context.close();
   });
 
