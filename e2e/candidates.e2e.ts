@@ -34,6 +34,8 @@ describe('legislative candidates', () => {
     await detail.getByRole('button', { name: 'Facebook' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: '.e2e-out/candidate-detail.png', fullPage: true });
     await expectAccessible(page, "a candidate's page");
+    // The bar has no title, and so no heading: an empty one would be read out as a heading with no name.
+    expect(await page.locator('h1, h2, h3, h4, h5, h6').evaluateAll((headings) => headings.filter((h) => h.checkVisibility() && h.textContent?.trim() === '').length)).toBe(0);
     // The service's site stands in for itself here.
     await page.context().route(`${new URL(candidateLinks.instagram).origin}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }));
     const popup = page.waitForEvent('popup');
@@ -45,10 +47,16 @@ describe('legislative candidates', () => {
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await list.getByRole('button', { name: /Hendra Gunawan/ }).click();
     await detail.getByRole('heading', { name: 'Hendra Gunawan' }).waitFor();
+    // An application's scheme would go to the system as a navigation of this tab, which the browser asks for first.
+    const asked: string[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
+    await cdp.send('Page.enable');
     const pages = page.context().pages().length;
-    await detail.getByRole('button', { name: 'Instagram' }).click();
+    for (const name of ['Instagram', 'Twitter', 'TikTok']) await detail.getByRole('button', { name }).click();
     await detail.getByRole('button', { name: 'YouTube' }).waitFor();
-    expect([page.context().pages().length, page.url().startsWith('javascript')]).toEqual([pages, false]);
+    await page.waitForTimeout(300);
+    expect([page.context().pages().length, asked, page.url().startsWith('javascript')]).toEqual([pages, [], false]);
     await page.context().close();
   });
 });

@@ -91,6 +91,45 @@ describe('the membership card', () => {
     await context.close();
   });
 
+  it('says nothing when the member closes the share sheet of "Unduh", "Bagikan" or the sticker\'s "Unduh"', async () => {
+    const { page, context } = await newPhone();
+    await page.addInitScript(() => {
+      const w = window as unknown as { sheets: number };
+      w.sheets = 0;
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = async () => {
+        w.sheets++;
+        throw new DOMException('Share canceled', 'AbortError');
+      };
+    });
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await openCardTab(page);
+    const sheets = () => page.evaluate(() => (window as unknown as { sheets: number }).sheets);
+    const cardButtons = page.getByRole('group').filter({ has: page.getByRole('heading', { name: 'Tampak Depan' }) });
+    const taps = [
+      () => cardButtons.getByRole('button', { name: 'Unduh' }).click(),
+      () => cardButtons.getByRole('button', { name: 'Bagikan' }).click(),
+      async () => {
+        await page.getByRole('tab', { name: 'Stiker' }).click();
+        await page.getByRole('img', { name: /^Stiker/ }).waitFor();
+        await page.getByRole('group').filter({ has: page.getByRole('img', { name: /^Stiker/ }) }).getByRole('button', { name: 'Unduh' }).click();
+      },
+    ];
+    const front = page.getByRole('img', { name: /^Tampak Depan/ });
+    for (const [i, tap] of taps.entries()) {
+      await tap();
+      await expect.poll(sheets, { timeout: 10_000 }).toBe(i + 1);
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      expect(await page.getByRole('status').count()).toBe(0);
+      // The save's full number on the card is masked again.
+      if (i === 0) expect(await front.getAttribute('aria-label')).toContain('NPAPS 317401******0001');
+    }
+    expect(downloads).toEqual([]);
+    await expectAccessible(page, 'the sticker after a closed share sheet');
+    await context.close();
+  });
+
   it('shows the sticker on the "Stiker" switch', async () => {
     const { page, context } = await newPhone();
     await openCardTab(page);

@@ -96,7 +96,7 @@ describe('sharing', () => {
     await context.close();
   });
 
-  it('with a share sheet opens one sheet for several images, and a closed sheet is no success', async () => {
+  it('with a share sheet opens one sheet for several images, and a closed sheet is cancelled, no success', async () => {
     const sheet = `
       window.sheets = [];
       window.closeNext = false;
@@ -114,9 +114,15 @@ describe('sharing', () => {
     await page.evaluate(() => Object.assign(window, { closeNext: true }));
     await page.getByRole('button', { name: 'Bagikan berkas' }).click();
     await page.locator('#result', { hasText: '"isSuccess":false' }).waitFor();
+    expect(JSON.parse((await page.locator('#result').textContent())!)).toEqual({ isSuccess: false, cancelled: true, via: 'sheet' });
+    await page.evaluate(() => Object.assign(window, { closeNext: true }));
+    await page.getByRole('button', { name: 'Simpan gambar' }).click();
+    await page.locator('#result', { hasNotText: 'via' }).waitFor();
+    expect(JSON.parse((await page.locator('#result').textContent())!)).toEqual({ isSuccess: false, cancelled: true });
     expect(await page.evaluate(() => (window as unknown as { sheets: unknown[] }).sheets)).toEqual([
       { files: ['kartu_depan.png', 'kartu_belakang.png'] },
       { files: ['kartu_depan.png', 'kartu_belakang.png'], text: 'Kartu Mibra saya' },
+      { files: ['kartu_depan.png', 'kartu_belakang.png'] },
     ]);
     expect(downloads).toEqual([]);
     await context.close();

@@ -13,9 +13,10 @@ const snackBar = (page: Page, text: string) => page.getByRole('status').filter({
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sent = async (path: string) => (await requestLog()).filter((e) => e.path === `event/data/${path}`).map((e) => e.body);
 
-/** Signed in, the events opened from the home banner. */
-async function openEvents(): Promise<Page> {
+/** Signed in, the events opened from the home banner; `prepare` runs on the new page before anything loads. */
+async function openEvents(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const { page } = await newPhone();
+  await prepare?.(page);
   await signInWithPin(page, verified.nik, verified.pin);
   await dashboard(page).waitFor();
   const banner = page.getByRole('button', { name: 'Event Sorvani' });
@@ -112,7 +113,7 @@ describe('events', () => {
     const downloaded = page.waitForEvent('download');
     await chooser.getByRole('button', { name: 'YA' }).click();
     const file: Download = await downloaded;
-    await snackBar(page, 'Berhasil, event telah ditambahkan ke Google Calendar').waitFor();
+    await snackBar(page, 'Berhasil, berkas kalender (.ics) event siap dimasukkan ke kalender Anda').waitFor();
     const { readFile } = await import('node:fs/promises');
     const text = await readFile(await file.path(), 'utf8');
     expect([file.suggestedFilename(), text.match(/^(SUMMARY|DTSTART|DTEND):.*$/gm)]).toEqual(['event.ics', ['DTSTART:20261227T020000Z', 'DTEND:20261227T050000Z', 'SUMMARY:Rapat Akbar Jakarta']]);
@@ -120,6 +121,36 @@ describe('events', () => {
     await add.click();
     await chooser.getByRole('button', { name: 'YA' }).click();
     await snackBar(page, 'Event telah ditambahkan ke Google Calendar').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps nothing when the member closes the share sheet of the calendar file: the next tap hands it over', async () => {
+    const page = await openEvents((p) =>
+      p.addInitScript(() => {
+        const w = window as unknown as { sheets: string[][] };
+        w.sheets = [];
+        Navigator.prototype.canShare = () => true;
+        Navigator.prototype.share = async (data?: ShareData) => {
+          w.sheets.push((data?.files ?? []).map((f) => f.name));
+          if (w.sheets.length === 1) throw new DOMException('Share canceled', 'AbortError');
+        };
+      }),
+    );
+    const sheets = () => page.evaluate(() => (window as unknown as { sheets: string[][] }).sheets);
+    await openDetail(page, 'Rapat Akbar Jakarta');
+    const add = route(page, 'EventDetailScreen').getByRole('button', { name: '+ Google Calendar' });
+    const chooser = page.getByRole('dialog', { name: 'Pilih Akun Kalender' });
+    await add.click();
+    await chooser.getByRole('button', { name: 'YA' }).click();
+    await expect.poll(sheets).toEqual([['event.ics']]);
+    await chooser.waitFor({ state: 'detached' });
+    expect(await page.getByRole('status').count()).toBe(0);
+    await expectAccessible(page, 'the event after a closed share sheet');
+
+    await add.click();
+    await chooser.getByRole('button', { name: 'YA' }).click();
+    await snackBar(page, 'Berhasil, berkas kalender (.ics) event siap dimasukkan ke kalender Anda').waitFor();
+    expect(await sheets()).toEqual([['event.ics'], ['event.ics']]);
     await page.context().close();
   });
 });

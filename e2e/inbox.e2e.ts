@@ -1,8 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone, requestLog, resetApi } from './support/browser';
+import { appUrl, closeBrowser, newPhone, requestLog, resetApi, setSwitches } from './support/browser';
 import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
+import { docsUrl } from './support/ports';
 import { seededMembers } from '../local-api/fixtures/members';
 import { notificationId } from '../local-api/fixtures/home-content';
 
@@ -58,6 +59,32 @@ describe('the inbox', () => {
     await row(page, 'Kartu Mibra Anda Telah Aktif').waitFor();
     expect(await row(page, first).count()).toBe(0);
     expect((await sent('notifications/data/delete')).map((e) => e.body)).toEqual([{ user_id: verified.id, notification_id: notificationId(verified.id, 1) }]);
+    await context.close();
+  });
+
+  it('offers "Buka URL" only for a web address: a script, a data or an application link gets no button', async () => {
+    const { page, context } = await newPhone();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    const message = (id: string, title: string, link: string) => ({ id, title, messages: `Pesan ${title}.`, app_url: link, is_read: '0', created: '2026-12-24 19:30:00' });
+    const data = [
+      message('1', 'Tautan Skrip', 'javascript:alert(document.cookie)'),
+      message('2', 'Tautan Data', 'data:text/html,<script>alert(1)</script>'),
+      message('3', 'Tautan Aplikasi', 'motionpay://transfer?to=081299990000&amount=500000'),
+      message('4', 'Tautan Halaman', `${docsUrl}/__pages/rapat-koordinasi`),
+    ];
+    await setSwitches({ statusOverride: { 'notifications/data': { status: 200, json: { data } } } });
+    await page.goto(`${appUrl}?page=notification`);
+    for (const { title } of data) {
+      await row(page, title).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      const shown = await page.getByRole('button', { name: 'Buka URL' }).count();
+      if (title === 'Tautan Skrip') await expectAccessible(page, 'a message with a script link');
+      expect([title, shown]).toEqual([title, title === 'Tautan Halaman' ? 1 : 0]);
+      if (shown === 0) await page.getByRole('button', { name: 'Kembali' }).click();
+    }
+    await page.getByRole('button', { name: 'Buka URL' }).click();
+    await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(`${docsUrl}/__pages/rapat-koordinasi`);
     await context.close();
   });
 });

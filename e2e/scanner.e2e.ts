@@ -63,12 +63,35 @@ describe('the scanner from the centre button', () => {
     await openScanner(page);
     await showCode(page, '4242');
     await snackBar(page, 'Barcode tidak terdaftar').waitFor();
-    // Left in front of the camera, the code is read and refused again after each resume.
     await showCode(page, undefined);
     await settled(page);
     await expectAccessible(page, 'a refused code');
     await showCode(page, peers.rina.barcode);
     await snackBar(page, 'Berhasil, koneksi telah ditambahkan').waitFor();
+    await page.context().close();
+  });
+
+  it('sends a refused code once while it stays in view, and again after another code', async () => {
+    const page = await signedIn(verified);
+    await openScanner(page);
+    const unknownEvent = 'mibra-event-unknown';
+    const sent = async (path: string) => (await requestLog()).filter((e) => e.path === path).map((e) => (e.body as Record<string, string>).barcode ?? (e.body as Record<string, string>).barcode_destination);
+    await showCode(page, unknownEvent);
+    await snackBar(page, 'Event tidak ditemukan').waitFor();
+    // The camera reads the code in view about ten times a second.
+    await page.waitForTimeout(1500);
+    await settled(page);
+    expect(await sent('event/data/eventcoming')).toEqual([unknownEvent]);
+    await expectAccessible(page, 'a refused event code still in view');
+
+    await showCode(page, '4242');
+    await snackBar(page, 'Barcode tidak terdaftar').waitFor();
+    await page.waitForTimeout(1500);
+    await settled(page);
+    await showCode(page, unknownEvent);
+    await expect.poll(() => sent('event/data/eventcoming')).toEqual([unknownEvent, unknownEvent]);
+    await settled(page);
+    expect([await sent('user/data/linked_referral'), await sent('event/data/eventcoming')]).toEqual([['4242'], [unknownEvent, unknownEvent]]);
     await page.context().close();
   });
 

@@ -121,8 +121,15 @@ describe('the trivia', () => {
     const own = page.locator('[data-own]');
     await own.getByText('27', { exact: true }).waitFor();
     await page.screenshot({ path: '.e2e-out/trivia-ranking.png' });
+    await expectAccessible(page, "the trivia ranking with the member's own row");
+    // On a shorter phone the ranking scrolls, and the keyboard must reach it too.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(() => page.getByRole('main').evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
+    await expectAccessible(page, 'the trivia ranking on a shorter phone');
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Riwayat Pemenang' }).click();
     await page.getByRole('heading', { name: 'Mei 2023' }).waitFor();
+    await expectAccessible(page, 'the winners of past periods');
     await context.close();
   });
 });

@@ -34,7 +34,6 @@ async function start(): Promise<void> {
       buildSettings.videoSitePlayer === 'embed'
         ? { mode: 'embed', siteOrigin: buildSettings.videoSiteOrigin }
         : { mode: 'local', clipBase: `${buildSettings.mainHost}/v7/media/site/` },
-    appSchemes: [buildSettings.emoneyAppScheme],
     chooseCalendarAccount: () => import('@/app/calendar-account-chooser').then((m) => m.chooseCalendarAccount()),
   });
   const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);

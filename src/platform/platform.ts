@@ -85,8 +85,6 @@ export interface BrowserPlatformOptions {
   startAddress?: string;
   /** How site videos play: the site's embedded player, or a clip of the stand-in (its address before the id). */
   videoSite?: { mode: 'embed'; siteOrigin: string } | { mode: 'local'; clipBase: string };
-  /** The schemes of the applications an application-only link may open ("motionpay"). */
-  appSchemes?: readonly string[];
   /** Asks the member which account the calendar uses; without it no account is ever chosen. */
   chooseCalendarAccount?: CalendarAccountChooser;
 }
@@ -117,7 +115,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     share,
     camera: new BrowserCameraService(),
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
-    externalApp: new BrowserExternalApp(options.appSchemes),
+    externalApp: new BrowserExternalApp(),
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     videoSite: browserVideoSite(options.videoSite),
     fileCache: new LazyFileCache(),

@@ -1,11 +1,9 @@
 // The page table: the pages that code outside their own feature opens (the gate, sign-in, the dashboard,
 // links, push messages, the named routes). Entries reach the layers above only by dynamic import, or,
 // for the first bundle's pages, by the component src/app provides at start-up.
-// A page not built yet is a placeholder with its name and arguments.
 import type { ComponentType } from 'react';
 import { lazyScreen, providedScreen, type RouteResult } from './navigator';
 import { unawaited } from '@/core/helpers/unawaited';
-import { placeholderScreen } from './placeholder-screen';
 import type { User } from '@/core/models/user';
 import type { FAQType, VideoType } from '@/core/enums';
 import type { OcrData, Participant } from '@/core/models/participant';
@@ -167,7 +165,6 @@ export const ParticipantDetailScreen = lazyScreen<{ isVisit: boolean; isOffline:
 export const OfflineParticipantScreen = lazyScreen<NoArgs>('OfflineParticipantScreen', () =>
   participantPages().then((m) => m.OfflineParticipantScreenView),
 );
-export const AddConnectionScreen = placeholderScreen<{ parentLinking: boolean }>('AddConnectionScreen');
 
 // Home tiles and sections that open other features.
 export const MibraMeterScreen = lazyScreen<NoArgs>('MibraMeterScreen', () =>

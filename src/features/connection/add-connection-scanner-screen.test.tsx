@@ -87,8 +87,40 @@ describe('AddConnectionScannerScreen', () => {
     act(() => scanner.read('12345'));
     await expect.poll(snack).toEqual({ text: 'Barcode tidak terdaftar', colour: 'var(--error)' });
     expect([scanner.count('pause'), scanner.count('resume'), pages()]).toEqual([1, 1, ['HostScreen', 'AddConnectionScannerScreen']]);
+    act(() => scanner.read(peers.agus.barcode));
+    await expect.poll(pages).toEqual(['HostScreen']);
+    expect(sent('user/data/linked_referral')).toHaveLength(2);
+  });
+
+  it.each<[string, SeededMember, string, string, string]>([
+    ["a member's code", verified, '12345', '67890', 'user/data/linked_referral'],
+    ['an event code', verified, 'mibra-event-unknown', 'mibra-event-other', 'event/data/eventcoming'],
+    ['a QRIS code', canvassed, 'BUKAN QRIS', 'KODE LAIN', 'qrisParser/'],
+  ])('sends %s turned down once while it stays in view, and again after another code', async (_case, member, code, other, path) => {
+    const { scanner } = await openScanner(member);
+    act(() => scanner.read(code));
+    await expect.poll(() => scanner.count('resume')).toBe(1);
+    for (let i = 0; i < 5; i++) act(() => scanner.read(code));
+    act(() => scanner.read(undefined));
+    act(() => scanner.read(code));
+    await act(async () => {});
+    expect([sent(path).length, scanner.count('pause')]).toEqual([1, 2]);
+
+    act(() => scanner.read(other));
+    await expect.poll(() => scanner.count('resume')).toBe(3);
+    act(() => scanner.read(code));
+    await expect.poll(() => sent(path).map((e) => JSON.stringify(e.body).includes(code))).toEqual([true, false, true]);
+  });
+
+  it('reads a code turned down on one opening at the next', async () => {
+    const { scanner } = await openScanner();
     act(() => scanner.read('12345'));
-    await expect.poll(() => sent('user/data/linked_referral').length).toBe(2);
+    await expect.poll(() => scanner.count('resume')).toBe(1);
+    act(() => void appNavigator().maybePop());
+    act(() => void appNavigator().push(AddConnectionScannerScreen, { parentLinking: false }));
+    const again = await waitForScanner();
+    act(() => again.read('12345'));
+    await expect.poll(() => sent('user/data/linked_referral')).toHaveLength(2);
   });
 
   it('checks in at an event, reloads the events and closes; a second check-in is refused and the camera resumes', async () => {

@@ -23,11 +23,15 @@ export function roadOf(text: string): Road {
 
 /**
  * The codes of one scanner page: one code at a time, from the first until its road ends; a road that
- * resumes the camera lets the next one in. After the page has left, a road changes no page.
+ * resumes the camera lets the next one in. A code whose road ended without success is not sent again
+ * while it stays in view: the same text is ignored until another code is read. After the page has
+ * left, a road changes no page.
  */
 export class ScannerSession {
   private roadRunning = false;
   private left = false;
+  /** The text of the last code whose road ended without success. */
+  private turnedDown: string | undefined;
 
   constructor(
     private readonly scanner: QrScanner,
@@ -36,13 +40,15 @@ export class ScannerSession {
   ) {}
 
   onCode = (text: string | undefined): void => {
-    if (this.roadRunning || this.left) return;
+    // The camera reads a code in view several times a second: a refused one would be refused again.
+    if (this.roadRunning || this.left || (text !== undefined && text === this.turnedDown)) return;
     unawaited(this.scanner.pause(), 'pause scanner');
     if (text === undefined) {
       unawaited(this.scanner.resume(), 'resume scanner');
       return;
     }
     this.roadRunning = true;
+    this.turnedDown = undefined;
     const road = roadOf(text);
     if (road === 'event') unawaited(this.attendanceConfirmation(text), 'attendance confirmation');
     else if (road === 'connection') unawaited(this.addConnection(text), 'add connection');
@@ -63,7 +69,7 @@ export class ScannerSession {
       unawaited(events.getAll(), 'reload events');
       this.close();
     } else {
-      this.resume();
+      this.resume(text);
       CustomSnackBar.showError(tr(result.failure.message));
     }
   }
@@ -77,7 +83,7 @@ export class ScannerSession {
       unawaited(connections.getAll(), 'reload connections');
       this.close();
     } else {
-      this.resume();
+      this.resume(text);
       showSnackBar(tr(result.failure.message));
     }
   }
@@ -85,12 +91,12 @@ export class ScannerSession {
   private async parseQris(text: string): Promise<void> {
     // No configuration loaded counts as switched off.
     if (lookup(ConfigNotifier).config?.isMotionPayQrisActive !== true) {
-      this.resume();
+      this.resume(text);
       CustomSnackBar.showWarning(tr('feature_coming_soon'));
       return;
     }
     if (lookup(ProfileNotifier).currentUser?.keyMotionpay === undefined) {
-      this.resume();
+      this.resume(text);
       CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
       return;
     }
@@ -98,15 +104,17 @@ export class ScannerSession {
       const parsedQris = await lookup(QrisNotifier).parse(text);
       const nav = appNavigator();
       if (!this.left && nav.isTop(this.route)) void nav.pushReplacement(QrisPreviewScreen, { parsedQris });
-      else this.resume();
+      else this.resume(text);
     } catch (error) {
-      this.resume();
+      this.resume(text);
       CustomSnackBar.showWarning(String(error));
     }
   }
 
-  private resume(): void {
+  /** The road ended without success: the camera runs again, and the same code waits for another one. */
+  private resume(text: string): void {
     this.roadRunning = false;
+    this.turnedDown = text;
     if (!this.left) unawaited(this.scanner.resume(), 'resume scanner');
   }
 

@@ -36,7 +36,8 @@ async function addEvent(client: CalendarClient, event: Event): Promise<void> {
     return;
   }
   const stored = await client.insert('primary', googleCalendarEvent(event));
-  if (stored.status === 'confirmed') showSnackBar('Berhasil, event telah ditambahkan ke Google Calendar', { isError: false });
+  // This build reaches no Google account: the event goes to the member as a calendar file to import.
+  if (stored.status === 'confirmed') showSnackBar('Berhasil, berkas kalender (.ics) event siap dimasukkan ke kalender Anda', { isError: false });
 }
 
 /** Signs in for the calendar and hands its client on; an error ends the export silently, reported as uncaught. */

@@ -103,7 +103,7 @@ describe('the calendar export', () => {
   it('inserts the title, description and both times with the zone into "primary", then says so in green', async () => {
     const { platform, tap } = await exportRally();
     tap();
-    await waitFor(() => expect(snack()).toEqual(green('Berhasil, event telah ditambahkan ke Google Calendar')));
+    await waitFor(() => expect(snack()).toEqual(green('Berhasil, berkas kalender (.ics) event siap dimasukkan ke kalender Anda')));
     expect(platform.calendar.argsOf('signIn')).toEqual([[CALENDAR_SCOPE]]);
     expect(platform.calendar.clientCalls).toEqual([
       { method: 'list', calendarId: 'primary' },
@@ -150,7 +150,7 @@ describe('the calendar export', () => {
     tap();
     tap();
     hold.resolve();
-    await waitFor(() => expect(snack()).toEqual(green('Berhasil, event telah ditambahkan ke Google Calendar')));
+    await waitFor(() => expect(snack()).toEqual(green('Berhasil, berkas kalender (.ics) event siap dimasukkan ke kalender Anda')));
     platform.calendar.hold = undefined;
     tap();
     await waitFor(() => expect(snack()).toEqual(red('Event telah ditambahkan ke Google Calendar')));

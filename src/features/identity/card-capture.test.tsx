@@ -98,6 +98,18 @@ describe('saving and sharing the card', () => {
     expect(s.card.saving).toBe(false);
   });
 
+  it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>, (s: ReturnType<typeof setUp>) => boolean]>([
+    ["the card's save", (s) => s.card.save(), (s) => s.card.saving],
+    ["the card's share", (s) => s.card.share(), (s) => s.card.sharing],
+    ["the sticker's save", (s) => s.sticker.save(), (s) => s.sticker.saving],
+  ])('says nothing when the member closes the share sheet of %s, and clears its flag', async (_label, run, flag) => {
+    const s = setUp();
+    s.platform.share.saveAnswer = { isSuccess: false, cancelled: true };
+    s.platform.share.shareAnswer = { isSuccess: false, cancelled: true, via: 'sheet' };
+    await s.settle(run(s));
+    expect([snackBar(), flag(s), s.platform.share.saved, s.platform.share.shared, s.platform.crash.calls]).toEqual([undefined, false, [], [], []]);
+  });
+
   it('records a thrown error for crash reporting', async () => {
     const s = setUp();
     s.platform.painter.failNext('toPng', new Error('tainted'));

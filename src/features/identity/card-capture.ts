@@ -3,6 +3,7 @@ import { stackOf } from '@/core/http/api-error-handler';
 import type { Scene, ScenePainter } from '@/platform/canvas';
 import type { CrashReporter } from '@/platform/crash';
 import type { ShareFile, ShareService } from '@/platform/share';
+import { showSaveResult } from '@/ui/share/save-result';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { localStamp } from '@/core/helpers/temp-share-file';
 import type { NikMode } from './card-scene';
@@ -89,8 +90,7 @@ export class CardCapture extends Observable {
         { data: front, fileName: `Mibra_Depan_${stamp}.png` },
         { data: back, fileName: `Mibra_Belakang_${stamp}.png` },
       ]);
-      if (saved.isSuccess) CustomSnackBar.showSuccess('Berhasil, gambar Mibra telah disimpan');
-      else CustomSnackBar.showError(texts.failed);
+      showSaveResult(saved, { success: 'Berhasil, gambar Mibra telah disimpan', failure: texts.failed });
     });
   };
 
@@ -139,8 +139,7 @@ export class StickerCapture extends Observable {
     await guarded(env, texts, setSaving, async () => {
       const png = await capture(env, this.scene);
       const saved = await env.share.saveImages([{ data: png, fileName: `Stiker_Mibra_${env.now().getTime()}.png` }]);
-      if (saved.isSuccess) CustomSnackBar.showSuccess('Berhasil, stiker telah disimpan');
-      else CustomSnackBar.showError(texts.failed);
+      showSaveResult(saved, { success: 'Berhasil, stiker telah disimpan', failure: texts.failed });
     });
   };
 }

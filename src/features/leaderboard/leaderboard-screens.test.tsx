@@ -62,7 +62,7 @@ describe('LeaderboardScreen', () => {
     await signedIn();
     await showRanking(ranking([40]));
     const [column] = screen.getAllByTestId('podium-column');
-    expect([column.style.height, within(column).getByText('40').style.fontSize]).toEqual(['20vh', '0.75rem']);
+    expect([column.style.minHeight, within(column).getByText('40').style.fontSize]).toEqual(['20vh', '0.75rem']);
   });
 
   it("marks the member's own row", async () => {

@@ -44,7 +44,8 @@ export function LeaderboardWinnerWidget({ leaderboard, color, radius }: { leader
     </span>
   );
   return (
-    <div className={styles.winner} style={{ height: `${heightShare}vh` }} data-testid="podium-column">
+    // At least its share of the screen: larger text makes the column taller rather than running out of it.
+    <div className={styles.winner} style={{ minHeight: `${heightShare}vh` }} data-testid="podium-column">
       <div className={styles.ring} style={{ width: `calc(2 * ${radius})`, height: `calc(2 * ${radius})`, background: color }}>
         <CachedNetworkImage url={leaderboard.imagesKta} className={styles.photo} placeholder={fallback} fallback={fallback} />
         <span className={styles.badge} style={{ background: color, fontSize: `${badgeSize / 16}rem` }}>

@@ -53,7 +53,8 @@ function CandidatePage({ candidate }: { candidate: LegislativeCandidate }) {
         )}
         <div className={styles.socials}>
           {socialButtons(candidate).map((button) => (
-            // The service's own application only: an address of another kind ("javascript:") opens nothing.
+            // The service's own application, through its https link only: any other scheme ("javascript:",
+            // another application's own) opens nothing.
             <button
               key={button.name}
               type="button"

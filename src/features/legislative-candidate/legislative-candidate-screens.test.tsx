@@ -68,11 +68,17 @@ describe('LegislativeCandidateDetailScreen', () => {
     expect([screen.queryByRole('heading', { name: 'Galeri Foto' }), socials().map((b) => b.getAttribute('aria-label'))]).toEqual([null, ['Facebook', 'TikTok']]);
   });
 
-  it('opens nothing for a "javascript:" link', async () => {
+  it.each([
+    ['a "javascript:" link', 'Instagram'],
+    ['an http link', 'Twitter'],
+    ["another application's own scheme", 'TikTok'],
+  ])('opens nothing for %s, only the https one', async (_case, name) => {
     const { platform } = await openDetail(candidateIds.scriptLink);
     await screen.findByRole('heading', { name: 'Hendra Gunawan' });
-    fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
+    fireEvent.click(screen.getByRole('button', { name }));
     expect(platform.externalApp.opened).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    expect(platform.externalApp.opened).toEqual(['https://youtube.sorvani.example/@hendrag']);
   });
 
   it('leaves the page empty under its bar for a detail without "gallery", and never shows the previous candidate meanwhile', async () => {

@@ -1,3 +1,4 @@
+import { buildSettings } from '@/core/build-settings';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { tr } from '@/core/translations/tr';
@@ -15,8 +16,9 @@ export interface MotionPayMenuDialogProps {
 /** Sends the member to the provider's application; it stays open after the link is handed over. */
 export function MotionPayMenuDialog({ title, description, link }: MotionPayMenuDialogProps) {
   const open = () => {
-    // No link, or one no application takes: the entry is not there yet.
-    const opened = link !== undefined && sl.get(PlatformKey).externalApp.open(link, { appOnly: true });
+    // No link, or one no application takes: the entry is not there yet. Of the application schemes,
+    // only the provider's own may be handed over.
+    const opened = link !== undefined && sl.get(PlatformKey).externalApp.open(link, { appOnly: true, appSchemes: [buildSettings.emoneyAppScheme] });
     if (!opened) CustomSnackBar.showWarning(tr('feature_coming_soon'));
   };
   return (

@@ -335,10 +335,20 @@ describe('the menu', () => {
     expect(screen.getByRole('dialog', { name: 'Riwayat Transaksi' })).toBe(dialog);
   });
 
-  it('says it is coming soon for a link no application takes', async () => {
-    await onHome(emoneyLinked, { configOverrides: { motionpay_history_deeplink: 'http://motionpay.example/history' } });
-    await user.click(within(card()).getByRole('button', { name: 'Riwayat' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Buka MotionPay' }));
-    expect(snackBarTexts()).toEqual([COMING_SOON]);
+  it.each([
+    ['a web page', 'motionpay', 'http://motionpay.example/history'],
+    ["another application's scheme", 'motionpay', 'otherpay://history'],
+    ['a scheme other than the configured one', 'otherpay', 'motionpay://history'],
+  ])('says it is coming soon for %s, and opens nothing', async (_case, scheme, link) => {
+    const held = buildSettings.emoneyAppScheme;
+    buildSettings.emoneyAppScheme = scheme;
+    try {
+      await onHome(emoneyLinked, { configOverrides: { motionpay_history_deeplink: link } });
+      await user.click(within(card()).getByRole('button', { name: 'Riwayat' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Buka MotionPay' }));
+      expect([snackBarTexts(), platform.externalApp.opened]).toEqual([[COMING_SOON], []]);
+    } finally {
+      buildSettings.emoneyAppScheme = held;
+    }
   });
 });

@@ -76,7 +76,11 @@ describe('InboxNotification', () => {
     [`${own.replace('https:', 'http:')}acara`, true],
     [`${own.slice(0, -1)}.contoh.id/acara`, true],
     ['https://docs.sorvani.test/__pages/acara', true],
-    ['bukan alamat', true],
+    ['bukan alamat', false],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)//sorvani.example', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['motionpay://transfer?to=0811', false],
   ])('a link %j gets "Buka URL": %s', (link, shown) => {
     expect(opensInWebView(link)).toBe(shown);
   });

@@ -1,5 +1,6 @@
 import { asObject, flagOne, listOf, reqDate, textRecord } from '@/core/json';
 import { buildSettings } from '@/core/build-settings';
+import { isWebAddress } from '@/core/web-address';
 
 /** One message of the member's inbox (the DOM already owns the name `Notification`). */
 export class InboxNotification {
@@ -42,7 +43,10 @@ export function ownLinkAddress(): string {
   return `https://${domain}/`;
 }
 
-/** Whether a message's link gets "Buka URL": any non-empty link except one into the application's own short links. */
+/**
+ * Whether a message's link gets "Buka URL": a web address, except one into the application's own
+ * short links. Any other link ("javascript:", "data:") would open nothing but a blank page.
+ */
 export function opensInWebView(link: string | undefined): boolean {
-  return link !== undefined && link !== '' && !link.startsWith(ownLinkAddress());
+  return link !== undefined && isWebAddress(link) && !link.startsWith(ownLinkAddress());
 }

@@ -244,7 +244,7 @@ describe('sharing and rating', () => {
 
   it('takes a closed share sheet as no error, and says when sharing failed', async () => {
     const { platform } = await openSettings();
-    platform.share.shareAnswer = { isSuccess: false, via: 'sheet' };
+    platform.share.shareAnswer = { isSuccess: false, cancelled: true, via: 'sheet' };
     fireEvent.click(row('Bagikan Aplikasi'));
     await waitFor(() => expect(screenViews(platform)).toContain('Share App Tapped'));
     expect(snackBarTexts()).toEqual([]);

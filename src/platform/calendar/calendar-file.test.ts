@@ -56,6 +56,17 @@ describe('LocalCalendarService', () => {
     expect([files[0].fileName, files[0].data.type, (await files[0].data.text()).includes('SUMMARY:Rapat\\; akbar\\, Jakarta')]).toEqual(['event.ics', 'text/calendar', true]);
   });
 
+  it('keeps nothing and confirms nothing when the member closes the share sheet, and hands the event over at the next try', async () => {
+    const share = new RecordingShareService();
+    const calendar = new LocalCalendarService(async () => 'Kalender perangkat ini', () => share);
+    const client = (await (await calendar.signIn('scope'))!.client())!;
+    share.shareAnswer = { isSuccess: false, cancelled: true, via: 'sheet' };
+    expect([(await client.insert('primary', event)).status, (await client.list('primary')).items]).toEqual(['cancelled', []]);
+    share.shareAnswer = { isSuccess: true, via: 'sheet' };
+    expect([(await client.insert('primary', event)).status, (await client.list('primary')).items.length]).toEqual(['confirmed', 1]);
+    expect(share.argsOf('shareFiles')).toHaveLength(2);
+  });
+
   it('gives no account when the member backs out', async () => {
     expect(await new LocalCalendarService(async () => undefined, () => new RecordingShareService()).signIn('scope')).toBeUndefined();
   });

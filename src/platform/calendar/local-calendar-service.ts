@@ -26,9 +26,11 @@ export class LocalCalendarService implements CalendarService {
       list: async (): Promise<CalendarEventPage> => ({ items: events.map((e) => ({ ...e })) }),
       insert: async (_calendarId, event) => {
         const stored = { ...event, status: 'confirmed' };
-        events.push(stored);
         const file = calendarFile(stored, `${crypto.randomUUID()}@sorvani-mibra`, new Date());
-        await this.share().shareFiles([{ data: new Blob([file], { type: 'text/calendar' }), fileName: 'event.ics', declaredType: 'text/calendar' }]);
+        const handed = await this.share().shareFiles([{ data: new Blob([file], { type: 'text/calendar' }), fileName: 'event.ics', declaredType: 'text/calendar' }]);
+        // A closed share sheet handed nothing over: the event is not kept, so a next tap offers it again.
+        if (handed.cancelled === true) return { ...event, status: 'cancelled' };
+        events.push(stored);
         return { ...stored };
       },
     };

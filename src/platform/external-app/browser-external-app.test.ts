@@ -39,27 +39,35 @@ describe('openExternalUrl', () => {
 });
 
 describe('BrowserExternalApp, application only', () => {
-  const app = new BrowserExternalApp(['motionpay']);
+  const app = new BrowserExternalApp();
+  const emoney = { appOnly: true, appSchemes: ['motionpay'] } as const;
 
   it.each([
-    ['an application scheme', 'motionpay://transfer', 'assign'],
-    ['its scheme in capitals', 'MotionPay://history', 'assign'],
-    ['an https link the application may claim', 'https://link.motionpay.example/upgrade', 'open'],
-  ])('hands over %s', (_case, url, how) => {
+    ['an application scheme it names', 'motionpay://transfer', emoney, 'assign'],
+    ['its scheme in capitals', 'MotionPay://history', emoney, 'assign'],
+    ['an https link the application may claim', 'https://link.motionpay.example/upgrade', emoney, 'open'],
+    ['an https link, naming no scheme', 'https://instagram.sorvani.example/dewi', { appOnly: true }, 'open'],
+  ])('hands over %s', (_case, url, options, how) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    expect(app.open(url, { appOnly: true })).toBe(true);
+    expect(app.open(url, options)).toBe(true);
     expect([open.mock.calls.length, assign.mock.calls.length]).toEqual(how === 'open' ? [1, 0] : [0, 1]);
   });
 
-  it.each(['http://motionpay.example/transfer', 'otherapp://x', 'javascript:alert(1)', 'tel:+62811', ''])('refuses %s', (url) => {
+  it.each<[string, { appOnly: true; appSchemes?: readonly string[] }]>([
+    ...['http://motionpay.example/transfer', 'otherapp://x', 'javascript:alert(1)', 'tel:+62811', ''].map((url): [string, typeof emoney] => [url, emoney]),
+    // The server's link names an application the caller did not.
+    ['motionpay://transfer?to=0811&amount=500000', { appOnly: true }],
+    ['motionpay://transfer', { appOnly: true, appSchemes: [] }],
+    ['motionpay://transfer', { appOnly: true, appSchemes: ['otherapp'] }],
+  ])('refuses %s with %j', (url, options) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    expect(app.open(url, { appOnly: true })).toBe(false);
+    expect(app.open(url, options)).toBe(false);
     expect([open.mock.calls.length, assign.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('opens no application scheme without the application-only mode', () => {
-    expect(app.open('motionpay://transfer')).toBe(false);
+  it('opens no application scheme without the application-only mode, even one it names', () => {
+    expect([app.open('motionpay://transfer'), app.open('motionpay://transfer', { appSchemes: ['motionpay'] })]).toEqual([false, false]);
   });
 });

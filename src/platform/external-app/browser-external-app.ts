@@ -21,12 +21,9 @@ function openWindow(address: string): void {
 }
 
 export class BrowserExternalApp implements ExternalApp {
-  /** `appSchemes`: the schemes of the applications an application-only open may hand an address to. */
-  constructor(private readonly appSchemes: readonly string[] = []) {}
-
-  open(url: string, { appOnly = false }: OpenOptions = {}): boolean {
+  open(url: string, { appOnly = false, appSchemes }: OpenOptions = {}): boolean {
     if (!appOnly) return openExternalUrl(url);
-    const address = openableAddress(url, appOnlySchemes(this.appSchemes));
+    const address = openableAddress(url, appOnlySchemes(appSchemes));
     if (address === undefined) return false;
     // A browser cannot keep an https address from its own tab; an application's scheme goes to the system.
     if (address.startsWith('https:')) openWindow(address);

@@ -14,7 +14,7 @@ export function openableAddress(url: string, schemes: readonly string[] = openab
   }
 }
 
-/** What an application-only open takes: https, and the given application schemes ("motionpay"). */
-export function appOnlySchemes(appSchemes: readonly string[]): string[] {
+/** What an application-only open takes: https, and the application schemes it names ("motionpay"). */
+export function appOnlySchemes(appSchemes: readonly string[] = []): string[] {
   return ['https:', ...appSchemes.map((scheme) => `${scheme.toLowerCase()}:`)];
 }

@@ -8,17 +8,14 @@ export class RecordingExternalApp extends RecordingFake<ExternalApp> implements 
   /** The addresses of `opened` that went to an application only. */
   readonly openedInApp: string[] = [];
 
-  constructor(
-    journal?: JournalEntry[],
-    private readonly appSchemes: readonly string[] = ['motionpay'],
-  ) {
+  constructor(journal?: JournalEntry[]) {
     super('externalApp', journal);
   }
 
   open(url: string, options?: OpenOptions): boolean {
     this.note('open', options === undefined ? [url] : [url, options]);
     const appOnly = options?.appOnly ?? false;
-    const address = openableAddress(url, appOnly ? appOnlySchemes(this.appSchemes) : openableSchemes);
+    const address = openableAddress(url, appOnly ? appOnlySchemes(options?.appSchemes) : openableSchemes);
     if (address === undefined) return false;
     this.opened.push(address);
     if (appOnly) this.openedInApp.push(address);

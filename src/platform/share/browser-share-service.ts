@@ -55,8 +55,8 @@ export class BrowserShareService implements ShareService {
   }
 
   async saveImages(images: readonly ShareFile[]): Promise<SaveImageResult> {
-    const result = await this.shareFiles(images);
-    return { isSuccess: result.isSuccess };
+    const { isSuccess, cancelled } = await this.shareFiles(images);
+    return cancelled ? { isSuccess, cancelled } : { isSuccess };
   }
 
   saveImage(png: Blob, fileName: string): Promise<SaveImageResult> {
@@ -74,7 +74,7 @@ export class BrowserShareService implements ShareService {
       return { isSuccess: true, via: 'sheet' };
     } catch (error) {
       // The member closed the sheet: nothing was shared, and that is no fault.
-      if (isAbort(error)) return { isSuccess: false, via: 'sheet' };
+      if (isAbort(error)) return { isSuccess: false, cancelled: true, via: 'sheet' };
       if (error instanceof DOMException && error.name === 'NotAllowedError') return undefined;
       throw error;
     }

@@ -1,5 +1,8 @@
 export interface SaveImageResult {
+  /** False when nothing was saved: the save failed, or the member closed the share sheet (`cancelled`). */
   isSuccess: boolean;
+  /** The member closed the share sheet without choosing: nothing changed, and that is no failure. */
+  cancelled?: boolean;
 }
 
 /** A file handed to the share sheet or downloaded; it lives only in memory. */
@@ -15,10 +18,11 @@ export interface ShareFile {
 
 /**
  * How a share ended: through the device's share sheet, or by the fallback of downloads and a copy
- * of the text to the clipboard. `isSuccess` is false when the member closed the sheet.
+ * of the text to the clipboard. `isSuccess` is false when the member closed the sheet (`cancelled`).
  */
 export interface ShareResult {
   isSuccess: boolean;
+  cancelled?: boolean;
   via: 'sheet' | 'fallback';
 }
 
@@ -32,7 +36,7 @@ export interface ShareService {
   shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareResult>;
   /**
    * Saves images to the device: one share sheet for all of them (a second sheet would need a new
-   * tap), else a download each. `isSuccess` false when the member gave it up.
+   * tap), else a download each. `cancelled` when the member closed the sheet.
    */
   saveImages(images: readonly ShareFile[]): Promise<SaveImageResult>;
   /** Saves one PNG under the given name. */

@@ -69,6 +69,19 @@ describe('CustomScaffold', () => {
     expect(screen.queryByText('Isi halaman')).toBeNull();
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ['a title', 'Profil', ['Profil']],
+    ['no title', undefined, []],
+    ['an empty title', '', []],
+  ])('draws its bar with %s as the page heading, and no empty heading', (_case, title, headings) => {
+    openPage({ title });
+    expect([screen.queryAllByRole('heading').map((h) => h.textContent), screen.getAllByRole('banner').length, screen.getByRole('button', { name: 'Kembali' })]).toEqual([
+      headings,
+      1,
+      expect.anything(),
+    ]);
+  });
+
   it('leaves the body usable when not busy and shows no back button when asked', async () => {
     const user = userEvent.setup();
     const onSend = openPage({ showBackButton: false });

@@ -77,15 +77,20 @@ function Frame({
                 {backIcon ?? <FaIcon icon={faCircleChevronLeft} />}
               </button>
             )}
-            <h1 className={styles.title}>{title}</h1>
+            {/* A bar without a title names nothing: an empty heading would be read out as one. */}
+            {title !== undefined && title !== '' ? <h1 className={styles.title}>{title}</h1> : <div className={styles.title} />}
             {actions && <div className={styles.actions}>{actions}</div>}
           </div>
           {tabBar}
         </header>
       )}
       <div className={styles.body}>
-        {/* The page's one main landmark; inert while busy: neither taps nor the keyboard reach the body under the barrier. */}
-        <main className={styles.content} inert={busy} aria-hidden={busy || undefined} style={busy ? { pointerEvents: 'none' } : undefined}>
+        {/*
+          The page's one main landmark, and its scroller: it takes the focus, so a keyboard scrolls a page
+          that holds nothing focusable (a ranking, a long text). Inert while busy: neither taps nor the
+          keyboard reach the body under the barrier.
+        */}
+        <main className={styles.content} tabIndex={0} inert={busy} aria-hidden={busy || undefined} style={busy ? { pointerEvents: 'none' } : undefined}>
           {children}
         </main>
         {busy && (

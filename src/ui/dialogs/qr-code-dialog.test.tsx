@@ -41,12 +41,13 @@ describe('QrCodeDialog', () => {
     ['saved', () => undefined, ['Berhasil, QR Code telah disimpan', 'var(--success)']],
     ['given up by the saver', () => (platform.share.saveAnswer = { isSuccess: false }), ['Terjadi kesalahan, gagal menyimpan QR Code', 'var(--error)']],
     ['refused storage access', () => (platform.share.storagePermission = false), ['Kami membutuhkan akses ke storage Anda', 'var(--primary)']],
+    ['not saved, the share sheet closed without a choice', () => (platform.share.saveAnswer = { isSuccess: false, cancelled: true }), undefined],
   ])('tells the member when the code is %s and frees the button', async (_label, arrange, message) => {
     arrange();
     const { tap, button } = await openQr();
     await tap();
     await act(() => vi.advanceTimersByTimeAsync(QR_CAPTURE_DELAY_MS));
-    expect(snack()).toEqual([message]);
+    expect(snack()).toEqual(message ? [message] : []);
     expect(button.disabled).toBe(false);
     expect(screen.getByRole('dialog')).toBeTruthy();
   });

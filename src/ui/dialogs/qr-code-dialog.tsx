@@ -6,6 +6,7 @@ import { logger } from '@/platform/logger';
 import { isDark, type QrMatrix } from '@/platform/qr';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import { showSaveResult } from '@/ui/share/save-result';
 import styles from './custom-alert-dialog.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -60,8 +61,7 @@ export function QrCodeDialog({ data }: { data: string }) {
       if (!matrix) throw new Error('The QR code is not drawn');
       const png = await qr.toPng(matrix, { sizePx: QR_SIZE, marginPx: QR_MARGIN, pixelRatio: window.devicePixelRatio || 1 });
       const saved = await share.saveImage(png, `QR_Code_${Date.now()}.png`);
-      if (saved.isSuccess) CustomSnackBar.showSuccess('Berhasil, QR Code telah disimpan');
-      else CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan QR Code');
+      showSaveResult(saved, { success: 'Berhasil, QR Code telah disimpan', failure: 'Terjadi kesalahan, gagal menyimpan QR Code' });
     } catch (error) {
       // A failed capture or save is told to the member and reported, and the button is free again.
       CustomSnackBar.showError('Terjadi kesalahan, gagal menyimpan QR Code');
