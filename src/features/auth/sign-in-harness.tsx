@@ -49,6 +49,8 @@ export async function startApp<P>(api: LocalApi, first: Screen<P>, args: P, opti
     config.isCanUpdate();
   }
   await lookup(AppSerialNotifier).readAppSerial();
+  // A loaded machine can take longer to load the page's chunk than a test waits for its first text.
+  await first.preload?.();
   void appNavigator().replaceAll(first, args);
   const view = render(
     <RootProvider value={rootLookup()}>

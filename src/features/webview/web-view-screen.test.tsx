@@ -75,7 +75,7 @@ describe('the in-app browser', () => {
 
   it('titles the confirmation "Keluar" when the page has no title', async () => {
     const { user } = await open({ title: undefined });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(within(await screen.findByRole('dialog')).getByRole('heading').textContent).toBe('Keluar');
   });
