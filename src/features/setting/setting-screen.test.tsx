@@ -7,7 +7,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { FAQType } from '@/core/enums';
 import { buildSettings } from '@/core/build-settings';
 import { User } from '@/core/models/user';
-import { SESSION_KEYS } from '@/core/session/session-end';
+import { SESSION_KEYS } from '@/core/session/session-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import type { FakePlatform } from '@/platform/platform';
