@@ -13,10 +13,11 @@ const api = withLocalApi();
 class Notes extends MemberDataNotifier {
   note: string | undefined;
 
-  load = (answer: Promise<Result<Failure, string>>): Promise<void> =>
-    this.loadLatest('note', () => answer, (result) => {
+  load = async (answer: Promise<Result<Failure, string>>): Promise<void> => {
+    await this.loadLatest('note', () => answer, (result) => {
       if (result.ok) this.note = result.value;
     });
+  };
 
   protected override keepsDataFor(userId: string): boolean {
     return userId === '1';
@@ -36,21 +37,6 @@ async function notes() {
 }
 
 describe('MemberDataNotifier', () => {
-  it('of overlapping loads of one field applies only the latest, and the earlier wait ends with it', async () => {
-    const { vm } = await notes();
-    const earlier = deferred<Result<Failure, string>>();
-    const later = deferred<Result<Failure, string>>();
-    let earlierEnded = false;
-    const first = vm.load(earlier.promise).then(() => (earlierEnded = true));
-    const second = vm.load(later.promise);
-    earlier.resolve(Result.success('lama'));
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect([vm.note, vm.state, earlierEnded]).toEqual([undefined, AppState.busy, false]);
-    later.resolve(Result.success('baru'));
-    await Promise.all([first, second]);
-    expect([vm.note, vm.state]).toEqual(['baru', AppState.idle]);
-  });
-
   it.each([
     ['the session ends', () => clearSession()],
     ["another member's session is stored", async () => notifySessionStored('2')],

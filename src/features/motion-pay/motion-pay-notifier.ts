@@ -21,10 +21,10 @@ export class MotionPayNotifier extends MemberDataNotifier {
   }
 
   /** Reloads both balances together; a failed one stays 0 and is not reported. Silently busy when not refreshing. */
-  getBalance = (isRefreshing = true): Promise<void> => {
+  getBalance = async (isRefreshing = true): Promise<void> => {
     this.cashBalance = 0;
     this.pointsBalance = 0;
-    return this.loadLatest(
+    await this.loadLatest(
       'balances',
       () => Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]),
       ([cash, points]) => {

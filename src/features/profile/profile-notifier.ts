@@ -14,7 +14,10 @@ export class ProfileNotifier extends MemberDataNotifier {
     super();
   }
 
-  /** Loads the profile, silently busy; a failure keeps the record held before, and is not reported. */
+  /**
+   * Loads the profile, silently busy; a failure keeps the record held before, and is not reported.
+   * A load overtaken by a newer one gives the newer one's record.
+   */
   getCurrentUser = async (): Promise<User | undefined> => {
     await this.loadLatest(
       'currentUser',
@@ -22,7 +25,7 @@ export class ProfileNotifier extends MemberDataNotifier {
       (result) => {
         if (result.ok) this.currentUser = result.value;
       },
-      { isInit: true },
+      { isInit: true, waitForLatest: true },
     );
     return this.currentUser;
   };

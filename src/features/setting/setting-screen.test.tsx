@@ -13,6 +13,7 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { withLocalApi } from '../../../test/app-harness';
+import { deferred } from '../../../test/deferred';
 import { profileOf, seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { SettingScreenView } from './setting-screen';
 
@@ -112,9 +113,16 @@ describe('the settings tab', () => {
   it('shows only the spinner while the profile loads', async () => {
     await openSettings();
     const profile = lookup(ProfileNotifier);
-    act(() => profile.setStateBusy());
+    const load = deferred();
+    let loading!: Promise<void>;
+    act(() => {
+      loading = profile.onChanges(() => load.promise);
+    });
     expect(screen.queryByRole('button', { name: /^Keluar/ })).toBeNull();
-    act(() => profile.setStateIdle());
+    await act(async () => {
+      load.resolve();
+      await loading;
+    });
     expect(row('Keluar')).toBeTruthy();
   });
 
