@@ -1,5 +1,4 @@
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad, SUPERSEDED } from '@/core/base/latest-load';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import type { MotionPayResponse } from '@/core/payment-proxy';
@@ -15,8 +14,6 @@ export class PPOBNotifier extends MemberDataNotifier {
   product: PPOBProduct | undefined;
   selectedTelcoProvider: TelcoProvider | undefined;
   transactions: readonly PPOBTransaction[] = [];
-  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
-  private readonly catalogueLoad = new LatestLoad();
 
   // One member's orders are never shown to the next: the base forgets them when the session changes.
   constructor(private readonly repo: PPOBRepo) {
@@ -46,7 +43,7 @@ export class PPOBNotifier extends MemberDataNotifier {
 
   /** Forgets the list, the product and the operator of an earlier visit, without a redraw. */
   initialReset = (): void => {
-    this.catalogueLoad.cancel();
+    this.cancelLoads('catalogue');
     this.products = [];
     this.product = undefined;
     this.selectedTelcoProvider = undefined;
@@ -69,19 +66,21 @@ export class PPOBNotifier extends MemberDataNotifier {
       return result.value;
     });
 
+  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
   private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {
     this.product = undefined;
     this.products = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.catalogueLoad.run(this.repo.getProducts(categoryId));
-        if (result !== SUPERSEDED && result.ok && result.value.length > 0) keep(result.value);
+    await this.loadLatest(
+      'catalogue',
+      () => this.repo.getProducts(categoryId),
+      (result) => {
+        if (result.ok && result.value.length > 0) keep(result.value);
       },
       { isInit: !isRefreshing },
     );
   }
 
-  // The catalogue is the same for every member and stays.
+  // The catalogue is the same for every member and stays; a load of it under way is dropped with the rest.
   protected clearMemberData(): void {
     this.transactions = [];
   }
