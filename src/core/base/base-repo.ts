@@ -3,6 +3,7 @@ import type { DioClient } from '@/core/http/dio-client';
 import { DioException } from '@/core/http/dio-exception';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { endSession } from '@/core/session/session-end';
+import { SessionKeys } from '@/core/session/session-keys';
 import { logger } from '@/platform/logger';
 import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
 import { Result } from './result';
@@ -46,10 +47,13 @@ export class BaseRepo {
   };
 
   /** The stored NIK, absent when nobody is signed in. */
-  protected userNik = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_nik')) ?? undefined;
+  protected userNik = async (): Promise<string | undefined> => (await this.secureStorage.read(SessionKeys.userNik)) ?? undefined;
 
   /** The stored member id, absent when nobody is signed in. */
-  protected userId = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_id')) ?? undefined;
+  protected userId = async (): Promise<string | undefined> => (await this.secureStorage.read(SessionKeys.userId)) ?? undefined;
+
+  /** The stored member barcode, absent when nobody is signed in. */
+  protected userBarcode = async (): Promise<string | undefined> => (await this.secureStorage.read(SessionKeys.userBarcode)) ?? undefined;
 
   private async wrap<F extends NewFailure, T>(
     step: () => Promise<T>,

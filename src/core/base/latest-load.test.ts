@@ -23,4 +23,15 @@ describe('LatestLoad.run', () => {
     answer('lama');
     expect([await held, isLatest()]).toEqual([SUPERSEDED, true]);
   });
+
+  it('marks a moment without overtaking the running load, and the mark ends at the next start or cancel', async () => {
+    const load = new LatestLoad();
+    const running = load.run(Promise.resolve('jawaban'));
+    const mark = load.unchanged();
+    expect([await running, mark()]).toEqual(['jawaban', true]);
+    load.cancel();
+    const next = load.unchanged();
+    load.start();
+    expect([mark(), next()]).toEqual([false, false]);
+  });
 });

@@ -17,6 +17,12 @@ export class LatestLoad {
     return () => id === this.started;
   };
 
+  /** Says, when asked later, whether no load has started and no cancel has come since; starts none. */
+  unchanged = (): (() => boolean) => {
+    const id = this.started;
+    return () => id === this.started;
+  };
+
   /**
    * Starts a load and waits for its work while it is the latest: a later start, or `cancel`, ends
    * the wait at once with `SUPERSEDED`, so the earlier load's busy step ends with it.

@@ -2,6 +2,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import { BaseNotifier } from './base-notifier';
 import type { Failure } from './failures';
+import { LatestLoad } from './latest-load';
 import type { Result } from './result';
 
 /**
@@ -9,37 +10,47 @@ import type { Result } from './result';
  * member's is stored, and drops answers asked for before that (the next member never sees them).
  */
 export abstract class MemberDataNotifier extends BaseNotifier {
-  /** Changes when the member's data is forgotten. */
-  private generation = 0;
+  /** Cancelled whenever the data is forgotten, so a change asked for before knows it. */
+  private readonly member = new LatestLoad();
 
   constructor() {
     super();
     onSessionCleared(() => this.forget());
-    onSessionStored(() => this.forget());
+    onSessionStored((userId) => {
+      if (this.keepsDataFor(userId)) this.cancelMemberLoads();
+      else this.forget();
+    });
   }
 
   /** Empties every field the member's data filled; the notification follows. */
   protected abstract clearMemberData(): void;
 
+  /**
+   * Whether the data held may stay when the session of that member is stored; the loads under way
+   * are dropped all the same.
+   */
+  protected keepsDataFor(_userId: string): boolean {
+    return false;
+  }
+
   /** Says, when asked later, whether the data still belongs to the member of this moment. */
   protected sameMember(): () => boolean {
-    const asked = this.generation;
-    return () => asked === this.generation;
+    return this.member.unchanged();
   }
 
   /**
    * The load of one field: emptied first, busy (silently unless `notify`), then the answer of a
-   * success for the same member; a failure leaves it empty.
+   * success; a failure leaves it empty. An overtaken load ends with the newer one.
    */
   protected loadField = async <K extends keyof this>(name: K, empty: this[K], read: () => Promise<Result<Failure, this[K]>>, notify: boolean): Promise<void> => {
     this[name] = empty;
-    const same = this.sameMember();
-    await this.onChanges(
-      async () => {
-        const result = await read();
-        if (same() && result.ok) this[name] = result.value;
+    await this.loadLatest(
+      name,
+      read,
+      (result) => {
+        if (result.ok) this[name] = result.value;
       },
-      { isInit: !notify },
+      { isInit: !notify, waitForLatest: true },
     );
   };
 
@@ -51,8 +62,13 @@ export abstract class MemberDataNotifier extends BaseNotifier {
     return result;
   };
 
+  private cancelMemberLoads(): void {
+    this.member.cancel();
+    this.cancelLoads();
+  }
+
   private forget(): void {
-    this.generation++;
+    this.cancelMemberLoads();
     this.clearMemberData();
     this.notifyListeners();
   }

@@ -44,10 +44,14 @@ export class ConfigNotifier extends BaseNotifier {
   }
 
   getConfig = async (): Promise<AppConfig | undefined> => {
-    this.resetState();
-    const result = await this.configRepo.getUrl();
-    if (result.ok) this.appConfig = result.value;
-    this.setStateIdle();
+    await this.loadLatest(
+      'config',
+      this.configRepo.getUrl,
+      (result) => {
+        if (result.ok) this.appConfig = result.value;
+      },
+      { isInit: true },
+    );
     return this.appConfig;
   };
 
@@ -64,10 +68,9 @@ export class ConfigNotifier extends BaseNotifier {
 
   /** Whether the published version is newer than the running one; an unreadable or absent one is no update. */
   isCanUpdate = (): boolean => {
-    this.resetState();
     this.installedVersion = this.versionRecord.versionName;
     this.latestVersion = this.appConfig?.latestVersion;
-    this.setStateIdle();
+    this.refreshState();
     try {
       return Version.parse(this.latestVersion ?? '').compareTo(Version.parse(this.installedVersion)) > 0;
     } catch (error) {

@@ -1,7 +1,6 @@
+import { SessionKeys } from '@/core/session/session-keys';
 import type { SecureStore } from '@/platform/secure-store';
 import { SessionReadError } from './local-request-error';
-
-export const TOKEN_KEY = 'saved_user_token';
 
 /**
  * The one holder of the session token that every client reads at each request,
@@ -32,7 +31,7 @@ export class SessionToken {
     const generation = this.generation;
     let stored: string | null | undefined;
     try {
-      stored = await this.secureStore.read(TOKEN_KEY);
+      stored = await this.secureStore.read(SessionKeys.userToken);
     } catch {
       if (generation === this.generation) throw new SessionReadError();
       return;

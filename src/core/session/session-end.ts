@@ -3,9 +3,7 @@ import { AfterSessionEndKey, PlatformKey, SecureStoreKey } from '@/core/registry
 import { SessionToken } from '@/core/http/session-token';
 import { Listeners } from '@/platform/listeners';
 import { logger } from '@/platform/logger';
-
-/** The four keys of the session, deleted in this order at sign-out. */
-export const SESSION_KEYS = ['saved_user_token', 'saved_user_id', 'saved_user_barcode', 'saved_user_nik'] as const;
+import { SESSION_KEYS } from './session-keys';
 
 const cleared = new Listeners<void>();
 

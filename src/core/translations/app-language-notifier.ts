@@ -38,10 +38,14 @@ export class AppLanguageNotifier extends BaseNotifier {
   getTranslations = async (): Promise<void> => {
     // Cleared before the first wait, so the root blanks in the same turn.
     this.translationsHelper = undefined;
-    this.resetState();
-    const result = await this.appLanguageRepo.getTranslations();
-    this.translationsHelper = result.ok ? result.value : defaultTranslations;
-    this.setStateIdle();
+    await this.loadLatest(
+      'translations',
+      this.appLanguageRepo.getTranslations,
+      (result) => {
+        this.translationsHelper = result.ok ? result.value : defaultTranslations;
+      },
+      { isInit: true },
+    );
   };
 
   /** The key's text for the current locale with its placeholders filled; the key itself when no table holds it. */

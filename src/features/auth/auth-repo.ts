@@ -12,13 +12,10 @@ import { asObject, asText, field } from '@/core/json';
 import { logger } from '@/platform/logger';
 import { User } from '@/core/models/user';
 import { clearSession, notifySessionStored } from '@/core/session/session-end';
+import { SessionKeys } from '@/core/session/session-keys';
 
-/** The secure-store keys of the session and of quick login. */
+/** The secure-store keys of quick login; they stay after sign-out. */
 export const AuthKeys = {
-  userToken: 'saved_user_token',
-  userId: 'saved_user_id',
-  userBarcode: 'saved_user_barcode',
-  userNik: 'saved_user_nik',
   isQuickLoginActive: 'is_quick_login_active',
   quickLoginData: 'saved_quick_login_data',
   /** The quick-login barcode under the name earlier versions used; moved at the next quick login. */
@@ -131,10 +128,10 @@ export class AuthRepo extends BaseRepo {
     if (id === undefined || id === '') throw new MissingMemberIdException();
     notifySessionStored(id);
     sl.get(SessionToken).set(user.token);
-    await this.secureStorage.write(AuthKeys.userToken, user.token);
-    await this.secureStorage.write(AuthKeys.userId, id);
-    await this.secureStorage.write(AuthKeys.userBarcode, user.barcode);
-    await this.secureStorage.write(AuthKeys.userNik, user.nik);
+    await this.secureStorage.write(SessionKeys.userToken, user.token);
+    await this.secureStorage.write(SessionKeys.userId, id);
+    await this.secureStorage.write(SessionKeys.userBarcode, user.barcode);
+    await this.secureStorage.write(SessionKeys.userNik, user.nik);
     const platform = sl.get(PlatformKey);
     await platform.push.setExternalUserId(id);
     platform.crash.setUserIdentifier(id);
@@ -144,7 +141,7 @@ export class AuthRepo extends BaseRepo {
   /** Ends the session; the quick-login keys stay. */
   removeUserData = (): Promise<void> => clearSession();
 
-  userToken = (): Promise<string | undefined> => this.secureStorage.read(AuthKeys.userToken);
+  userToken = (): Promise<string | undefined> => this.secureStorage.read(SessionKeys.userToken);
 
   /** True for any stored token, the empty text included. */
   isLoggedIn = async (): Promise<boolean> => (await this.userToken()) !== undefined;
@@ -159,7 +156,7 @@ export class AuthRepo extends BaseRepo {
   setQuickLoginStatus = async (on: boolean): Promise<void> => {
     unawaited(this.secureStorage.write(AuthKeys.isQuickLoginActive, on ? 'true' : 'false'), 'Switching quick login');
     if (on) {
-      const barcode = await this.secureStorage.read(AuthKeys.userBarcode);
+      const barcode = await this.secureStorage.read(SessionKeys.userBarcode);
       // With no stored barcode this deletes the key.
       unawaited(this.secureStorage.write(AuthKeys.quickLoginData, barcode), 'Storing the quick-login data');
     } else {

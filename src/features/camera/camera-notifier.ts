@@ -1,6 +1,7 @@
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { LatestLoad } from '@/core/base/latest-load';
 import { logger } from '@/platform/logger';
 import { CameraError, type CameraController, type CameraDescription, type LensDirection, type PictureFile } from '@/platform/camera';
 import type { Platform } from '@/platform/platform';
@@ -13,7 +14,8 @@ export class CameraNotifier extends BaseNotifier {
   cameras: CameraDescription[] = [];
   /** The direction of the camera released while the application was in the background. */
   private pausedDirection: LensDirection | undefined;
-  private selecting = 0;
+  /** The opening started last; a release ends every opening under way. */
+  private readonly openings = new LatestLoad();
 
   private readonly camera: Platform['camera'];
   private readonly picker: Platform['filePicker'];
@@ -28,41 +30,26 @@ export class CameraNotifier extends BaseNotifier {
     return this.controller?.isInitialized === true;
   }
 
+  /**
+   * Lists the cameras, then opens one without being waited for: one silent busy step from the list
+   * to the opened camera, so the screen draws once it is ready. A failed listing reaches the caller.
+   */
   initializeCamera = async (direction: LensDirection): Promise<void> => {
     this.cameras = [];
-    this.resetState();
-    this.cameras = await this.camera.availableCameras();
-    unawaited(this.selectCamera(direction, { isFirstTime: true }), 'select camera');
+    const listing = this.camera.availableCameras();
+    const opening = this.onChanges(
+      async () => {
+        this.cameras = await listing;
+        await this.open(direction);
+      },
+      { isInit: true },
+    );
+    unawaited(opening, 'select camera');
+    await listing;
   };
 
   /** Opens the first camera looking the wanted way, else the first camera; a camera error is only logged. */
-  selectCamera = async (direction: LensDirection, { isFirstTime = false }: { isFirstTime?: boolean } = {}): Promise<void> => {
-    const ticket = ++this.selecting;
-    await this.release();
-    if (!isFirstTime) this.setStateBusy();
-    const chosen = this.cameras.find((camera) => camera.lensDirection === direction) ?? this.cameras[0];
-    if (!chosen) {
-      // Without a camera the screen stays on its spinner; its back gesture still works.
-      logger.debug('No camera found');
-      this.setStateIdle();
-      return;
-    }
-    const controller = this.camera.open(chosen);
-    this.controller = controller;
-    try {
-      await controller.start();
-      await controller.setFlashOff();
-    } catch (error) {
-      if (!(error instanceof CameraError)) throw error;
-      logger.debug(String(error));
-    }
-    // Released (or replaced) while it was opening: it must not stay open.
-    if (ticket !== this.selecting) {
-      if (this.controller === controller) this.controller = undefined;
-      await controller.stop();
-    }
-    this.setStateIdle();
-  };
+  selectCamera = (direction: LensDirection): Promise<void> => this.onChanges(() => this.open(direction));
 
   /** The picture, or none when a capture is already running; fails when no camera is open. */
   takePicture = async (): Promise<PictureFile | undefined> => {
@@ -81,7 +68,7 @@ export class CameraNotifier extends BaseNotifier {
 
   /** Releases the open camera: every track stops. */
   disposeCamera = async (): Promise<void> => {
-    this.selecting++;
+    this.openings.cancel();
     this.pausedDirection = undefined;
     await this.release();
   };
@@ -96,7 +83,7 @@ export class CameraNotifier extends BaseNotifier {
       if (!visible) {
         if (!this.isCameraReady || !this.controller) return;
         this.pausedDirection = this.controller.description.lensDirection;
-        this.selecting++;
+        this.openings.cancel();
         // The screen shows its spinner instead of a stopped preview until the camera is back.
         unawaited(this.release().then(this.refreshState), 'release');
       } else if (this.pausedDirection !== undefined) {
@@ -109,6 +96,31 @@ export class CameraNotifier extends BaseNotifier {
   /** The other direction of the open camera: back when it faces front, front otherwise. */
   get switchedDirection(): LensDirection {
     return this.controller?.description.lensDirection === 'front' ? 'back' : 'front';
+  }
+
+  private async open(direction: LensDirection): Promise<void> {
+    const isLatest = this.openings.start();
+    await this.release();
+    const chosen = this.cameras.find((camera) => camera.lensDirection === direction) ?? this.cameras[0];
+    if (!chosen) {
+      // Without a camera the screen stays on its spinner; its back gesture still works.
+      logger.debug('No camera found');
+      return;
+    }
+    const controller = this.camera.open(chosen);
+    this.controller = controller;
+    try {
+      await controller.start();
+      await controller.setFlashOff();
+    } catch (error) {
+      if (!(error instanceof CameraError)) throw error;
+      logger.debug(String(error));
+    }
+    // Released (or replaced) while it was opening: it must not stay open.
+    if (!isLatest()) {
+      if (this.controller === controller) this.controller = undefined;
+      await controller.stop();
+    }
   }
 
   private async release(): Promise<void> {

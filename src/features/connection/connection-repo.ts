@@ -8,13 +8,13 @@ import { Connection, ConnectionRequest } from './connection';
 export class ConnectionRepo extends BaseRepo {
   getAll = (): Promise<Result<Failure, Connection[]>> =>
     this.guard(async () => {
-      const response = await this.dioClient.get('partisan/data/infiniteScrollConnection', { query: [['barcode', await this.barcode()]] });
+      const response = await this.dioClient.get('partisan/data/infiniteScrollConnection', { query: [['barcode', await this.userBarcode()]] });
       return answerData(response.data, (v) => Connection.createList(v));
     });
 
   getPendingConnection = (): Promise<Result<Failure, ConnectionRequest[]>> =>
     this.guard(async () => {
-      const response = await this.dioClient.get('partisan/data/infiniteScrollLinking', { query: [['barcode', await this.barcode()]] });
+      const response = await this.dioClient.get('partisan/data/infiniteScrollLinking', { query: [['barcode', await this.userBarcode()]] });
       return answerData(response.data, (v) => ConnectionRequest.createList(v));
     });
 
@@ -36,7 +36,7 @@ export class ConnectionRepo extends BaseRepo {
         type: 'qrcode',
         parent_linking: String(parentLinking),
         barcode_destination: barcodeDestination,
-        barcode_self: await this.barcode(),
+        barcode_self: await this.userBarcode(),
       });
       return 'Berhasil, koneksi telah ditambahkan';
     });
@@ -49,6 +49,4 @@ export class ConnectionRepo extends BaseRepo {
       });
       return 'Berhasil, permintaan koneksi telah direspon';
     });
-
-  private barcode = async (): Promise<string | undefined> => (await this.secureStorage.read('saved_user_barcode')) ?? undefined;
 }

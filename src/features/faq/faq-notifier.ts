@@ -1,5 +1,4 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { LatestLoad } from '@/core/base/latest-load';
 import type { InternalFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { FAQ } from './faq';
@@ -9,7 +8,6 @@ import type { FAQRepo } from './faq-repo';
 export class FAQNotifier extends BaseNotifier {
   /** Every load starts with all entries closed; a failure leaves the list empty and says nothing. */
   faqs: FAQ[] = [];
-  private readonly loads = new LatestLoad();
 
   constructor(private readonly repo: FAQRepo) {
     super();
@@ -29,13 +27,14 @@ export class FAQNotifier extends BaseNotifier {
 
   // Each load replaces the list; an answer overtaken by a newer load is dropped, so nothing shows twice.
   private load = async (fetch: () => Promise<Result<InternalFailure, FAQ[]>>, silent: boolean): Promise<void> => {
-    const isLatest = this.loads.start();
     this.faqs = [];
-    if (silent) this.resetState();
-    else this.setStateBusy();
-    const result = await fetch();
-    if (!isLatest()) return;
-    this.faqs = result.ok ? result.value : [];
-    this.setStateIdle();
+    await this.loadLatest(
+      'faqs',
+      fetch,
+      (result) => {
+        this.faqs = result.ok ? result.value : [];
+      },
+      { isInit: silent },
+    );
   };
 }

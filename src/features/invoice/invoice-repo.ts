@@ -14,8 +14,7 @@ export class InvoiceRepo extends BaseRepo {
 
   createProduct = (product: Product): Promise<Result<Failure, string>> =>
     this.guard(async () => {
-      product.userNik = await this.userNik();
-      await this.postForm('addProduct', product.toJson());
+      await this.postForm('addProduct', (await this.stamped(product)).toJson());
       return 'Berhasil, produk telah disimpan!';
     });
 
@@ -27,8 +26,7 @@ export class InvoiceRepo extends BaseRepo {
 
   createPayment = (payment: InvoicePayment): Promise<Result<Failure, string>> =>
     this.guard(async () => {
-      payment.nik = await this.userNik();
-      await this.postForm('addNoRekening', payment.toJson());
+      await this.postForm('addNoRekening', (await this.stamped(payment)).toJson());
       return 'Berhasil, pembayaran invoice telah disimpan';
     });
 
@@ -40,9 +38,14 @@ export class InvoiceRepo extends BaseRepo {
   /** Gives the new invoice's PDF link; none when the answer names none. */
   createInvoice = (invoice: Invoice): Promise<Result<Failure, string | undefined>> =>
     this.guard(async () => {
-      invoice.nik = await this.userNik();
-      return dataText((await this.dioClient.post(invoiceUrl('addInvoice'), invoice.toJson())).data);
+      return dataText((await this.dioClient.post(invoiceUrl('addInvoice'), (await this.stamped(invoice)).toJson())).data);
     });
+
+  /** The one place a record sent gets the member's NIK: the stored one, whatever the page filled in. */
+  private stamped = async <R extends { nik?: string }>(record: R): Promise<R> => {
+    record.nik = await this.userNik();
+    return record;
+  };
 
   private read = async (operation: string): Promise<unknown> =>
     (await this.dioClient.get(invoiceUrl(operation), { query: [['nik', await this.userNik()]] })).data;

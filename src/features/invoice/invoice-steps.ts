@@ -57,7 +57,6 @@ export class ProductSteps {
         productName: name,
         productUnit: unit,
         productPrice: BigInt(price),
-        userNik: user?.nik,
         userName: user?.name,
         userPhone: user?.phone,
         userEmail: user?.email,

@@ -71,7 +71,7 @@ describe('money and bodies', () => {
   });
 
   it('writes the product creation form in its order, the price as digits and absent values as bare keys', () => {
-    const p = new Product({ productName: 'Kopi & Teh', productUnit: 'Kg', productPrice: 150000n, userNik: '3174', userName: 'Andi', userEmail: undefined });
+    const p = new Product({ productName: 'Kopi & Teh', productUnit: 'Kg', productPrice: 150000n, nik: '3174', userName: 'Andi', userEmail: undefined });
     expect(encodeQuery(p.toJson())).toBe('nik=3174&name=Andi&phone&email&address&profile_picture&product_name=Kopi%20%26%20Teh&product_unit=Kg&product_price=150000');
   });
 

@@ -11,7 +11,8 @@ export interface ProductFields {
   productPrice: bigint;
   /** Units in the cart; used only for an invoice's lines. */
   productQuantity?: number;
-  userNik?: string;
+  /** The member's NIK; the repository puts the stored one on each record it sends. */
+  nik?: string;
   userName?: string;
   userPhone?: string;
   userEmail?: string;
@@ -44,7 +45,7 @@ export class Product {
   /** The creation form. */
   toJson(): FormPairs {
     return [
-      ['nik', this.userNik],
+      ['nik', this.nik],
       ['name', this.userName],
       ['phone', this.userPhone],
       ['email', this.userEmail],

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { IssueFormScreen } from '@/core/navigation/screens';
-import { SESSION_KEYS } from '@/core/session/session-end';
+import { SESSION_KEYS } from '@/core/session/session-keys';
 import type { FakePlatform } from '@/platform/platform';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { withLocalApi } from '../../../test/app-harness';

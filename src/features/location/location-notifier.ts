@@ -42,10 +42,6 @@ export class LocationNotifier extends BaseNotifier {
   /** The chosen place of birth. */
   selectedUniversalCity: Location | undefined;
 
-  // One count per level: a load applies its answer only while no newer load of its level, or above, has started.
-  private readonly generations = [0, 0, 0, 0];
-  private universalGeneration = 0;
-
   constructor(
     private readonly locationRepo: LocationRepo,
     private readonly localLocationRepo: LocalLocationRepo,
@@ -180,68 +176,51 @@ export class LocationNotifier extends BaseNotifier {
     await this.loadVillage(district.item.id, isOffline);
   };
 
-  private async loadProvince(isOffline: boolean): Promise<boolean> {
-    const ticket = this.begin(PROVINCE);
-    this.resetState();
-    const result = await (isOffline ? this.localLocationRepo.getProvince() : this.locationRepo.getProvince());
-    return this.finish(PROVINCE, ticket, result, (list) => (this.provinceList = list), true);
+  // The provinces and cities keep the page silently busy while they load; the lower levels only redraw it.
+  private loadProvince(isOffline: boolean): Promise<boolean> {
+    return this.loadLevel(PROVINCE, () => (isOffline ? this.localLocationRepo.getProvince() : this.locationRepo.getProvince()), (list) => (this.provinceList = list));
   }
 
-  private async loadCity(provinceId: string, isOffline: boolean): Promise<boolean> {
-    const ticket = this.begin(CITY);
-    this.resetState();
-    const result = await (isOffline ? this.localLocationRepo.getCity({ id: provinceId }) : this.locationRepo.getCity(provinceId));
-    return this.finish(CITY, ticket, result, (list) => (this.cityList = list), true);
+  private loadCity(provinceId: string, isOffline: boolean): Promise<boolean> {
+    return this.loadLevel(CITY, () => (isOffline ? this.localLocationRepo.getCity({ id: provinceId }) : this.locationRepo.getCity(provinceId)), (list) => (this.cityList = list));
   }
 
-  private async loadDistrict(cityId: string, isOffline: boolean): Promise<boolean> {
-    const ticket = this.begin(DISTRICT);
-    const result = await (isOffline ? this.localLocationRepo.getDistrict(cityId) : this.locationRepo.getDistrict(cityId));
-    return this.finish(DISTRICT, ticket, result, (list) => (this.districtList = list), false);
+  private loadDistrict(cityId: string, isOffline: boolean): Promise<boolean> {
+    return this.loadLevel(DISTRICT, () => (isOffline ? this.localLocationRepo.getDistrict(cityId) : this.locationRepo.getDistrict(cityId)), (list) => (this.districtList = list));
   }
 
-  private async loadVillage(districtId: string, isOffline: boolean): Promise<boolean> {
-    const ticket = this.begin(VILLAGE);
-    const result = await (isOffline ? this.localLocationRepo.getVillage(districtId) : this.locationRepo.getVillage(districtId));
-    return this.finish(VILLAGE, ticket, result, (list) => (this.villageList = list), false);
+  private loadVillage(districtId: string, isOffline: boolean): Promise<boolean> {
+    return this.loadLevel(VILLAGE, () => (isOffline ? this.localLocationRepo.getVillage(districtId) : this.locationRepo.getVillage(districtId)), (list) => (this.villageList = list));
   }
 
-  private async loadUniversal(): Promise<boolean> {
-    const ticket = ++this.universalGeneration;
+  private loadUniversal(): Promise<boolean> {
     this.universalCityList = [];
     this.selectedUniversalCity = undefined;
-    const result = await this.localLocationRepo.getCity();
-    if (ticket !== this.universalGeneration) return false;
-    if (result.ok) this.universalCityList = result.value;
-    this.refreshState();
-    return true;
-  }
-
-  /** Empties the level and every level below it, and makes their loads under way stale. */
-  private begin(level: number): number {
-    for (let i = level; i <= VILLAGE; i++) {
-      this.generations[i]++;
-      this.setLevel(i, [], undefined);
-    }
-    return this.generations[level];
+    return this.loadLatest(
+      'universal',
+      () => this.localLocationRepo.getCity(),
+      (result) => {
+        if (result.ok) this.universalCityList = result.value;
+      },
+      { busy: false },
+    );
   }
 
   /**
-   * Applies a load's answer unless a newer load has started since; a stale load leaves the state and
-   * the notification to the newer one. A failure is dropped: the list stays empty.
+   * Empties the level and every level below it, drops their loads under way, and loads the level.
+   * Gives false when a newer load of the level, or above, took its place; a failure leaves it empty.
    */
-  private finish(
-    level: number,
-    ticket: number,
-    result: Result<Failure, Location[]>,
-    apply: (list: Location[]) => void,
-    movesState: boolean,
-  ): boolean {
-    if (this.generations[level] !== ticket) return false;
-    if (result.ok) apply(result.value);
-    if (movesState) this.setStateIdle();
-    else this.refreshState();
-    return true;
+  private loadLevel(level: number, read: () => Promise<Result<Failure, Location[]>>, apply: (list: Location[]) => void): Promise<boolean> {
+    for (let i = level; i <= VILLAGE; i++) this.setLevel(i, [], undefined);
+    for (let i = level + 1; i <= VILLAGE; i++) this.cancelLoads(i);
+    return this.loadLatest(
+      level,
+      read,
+      (result) => {
+        if (result.ok) apply(result.value);
+      },
+      level <= CITY ? { isInit: true } : { busy: false },
+    );
   }
 
   /** Selects the item with the code, none when no item has it; false when two have it. */

@@ -1,48 +1,33 @@
-import { sl } from '@/core/registry/service-registry';
-import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import { SessionToken } from '@/core/http/session-token';
 import type { MotionPayResponse } from '@/core/payment-proxy';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { ProfileRepo } from '@/features/profile/profile-repo';
 import { isPremiumType, type MotionPayRegistrationResponse } from './motion-pay';
 import type { MotionPayRepo } from './motion-pay-repo';
 
-const sessionEpoch = () => sl.get(SessionToken).epoch;
-
 /** The member's e-money link and balances, shared by every payment screen. */
-export class MotionPayNotifier extends BaseNotifier {
+export class MotionPayNotifier extends MemberDataNotifier {
   /** Whole rupiah; 0 until a load answers, and at the start of each. */
   cashBalance = 0;
   pointsBalance = 0;
-  /** Ends the running balance load's wait: its answers come too late to be shown. */
-  private dropRunningLoad: (() => void) | undefined;
 
+  // One member's balances are never shown to the next: the base forgets them when the session changes.
   constructor(
     private readonly repo: MotionPayRepo,
     private readonly profileRepo: ProfileRepo,
   ) {
     super();
-    // One member's balances are never shown to the next.
-    onSessionCleared(() => this.forgetBalances());
-    onSessionStored(() => this.forgetBalances());
   }
 
   /** Reloads both balances together; a failed one stays 0 and is not reported. Silently busy when not refreshing. */
   getBalance = async (isRefreshing = true): Promise<void> => {
-    this.dropRunningLoad?.();
-    const dropped = new Promise<'dropped'>((resolve) => {
-      this.dropRunningLoad = () => resolve('dropped');
-    });
-    const session = sessionEpoch();
     this.cashBalance = 0;
     this.pointsBalance = 0;
-    await this.onChanges(
-      async () => {
-        const answers = await Promise.race([Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]), dropped]);
-        if (answers === 'dropped' || session !== sessionEpoch()) return;
-        const [cash, points] = answers;
+    await this.loadLatest(
+      'balances',
+      () => Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]),
+      ([cash, points]) => {
         if (cash.ok) this.cashBalance = cash.value;
         if (points.ok) this.pointsBalance = points.value;
       },
@@ -81,12 +66,8 @@ export class MotionPayNotifier extends BaseNotifier {
   ): Promise<Result<MotionPayResponse, MotionPayRegistrationResponse>> =>
     this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
 
-  private forgetBalances(): void {
-    this.dropRunningLoad?.();
-    this.dropRunningLoad = undefined;
-    if (this.cashBalance === 0 && this.pointsBalance === 0) return;
+  protected clearMemberData(): void {
     this.cashBalance = 0;
     this.pointsBalance = 0;
-    this.refreshState();
   }
 }

@@ -1,5 +1,4 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { LatestLoad } from '@/core/base/latest-load';
 import type { Ormas } from './ormas';
 import type { OrmasRepo } from './ormas-repo';
 
@@ -10,7 +9,6 @@ export class OrmasNotifier extends BaseNotifier {
   /** Shown on the organisation screen: "show_menu" and "show_both". */
   ormasMenu: Ormas[] = [];
   selectedOrmas: Ormas | undefined;
-  private readonly loads = new LatestLoad();
 
   constructor(private readonly repo: OrmasRepo) {
     super();
@@ -18,19 +16,19 @@ export class OrmasNotifier extends BaseNotifier {
 
   /** Every load clears the choice and both lists; a failure leaves them empty and shows nothing. */
   getAll = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
-    const isLatest = this.loads.start();
     this.selectedOrmas = undefined;
     this.ormasList = [];
     this.ormasMenu = [];
-    this.resetState();
-    const result = await (isOffline ? this.repo.getAllLocal() : this.repo.getAll());
-    // A load overtaken by a newer one leaves the lists and the state to it.
-    if (!isLatest()) return;
-    if (result.ok) {
-      this.ormasList = result.value.filter((o) => o.isShowInList || o.isShowBoth);
-      this.ormasMenu = result.value.filter((o) => o.isShowInMenu || o.isShowBoth);
-    }
-    this.setStateIdle();
+    await this.loadLatest(
+      'ormas',
+      isOffline ? this.repo.getAllLocal : this.repo.getAll,
+      (result) => {
+        if (!result.ok) return;
+        this.ormasList = result.value.filter((o) => o.isShowInList || o.isShowBoth);
+        this.ormasMenu = result.value.filter((o) => o.isShowInMenu || o.isShowBoth);
+      },
+      { isInit: true },
+    );
   };
 
   /** Reloads from the server, then selects the form entry with exactly that id (none when no entry has it). */

@@ -261,21 +261,22 @@ export class ParticipantNotifier extends BaseNotifier {
     const ticket = ++paging.generation;
     paging.items = [];
     paging.isLast = false;
-    this.resetState();
-    const result = await load();
-    if (ticket !== paging.generation) return;
-    if (result.ok) this.append(paging, result.value);
-    this.setStateIdle();
+    await this.onChanges(
+      async () => {
+        const result = await load();
+        if (ticket === paging.generation && result.ok) this.append(paging, result.value);
+      },
+      { isInit: true },
+    );
   }
 
   private async nextPage(paging: Paging, load: () => Promise<Result<Failure, Participant[]>>): Promise<void> {
     const ticket = ++paging.generation;
-    this.setStateBusy();
-    const result = await load();
-    // An answer overtaken by a newer load (a new search, say) is dropped; the newer one ends the busy state.
-    if (ticket !== paging.generation) return;
-    if (result.ok) this.append(paging, result.value);
-    this.setStateIdle();
+    await this.onChanges(async () => {
+      const result = await load();
+      // An answer overtaken by a newer load (a new search, say) is dropped.
+      if (ticket === paging.generation && result.ok) this.append(paging, result.value);
+    });
   }
 
   private append(paging: Paging, page: Participant[]): void {

@@ -75,7 +75,7 @@ export class ParticipantRepo extends BaseRepo {
 
   getVisitHistory = (offset: number): Promise<Result<Failure, Participant[]>> =>
     this.guard(async () => {
-      const barcode = (await this.secureStorage.read('saved_user_barcode')) ?? undefined;
+      const barcode = await this.userBarcode();
       const query: Array<[string, string | number | undefined]> = [['barcode', barcode], ['offset', offset], ['limit', PAGE_SIZE]];
       return answerData((await this.dioClient.get('user/data/scanner', { query })).data, Participant.createVisitList);
     });

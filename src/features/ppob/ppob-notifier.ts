@@ -1,30 +1,23 @@
-import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad, SUPERSEDED } from '@/core/base/latest-load';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import type { MotionPayResponse } from '@/core/payment-proxy';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 import type { TelcoProvider } from './ppob-constants';
 import type { PPOBRepo } from './ppob-repo';
 
 /** The catalogue, the chosen product, the detected operator and the history, shared by every bill-payment page. */
-export class PPOBNotifier extends BaseNotifier {
+export class PPOBNotifier extends MemberDataNotifier {
   /** The list of the last category loaded with `getProducts`. */
   products: readonly PPOBProduct[] = [];
   /** The product chosen in a dropdown, or a category's single product. */
   product: PPOBProduct | undefined;
   selectedTelcoProvider: TelcoProvider | undefined;
   transactions: readonly PPOBTransaction[] = [];
-  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
-  private readonly catalogueLoad = new LatestLoad();
-  private readonly historyLoad = new LatestLoad();
 
+  // One member's orders are never shown to the next: the base forgets them when the session changes.
   constructor(private readonly repo: PPOBRepo) {
     super();
-    // One member's orders are never shown to the next.
-    onSessionCleared(() => this.forgetHistory());
-    onSessionStored(() => this.forgetHistory());
   }
 
   getProducts = (categoryId: string, isRefreshing: boolean): Promise<void> =>
@@ -50,7 +43,7 @@ export class PPOBNotifier extends BaseNotifier {
 
   /** Forgets the list, the product and the operator of an earlier visit, without a redraw. */
   initialReset = (): void => {
-    this.catalogueLoad.cancel();
+    this.cancelLoads('catalogue');
     this.products = [];
     this.product = undefined;
     this.selectedTelcoProvider = undefined;
@@ -62,16 +55,8 @@ export class PPOBNotifier extends BaseNotifier {
   /** The e-money payment page of the inquiry's order. */
   createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
 
-  getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    this.transactions = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.historyLoad.run(this.repo.getHistory());
-        if (result !== SUPERSEDED && result.ok) this.transactions = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
-  };
+  getHistory = ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> =>
+    this.loadField('transactions', [], this.repo.getHistory, isRefreshing);
 
   /** The bill provider's page for the member; throws the failure. */
   getWeblink = (): Promise<string> =>
@@ -81,22 +66,22 @@ export class PPOBNotifier extends BaseNotifier {
       return result.value;
     });
 
+  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
   private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {
     this.product = undefined;
     this.products = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.catalogueLoad.run(this.repo.getProducts(categoryId));
-        if (result !== SUPERSEDED && result.ok && result.value.length > 0) keep(result.value);
+    await this.loadLatest(
+      'catalogue',
+      () => this.repo.getProducts(categoryId),
+      (result) => {
+        if (result.ok && result.value.length > 0) keep(result.value);
       },
       { isInit: !isRefreshing },
     );
   }
 
-  private forgetHistory(): void {
-    this.historyLoad.cancel();
-    if (this.transactions.length === 0) return;
+  // The catalogue is the same for every member and stays; a load of it under way is dropped with the rest.
+  protected clearMemberData(): void {
     this.transactions = [];
-    this.refreshState();
   }
 }

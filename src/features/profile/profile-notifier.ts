@@ -1,34 +1,32 @@
-import { sl } from '@/core/registry/service-registry';
-import { BaseNotifier } from '@/core/base/base-notifier';
 import { ResponseModel, type Failure } from '@/core/base/failures';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import { SessionToken } from '@/core/http/session-token';
 import type { User } from '@/core/models/user';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { ProfileRepo } from './profile-repo';
 
 /** Holds the signed-in member's record for the whole application, and the account operations. */
-export class ProfileNotifier extends BaseNotifier {
+export class ProfileNotifier extends MemberDataNotifier {
   /** The record of the last successful load of this session; none after sign-out. */
   currentUser: User | undefined;
 
+  // Another member must never be shown or routed on a previous member's record: the base forgets it.
   constructor(private readonly repo: ProfileRepo) {
     super();
-    // Another member must never be shown or routed on a previous member's record.
-    onSessionCleared(() => this.forget());
-    onSessionStored((userId) => {
-      if (this.currentUser !== undefined && this.currentUser.id !== userId) this.forget();
-    });
   }
 
-  /** Loads the profile; a failure keeps the record held before, and is not reported. */
+  /**
+   * Loads the profile, silently busy; a failure keeps the record held before, and is not reported.
+   * A load overtaken by a newer one gives the newer one's record.
+   */
   getCurrentUser = async (): Promise<User | undefined> => {
-    const session = sl.get(SessionToken).epoch;
-    this.resetState();
-    const result = await this.repo.getCurrentUser();
-    // An answer for a session that has since ended or changed is not this member's.
-    if (result.ok && session === sl.get(SessionToken).epoch) this.currentUser = result.value;
-    this.setStateIdle();
+    await this.loadLatest(
+      'currentUser',
+      this.repo.getCurrentUser,
+      (result) => {
+        if (result.ok) this.currentUser = result.value;
+      },
+      { isInit: true, waitForLatest: true },
+    );
     return this.currentUser;
   };
 
@@ -75,10 +73,12 @@ export class ProfileNotifier extends BaseNotifier {
   customizeSerialCode = (code: string): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.customizeSerialCode(code));
 
-  private forget(): void {
-    if (this.currentUser === undefined) return;
-    this.currentUser = undefined;
-    this.refreshState();
+  /** The same member signing in again keeps the record; an answer asked for before is dropped all the same. */
+  protected override keepsDataFor(userId: string): boolean {
+    return this.currentUser === undefined || this.currentUser.id === userId;
   }
 
+  protected clearMemberData(): void {
+    this.currentUser = undefined;
+  }
 }

@@ -7,12 +7,13 @@ import { lookup } from '@/core/registry/root-lookup';
 import { FAQType } from '@/core/enums';
 import { buildSettings } from '@/core/build-settings';
 import { User } from '@/core/models/user';
-import { SESSION_KEYS } from '@/core/session/session-end';
+import { SESSION_KEYS } from '@/core/session/session-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import type { FakePlatform } from '@/platform/platform';
 import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { withLocalApi } from '../../../test/app-harness';
+import { deferred } from '../../../test/deferred';
 import { profileOf, seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { SettingScreenView } from './setting-screen';
 
@@ -112,9 +113,16 @@ describe('the settings tab', () => {
   it('shows only the spinner while the profile loads', async () => {
     await openSettings();
     const profile = lookup(ProfileNotifier);
-    act(() => profile.setStateBusy());
+    const load = deferred();
+    let loading!: Promise<void>;
+    act(() => {
+      loading = profile.onChanges(() => load.promise);
+    });
     expect(screen.queryByRole('button', { name: /^Keluar/ })).toBeNull();
-    act(() => profile.setStateIdle());
+    await act(async () => {
+      load.resolve();
+      await loading;
+    });
     expect(row('Keluar')).toBeTruthy();
   });
 

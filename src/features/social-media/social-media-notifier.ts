@@ -15,9 +15,13 @@ export class SocialMediaNotifier extends BaseNotifier {
   getAll = async (): Promise<void> => {
     if (this.socialMedias.length > 0) return;
     this.socialMedias = [];
-    this.resetState();
-    const result = await this.repo.getAll();
-    if (result.ok) this.socialMedias = result.value;
-    this.setStateIdle();
+    await this.loadLatest(
+      'links',
+      this.repo.getAll,
+      (result) => {
+        if (result.ok) this.socialMedias = result.value;
+      },
+      { isInit: true },
+    );
   };
 }

@@ -1,35 +1,24 @@
-import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
+import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { VCard } from './vcard';
 import type { VcardRepo } from './vcard-repo';
 
 /** The member's business card as last loaded, shared by the card pages. */
-export class VcardNotifier extends BaseNotifier {
+export class VcardNotifier extends MemberDataNotifier {
   /** None before the first load, during each load and after a failed one. */
   vCard: VCard | undefined;
-  private generation = 0;
 
+  // One member's card is never shown to the next: the base forgets it when the session changes.
   constructor(private readonly repo: VcardRepo) {
     super();
-    onSessionCleared(() => this.forget());
-    onSessionStored(() => this.forget());
   }
 
   check = (): Promise<Result<Failure, string | undefined>> => this.onChanges(() => this.repo.check());
 
   /** Silently busy; a failure gives none. */
   get = async (): Promise<VCard | undefined> => {
-    this.vCard = undefined;
-    const asked = this.generation;
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.get();
-        if (asked === this.generation && result.ok) this.vCard = result.value;
-      },
-      { isInit: true },
-    );
+    await this.loadField('vCard', undefined, this.repo.get, false);
     return this.vCard;
   };
 
@@ -37,9 +26,7 @@ export class VcardNotifier extends BaseNotifier {
 
   update = (card: VCard): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.update(card));
 
-  private forget(): void {
-    this.generation++;
+  protected clearMemberData(): void {
     this.vCard = undefined;
-    this.notifyListeners();
   }
 }
