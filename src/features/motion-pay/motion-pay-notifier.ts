@@ -1,8 +1,11 @@
 import { sl } from '@/core/registry/service-registry';
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
+import { LatestLoad, SUPERSEDED } from '@/core/base/latest-load';
 import type { Result } from '@/core/base/result';
+import { unawaited } from '@/core/helpers/unawaited';
 import { SessionToken } from '@/core/http/session-token';
+import type { Figure } from '@/core/models/figure';
 import type { MotionPayResponse } from '@/core/payment-proxy';
 import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { ProfileRepo } from '@/features/profile/profile-repo';
@@ -13,11 +16,11 @@ const sessionEpoch = () => sl.get(SessionToken).epoch;
 
 /** The member's e-money link and balances, shared by every payment screen. */
 export class MotionPayNotifier extends BaseNotifier {
-  /** Whole rupiah; 0 until a load answers, and at the start of each. */
-  cashBalance = 0;
-  pointsBalance = 0;
-  /** Ends the running balance load's wait: its answers come too late to be shown. */
-  private dropRunningLoad: (() => void) | undefined;
+  /** Whole rupiah; unknown until a load answers, at the start of each, and after a failed one. */
+  cashBalance: Figure;
+  pointsBalance: Figure;
+  private readonly balanceLoads = new LatestLoad();
+  private balanceLoading = false;
 
   constructor(
     private readonly repo: MotionPayRepo,
@@ -29,25 +32,34 @@ export class MotionPayNotifier extends BaseNotifier {
     onSessionStored(() => this.forgetBalances());
   }
 
-  /** Reloads both balances together; a failed one stays 0 and is not reported. Silently busy when not refreshing. */
+  /** Reloads both balances together; a failed one stays unknown and is not reported. Silently busy when not refreshing. */
   getBalance = async (isRefreshing = true): Promise<void> => {
-    this.dropRunningLoad?.();
-    const dropped = new Promise<'dropped'>((resolve) => {
-      this.dropRunningLoad = () => resolve('dropped');
-    });
     const session = sessionEpoch();
-    this.cashBalance = 0;
-    this.pointsBalance = 0;
+    this.cashBalance = undefined;
+    this.pointsBalance = undefined;
+    const answers = this.balanceLoads.run(Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]));
+    this.balanceLoading = true;
     await this.onChanges(
       async () => {
-        const answers = await Promise.race([Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]), dropped]);
-        if (answers === 'dropped' || session !== sessionEpoch()) return;
-        const [cash, points] = answers;
+        const answered = await answers;
+        if (answered === SUPERSEDED) return;
+        this.balanceLoading = false;
+        if (session !== sessionEpoch()) return;
+        const [cash, points] = answered;
         if (cash.ok) this.cashBalance = cash.value;
         if (points.ok) this.pointsBalance = points.value;
       },
       { isInit: !isRefreshing },
     );
+  };
+
+  /**
+   * The cash balance to decide on; while it is unknown none is given and, unless a load already
+   * runs, one starts, so the member can try again once it has answered.
+   */
+  knownCashBalance = (): Figure => {
+    if (this.cashBalance === undefined && !this.balanceLoading) unawaited(this.getBalance(), 'e-money balances');
+    return this.cashBalance;
   };
 
   /** A failed type check counts as not premium. */
@@ -82,11 +94,11 @@ export class MotionPayNotifier extends BaseNotifier {
     this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
 
   private forgetBalances(): void {
-    this.dropRunningLoad?.();
-    this.dropRunningLoad = undefined;
-    if (this.cashBalance === 0 && this.pointsBalance === 0) return;
-    this.cashBalance = 0;
-    this.pointsBalance = 0;
+    this.balanceLoads.cancel();
+    this.balanceLoading = false;
+    if (this.cashBalance === undefined && this.pointsBalance === undefined) return;
+    this.cashBalance = undefined;
+    this.pointsBalance = undefined;
     this.refreshState();
   }
 }

@@ -9,6 +9,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { paymentFinishUrls } from '@/core/payment-proxy';
 import { tr } from '@/core/translations/tr';
+import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { webAddress } from '@/features/webview/web-address';
@@ -107,8 +108,9 @@ export class OrderSteps {
 
   createOrder = (): Promise<void> =>
     this.guard.run(async () => {
-      // The balance the last load stored; this page does not reload it.
-      const balance = lookup(MotionPayNotifier).cashBalance;
+      // The balance the last load stored; this page reloads it only while it is not known.
+      const balance = lookup(MotionPayNotifier).knownCashBalance();
+      if (balance === undefined) return showSnackBar(BALANCE_UNKNOWN);
       if (balance < this.inquiry.price) {
         return showSnackBar(`Maaf, saldo MotionPay Anda tidak cukup (${CurrencyConverter.toRupiah(balance)})`);
       }
