@@ -12,6 +12,7 @@ import { FAQType } from '@/core/enums';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { suspenderOnce } from '@/ui/testing/suspender';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { LINKING_CODE, PIN_PAGE_PATH } from '../../../local-api/fixtures/motion-pay';
@@ -54,23 +55,6 @@ function watchStack() {
   const seen: { pages: string[]; sent: string[] }[] = [];
   appNavigator().subscribe(() => seen.push({ pages: appNavigator().pageNames, sent: paths() }));
   return seen;
-}
-
-/** A sibling that suspends until released, so React throws the first draw of its boundary away. */
-function suspenderOnce() {
-  let ready = false;
-  let release = () => {};
-  const waiting = new Promise<void>((resolve) => {
-    release = () => {
-      ready = true;
-      resolve();
-    };
-  });
-  function Suspender() {
-    if (!ready) throw waiting;
-    return null;
-  }
-  return { Suspender, release: () => release() };
 }
 
 const card = () => screen.getByRole('region', { name: 'E-Money' });

@@ -3,7 +3,7 @@ import type { Figure } from '@/core/models/figure';
 import { CurrencyConverter } from './currency-converter';
 
 /** What a figure the application does not know shows, in place of any amount. */
-export const UNKNOWN_FIGURE = '-';
+const UNKNOWN_FIGURE = '-';
 
 /** Balances and points as drawn: the known figure formatted, "-" for one not known. */
 export const FigureText = {
