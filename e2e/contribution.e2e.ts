@@ -51,11 +51,14 @@ async function pickFile(page: Page, name: string, mimeType: string, buffer: Buff
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
-/** The tab whose panel lies in view, read from where the panels are drawn rather than from their marks. */
+/** The tabs whose panel the member sees, more than half of it in view, read from where the panels are drawn rather than from their marks. */
 const tabInView = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[role=tabpanel]')]
-      .filter((p) => Math.abs(p.getBoundingClientRect().x) < 1 && p.getBoundingClientRect().width > 0)
+      .filter((p) => {
+        const { left, right, width } = p.getBoundingClientRect();
+        return width > 0 && Math.min(right, innerWidth) - Math.max(left, 0) > width / 2;
+      })
       .map((p) => p.getAttribute('aria-label')),
   );
 
