@@ -51,6 +51,16 @@ async function pickFile(page: Page, name: string, mimeType: string, buffer: Buff
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+/** The tabs whose panel the member sees, more than half of it in view, read from where the panels are drawn rather than from their marks. */
+const tabInView = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role=tabpanel]')]
+      .filter((p) => {
+        const { left, right, width } = p.getBoundingClientRect();
+        return width > 0 && Math.min(right, innerWidth) - Math.max(left, 0) > width / 2;
+      })
+      .map((p) => p.getAttribute('aria-label')),
+  );
 
 describe('the contributor hub', () => {
   it('shows the news, swipes to the gallery, taps to the videos, each loaded once, and shows a ranking error', async () => {
@@ -71,7 +81,12 @@ describe('the contributor hub', () => {
     await page.getByRole('heading', { name: 'Rapat Akbar Jakarta', level: 2 }).waitFor();
     await page.getByRole('button', { name: 'Kembali' }).last().click();
     await page.getByRole('heading', { name: 'Kontributor', level: 1 }).waitFor();
+    // Back from the item, the tab selected is the tab shown.
+    await tab(page, 'Galeri').and(page.locator('[aria-selected="true"]')).waitFor();
+    await expect.poll(() => tabInView(page)).toEqual(['Galeri']);
+    await page.screenshot({ path: '.e2e-out/contribution-hub-back-to-gallery.png' });
     await tab(page, 'Video').click();
+    await expect.poll(() => tabInView(page)).toEqual(['Video']);
     await panel(page, 'Video').getByText('Kiriman Kontributor: Posko Relawan').waitFor();
     // The home tab asked for its own lists without the contributors' items.
     const withContributors = async (path: string) => (await gets(path)).filter((e) => e.rawQuery === 'with_contributor=true');

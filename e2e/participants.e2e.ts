@@ -7,6 +7,7 @@ import { dashboard, signInWithPin } from './support/flows';
 import { expectAccessible } from './support/a11y';
 import { searchSiteStorage } from './support/site-storage';
 import { seededMembers } from '../local-api/fixtures/members';
+import { participantRecord } from '../local-api/fixtures/registration';
 
 afterAll(closeBrowser);
 // Registration mode 2: the dashboard's fourth tab lists the recruited members.
@@ -74,6 +75,19 @@ describe('the members tab', () => {
       'Jumlah Kunjungan Anggota 7 Jumlah Kunjungan Rumah 3',
     );
     await expectAccessible(page, 'the visits tab');
+    await page.context().close();
+  });
+
+  it('shows nothing of a first page holding one record of a wrong type, and the next load shows the members', async () => {
+    const records = [participantRecord(201, '0', 'Terbaca Satu'), { ...participantRecord(202, '1', 'Terbaca Dua'), is_verify: 1 }];
+    await setSwitches({ statusOverride: { 'partisan/data/infiniteScroll': { status: 200, json: { data: records }, times: 1 } } });
+    const page = await membersTab();
+    await page.getByText('Anda belum mendaftarkan anggota').waitFor();
+    expect(await page.getByText(/^Terbaca /).count()).toBe(0);
+    await page.screenshot({ path: '.e2e-out/members-unreadable-page.png' });
+    await expectAccessible(page, 'the members tab after an unreadable page');
+    await page.getByRole('button', { name: 'Dalam Proses' }).click();
+    await members(page).getByText('Peserta 01').waitFor();
     await page.context().close();
   });
 

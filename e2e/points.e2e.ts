@@ -64,4 +64,15 @@ describe('the points', () => {
     await list.getByText('Survei nomor 12').waitFor();
     await context.close();
   });
+
+  it('keeps the card with "-" and no exchange while the balance cannot be loaded', async () => {
+    await resetApi({ statusOverride: { 'bank/data/total_point': { status: 500, json: { error_message: 'Server sibuk' } } } });
+    const { page, context } = await newPhone();
+    await openSettings(page);
+    await card(page).getByText('-', { exact: true }).waitFor();
+    expect([await card(page).getByRole('button', { name: 'Tukar Poin' }).isDisabled(), await card(page).getByRole('button', { name: 'Riwayat' }).isDisabled()]).toEqual([true, false]);
+    await page.screenshot({ path: '.e2e-out/points-unknown.png' });
+    await expectAccessible(page, 'settings with an unknown point balance');
+    await context.close();
+  });
 });

@@ -74,8 +74,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     const modal = [...document.querySelectorAll<HTMLElement>('[role=dialog][aria-modal=true], [role=alertdialog][aria-modal=true]')].pop();
     const scope: ParentNode = modal ?? document;
     const selector = 'button, a[href], input:not([type=hidden]), textarea, select, summary, [role=button], [role=tab], [role=link], [role=checkbox]';
+    // Every position, those at 0 too: a clipped box (a carousel's) scrolled into view here would stay shifted.
     const scrolled = new Map<Element, [number, number]>();
-    for (const el of document.querySelectorAll('*')) if (el.scrollTop || el.scrollLeft) scrolled.set(el, [el.scrollTop, el.scrollLeft]);
+    for (const el of document.querySelectorAll('*')) scrolled.set(el, [el.scrollTop, el.scrollLeft]);
     const found: string[] = [];
     for (const el of scope.querySelectorAll<HTMLElement>(selector)) {
       if (el.closest('[inert], [aria-hidden=true]') || el.getClientRects().length === 0) continue;
@@ -109,8 +110,8 @@ async function smallTargets(page: Page): Promise<string[]> {
       }
     }
     for (const [el, [top, left]] of scrolled) {
-      el.scrollTop = top;
-      el.scrollLeft = left;
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
     }
     return found;
   }, MIN_HIT);

@@ -128,7 +128,8 @@ describe('the mission dispatcher', () => {
     ['the balance, e-money switched off', { member: emoneyLinked, redirect: '/check_motionpay_balance', switches: motionPayOff }, comingSoon],
     ['the balance without a link', { redirect: '/check_motionpay_balance' }, noEmoney],
     ['a balance of 99999', { member: emoneyLinked, redirect: '/check_motionpay_balance', cashBalance: 99999 }, { ...nothing, snackBar: ['Saldo Anda belum mencapai Rp100.000', 'warning'] }],
-    ['no balance loaded', { member: emoneyLinked, redirect: '/check_motionpay_balance', cashBalance: 0 }, { ...nothing, snackBar: ['Saldo Anda belum mencapai Rp100.000', 'warning'] }],
+    ['a balance of 0', { member: emoneyLinked, redirect: '/check_motionpay_balance', cashBalance: 0 }, { ...nothing, snackBar: ['Saldo Anda belum mencapai Rp100.000', 'warning'] }],
+    ['a balance not known yet: nothing is claimed of it', { member: emoneyLinked, redirect: '/check_motionpay_balance' }, { ...nothing, snackBar: ['Saldo MotionPay Anda belum dapat dimuat, silakan coba lagi', 'warning'] }],
     ['a balance of 100000', { member: emoneyLinked, redirect: '/check_motionpay_balance', cashBalance: 100000 }, { sent: fourToMark, stack: stays, marked: true, snackBar: ['Anda telah melakukan topup E-Money (MotionPay)', 'success'] }],
     // The PIN.
     ['a PIN already set', { redirect: '/create_pin' }, { sent: fourToMark, stack: stays, marked: true, snackBar: ['Anda telah membuat PIN', 'success'] }],

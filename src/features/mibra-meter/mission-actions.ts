@@ -19,6 +19,7 @@ import { tr } from '@/core/translations/tr';
 import { BiometricHelper } from '@/ui/biometric-helper';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
+import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
@@ -190,7 +191,12 @@ async function checkMotionPayBalance(card: MissionCard): Promise<void> {
   }
   const motionPay = find(card, MotionPayNotifier);
   if (!motionPay) return;
-  if (motionPay.cashBalance >= BALANCE_TARGET) {
+  const balance = motionPay.knownCashBalance();
+  if (balance === undefined) {
+    CustomSnackBar.showWarning(BALANCE_UNKNOWN);
+    return;
+  }
+  if (balance >= BALANCE_TARGET) {
     if (await markMissionAsCompleted(card)) CustomSnackBar.showSuccess('Anda telah melakukan topup E-Money (MotionPay)');
     return;
   }

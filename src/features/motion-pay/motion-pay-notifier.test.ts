@@ -34,17 +34,20 @@ describe('MotionPayNotifier.getBalance', () => {
     expect(balancePaths().sort()).toEqual([`getUserCashBalance/${emoneyLinked.id}`, `getUserPointBalance/${emoneyLinked.id}`]);
   });
 
-  it('leaves a failed balance at 0 and sets the other', async () => {
-    await api().setSwitches({ statusOverride: { [`getUserCashBalance/${emoneyLinked.id}`]: { status: 200, json: { data: { message_data: { cash_balance: '150000' } } } } } });
+  it.each([
+    ['an unreadable', { status: 200, json: { data: { message_data: { cash_balance: '150000' } } } }],
+    ['a failed', { status: 500, json: { error_message: 'Server sibuk' } }],
+  ])('leaves %s cash balance unknown, never 0, and sets the other', async (_case, answer) => {
+    await api().setSwitches({ statusOverride: { [`getUserCashBalance/${emoneyLinked.id}`]: answer } });
     await vm.getBalance();
-    expect(balances()).toEqual([0, 2500]);
+    expect(balances()).toEqual([undefined, 2500]);
   });
 
-  it('zeroes both balances at the start of each load', async () => {
+  it('knows neither balance while a load runs', async () => {
     await vm.getBalance();
     await api().setSwitches({ latencyMs: 200 });
     const loading = vm.getBalance();
-    expect(balances()).toEqual([0, 0]);
+    expect(balances()).toEqual([undefined, undefined]);
     await loading;
     expect(balances()).toEqual([150000, 2500]);
   });
@@ -65,7 +68,7 @@ describe('MotionPayNotifier.getBalance', () => {
   it('forgets the balances at sign-out and drops an answer that arrives after it', async () => {
     await vm.getBalance();
     await clearSession();
-    expect(balances()).toEqual([0, 0]);
+    expect(balances()).toEqual([undefined, undefined]);
     await bootTestApp(api(), { secureValues: sessionValues(emoneyLinked) });
     vm = lookup(MotionPayNotifier);
     await api().setSwitches({ latencyMs: 300 });
@@ -73,7 +76,17 @@ describe('MotionPayNotifier.getBalance', () => {
     await expect.poll(() => balancePaths().length).toBe(4);
     await clearSession();
     await loading;
-    expect([vm.state, ...balances()]).toEqual([AppState.idle, 0, 0]);
+    expect([vm.state, ...balances()]).toEqual([AppState.idle, undefined, undefined]);
+  });
+});
+
+describe('MotionPayNotifier.knownCashBalance', () => {
+  it('gives no balance while it is unknown and loads it once, then gives it without asking again', async () => {
+    await api().setSwitches({ latencyMs: 200 });
+    expect([vm.knownCashBalance(), vm.knownCashBalance()]).toEqual([undefined, undefined]);
+    await expect.poll(() => vm.cashBalance).toBe(150000);
+    expect(vm.knownCashBalance()).toBe(150000);
+    expect(balancePaths()).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Failure } from '@/core/base/failures';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
+import { unawaited } from '@/core/helpers/unawaited';
+import type { Figure } from '@/core/models/figure';
 import type { MotionPayResponse } from '@/core/payment-proxy';
 import type { ProfileRepo } from '@/features/profile/profile-repo';
 import { isPremiumType, type MotionPayRegistrationResponse } from './motion-pay';
@@ -8,9 +10,10 @@ import type { MotionPayRepo } from './motion-pay-repo';
 
 /** The member's e-money link and balances, shared by every payment screen. */
 export class MotionPayNotifier extends MemberDataNotifier {
-  /** Whole rupiah; 0 until a load answers, and at the start of each. */
-  cashBalance = 0;
-  pointsBalance = 0;
+  /** Whole rupiah; unknown until a load answers, at the start of each, and after a failed one. */
+  cashBalance: Figure;
+  pointsBalance: Figure;
+  private balanceLoading = false;
 
   // One member's balances are never shown to the next: the base forgets them when the session changes.
   constructor(
@@ -20,19 +23,30 @@ export class MotionPayNotifier extends MemberDataNotifier {
     super();
   }
 
-  /** Reloads both balances together; a failed one stays 0 and is not reported. Silently busy when not refreshing. */
+  /** Reloads both balances together; a failed one stays unknown and is not reported. Silently busy when not refreshing. */
   getBalance = async (isRefreshing = true): Promise<void> => {
-    this.cashBalance = 0;
-    this.pointsBalance = 0;
+    this.cashBalance = undefined;
+    this.pointsBalance = undefined;
+    this.balanceLoading = true;
     await this.loadLatest(
       'balances',
       () => Promise.all([this.repo.getCashBalance(), this.repo.getPointsBalance()]),
       ([cash, points]) => {
+        this.balanceLoading = false;
         if (cash.ok) this.cashBalance = cash.value;
         if (points.ok) this.pointsBalance = points.value;
       },
       { isInit: !isRefreshing },
     );
+  };
+
+  /**
+   * The cash balance to decide on; while it is unknown none is given and, unless a load already
+   * runs, one starts, so the member can try again once it has answered.
+   */
+  knownCashBalance = (): Figure => {
+    if (this.cashBalance === undefined && !this.balanceLoading) unawaited(this.getBalance(), 'e-money balances');
+    return this.cashBalance;
   };
 
   /** A failed type check counts as not premium. */
@@ -67,7 +81,8 @@ export class MotionPayNotifier extends MemberDataNotifier {
     this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
 
   protected clearMemberData(): void {
-    this.cashBalance = 0;
-    this.pointsBalance = 0;
+    this.balanceLoading = false;
+    this.cashBalance = undefined;
+    this.pointsBalance = undefined;
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
@@ -11,6 +12,7 @@ import { FAQType } from '@/core/enums';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
+import { suspenderOnce } from '@/ui/testing/suspender';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { LINKING_CODE, PIN_PAGE_PATH } from '../../../local-api/fixtures/motion-pay';
@@ -41,11 +43,11 @@ let platform: FakePlatform;
 let user: UserEvent;
 
 /** A signed-in member on the home card, with the profile loaded first as the gate loads it; the log starts there. */
-async function onHome(m: SeededMember, switches?: SwitchesPatch) {
+async function onHome(m: SeededMember, switches?: SwitchesPatch, home = HomeScreen) {
   ({ platform, user } = await startApp(api(), HostScreen, {}, { secureValues: sessionValues(m), switches }));
   await act(() => lookup(ProfileNotifier).getCurrentUser());
   api().clearLog();
-  act(() => void appNavigator().replaceAll(HomeScreen, {}));
+  act(() => void appNavigator().replaceAll(home, {}));
 }
 
 /** Pages, bottom first, each time the stack changes, with the requests sent by then. */
@@ -69,14 +71,41 @@ describe('the home card', () => {
     expect(linkStateOf(active, key)).toBe(state);
   });
 
-  it.each<[string, SeededMember, SwitchesPatch | undefined, string]>([
-    ['offers nothing with the switch off', emoneyLinked, { configOverrides: { is_motionpay_active: 'false' } }, 'E-Money Segera Hadir'],
-    ['invites an unlinked member', verified, undefined, 'Aktifkan E-Money'],
-    ['shows a linked member the balances, loaded once', emoneyLinked, undefined, 'Rp150.000Points Rp2.500'],
-  ])('%s', async (_case, m, switches, text) => {
+  const failed = { status: 500, json: { error_message: 'Server sibuk' } };
+  it.each<[string, SeededMember, SwitchesPatch | undefined, string, number]>([
+    ['offers nothing with the switch off', emoneyLinked, { configOverrides: { is_motionpay_active: 'false' } }, 'E-Money Segera Hadir', 0],
+    ['invites an unlinked member', verified, undefined, 'Aktifkan E-Money', 0],
+    ['shows a linked member the balances, loaded once', emoneyLinked, undefined, 'Rp150.000Points Rp2.500', 2],
+    [
+      'shows balances that failed or could not be read as unknown, never as Rp0',
+      emoneyLinked,
+      { statusOverride: { [`getUserCashBalance/${emoneyLinked.id}`]: failed, [`getUserPointBalance/${emoneyLinked.id}`]: { status: 200, json: { data: { message_data: { points_balance: '2500' } } } } } },
+      '-Points -',
+      2,
+    ],
+  ])('%s', async (_case, m, switches, text, loads) => {
     await onHome(m, switches);
+    await waitFor(() => expect(lookup(MotionPayNotifier).isBusy).toBe(false));
     await waitFor(() => expect(cardButton().textContent).toBe(text));
-    expect(proxyCalls().filter((p) => p.includes('Balance'))).toHaveLength(m === emoneyLinked && !switches ? 2 : 0);
+    expect(proxyCalls().filter((p) => p.includes('Balance'))).toHaveLength(loads);
+  });
+
+  it('loads the balances once per showing, also when React draws the card twice or throws its first draw away', async () => {
+    const { Suspender, release } = suspenderOnce();
+    const StrictHome = defineScreen<Record<string, never>>('HomeScreen', () => (
+      <StrictMode>
+        <main>
+          <Suspense fallback={null}>
+            <MotionPayWidget />
+            <Suspender />
+          </Suspense>
+        </main>
+      </StrictMode>
+    ));
+    await onHome(emoneyLinked, undefined, StrictHome);
+    await act(async () => release());
+    await waitFor(() => expect(cardButton().textContent).toBe('Rp150.000Points Rp2.500'));
+    expect(proxyCalls().filter((p) => p.includes('Balance')).sort()).toEqual([`getUserCashBalance/${emoneyLinked.id}`, `getUserPointBalance/${emoneyLinked.id}`]);
   });
 
   it('draws nothing without a profile', async () => {

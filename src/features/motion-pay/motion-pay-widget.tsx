@@ -8,7 +8,8 @@ import mpCompleteIcon from '@/assets/icons/ic_mp_complete.svg';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { CurrencyConverter } from '@/ui/formatters/currency-converter';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { FigureText } from '@/ui/formatters/figure-text';
 import { linkStateOf, MotionPayCardActions, MotionPayMenuActions } from './motion-pay-card-actions';
 import { MotionPayNotifier } from './motion-pay-notifier';
 import styles from './motion-pay.module.css';
@@ -21,16 +22,15 @@ export function MotionPayWidget() {
   const [actions] = useState(() => new MotionPayCardActions());
   useEffect(() => actions.dispose, [actions]);
 
-  // The first showing of a linked member's card loads the balances, silently busy.
-  const [loadOnFirstShowing] = useState(() => config?.isMotionPayActive === true && user?.keyMotionpay !== undefined);
-  useEffect(() => {
-    if (loadOnFirstShowing) unawaited(motionPay.getBalance(false), 'e-money balances');
-  }, [loadOnFirstShowing, motionPay]);
+  // The first showing of a linked member's card loads the balances once, silently busy.
+  useOnFirstCommit(() => {
+    if (config?.isMotionPayActive === true && user?.keyMotionpay !== undefined) unawaited(motionPay.getBalance(false), 'e-money balances');
+  });
 
   if (!config || !user) return null;
   const state = linkStateOf(config.isMotionPayActive, user.keyMotionpay);
-  const cash = CurrencyConverter.toRupiah(motionPay.cashBalance);
-  const points = `Points ${CurrencyConverter.toRupiah(motionPay.pointsBalance)}`;
+  const cash = FigureText.rupiah(motionPay.cashBalance);
+  const points = `Points ${FigureText.rupiah(motionPay.pointsBalance)}`;
   return (
     <section className={styles.card} aria-label="E-Money" aria-busy={motionPay.isBusy}>
       <button type="button" className={styles.balance} onClick={actions.tapCard}>

@@ -6,6 +6,9 @@ export const MotionPayWords = {
   userNotFound: 'USER_NOT_FOUND',
 } as const;
 
+/** Said instead of deciding on a cash balance that is not known; its load has started again. */
+export const BALANCE_UNKNOWN = 'Saldo MotionPay Anda belum dapat dimuat, silakan coba lagi';
+
 /** The code request's fixed description. */
 export const LINKING_DESCRIPTION = 'Request linking MotionPay dengan aplikasi Sorvani Mibra';
 

@@ -97,11 +97,16 @@ describe('the members tab', () => {
     await screen.findByText(shown);
   });
 
-  it('shows the empty message when the canvasser has no recruits', async () => {
-    seed(0);
+  it.each<[string, () => void]>([
+    ['has no recruits', () => seed(0)],
+    // One record of a wrong type fails the whole page: none of its records is shown.
+    ['has a first page holding one unreadable record', () => registrationFixtures(api().state.fixtures).participants[1].record.is_verify = 1],
+  ])('shows the empty message when the canvasser %s', async (_case, arrange) => {
+    arrange();
     await openTab();
     await screen.findByText('Anda belum mendaftarkan anggota');
     expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
+    expect([screen.queryAllByText(/^(Peserta|Anggota) /), lookup(ParticipantNotifier).participants]).toEqual([[], []]);
   });
 
   it.each<[number, number[]]>([

@@ -29,15 +29,22 @@ const exchanges = () => api().log.filter((e) => e.method === 'POST' && e.path ==
 const balanceLoads = () => api().log.filter((e) => e.path === 'bank/data/total_point').length;
 
 describe('PointWidget', () => {
-  it.each<[string, StartOptions, boolean]>([
-    ['the switch on and a balance', {}, true],
-    ['the switch off', { switches: { configOverrides: { convert_survey_point: 'false' } } }, false],
-    ['no configuration', { withConfig: false }, false],
-    ['a balance that fails to load', { switches: { statusOverride: { 'bank/data/total_point': { status: 500, json: { error_message: 'Server sibuk' } } } } }, false],
-  ])('with %s shows the card: %s', async (_case, options, shown) => {
+  const failing = (answer: { status: number; json: unknown }): StartOptions => ({ switches: { statusOverride: { 'bank/data/total_point': answer } } });
+  // What the card shows: none, or its balance text and whether "Tukar Poin" takes a tap.
+  it.each<[string, StartOptions, [balance: string, exchange: boolean] | undefined]>([
+    ['the switch on and a balance', {}, ['1.250', true]],
+    ['the switch off', { switches: { configOverrides: { convert_survey_point: 'false' } } }, undefined],
+    ['no configuration', { withConfig: false }, undefined],
+    ['a balance that fails to load', failing({ status: 500, json: { error_message: 'Server sibuk' } }), ['-', false]],
+    ['a balance that cannot be read', failing({ status: 200, json: { data: '1250' } }), ['-', false]],
+  ])('with %s shows %j', async (_case, options, shown) => {
     await showCard(options);
-    expect(screen.queryByRole('region', { name: 'Poin' }) !== null).toBe(shown);
-    if (shown) expect(within(screen.getByRole('region', { name: 'Poin' })).getByText('1.250')).toBeTruthy();
+    const card = screen.queryByRole('region', { name: 'Poin' });
+    if (!shown) return expect(card).toBeNull();
+    const [balance, exchange] = shown;
+    expect(within(card!).getByText(balance)).toBeTruthy();
+    expect(within(card!).getByRole<HTMLButtonElement>('button', { name: 'Tukar Poin' }).disabled).toBe(!exchange);
+    expect(within(card!).getByRole<HTMLButtonElement>('button', { name: 'Riwayat' }).disabled).toBe(false);
   });
 });
 

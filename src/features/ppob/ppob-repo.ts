@@ -1,7 +1,7 @@
 import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure, InternalFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { answerData, asObject, listOf, reqText } from '@/core/json';
+import { answerData, asObject, reqText } from '@/core/json';
 import { paymentProxyUrl, type MotionPayResponse } from '@/core/payment-proxy';
 import { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 
@@ -10,7 +10,7 @@ export class PPOBRepo extends BaseRepo {
   getProducts = (categoryId: string): Promise<Result<Failure, PPOBProduct[]>> =>
     this.guard(async () => {
       const response = await this.dioClient.get(paymentProxyUrl('/Data/getProductByCategoryId'), { query: { category_id: categoryId } });
-      return answerData(response.data, (v) => listOf(v, (p) => PPOBProduct.fromJson(p)));
+      return answerData(response.data, (v) => PPOBProduct.createList(v));
     });
 
   inquiryRequest = (productId: string | undefined, vaNumber: string): Promise<Result<Failure, InquiryRequestResponse>> =>
@@ -31,7 +31,7 @@ export class PPOBRepo extends BaseRepo {
   getHistory = (): Promise<Result<Failure, PPOBTransaction[]>> =>
     this.guard(async () => {
       const response = await this.dioClient.get(paymentProxyUrl('/Data/getRiwayatByUserId'), { query: { user_id: await this.userId() } });
-      return answerData(response.data, (v) => listOf(v, (t) => PPOBTransaction.fromJson(t)));
+      return answerData(response.data, (v) => PPOBTransaction.createList(v));
     });
 
   /** The bill provider's own page for the member. */

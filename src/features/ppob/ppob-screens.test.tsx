@@ -140,8 +140,8 @@ describe('the checkout', () => {
   const product = new PPOBProduct('TSEL50', 'Telkomsel', 'Telkomsel 50.000');
   const inquiry = (price: number) => new InquiryRequestResponse(customerNumbers.phone, price, [[], [], [], []], historyRefs.pending);
 
-  async function atCheckout(price: number | InquiryRequestResponse) {
-    await signedIn(emoneyLinked);
+  async function atCheckout(price: number | InquiryRequestResponse, switches?: SwitchesPatch) {
+    await signedIn(emoneyLinked, switches);
     await act(() => lookup(MotionPayNotifier).getBalance());
     act(() => void appNavigator().replaceAll(Dashboard, {}));
     open(PPOBScreen, {});
@@ -183,6 +183,18 @@ describe('the checkout', () => {
     await user.click(screen.getByRole('button', { name: 'Bayar' }));
     expect(snackBarTexts()).toEqual(['Maaf, saldo MotionPay Anda tidak cukup (Rp150.000)']);
     expect(sent('Data/createOrderMotionpay')).toEqual([]);
+  });
+
+  it('orders nothing on a balance that failed to load, asks for it again, and orders once it is known', async () => {
+    await atCheckout(150000, { statusOverride: { [`getUserCashBalance/${emoneyLinked.id}`]: { status: 500, json: { error_message: 'Server sibuk' }, times: 1 } } });
+    expect(lookup(MotionPayNotifier).cashBalance).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(snackBarTexts()).toEqual(['Saldo MotionPay Anda belum dapat dimuat, silakan coba lagi']);
+    expect(sent('Data/createOrderMotionpay')).toEqual([]);
+    await waitFor(() => expect(lookup(MotionPayNotifier).cashBalance).toBe(150000));
+    expect(sent(`getUserCashBalance/${emoneyLinked.id}`)).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(sent('Data/createOrderMotionpay')).toHaveLength(1));
   });
 });
 

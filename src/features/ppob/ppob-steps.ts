@@ -10,6 +10,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { paymentFinishUrls } from '@/core/payment-proxy';
 import { NO_PRICE_MESSAGE } from '@/core/price';
 import { tr } from '@/core/translations/tr';
+import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { webAddress } from '@/features/webview/web-address';
@@ -112,8 +113,9 @@ export class OrderSteps {
     this.guard.run(async () => {
       const price = this.inquiry.price;
       if (price === undefined) return showSnackBar(NO_PRICE_MESSAGE);
-      // The balance the last load stored; this page does not reload it.
-      const balance = lookup(MotionPayNotifier).cashBalance;
+      // The balance the last load stored; this page reloads it only while it is not known.
+      const balance = lookup(MotionPayNotifier).knownCashBalance();
+      if (balance === undefined) return showSnackBar(BALANCE_UNKNOWN);
       if (balance < price) {
         return showSnackBar(`Maaf, saldo MotionPay Anda tidak cukup (${CurrencyConverter.toRupiah(balance)})`);
       }

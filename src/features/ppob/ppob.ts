@@ -15,6 +15,11 @@ export class PPOBProduct {
     const t = textRecord(json, ['code', 'biller_name', 'product_name']);
     return new PPOBProduct(t.code, t.biller_name, t.product_name);
   }
+
+  /** One bad product fails the whole catalogue. */
+  static createList(json: unknown): PPOBProduct[] {
+    return listOf(json, (v) => PPOBProduct.fromJson(v));
+  }
 }
 
 /** One detail line of an inquiry or an order: its value as text ("1300", "null"). */
@@ -119,6 +124,11 @@ export class PPOBTransaction {
       optText(o, 'fm_status'),
       optText(o, 'serial_number'),
     );
+  }
+
+  /** One bad order fails the whole history. */
+  static createList(json: unknown): PPOBTransaction[] {
+    return listOf(json, (v) => PPOBTransaction.fromJson(v));
   }
 
   /** After the payment page's expiry; without one the page counts as still payable. */

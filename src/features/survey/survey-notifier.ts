@@ -2,13 +2,14 @@ import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad } from '@/core/base/latest-load';
 import type { Result } from '@/core/base/result';
+import type { Figure } from '@/core/models/figure';
 import type { SurveyAnswer, SurveyCategory, SurveyQuestion } from './survey';
 import type { SurveyRepo } from './survey-repo';
 
 /** The survey lists, the picks of the open category and the member's point balance, for the whole run. */
 export class SurveyNotifier extends BaseNotifier {
-  /** The balance of the last successful load; none while loading and after a failure. */
-  surveyPoints: number | undefined;
+  /** The point balance of the last successful load; unknown while loading and after a failure. */
+  surveyPoints: Figure;
   /** The unanswered categories of the section loaded last. */
   categories: SurveyCategory[] = [];
   /** The unanswered pop-up categories, which the home page asks the member to fill first. */

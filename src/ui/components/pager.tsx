@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 
@@ -32,18 +32,31 @@ export function Pager({ pages, autoplayMs, loop = true, onPageChange, className,
   );
   const [selected, setSelected] = useState(0);
   const [inView, setInView] = useState<readonly number[]>([]);
+  // The page to show: the caller's, else the one last selected.
+  const kept = useRef(page ?? 0);
+  useEffect(() => {
+    if (page !== undefined) kept.current = page;
+  }, [page]);
   useEffect(() => {
     if (!embla) return;
     const select = () => {
       const index = embla.selectedScrollSnap();
+      kept.current = index;
       setSelected(index);
       onPageChange?.(index);
     };
+    // Measured while hidden (a page pushed over it), the carousel has no width and falls back to its
+    // first page without a select; measured again, it goes back to the page it is to show.
+    const restore = () => {
+      if (embla.selectedScrollSnap() !== kept.current) embla.scrollTo(kept.current, true);
+    };
     const seen = () => setInView(embla.slidesInView());
     embla.on('select', select);
+    embla.on('reInit', restore);
     embla.on('slidesInView', seen);
     return () => {
       embla.off('select', select);
+      embla.off('reInit', restore);
       embla.off('slidesInView', seen);
     };
   }, [embla, onPageChange]);

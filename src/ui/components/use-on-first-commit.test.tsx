@@ -2,26 +2,10 @@
 import { Suspense, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { suspenderOnce } from '@/ui/testing/suspender';
 import { useOnFirstCommit } from './use-on-first-commit';
 
 afterEach(cleanup);
-
-// A sibling that suspends once makes React throw the first draw of the whole boundary away.
-function suspenderOnce() {
-  let ready = false;
-  let release: () => void = () => {};
-  const promise = new Promise<void>((resolve) => {
-    release = () => {
-      ready = true;
-      resolve();
-    };
-  });
-  function Suspender() {
-    if (!ready) throw promise;
-    return null;
-  }
-  return { Suspender, release: () => release() };
-}
 
 function useDrawingInitialiser(start: () => void) {
   useState(start);
