@@ -1,9 +1,9 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad, SUPERSEDED } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import type { MotionPayResponse } from '@/core/payment-proxy';
-import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 import type { TelcoProvider } from './ppob-constants';
 import type { PPOBRepo } from './ppob-repo';
@@ -15,16 +15,17 @@ export class PPOBNotifier extends BaseNotifier {
   /** The product chosen in a dropdown, or a category's single product. */
   product: PPOBProduct | undefined;
   selectedTelcoProvider: TelcoProvider | undefined;
-  transactions: readonly PPOBTransaction[] = [];
+  /** The member's orders; one member's are never shown to the next. */
+  readonly historyList = new ListLoad<PPOBTransaction>(this);
   /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
   private readonly catalogueLoad = new LatestLoad();
-  private readonly historyLoad = new LatestLoad();
 
   constructor(private readonly repo: PPOBRepo) {
     super();
-    // One member's orders are never shown to the next.
-    onSessionCleared(() => this.forgetHistory());
-    onSessionStored(() => this.forgetHistory());
+  }
+
+  get transactions(): readonly PPOBTransaction[] {
+    return this.historyList.rows;
   }
 
   getProducts = (categoryId: string, isRefreshing: boolean): Promise<void> =>
@@ -63,14 +64,7 @@ export class PPOBNotifier extends BaseNotifier {
   createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
 
   getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    this.transactions = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.historyLoad.run(this.repo.getHistory());
-        if (result !== SUPERSEDED && result.ok) this.transactions = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
+    await this.historyList.load(() => this.repo.getHistory(), { isInit: !isRefreshing });
   };
 
   /** The bill provider's page for the member; throws the failure. */
@@ -91,12 +85,5 @@ export class PPOBNotifier extends BaseNotifier {
       },
       { isInit: !isRefreshing },
     );
-  }
-
-  private forgetHistory(): void {
-    this.historyLoad.cancel();
-    if (this.transactions.length === 0) return;
-    this.transactions = [];
-    this.refreshState();
   }
 }

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ListPhase } from '@/core/base/list-load';
+import { lookup } from '@/core/registry/root-lookup';
+import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
+import { InvoiceNotifier } from '@/features/invoice/invoice-notifier';
+import { NewsNotifier } from '@/features/news/news-notifier';
+import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { PointNotifier } from '@/features/points/point-notifier';
+import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
+import { VideoNotifier } from '@/features/video/video-notifier';
+import { bootTestApp, withLocalApi } from '../../test/app-harness';
+import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
+
+const api = withLocalApi();
+
+beforeEach(async () => {
+  await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
+});
+
+/** A list: the path its first load asks, the load, and the phase it then shows. */
+type Row = [name: string, path: string, load: () => Promise<unknown>, phase: () => ListPhase<unknown>];
+const lists: Row[] = [
+  ['news', 'content/data', () => lookup(NewsNotifier).getAll(false), () => lookup(NewsNotifier).newsList.phase],
+  ['party videos', 'videos/data', () => lookup(VideoNotifier).getVideos(false), () => lookup(VideoNotifier).videoList.phase],
+  ['tutorial videos', 'videos_tutorial/data', () => lookup(VideoNotifier).getTutorialVideos(), () => lookup(VideoNotifier).tutorialList.phase],
+  ['party school videos', 'videos_si/data', () => lookup(VideoNotifier).getSorvaniInstituteVideos(), () => lookup(VideoNotifier).instituteList.phase],
+  ['gallery', 'gallery/data', () => lookup(GalleryNotifier).getAll(), () => lookup(GalleryNotifier).galleryList.phase],
+  ['recruited members', 'partisan/data/infiniteScroll', () => lookup(ParticipantNotifier).getAll(false), () => lookup(ParticipantNotifier).participantList.phase],
+  ['visits', 'user/data/scanner', () => lookup(ParticipantNotifier).getVisitHistory(), () => lookup(ParticipantNotifier).visitList.phase],
+  ['point history', 'transactions/data/poin', () => lookup(PointNotifier).getHistories(false), () => lookup(PointNotifier).historyList.phase],
+  ['bill orders', 'Data/getRiwayatByUserId', () => lookup(PPOBNotifier).getHistory(), () => lookup(PPOBNotifier).historyList.phase],
+  ['invoice products', 'invoice/Data/getProductByNIK', () => lookup(InvoiceNotifier).getProducts(), () => lookup(InvoiceNotifier).productList.phase],
+  ['invoice bank accounts', 'invoice/Data/getNoRekByNIK', () => lookup(InvoiceNotifier).getPayments(), () => lookup(InvoiceNotifier).paymentList.phase],
+  ['invoices', 'invoice/Data/getInvoiceByNIK', () => lookup(InvoiceNotifier).getInvoices(), () => lookup(InvoiceNotifier).invoiceList.phase],
+];
+
+/** How an answer fails, and the text the list then shows. */
+const failures: [how: string, override: { status: number; json: unknown }, text: string][] = [
+  ['an error answer', { status: 500, json: { error_message: 'Server sedang sibuk' } }, 'Server sedang sibuk'],
+  ['an HTML page', { status: 502, json: '<html><body>Bad Gateway</body></html>' }, 'Terjadi kesalahan'],
+  ['a list of the wrong type', { status: 200, json: { data: 'bukan daftar' } }, 'Terjadi kesalahan'],
+];
+
+describe('a list whose load failed says so', () => {
+  describe.each(lists)('%s', (_name, path, load, phase) => {
+    it.each(failures)('after %s', async (_how, override, text) => {
+      await api().setSwitches({ statusOverride: { [path]: override } });
+      await load();
+      expect(phase()).toEqual({ kind: 'failed', text });
+    });
+
+    it('with no network', async () => {
+      await api().setSwitches({ hosts: { main: { mode: 'refuse' }, second: { mode: 'refuse' }, tools: { mode: 'refuse' } } });
+      await load();
+      expect(phase()).toEqual({ kind: 'failed', text: 'Terjadi kesalahan' });
+    });
+
+    it('and keeps its empty phase for an answer without entries', async () => {
+      await api().setSwitches({ statusOverride: { [path]: { status: 200, json: { data: [] } } } });
+      await load();
+      expect(phase()).toEqual({ kind: 'empty' });
+    });
+  });
+});
