@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListPhase } from '@/core/base/list-load';
 import { lookup } from '@/core/registry/root-lookup';
+import { CompetitionType } from '@/features/competition/competition';
+import { CompetitionNotifier } from '@/features/competition/competition-notifier';
+import { ConnectionNotifier } from '@/features/connection/connection-notifier';
+import { ContributionNotifier } from '@/features/contribution/contribution-notifier';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { InvoiceNotifier } from '@/features/invoice/invoice-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
+import { NotificationNotifier } from '@/features/notification/notification-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { PointNotifier } from '@/features/points/point-notifier';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
@@ -32,6 +37,13 @@ const lists: Row[] = [
   ['invoice products', 'invoice/Data/getProductByNIK', () => lookup(InvoiceNotifier).getProducts(), () => lookup(InvoiceNotifier).productList.phase],
   ['invoice bank accounts', 'invoice/Data/getNoRekByNIK', () => lookup(InvoiceNotifier).getPayments(), () => lookup(InvoiceNotifier).paymentList.phase],
   ['invoices', 'invoice/Data/getInvoiceByNIK', () => lookup(InvoiceNotifier).getInvoices(), () => lookup(InvoiceNotifier).invoiceList.phase],
+  ['competition entries', 'competition/data', () => lookup(CompetitionNotifier).getAll(CompetitionType.photo, { isUpdating: false }), () => lookup(CompetitionNotifier).entryList.phase],
+  ['competition winners', 'competition/data/leaderboard_history_periode', () => lookup(CompetitionNotifier).getWinners(CompetitionType.video), () => lookup(CompetitionNotifier).winnerList.phase],
+  ['inbox', 'notifications/data', () => lookup(NotificationNotifier).get(20), () => lookup(NotificationNotifier).inboxList.phase],
+  ['share proofs', 'report/data/list', () => lookup(ContributionNotifier).getContributionReports(), () => lookup(ContributionNotifier).reportList.phase],
+  ['posts', 'content/data/list', () => lookup(ContributionNotifier).getPostContributions(), () => lookup(ContributionNotifier).postList.phase],
+  ['connections', 'partisan/data/infiniteScrollConnection', () => lookup(ConnectionNotifier).getAll(), () => lookup(ConnectionNotifier).connectionList.phase],
+  ['pending connections', 'partisan/data/infiniteScrollLinking', () => lookup(ConnectionNotifier).getPendingConnections(), () => lookup(ConnectionNotifier).pendingList.phase],
 ];
 
 /** How an answer fails, and the text the list then shows. */

@@ -22,7 +22,6 @@ const maritalLabels: Record<string, string> = {
  * offline records, and every call of the participant repository between busy and idle.
  */
 export class ParticipantNotifier extends BaseNotifier {
-  readonly pageSize = PAGE_SIZE;
   private gender: Gender | undefined;
   private dateOfBirth: Date | undefined;
   private identityCardImage: string | undefined;

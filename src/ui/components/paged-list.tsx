@@ -26,8 +26,9 @@ export interface PagedListProps<T> {
    * when a page has arrived and the row is still seen), and by the retry of a failed page.
    */
   onLoadMore?: () => unknown;
-  /** Records side by side in each row (a grid); the row's box takes `rowClassName`. */
+  /** Records side by side in each row (a grid). */
   columns?: number;
+  /** The box of each row's records, where the rows need one (a grid's columns, the space below a row). */
   rowClassName?: string;
   /** Scrolls with the rows above the first one (a summary card). */
   header?: ReactNode;
@@ -45,8 +46,8 @@ export interface PagedListProps<T> {
 const objectKeys = new WeakMap<object, string>();
 let objectCount = 0;
 
-/** The key of a record without an id: one per parsed object. */
-function objectKey(item: unknown): string {
+/** The key of a record without an id: one per parsed object, for as long as it lives. */
+export function identityKey(item: unknown): string {
   if (typeof item !== 'object' || item === null) return `=${String(item)}`;
   let key = objectKeys.get(item);
   if (key === undefined) {
@@ -60,7 +61,7 @@ function objectKey(item: unknown): string {
 function keysOf<T>(items: readonly T[], keyOf: (item: T) => string | undefined): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const key = keyOf(item) ?? objectKey(item);
+    const key = keyOf(item) ?? identityKey(item);
     const count = (seen.get(key) ?? 0) + 1;
     seen.set(key, count);
     return count === 1 ? key : `${key}#${count}`;
@@ -153,9 +154,8 @@ export function PagedList<T>({
     if (index < lead) return header;
     if (index === endIndex) return <EndRow end={end} onLoadMore={onLoadMore} />;
     const first = (index - lead) * columns;
-    if (columns === 1) return cell(first);
-    const indexes = Array.from({ length: Math.min(columns, items.length - first) }, (_, i) => first + i);
-    return <div className={rowClassName}>{indexes.map(cell)}</div>;
+    const cells = Array.from({ length: Math.min(columns, items.length - first) }, (_, i) => cell(first + i));
+    return rowClassName === undefined ? cells : <div className={rowClassName}>{cells}</div>;
   };
 
   return (
