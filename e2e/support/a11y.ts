@@ -108,9 +108,11 @@ async function smallTargets(page: Page): Promise<string[]> {
         found.push(`hit area under ${min}x${min}: <${el.tagName.toLowerCase()}> "${name}" reaches ${across}x${down} (drawn ${Math.round(r.width)}x${Math.round(r.height)})`);
       }
     }
-    for (const [el, [top, left]] of scrolled) {
-      el.scrollTop = top;
-      el.scrollLeft = left;
+    // Every scroll position goes back, also of a list that was at its top: a windowed list draws only the rows near its position.
+    for (const el of document.querySelectorAll('*')) {
+      const [top, left] = scrolled.get(el) ?? [0, 0];
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
     }
     return found;
   }, MIN_HIT);

@@ -5,13 +5,16 @@ import { CompetitionType } from '@/features/competition/competition';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { ConnectionNotifier } from '@/features/connection/connection-notifier';
 import { ContributionNotifier } from '@/features/contribution/contribution-notifier';
+import { FAQNotifier } from '@/features/faq/faq-notifier';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { InvoiceNotifier } from '@/features/invoice/invoice-notifier';
+import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { NotificationNotifier } from '@/features/notification/notification-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { PointNotifier } from '@/features/points/point-notifier';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
@@ -44,6 +47,11 @@ const lists: Row[] = [
   ['posts', 'content/data/list', () => lookup(ContributionNotifier).getPostContributions(), () => lookup(ContributionNotifier).postList.phase],
   ['connections', 'partisan/data/infiniteScrollConnection', () => lookup(ConnectionNotifier).getAll(), () => lookup(ConnectionNotifier).connectionList.phase],
   ['pending connections', 'partisan/data/infiniteScrollLinking', () => lookup(ConnectionNotifier).getPendingConnections(), () => lookup(ConnectionNotifier).pendingList.phase],
+  ['score history', 'mibra_metter/data/history', () => lookup(MibraMeterNotifier).getScoreHistories(), () => lookup(MibraMeterNotifier).historyList.phase],
+  ['missions', 'mibra_metter/data/mission', () => lookup(MibraMeterNotifier).getMissions(), () => lookup(MibraMeterNotifier).missionList.phase],
+  ['survey categories', 'bank/data/category', () => lookup(SurveyNotifier).getCategories('regular'), () => lookup(SurveyNotifier).categoryList.phase],
+  ['survey questions', 'bank/data/question', () => lookup(SurveyNotifier).getQuestions('SRV-R1'), () => lookup(SurveyNotifier).questionList.phase],
+  ['help', 'faq/data', () => lookup(FAQNotifier).getAll(), () => lookup(FAQNotifier).faqList.phase],
 ];
 
 /** How an answer fails, and the text the list then shows. */

@@ -19,8 +19,9 @@ const EMPTY = { kind: 'empty' } as const;
 const LAST = { kind: 'last' } as const;
 const MORE = { kind: 'more' } as const;
 
-/** The phase of rows held on the device (the offline captures): never loading, never failed. */
-export function heldRows<T>(rows: readonly T[]): ListPhase<T> {
+/** The phase of rows held on the device (the offline captures), loading while a step on them runs. */
+export function heldRows<T>(rows: readonly T[], { loading = false }: { loading?: boolean } = {}): ListPhase<T> {
+  if (loading) return LOADING;
   return rows.length > 0 ? { kind: 'rows', rows, end: LAST } : EMPTY;
 }
 

@@ -1,6 +1,6 @@
 import { sl } from '@/core/registry/service-registry';
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { ResponseModel, type Failure } from '@/core/base/failures';
+import { loadFailureText, ResponseModel, type Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { SessionToken } from '@/core/http/session-token';
 import type { User } from '@/core/models/user';
@@ -11,6 +11,8 @@ import type { ProfileRepo } from './profile-repo';
 export class ProfileNotifier extends BaseNotifier {
   /** The record of the last successful load of this session; none after sign-out. */
   currentUser: User | undefined;
+  /** What the last load's failure says; none after a success. */
+  loadFailure: string | undefined;
 
   constructor(private readonly repo: ProfileRepo) {
     super();
@@ -27,7 +29,10 @@ export class ProfileNotifier extends BaseNotifier {
     this.resetState();
     const result = await this.repo.getCurrentUser();
     // An answer for a session that has since ended or changed is not this member's.
-    if (result.ok && session === sl.get(SessionToken).epoch) this.currentUser = result.value;
+    if (session === sl.get(SessionToken).epoch) {
+      if (result.ok) this.currentUser = result.value;
+      this.loadFailure = result.ok ? undefined : loadFailureText(result.failure);
+    }
     this.setStateIdle();
     return this.currentUser;
   };
@@ -76,6 +81,7 @@ export class ProfileNotifier extends BaseNotifier {
     this.onChanges(() => this.repo.customizeSerialCode(code));
 
   private forget(): void {
+    this.loadFailure = undefined;
     if (this.currentUser === undefined) return;
     this.currentUser = undefined;
     this.refreshState();

@@ -57,8 +57,8 @@ export function identityKey(item: unknown): string {
   return key;
 }
 
-/** One key per record; a repeated id (a record sent twice across pages) gets its count, so keys stay unique. */
-function keysOf<T>(items: readonly T[], keyOf: (item: T) => string | undefined): string[] {
+/** One key per record, for a list drawn whole too; a repeated id (a record sent twice across pages) gets its count, so keys stay unique. */
+export function keysOf<T>(items: readonly T[], keyOf: (item: T) => string | undefined): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
     const key = keyOf(item) ?? identityKey(item);
