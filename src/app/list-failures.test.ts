@@ -5,16 +5,20 @@ import { CompetitionType } from '@/features/competition/competition';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { ConnectionNotifier } from '@/features/connection/connection-notifier';
 import { ContributionNotifier } from '@/features/contribution/contribution-notifier';
+import { EventNotifier } from '@/features/event/event-notifier';
 import { FAQNotifier } from '@/features/faq/faq-notifier';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { InvoiceNotifier } from '@/features/invoice/invoice-notifier';
+import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/legislative-candidate-notifier';
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { NotificationNotifier } from '@/features/notification/notification-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { PointNotifier } from '@/features/points/point-notifier';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { TaskNotifier } from '@/features/task/task-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
@@ -52,6 +56,14 @@ const lists: Row[] = [
   ['survey categories', 'bank/data/category', () => lookup(SurveyNotifier).getCategories('regular'), () => lookup(SurveyNotifier).categoryList.phase],
   ['survey questions', 'bank/data/question', () => lookup(SurveyNotifier).getQuestions('SRV-R1'), () => lookup(SurveyNotifier).questionList.phase],
   ['help', 'faq/data', () => lookup(FAQNotifier).getAll(), () => lookup(FAQNotifier).faqList.phase],
+  ['events', 'event/data/eventlist', () => lookup(EventNotifier).getAll(), () => lookup(EventNotifier).eventList.phase],
+  ['confirmed events', 'event/data/eventlistconfirmuser', () => lookup(EventNotifier).getConfirmed(), () => lookup(EventNotifier).confirmedList.phase],
+  ['own events', 'event/data/eventlistPersonal', () => lookup(EventNotifier).getPersonal(), () => lookup(EventNotifier).personalList.phase],
+  ['event attendees', 'event/data/eventListComingPersonal', () => lookup(EventNotifier).getAttendees('1'), () => lookup(EventNotifier).attendeeList.phase],
+  ['open tasks', 'task/data/tasklist', () => lookup(TaskNotifier).getTasks(), () => lookup(TaskNotifier).taskList.phase],
+  ['taken tasks', 'task/data/tasklistuser', () => lookup(TaskNotifier).getMyTasks(), () => lookup(TaskNotifier).myTaskList.phase],
+  ['partners', 'section_partner/data', () => lookup(PartnerNotifier).getAll(), () => lookup(PartnerNotifier).partnerList.phase],
+  ['candidates', 'articles/data/section_berbayar', () => lookup(LegislativeCandidateNotifier).getAll('3174', '31'), () => lookup(LegislativeCandidateNotifier).candidateList.phase],
 ];
 
 /** How an answer fails, and the text the list then shows. */

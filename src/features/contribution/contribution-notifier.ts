@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure, InternalFailure } from '@/core/base/failures';
-import { ListLoad } from '@/core/base/list-load';
+import { ListLoad, type ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { TapGuard } from '@/core/base/tap-guard';
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
@@ -50,8 +50,8 @@ export class ContributionNotifier extends BaseNotifier implements RankingFeature
   /** The shown monthly ranking; a failure is thrown to the caller. */
   getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
 
-  /** The past winners; empty after a failure. */
-  getLeaderboardHistories = (): Promise<LeaderboardHistory[]> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
+  /** The past winners, or the failure of their load. */
+  getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
 
   private sendOnce = async <F>(guard: TapGuard, send: () => Promise<Result<F, string>>): Promise<Result<F, string> | undefined> => {
     let result: Result<F, string> | undefined;

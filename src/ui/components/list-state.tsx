@@ -17,8 +17,8 @@ export interface ListStateProps<T> {
   empty?: EmptyTexts | ReactNode;
   /** Stands in while the first load runs; the centred spinner by default. */
   loading?: ReactNode;
-  /** The page's pull-to-refresh: the rows and a failure can be pulled to load again. */
-  refresh?: { onRefresh: () => Promise<unknown>; className?: string };
+  /** The page's pull-to-refresh: the rows and a failure can be pulled to load again, and the empty message where the page says so. */
+  refresh?: { onRefresh: () => Promise<unknown>; className?: string; withEmpty?: boolean };
   /** The messages fill the free height (a page) or take only what they need (a home section). */
   sizing?: 'fill' | 'wrap';
   /** Draws the rows; `end` says what follows the last one. */
@@ -51,8 +51,10 @@ export function ListState<T>({ phase, empty, loading, refresh, sizing = 'fill', 
       );
     case 'failed':
       return pullable(<MessageWidget title={phase.text} sizing={sizing} />);
-    case 'empty':
-      return isTexts(empty) ? <MessageWidget title={empty.title} description={empty.description} sizing={sizing} /> : (empty ?? null);
+    case 'empty': {
+      const shown = isTexts(empty) ? <MessageWidget title={empty.title} description={empty.description} sizing={sizing} /> : (empty ?? null);
+      return refresh?.withEmpty && shown !== null ? pullable(shown) : shown;
+    }
     case 'rows':
       return pullable(children(phase.rows, phase.end));
   }
