@@ -5,6 +5,7 @@ import { CompetitionType } from '@/features/competition/competition';
 import { CompetitionNotifier } from '@/features/competition/competition-notifier';
 import { ConnectionNotifier } from '@/features/connection/connection-notifier';
 import { ContributionNotifier } from '@/features/contribution/contribution-notifier';
+import { CVNotifier } from '@/features/curriculum-vitae/cv-notifier';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { FAQNotifier } from '@/features/faq/faq-notifier';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
@@ -13,6 +14,7 @@ import { LegislativeCandidateNotifier } from '@/features/legislative-candidate/l
 import { MibraMeterNotifier } from '@/features/mibra-meter/mibra-meter-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { NotificationNotifier } from '@/features/notification/notification-notifier';
+import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { PointNotifier } from '@/features/points/point-notifier';
@@ -64,6 +66,11 @@ const lists: Row[] = [
   ['taken tasks', 'task/data/tasklistuser', () => lookup(TaskNotifier).getMyTasks(), () => lookup(TaskNotifier).myTaskList.phase],
   ['partners', 'section_partner/data', () => lookup(PartnerNotifier).getAll(), () => lookup(PartnerNotifier).partnerList.phase],
   ['candidates', 'articles/data/section_berbayar', () => lookup(LegislativeCandidateNotifier).getAll('3174', '31'), () => lookup(LegislativeCandidateNotifier).candidateList.phase],
+  ['organisations', 'ormas/data', () => lookup(OrmasNotifier).getAll(), () => lookup(OrmasNotifier).menuList.phase],
+  ['CV experiences', 'cv/Data/getExperiencesByNIK', () => lookup(CVNotifier).getExperiences(), () => lookup(CVNotifier).experienceList.phase],
+  ['CV education', 'cv/Data/getEducationByNIK', () => lookup(CVNotifier).getEducations(), () => lookup(CVNotifier).educationList.phase],
+  ['CV skill categories', 'cv/Data/getSkillsCategoriesByNIK', () => lookup(CVNotifier).getSkillCategories(), () => lookup(CVNotifier).skillCategoryList.phase],
+  ['CV skills', 'cv/Data/getSkillsByNIK', () => lookup(CVNotifier).getSkills(), () => lookup(CVNotifier).skillList.phase],
 ];
 
 /** How an answer fails, and the text the list then shows. */

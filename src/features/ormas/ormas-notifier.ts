@@ -1,5 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
+import { Result } from '@/core/base/result';
 import type { Ormas } from './ormas';
 import type { OrmasRepo } from './ormas-repo';
 
@@ -7,30 +8,34 @@ import type { OrmasRepo } from './ormas-repo';
 export class OrmasNotifier extends BaseNotifier {
   /** Offered in forms: "show_list" and "show_both", in the source's order. */
   ormasList: Ormas[] = [];
-  /** Shown on the organisation screen: "show_menu" and "show_both". */
-  ormasMenu: Ormas[] = [];
+  /** Shown on the organisation screen: "show_menu" and "show_both"; its phase says a failed load. */
+  readonly menuList = new ListLoad<Ormas>(this);
   selectedOrmas: Ormas | undefined;
-  private readonly loads = new LatestLoad();
 
   constructor(private readonly repo: OrmasRepo) {
     super();
   }
 
-  /** Every load clears the choice and both lists; a failure leaves them empty and shows nothing. */
+  get ormasMenu(): readonly Ormas[] {
+    return this.menuList.rows;
+  }
+
+  /** Every load clears the choice and both lists; a failure leaves them empty, its text in the menu's phase. */
   getAll = async ({ isOffline = false }: { isOffline?: boolean } = {}): Promise<void> => {
-    const isLatest = this.loads.start();
     this.selectedOrmas = undefined;
     this.ormasList = [];
-    this.ormasMenu = [];
-    this.resetState();
-    const result = await (isOffline ? this.repo.getAllLocal() : this.repo.getAll());
+    let all: readonly Ormas[] = [];
     // A load overtaken by a newer one leaves the lists and the state to it.
-    if (!isLatest()) return;
-    if (result.ok) {
-      this.ormasList = result.value.filter((o) => o.isShowInList || o.isShowBoth);
-      this.ormasMenu = result.value.filter((o) => o.isShowInMenu || o.isShowBoth);
-    }
-    this.setStateIdle();
+    const result = await this.menuList.load(
+      async () => {
+        const answer = await (isOffline ? this.repo.getAllLocal() : this.repo.getAll());
+        if (!answer.ok) return answer;
+        all = answer.value;
+        return Result.success(all.filter((o) => o.isShowInMenu || o.isShowBoth));
+      },
+      { isInit: true },
+    );
+    if (result?.ok) this.ormasList = all.filter((o) => o.isShowInList || o.isShowBoth);
   };
 
   /** Reloads from the server, then selects the form entry with exactly that id (none when no entry has it). */
