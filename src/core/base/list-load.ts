@@ -64,11 +64,6 @@ export class ListLoad<T> {
     return this.last;
   }
 
-  /** The first load runs and nothing is held yet. */
-  get isLoading(): boolean {
-    return this.first === 'running';
-  }
-
   /**
    * Empties the list and loads it, or its first page, busy through the owner (silently with
    * `isInit`). Gives the answer, or undefined when a later load or the session's end took its place.

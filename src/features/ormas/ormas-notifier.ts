@@ -35,7 +35,9 @@ export class OrmasNotifier extends BaseNotifier {
       },
       { isInit: true },
     );
-    if (result?.ok) this.ormasList = all.filter((o) => o.isShowInList || o.isShowBoth);
+    if (!result?.ok) return;
+    this.ormasList = all.filter((o) => o.isShowInList || o.isShowBoth);
+    this.refreshState();
   };
 
   /** Reloads from the server, then selects the form entry with exactly that id (none when no entry has it). */
