@@ -32,9 +32,9 @@ const isTexts = (empty: unknown): empty is EmptyTexts => typeof empty === 'objec
  * texts for an answer without entries, or the rows. A failure never looks like an empty answer.
  */
 export function ListState<T>({ phase, empty, loading, refresh, sizing = 'fill', children }: ListStateProps<T>) {
-  const pullable = (content: ReactNode) =>
+  const pullable = (content: ReactNode, fill = false) =>
     refresh ? (
-      <PullToRefresh onRefresh={refresh.onRefresh} className={refresh.className}>
+      <PullToRefresh onRefresh={refresh.onRefresh} className={refresh.className} fill={fill}>
         {content}
       </PullToRefresh>
     ) : (
@@ -50,10 +50,10 @@ export function ListState<T>({ phase, empty, loading, refresh, sizing = 'fill', 
         </div>
       );
     case 'failed':
-      return pullable(<MessageWidget title={phase.text} sizing={sizing} />);
+      return pullable(<MessageWidget title={phase.text} sizing={sizing} />, true);
     case 'empty': {
       const shown = isTexts(empty) ? <MessageWidget title={empty.title} description={empty.description} sizing={sizing} /> : (empty ?? null);
-      return refresh?.withEmpty && shown !== null ? pullable(shown) : shown;
+      return refresh?.withEmpty && shown !== null ? pullable(shown, true) : shown;
     }
     case 'rows':
       return pullable(children(phase.rows, phase.end));
