@@ -92,7 +92,9 @@ describe('the photo competition', () => {
       ['10', '20', 'photo'],
     ]);
     await list.getByRole('progressbar').waitFor({ state: 'detached' });
-    expect(await list.getByRole('article').count()).toBe(25);
+    // All 25 are held; the list draws only the entries near its view, the last one among them.
+    expect(await entry(page, 'Relawan Banjir 25').count()).toBe(1);
+    expect(await list.getByRole('article').count()).toBeLessThan(25);
 
     await page.getByRole('button', { name: 'Riwayat Pemenang' }).click();
     await page.getByRole('heading', { name: 'Riwayat Pemenang Foto', level: 1 }).waitFor();

@@ -36,7 +36,7 @@ function PagedListPage() {
       style={{ height: '100vh' }}
       items={rows}
       keyOf={(row) => row.id}
-      hasMore={more}
+      end={more ? { kind: 'more' } : { kind: 'last' }}
       onLoadMore={next}
       estimateSize={60}
       renderItem={(row) => <div style={{ height: 60, borderBottom: '1px solid #ddd' }}>{row.title}</div>}

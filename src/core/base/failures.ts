@@ -61,6 +61,17 @@ export function errorMessageOf(error: DioException): ErrorMessage {
   return { text: 'Terjadi kesalahan', word: undefined };
 }
 
+/**
+ * What a failed load shows: the server's word of an error answer, "Terjadi kesalahan" when it gave
+ * none (no network, an HTML page, an answer of the wrong shape).
+ */
+export function loadFailureText(failure: unknown): string {
+  if (failure instanceof Failure) return failure.serverWord ?? 'Terjadi kesalahan';
+  const error = failure instanceof NewFailure ? failure.error : undefined;
+  if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error).word ?? 'Terjadi kesalahan';
+  return 'Terjadi kesalahan';
+}
+
 export class InternalFailure extends NewFailure {
   protected override get typeName(): string {
     return 'InternalFailure';

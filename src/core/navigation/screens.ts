@@ -10,6 +10,7 @@ import type { OcrData, Participant } from '@/core/models/participant';
 import type { ParsedQris } from '@/core/models/parsed-qris';
 import type { Video } from '@/core/models/video';
 import type { News } from '@/core/models/news';
+import type { ListPhase } from '@/core/base/list-load';
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
 import type { Gallery } from '@/core/models/gallery';
 import type { RootLookup } from '@/core/registry/root-lookup';
@@ -239,7 +240,7 @@ export const SurveyCategoryScreen = lazyScreen<{ section: string }>('SurveyCateg
   import('@/features/survey/survey-pages').then((m) => m.SurveyCategoryScreenView),
 );
 /** A feature's monthly ranking (podium and list) with its past winners. */
-export const LeaderboardScreen = lazyScreen<{ leaderboards: Leaderboard[]; histories: LeaderboardHistory[] }>('LeaderboardScreen', () =>
+export const LeaderboardScreen = lazyScreen<{ leaderboards: Leaderboard[]; histories: ListPhase<LeaderboardHistory> }>('LeaderboardScreen', () =>
   import('@/features/leaderboard/leaderboard-screen').then((m) => m.LeaderboardScreenView),
 );
 export const FAQScreen = lazyScreen<{ type: FAQType }>('FAQScreen', () => import('@/features/faq/faq-screen').then((m) => m.FAQScreenView));

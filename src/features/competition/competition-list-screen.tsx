@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { faTrophy } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { lazyScreen } from '@/core/navigation/navigator';
@@ -6,9 +6,9 @@ import { useRead } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CompetitionType, type Competition } from './competition';
@@ -23,44 +23,44 @@ export const CompetitionWinnerScreen = lazyScreen<{ type: CompetitionType }>('Co
   import('./competition-winner-screen').then((m) => m.CompetitionWinnerScreenView),
 );
 
+// A video entry holds its player while its row is drawn: the list draws one row beyond each edge of the view.
 const pages = {
-  [CompetitionType.photo]: { title: 'Kompetisi Foto', empty: 'Ayo posting foto terbaikmu!', Item: PhotoCompetitionItemWidget, layout: styles.grid },
-  [CompetitionType.video]: { title: 'Kompetisi Video', empty: 'Ayo posting video terbaikmu!', Item: VideoCompetitionItemWidget, layout: styles.column },
+  [CompetitionType.photo]: { title: 'Kompetisi Foto', empty: 'Ayo posting foto terbaikmu!', Item: PhotoCompetitionItemWidget, columns: 2, rowClass: styles.gridRow, estimate: 300, overscan: 2 },
+  [CompetitionType.video]: { title: 'Kompetisi Video', empty: 'Ayo posting video terbaikmu!', Item: VideoCompetitionItemWidget, columns: 1, rowClass: styles.columnRow, estimate: 320, overscan: 1 },
 };
 
 interface CellProps {
   vm: CompetitionNotifier;
+  entry: Competition;
   index: number;
   Item: ComponentType<CompetitionItemProps>;
   onToggleLike: CompetitionItemProps['onToggleLike'];
 }
 
 /** One entry, redrawn only when its own entry or heart changes: a like draws one item, not the list. */
-const EntryCell = memo(function EntryCell({ vm, index, Item, onToggleLike }: CellProps) {
-  const entry = useSyncExternalStore(vm.subscribe, () => vm.entries[index]);
-  const id = entry?.id;
+const EntryCell = memo(function EntryCell({ vm, entry, index, Item, onToggleLike }: CellProps) {
+  const id = entry.id;
   const liked = useSyncExternalStore(vm.subscribe, () => id !== undefined && vm.likedIds.has(id));
-  return entry ? <Item entry={entry} position={index} liked={liked} onToggleLike={onToggleLike} /> : null;
+  return (
+    <div className={styles.cell}>
+      <Item entry={entry} position={index} liked={liked} onToggleLike={onToggleLike} />
+    </div>
+  );
 });
 
-/** What the list itself draws: entries coming or going, the end, the first load. */
-const listState = (vm: CompetitionNotifier) => `${vm.entriesVersion}|${vm.atEnd}|${vm.isBusy && vm.entries.length === 0}`;
+const entryKey = (entry: Competition) => entry.id;
 
 /** One competition's entries, ten at a time as the list reaches its end, with the way to join and to the winners. */
 function CompetitionListScreen({ type }: { type: CompetitionType }) {
   const vm = useRead(CompetitionNotifier);
-  useSyncExternalStore(vm.subscribe, () => listState(vm));
-  const { title, empty, Item, layout } = pages[type];
+  // The page draws again only when the list's phase changes (entries come or go, a like's count), not at each busy step.
+  const phase = useSyncExternalStore(vm.subscribe, () => vm.entryList.phase);
+  const { title, empty, Item, columns, rowClass, estimate, overscan } = pages[type];
   useOnFirstCommit(() => {
     unawaited(vm.getAll(type, { isRefreshing: false, isUpdating: false }), 'load the entries');
     unawaited(vm.getLikedPosts(), 'load the liked entries');
   });
-  const list = useRef<HTMLDivElement>(null);
-  const onScroll = () => {
-    const el = list.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    if (!vm.isBusy && !vm.atEnd) unawaited(vm.getAll(type), 'load the next entries');
-  };
+  const loadMore = useCallback(() => unawaited(vm.getAll(type), 'load the next entries'), [vm, type]);
   const toggleLike = useCallback(
     (entry: Competition, liked: boolean) => {
       const change = async () => {
@@ -71,7 +71,10 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
     },
     [vm],
   );
-  const entries = vm.entries;
+  const renderEntry = useCallback(
+    (entry: Competition, index: number) => <EntryCell vm={vm} entry={entry} index={index} Item={Item} onToggleLike={toggleLike} />,
+    [vm, Item, toggleLike],
+  );
   return (
     <CustomScaffold
       title={title}
@@ -85,24 +88,23 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
         <div className={styles.joinButton}>
           <CustomButton label="Ikuti Kompetisi" fillColor="var(--green)" radius={32} onClick={() => void appNavigator().push(CompetitionFormScreen, { type })} />
         </div>
-        {entries.length > 0 ? (
-          <div ref={list} className={`${styles.list} ${layout}`} onScroll={onScroll} role="list" aria-label={title}>
-            {entries.map((entry, index) => (
-              <div role="listitem" key={`${index}:${entry.id ?? ''}`} className={styles.cell}>
-                <EntryCell vm={vm} index={index} Item={Item} onToggleLike={toggleLike} />
-              </div>
-            ))}
-            {!vm.atEnd && (
-              <div role="listitem" className={styles.cell}>
-                <CustomSpinner />
-              </div>
-            )}
-          </div>
-        ) : vm.isBusy ? (
-          <CustomSpinner />
-        ) : (
-          <MessageWidget title="Data tidak ditemukan" description={empty} />
-        )}
+        <ListState phase={phase} empty={{ title: 'Data tidak ditemukan', description: empty }}>
+          {(entries, end) => (
+            <PagedList
+              className={styles.list}
+              items={entries}
+              keyOf={entryKey}
+              renderItem={renderEntry}
+              end={end}
+              onLoadMore={loadMore}
+              columns={columns}
+              rowClassName={rowClass}
+              estimateSize={estimate}
+              overscan={overscan}
+              aria-label={title}
+            />
+          )}
+        </ListState>
       </div>
     </CustomScaffold>
   );

@@ -1,6 +1,7 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad, type PageAsk } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { TapGuard } from '@/core/base/tap-guard';
 import type { Competition, CompetitionType, CompetitionWinnerHistory } from './competition';
@@ -8,23 +9,16 @@ import { COMPETITION_PAGE_SIZE, type CompetitionRepo } from './competition-repo'
 
 /** The one view-model of the two competition lists, the entry form and the winners, for the whole run. */
 export class CompetitionNotifier extends BaseNotifier {
-  readonly pageSize = COMPETITION_PAGE_SIZE;
   /** The path of the file picked in the entry form. */
   selectedFile: string | undefined;
   /** The entries of the list opened last, pages in the order received. */
-  entries: readonly Competition[] = [];
-  /** Set once a page shorter than the page size arrived. */
-  atEnd = false;
-  /** Moves whenever entries come or go, not when a like changes one: the list redraws only then. */
-  entriesVersion = 0;
+  readonly entryList = new ListLoad<Competition>(this, COMPETITION_PAGE_SIZE);
   /** The entries the signed-in member likes, of both competitions. */
   likedIds: ReadonlySet<string> = new Set();
   /** The periods of the type asked for last. */
-  winnerHistories: readonly CompetitionWinnerHistory[] = [];
+  readonly winnerList = new ListLoad<CompetitionWinnerHistory>(this);
 
-  private readonly entryLoads = new LatestLoad();
   private readonly likedLoads = new LatestLoad();
-  private readonly winnerLoads = new LatestLoad();
   /** Entries whose like or unlike is on its way: a second tap on them is ignored. */
   private readonly liking = new Set<string>();
   private readonly joinGuard = new TapGuard();
@@ -33,29 +27,28 @@ export class CompetitionNotifier extends BaseNotifier {
     super();
   }
 
+  get entries(): readonly Competition[] {
+    return this.entryList.rows;
+  }
+
+  /** Set once a page shorter than the page size arrived. */
+  get atEnd(): boolean {
+    return this.entryList.isLast;
+  }
+
+  get winnerHistories(): readonly CompetitionWinnerHistory[] {
+    return this.winnerList.rows;
+  }
+
   /**
    * A page of entries: the first (emptying the list) unless `isUpdating`, else the next one; silently
    * busy when both flags are off. Only the load started last applies its answer, so a page of the
-   * other competition never lands in this one's list. A failed page changes nothing.
+   * other competition never lands in this one's list. A failed next page keeps the entries.
    */
   getAll = async (type: CompetitionType, { isRefreshing = true, isUpdating = true }: { isRefreshing?: boolean; isUpdating?: boolean } = {}): Promise<void> => {
-    const isLatest = this.entryLoads.start();
-    if (!isUpdating) {
-      this.entries = [];
-      this.atEnd = false;
-      this.entriesVersion++;
-    }
-    const offset = isUpdating ? this.entries.length : 0;
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getAll(type, offset);
-        if (!result.ok || !isLatest()) return;
-        if (result.value.length > 0) this.entries = [...this.entries, ...result.value];
-        this.atEnd = result.value.length < this.pageSize;
-        this.entriesVersion++;
-      },
-      { isInit: !isRefreshing && !isUpdating },
-    );
+    const fetch = ({ offset }: PageAsk) => this.repo.getAll(type, offset);
+    if (isUpdating) await this.entryList.loadMore(fetch);
+    else await this.entryList.load(fetch, { isInit: !isRefreshing });
   };
 
   /** Empties the liked ids and loads them again, silently busy; a failure leaves them empty. */
@@ -85,17 +78,9 @@ export class CompetitionNotifier extends BaseNotifier {
     return result;
   };
 
-  /** Empties the periods and loads those of the type, silently busy; a failure leaves them empty. */
+  /** Empties the periods and loads those of the type, silently busy; a failure leaves them empty, its text in the list's phase. */
   getWinners = async (type: CompetitionType): Promise<void> => {
-    const isLatest = this.winnerLoads.start();
-    this.winnerHistories = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getWinners(type);
-        if (result.ok && isLatest()) this.winnerHistories = result.value;
-      },
-      { isInit: true },
-    );
+    await this.winnerList.load(() => this.repo.getWinners(type), { isInit: true });
   };
 
   selectContent = (path: string | undefined): void => {
@@ -134,6 +119,6 @@ export class CompetitionNotifier extends BaseNotifier {
     if (index < 0) return;
     const entries = [...this.entries];
     entries[index] = entries[index].withLikesMoved(liked ? 1 : -1);
-    this.entries = entries;
+    this.entryList.replace(entries);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { PhotoCompetitionScreen, VideoCompetitionScreen } from '@/core/navigation/screens';
 import { HostScreen, startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
@@ -11,6 +11,7 @@ import { CompetitionType } from './competition';
 import { CompetitionHomeWidget } from './competition-home-widget';
 import { CompetitionWinnerScreen } from './competition-list-screen';
 import { withLocalApi } from '../../../test/app-harness';
+import { seedCompetitionControl } from '../../../local-api/fixtures/competition';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 
@@ -78,6 +79,24 @@ describe('the competition lists', () => {
   it('shows "Likes" alone for a count that is no number', async () => {
     await open(PhotoCompetitionScreen, { statusOverride: { 'competition/data': { status: 200, json: { data: [{ id: '7', title: 'Tanpa Hitungan', likes: 'banyak' }] } } } });
     await waitFor(() => expect(likes('Tanpa Hitungan')).toBe('Likes'));
+  });
+
+  it('holds a video entry\'s player only while its row is drawn near the view', async () => {
+    seedCompetitionControl(api().state.fixtures.competition, { video: 10 });
+    const { platform } = await open(VideoCompetitionScreen);
+    await screen.findByRole('article', { name: 'Aksi Bersih Sungai 1' });
+    const held = () => platform.video.players.filter((p) => !p.released);
+    await waitFor(() => expect(held().length).toBeGreaterThan(0));
+    // A row fills the phone's view here: the one in view and one beyond each edge.
+    expect(held().length).toBeLessThanOrEqual(3);
+    const first = held()[0];
+    const list = screen.getByRole('list', { name: 'Kompetisi Video' });
+    act(() => {
+      list.scrollTop = 844 * 6;
+      fireEvent.scroll(list);
+    });
+    await waitFor(() => expect(first.released).toBe(true));
+    expect(held().length).toBeLessThanOrEqual(3);
   });
 
   it('opens a video in the dialog only once its player is ready, and pauses it when "Tutup" closes it', async () => {

@@ -1,8 +1,9 @@
+import { useCallback } from 'react';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { identityKey, PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { aspectRatio } from '@/platform/video';
 import { CompetitionType, type CompetitionWinner, type CompetitionWinnerHistory } from './competition';
@@ -46,31 +47,25 @@ export function CompetitionWinnerHistoryItemWidget({ type, history }: { type: Co
   return (
     <section className={styles.period}>
       <h2 className={styles.periodHeading}>{history.heading}</h2>
-      {history.winners.map((winner, index) => (
-        <CompetitionWinnerItemWidget key={index} type={type} winner={winner} period={history.heading} />
+      {history.winners.map((winner) => (
+        <CompetitionWinnerItemWidget key={identityKey(winner)} type={type} winner={winner} period={history.heading} />
       ))}
     </section>
   );
 }
 
+const periodKey = (history: CompetitionWinnerHistory) => history.periode;
+
 /** The winners of one competition, period by period; loaded again at every opening. */
 export function CompetitionWinnerScreenView({ type }: { type: CompetitionType }) {
   const vm = useNotifier(CompetitionNotifier);
   useOnFirstCommit(() => unawaited(vm.getWinners(type), 'load the winners'));
-  const histories = vm.winnerHistories;
+  const renderPeriod = useCallback((history: CompetitionWinnerHistory) => <CompetitionWinnerHistoryItemWidget type={type} history={history} />, [type]);
   return (
     <CustomScaffold title={`Riwayat Pemenang ${type === CompetitionType.photo ? 'Foto' : 'Video'}`}>
-      {vm.isBusy ? (
-        <CustomSpinner />
-      ) : histories.length > 0 ? (
-        <div className={styles.periods}>
-          {histories.map((history, index) => (
-            <CompetitionWinnerHistoryItemWidget key={`${index}:${history.periode}`} type={type} history={history} />
-          ))}
-        </div>
-      ) : (
-        <MessageWidget title="Data tidak ditemukan" description={`Riwayat Pemenang ${type} belum tersedia`} />
-      )}
+      <ListState phase={vm.winnerList.phase} empty={{ title: 'Data tidak ditemukan', description: `Riwayat Pemenang ${type} belum tersedia` }}>
+        {(histories) => <PagedList className={styles.periods} items={histories} keyOf={periodKey} renderItem={renderPeriod} rowClassName={styles.periodRow} estimateSize={900} overscan={1} aria-label="Riwayat Pemenang" />}
+      </ListState>
     </CustomScaffold>
   );
 }

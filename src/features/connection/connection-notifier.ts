@@ -2,6 +2,7 @@ import { BaseNotifier } from '@/core/base/base-notifier';
 import { TapGuard } from '@/core/base/tap-guard';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { Failure } from '@/core/base/failures';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import type { Connection, ConnectionRequest } from './connection';
 import type { ConnectionRepo } from './connection-repo';
@@ -11,8 +12,8 @@ import { unawaited } from '@/core/helpers/unawaited';
 export class ConnectionNotifier extends BaseNotifier {
   /** What the serial sheet shows under its field. */
   errorMessage: string | undefined;
-  connections: Connection[] = [];
-  pendingConnections: ConnectionRequest[] = [];
+  readonly connectionList = new ListLoad<Connection>(this);
+  readonly pendingList = new ListLoad<ConnectionRequest>(this);
 
   private readonly answerGuard = new TapGuard();
 
@@ -20,27 +21,21 @@ export class ConnectionNotifier extends BaseNotifier {
     super();
   }
 
-  /** A failed load leaves the list empty and says nothing; `isRefreshing` false is silent until the end. */
+  get connections(): readonly Connection[] {
+    return this.connectionList.rows;
+  }
+
+  get pendingConnections(): readonly ConnectionRequest[] {
+    return this.pendingList.rows;
+  }
+
+  /** A failed load leaves the list empty, its text in the list's phase; `isRefreshing` false is silent until the end. */
   getAll = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    this.connections.length = 0;
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getAll();
-        if (result.ok) this.connections = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
+    await this.connectionList.load(() => this.repo.getAll(), { isInit: !isRefreshing });
   };
 
   getPendingConnections = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    this.pendingConnections.length = 0;
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getPendingConnection();
-        if (result.ok) this.pendingConnections = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
+    await this.pendingList.load(() => this.repo.getPendingConnection(), { isInit: !isRefreshing });
   };
 
   addSerialConnection = (parentLinking: boolean, referralDestination: string): Promise<Result<Failure, string>> => {

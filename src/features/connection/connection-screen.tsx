@@ -5,11 +5,11 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { groupThousands } from '@/core/helpers/digit-grouping';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { SpeedDial, type SpeedDialItem } from '@/ui/components/speed-dial';
+import type { Connection } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
 import { ConnectionItemWidget } from './connection-item-widget';
 import { PendingConnectionScreen } from './pending-connection-screen';
@@ -46,36 +46,40 @@ function Counter({ label, value }: { label: string; value: string }) {
   );
 }
 
+// A connection carries no id: each is keyed by its parsed record.
+const noId = () => undefined;
+const connectionRow = (connection: Connection) => (
+  <div className={styles.listRow}>
+    <ConnectionItemWidget connection={connection} />
+  </div>
+);
+
 function ConnectionBody() {
   const vm = useNotifier(ConnectionNotifier);
   const user = useNotifier(ProfileNotifier).currentUser;
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (vm.connections.length === 0) return <MessageWidget title="Data tidak ditemukan" description="Anda belum memiliki koneksi" />;
+  const summary = (
+    <div className={styles.listRow}>
+      <section className={styles.card} aria-label="Ringkasan">
+        <Counter label="Jumlah Koneksi Anda" value={groupThousands(vm.connections.length)} />
+        <hr className={styles.divider} />
+        <Counter label="Jumlah Anggota Anda" value={user?.participantsToDisplay ?? '0'} />
+      </section>
+    </div>
+  );
   return (
-    <PullToRefresh
-      className={styles.scroll}
-      onRefresh={async () => {
-        // The pull ends at once; the list shows the spinner until the load ends.
-        unawaited(vm.getAll(), 'load connections');
+    <ListState
+      phase={vm.connectionList.phase}
+      empty={{ title: 'Data tidak ditemukan', description: 'Anda belum memiliki koneksi' }}
+      refresh={{
+        className: styles.scroll,
+        onRefresh: async () => {
+          // The pull ends at once; the list shows the spinner until the load ends.
+          unawaited(vm.getAll(), 'load connections');
+        },
       }}
     >
-      <div className={styles.list}>
-        <section className={styles.card} aria-label="Ringkasan">
-          <Counter label="Jumlah Koneksi Anda" value={groupThousands(vm.connections.length)} />
-          <hr className={styles.divider} />
-          <Counter label="Jumlah Anggota Anda" value={user?.participantsToDisplay ?? '0'} />
-        </section>
-        {vm.connections.map((connection, i) => (
-          <ConnectionItemWidget key={i} connection={connection} />
-        ))}
-      </div>
-    </PullToRefresh>
+      {(connections) => <PagedList className={styles.connectionList} header={summary} items={connections} keyOf={noId} renderItem={connectionRow} estimateSize={80} aria-label="Koneksi" />}
+    </ListState>
   );
 }
 

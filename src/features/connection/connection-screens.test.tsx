@@ -7,12 +7,15 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { startApp, snackBarTexts, type StartOptions } from '@/features/auth/sign-in-harness';
 import { ConnectionScreen } from '@/app/dashboard-pages';
 import { PendingConnectionScreen } from './pending-connection-screen';
+import { layOutLists } from '@/ui/testing/list-layout';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { peers } from '../../../local-api/fixtures/connections';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The lists are windowed: a phone's list holds their rows.
+layOutLists(844, 80);
 
 const { verified, canvassed } = seededMembers;
 

@@ -199,11 +199,12 @@ describe('ContributionNotifier ranking', () => {
     expect(shown.at(-1)?.name).toBe(position === 11 ? 'Saya' : 'K10');
   });
 
-  it('throws a failed ranking with the server\'s text, and a failed winners history is empty', async () => {
+  it('throws a failed ranking with the server\'s text, and keeps a failed winners history as its text, said nowhere else', async () => {
     await override('report/data/leaderboard_mounthly', 500, { error_message: 'Peringkat belum tersedia' });
     await expect(vm.getLeaderboards()).rejects.toSatisfy((f) => String(f) === 'Peringkat belum tersedia');
-    expect((await vm.getLeaderboardHistories()).map((h) => h.periodLabel)).toEqual(['Mei 2023', 'Desember 2024', 'Januari 2025']);
+    const histories = await vm.getLeaderboardHistories();
+    expect(histories.kind === 'rows' && histories.rows.map((h) => h.periodLabel)).toEqual(['Mei 2023', 'Desember 2024', 'Januari 2025']);
     await override('report/data/leaderboard_history_periode', 500, { error_message: 'x' });
-    expect([await vm.getLeaderboardHistories(), snackTexts(), vm.state]).toEqual([[], [], AppState.idle]);
+    expect([await vm.getLeaderboardHistories(), snackTexts(), vm.state]).toEqual([{ kind: 'failed', text: 'x' }, [], AppState.idle]);
   });
 });

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure, InternalFailure } from '@/core/base/failures';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad, type ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { TapGuard } from '@/core/base/tap-guard';
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
@@ -11,11 +11,8 @@ import type { ContributionRepo } from './contribution-repo';
 
 /** The member's share proofs and posts for the whole run, their sends, and the contributors' ranking. */
 export class ContributionNotifier extends BaseNotifier implements RankingFeature {
-  contributionReports: ShareContribution[] = [];
-  postContributions: PostContribution[] = [];
-
-  private readonly reportLoads = new LatestLoad();
-  private readonly postLoads = new LatestLoad();
+  readonly reportList = new ListLoad<ShareContribution>(this);
+  readonly postList = new ListLoad<PostContribution>(this);
   private readonly reportSend = new TapGuard();
   private readonly postSend = new TapGuard();
 
@@ -23,36 +20,27 @@ export class ContributionNotifier extends BaseNotifier implements RankingFeature
     super();
   }
 
+  get contributionReports(): readonly ShareContribution[] {
+    return this.reportList.rows;
+  }
+
+  get postContributions(): readonly PostContribution[] {
+    return this.postList.rows;
+  }
+
   /** Empties the proofs and loads them again; only the load started last applies its answer or its error. */
   getContributionReports = async ({ isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.reportLoads.start();
-    this.contributionReports = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getContributionReports();
-        if (!isLatest()) return;
-        if (result.ok) this.contributionReports = result.value;
-        else CustomSnackBar.showError(result.failure.message);
-      },
-      { isInit },
-    );
+    const result = await this.reportList.load(() => this.repo.getContributionReports(), { isInit });
+    if (result && !result.ok) CustomSnackBar.showError(result.failure.message);
   };
 
   /** Sends a proof; undefined when a send already runs. A failure is handed back, not shown. */
   sendContributionReport = (report: ShareContribution): Promise<Result<Failure, string> | undefined> =>
     this.sendOnce(this.reportSend, () => this.repo.sendContributionReport(report));
 
-  /** Empties the posts and loads them again, silently busy; a failure leaves them empty and says nothing. */
+  /** Empties the posts and loads them again, silently busy; a failure leaves them empty, its text in the list's phase. */
   getPostContributions = async (): Promise<void> => {
-    const isLatest = this.postLoads.start();
-    this.postContributions = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getPostContributions();
-        if (result.ok && isLatest()) this.postContributions = result.value;
-      },
-      { isInit: true },
-    );
+    await this.postList.load(() => this.repo.getPostContributions(), { isInit: true });
   };
 
   /** Sends a post; undefined when a send already runs. A failure is handed back, not shown. */
@@ -62,8 +50,8 @@ export class ContributionNotifier extends BaseNotifier implements RankingFeature
   /** The shown monthly ranking; a failure is thrown to the caller. */
   getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
 
-  /** The past winners; empty after a failure. */
-  getLeaderboardHistories = (): Promise<LeaderboardHistory[]> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
+  /** The past winners, or the failure of their load. */
+  getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
 
   private sendOnce = async <F>(guard: TapGuard, send: () => Promise<Result<F, string>>): Promise<Result<F, string> | undefined> => {
     let result: Result<F, string> | undefined;

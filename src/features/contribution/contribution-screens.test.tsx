@@ -7,6 +7,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import type { FakePlatform } from '@/platform/platform';
 import { HostScreen, startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
 import { showHomePart } from '@/features/home/home-harness';
+import { layOutLists } from '@/ui/testing/list-layout';
 import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { snackBarColors } from '@/ui/snackbars/custom-snack-bar';
 import { ContributionNotifier } from './contribution-notifier';
@@ -301,6 +302,8 @@ describe('PostContributionFormScreen', () => {
 });
 
 describe('the history items', () => {
+  // The history is windowed: a phone's list holds its cards.
+  layOutLists(844, 90);
   const openHistory = async (tab: 'Posting' | 'Bagikan') => {
     const run = await startApp(api(), ContributionHistoryScreen, {}, session);
     await heading('Riwayat');

@@ -8,14 +8,15 @@ import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CustomButton } from '@/ui/components/custom-button';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { faCircleCheck, faCircleXmark } from '@/ui/components/outlined-icons';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';
 import { VideoNotifier } from '@/features/video/video-notifier';
+import type { ListPhase } from '@/core/base/list-load';
 import { ContributionType, contributionTypeLabel, statusBadge, type ContributionStatus, type PostContribution, type ShareContribution } from './contribution';
 import { ContributionNotifier } from './contribution-notifier';
 import styles from './contribution.module.css';
@@ -48,23 +49,20 @@ function ContributionCard({ type, title, status, onOpen }: { type: ContributionT
   );
 }
 
-/** The spinner while any contribution request runs, the empty message, or the cards. */
-function HistoryList<T>({ items, label, card }: { items: readonly T[]; label: string; card: (item: T, index: number) => ReactNode }) {
-  const vm = useNotifier(ContributionNotifier);
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (items.length === 0) return <MessageWidget title="Data Tidak Ditemukan" />;
+interface HistoryListProps<T> {
+  phase: ListPhase<T>;
+  label: string;
+  keyOf: (item: T) => string | undefined;
+  /** A module function: each card draws again only when its own record changes. */
+  card: (item: T) => ReactNode;
+}
+
+/** The spinner while the list loads, its failure, the empty message, or the cards. */
+function HistoryList<T>({ phase, label, keyOf, card }: HistoryListProps<T>) {
   return (
-    <ul className={styles.history} aria-label={label}>
-      {items.map((item, index) => (
-        <li key={index}>{card(item, index)}</li>
-      ))}
-    </ul>
+    <ListState phase={phase} empty={{ title: 'Data Tidak Ditemukan' }}>
+      {(items) => <PagedList className={styles.history} rowClassName={styles.historyRow} items={items} keyOf={keyOf} renderItem={card} estimateSize={90} aria-label={label} />}
+    </ListState>
   );
 }
 
@@ -78,11 +76,15 @@ export function ShareContributionItemWidget({ contribution }: { contribution: Sh
   return <ContributionCard type={contribution.type} title={contribution.title} status={contribution.status} onOpen={() => openProof(contribution.link)} />;
 }
 
+// A proof carries no id from the answer: each is keyed by its parsed record.
+const noId = () => undefined;
+const shareCard = (contribution: ShareContribution) => <ShareContributionItemWidget contribution={contribution} />;
+
 /** The history's "Bagikan" page: the member's proofs, loaded when the page is made. */
 export function ShareContributionWidget() {
   const vm = useNotifier(ContributionNotifier);
   useOnFirstCommit(() => unawaited(vm.getContributionReports({ isInit: true }), 'load the share proofs'));
-  return <HistoryList items={vm.contributionReports} label="Riwayat Bagikan" card={(item) => <ShareContributionItemWidget contribution={item} />} />;
+  return <HistoryList phase={vm.reportList.phase} label="Riwayat Bagikan" keyOf={noId} card={shareCard} />;
 }
 
 /** Opens the item a post became, through its own service; a gallery item that cannot be loaded opens nothing. */
@@ -118,9 +120,13 @@ export function PostContributionItemWidget({ contribution }: { contribution: Pos
   return <ContributionCard type={contribution.type} title={contribution.title} status={contribution.status} onOpen={() => unawaited(openPost(contribution), 'open a post')} />;
 }
 
+// A news item and a video may share an id: the type keeps them apart.
+const postKey = (post: PostContribution) => (post.id === undefined ? undefined : `${post.type}:${post.id}`);
+const postCard = (post: PostContribution) => <PostContributionItemWidget contribution={post} />;
+
 /** The history's "Posting" page: the member's posts, loaded when the page is made. */
 export function PostContributionWidget() {
   const vm = useNotifier(ContributionNotifier);
   useOnFirstCommit(() => unawaited(vm.getPostContributions(), 'load the posts'));
-  return <HistoryList items={vm.postContributions} label="Riwayat Posting" card={(item) => <PostContributionItemWidget contribution={item} />} />;
+  return <HistoryList phase={vm.postList.phase} label="Riwayat Posting" keyOf={postKey} card={postCard} />;
 }

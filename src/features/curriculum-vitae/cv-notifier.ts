@@ -1,25 +1,40 @@
 import type { Failure } from '@/core/base/failures';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import { isWebAddress } from '@/core/web-address';
 import type { CVEducation, CVPersonalData, Experience, Skill, SkillCategory } from './curriculum-vitae';
 import type { CVRepo } from './cv-repo';
 
-type ListName = 'experiences' | 'educations' | 'skillCategories' | 'skills';
-
 /** Everything the curriculum-vitae pages show; one busy state for all of it. */
 export class CVNotifier extends MemberDataNotifier {
   /** The rendered CV's address: a web address from the check, or whatever the creation answered. */
   cvLink: string | undefined;
   personalData: CVPersonalData | undefined;
-  experiences: Experience[] = [];
-  educations: CVEducation[] = [];
-  skillCategories: SkillCategory[] = [];
-  skills: Skill[] = [];
+  readonly experienceList = new ListLoad<Experience>(this);
+  readonly educationList = new ListLoad<CVEducation>(this);
+  readonly skillCategoryList = new ListLoad<SkillCategory>(this);
+  readonly skillList = new ListLoad<Skill>(this);
 
-  // One member's CV is never shown to the next: the base forgets it when the session changes.
+  // One member's CV is never shown to the next: the base and the lists forget it when the session changes.
   constructor(private readonly repo: CVRepo) {
     super();
+  }
+
+  get experiences(): readonly Experience[] {
+    return this.experienceList.rows;
+  }
+
+  get educations(): readonly CVEducation[] {
+    return this.educationList.rows;
+  }
+
+  get skillCategories(): readonly SkillCategory[] {
+    return this.skillCategoryList.rows;
+  }
+
+  get skills(): readonly Skill[] {
+    return this.skillList.rows;
   }
 
   check = (): Promise<Result<Failure, string | undefined>> =>
@@ -52,10 +67,10 @@ export class CVNotifier extends MemberDataNotifier {
   updatePersonalData = (data: CVPersonalData): Promise<Result<Failure, string | undefined>> =>
     this.change(() => this.repo.updatePersonalData(data), () => this.getPersonalData(true));
 
-  getExperiences = (notify = false): Promise<void> => this.load('experiences', this.repo.getExperiences, notify);
-  getEducations = (notify = false): Promise<void> => this.load('educations', this.repo.getEducations, notify);
-  getSkillCategories = (notify = false): Promise<void> => this.load('skillCategories', this.repo.getSkillCategories, notify);
-  getSkills = (notify = false): Promise<void> => this.load('skills', this.repo.getSkills, notify);
+  getExperiences = (notify = false): Promise<void> => this.load(this.experienceList, this.repo.getExperiences, notify);
+  getEducations = (notify = false): Promise<void> => this.load(this.educationList, this.repo.getEducations, notify);
+  getSkillCategories = (notify = false): Promise<void> => this.load(this.skillCategoryList, this.repo.getSkillCategories, notify);
+  getSkills = (notify = false): Promise<void> => this.load(this.skillList, this.repo.getSkills, notify);
 
   createExperience = (entry: Experience) => this.change(() => this.repo.createExperience(entry), () => this.getExperiences(true));
   createEducation = (entry: CVEducation) => this.change(() => this.repo.createEducation(entry), () => this.getEducations(true));
@@ -67,8 +82,9 @@ export class CVNotifier extends MemberDataNotifier {
   deleteSkillCategory = (id: string | undefined) => this.change(() => this.repo.deleteSkillCategory(id), () => this.getSkillCategories(true));
   deleteSkill = (id: string | undefined) => this.change(() => this.repo.deleteSkill(id), () => this.getSkills(true));
 
-  private load = <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, notify: boolean): Promise<void> =>
-    this.loadField(name, [] as this[K], read, notify);
+  private load = async <T>(list: ListLoad<T>, read: () => Promise<Result<Failure, T[]>>, notify: boolean): Promise<void> => {
+    await list.load(read, { isInit: !notify });
+  };
 
   private change = <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> =>
     this.changeThenReload(step, reload, 'reload the curriculum vitae');
@@ -76,9 +92,5 @@ export class CVNotifier extends MemberDataNotifier {
   protected clearMemberData(): void {
     this.cvLink = undefined;
     this.personalData = undefined;
-    this.experiences = [];
-    this.educations = [];
-    this.skillCategories = [];
-    this.skills = [];
   }
 }

@@ -6,8 +6,10 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Screen } from '@/core/navigation/navigator';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import type { ListLoad } from '@/core/base/list-load';
 import { FaIcon } from '@/ui/components/fa-icon';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -20,13 +22,15 @@ import styles from './cv.module.css';
 interface SectionKind<T extends { id?: string }> {
   title: string;
   empty: string;
-  entries: (vm: CVNotifier) => T[];
+  list: (vm: CVNotifier) => ListLoad<T>;
   load: (vm: CVNotifier) => Promise<void>;
   remove: (vm: CVNotifier, id: string | undefined) => Promise<Result<Failure, string>>;
   create: Screen<Record<string, never>>;
   lines: (entry: T) => ReactNode;
   isLast?: boolean;
 }
+
+const entryKey = (entry: { id?: string }) => entry.id;
 
 /** One list section: loads once when first shown, one item per entry, a bin on each, "+" to create. */
 function CVSection<T extends { id?: string }>({ kind }: { kind: SectionKind<T> }) {
@@ -36,23 +40,21 @@ function CVSection<T extends { id?: string }>({ kind }: { kind: SectionKind<T> }
     const result = await kind.remove(vm, id);
     if (!result.ok) showSnackBar(result.failure.message);
   };
-  const entries = kind.entries(vm);
-  let body: ReactNode;
-  if (vm.isBusy) body = <CustomSpinner />;
-  else if (entries.length === 0) body = <p className={styles.empty}>{kind.empty}</p>;
-  else {
-    body = entries.map((entry, index) => (
-      <div key={entry.id ?? index} className={styles.item}>
-        <div className={styles.itemText}>{kind.lines(entry)}</div>
-        <button type="button" className={`${styles.bin} touch-target`} aria-label="Hapus" onClick={() => unawaited(remove(entry.id), 'delete a CV entry')}>
-          <FaIcon icon={faTrashCan} />
-        </button>
-      </div>
-    ));
-  }
   return (
     <CustomCVContainer title={kind.title} isLast={kind.isLast} onAdd={() => unawaited(appNavigator().push(kind.create, {}), 'open a CV form')}>
-      {body}
+      <ListState phase={kind.list(vm).phase} sizing="wrap" empty={<p className={styles.empty}>{kind.empty}</p>}>
+        {(entries) => {
+          const keys = keysOf(entries, entryKey);
+          return entries.map((entry, index) => (
+            <div key={keys[index]} className={styles.item}>
+              <div className={styles.itemText}>{kind.lines(entry)}</div>
+              <button type="button" className={`${styles.bin} touch-target`} aria-label="Hapus" onClick={() => unawaited(remove(entry.id), 'delete a CV entry')}>
+                <FaIcon icon={faTrashCan} />
+              </button>
+            </div>
+          ));
+        }}
+      </ListState>
     </CustomCVContainer>
   );
 }
@@ -62,7 +64,7 @@ const monthYear = (date: Date | undefined) => (date === undefined ? 'Saat ini' :
 const experience: SectionKind<Experience> = {
   title: 'Pengalaman',
   empty: 'Data pengalaman tidak ditemukan',
-  entries: (vm) => vm.experiences,
+  list: (vm) => vm.experienceList,
   load: (vm) => vm.getExperiences(),
   remove: (vm, id) => vm.deleteExperience(id),
   create: CreateExperienceScreen,
@@ -79,7 +81,7 @@ const experience: SectionKind<Experience> = {
 const education: SectionKind<CVEducation> = {
   title: 'Pendidikan',
   empty: 'Data pendidikan tidak ditemukan',
-  entries: (vm) => vm.educations,
+  list: (vm) => vm.educationList,
   load: (vm) => vm.getEducations(),
   remove: (vm, id) => vm.deleteEducation(id),
   create: CreateEducationScreen,
@@ -95,7 +97,7 @@ const education: SectionKind<CVEducation> = {
 const skillCategory: SectionKind<SkillCategory> = {
   title: 'Kategori Keahlian',
   empty: 'Data kategori keahlian tidak ditemukan',
-  entries: (vm) => vm.skillCategories,
+  list: (vm) => vm.skillCategoryList,
   load: (vm) => vm.getSkillCategories(),
   remove: (vm, id) => vm.deleteSkillCategory(id),
   create: CreateSkillCategoryScreen,
@@ -105,7 +107,7 @@ const skillCategory: SectionKind<SkillCategory> = {
 const skill: SectionKind<Skill> = {
   title: 'Keahlian',
   empty: 'Data keahlian tidak ditemukan',
-  entries: (vm) => vm.skills,
+  list: (vm) => vm.skillList,
   load: (vm) => vm.getSkills(),
   remove: (vm, id) => vm.deleteSkill(id),
   create: CreateSkillScreen,

@@ -4,7 +4,8 @@ import { tr } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { MemberAvatar } from '@/ui/components/member-avatar';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Event, EventAttendee } from './event';
 import { EventNotifier } from './event-notifier';
@@ -23,25 +24,28 @@ export function EventAttendeeItemWidget({ attendee }: { attendee: EventAttendee 
   );
 }
 
+const noId = () => undefined;
+
 function EventAttendeeScreenView({ event }: { event: Event }) {
   const vm = useNotifier(EventNotifier);
   useOnFirstCommit(() => unawaited(vm.getAttendees(event.id), 'load the attendees'));
-  let body = null;
-  if (!vm.isBusy) {
-    body =
-      vm.attendees.length === 0 ? (
-        <MessageWidget title={tr('data_not_found')} />
-      ) : (
-        <ul className={styles.list} aria-label={tr('event_attendees')}>
-          {vm.attendees.map((attendee, i) => (
-            <EventAttendeeItemWidget key={i} attendee={attendee} />
-          ))}
-        </ul>
-      );
-  }
   return (
     <CustomScaffold title={tr('event_attendees')} busy={vm.isBusy}>
-      {body}
+      {vm.isBusy ? null : (
+        <ListState phase={vm.attendeeList.phase} loading={null} empty={{ title: tr('data_not_found') }}>
+          {(attendees) => {
+            // An attendee carries no id: each is keyed by its parsed record.
+            const keys = keysOf(attendees, noId);
+            return (
+              <ul className={styles.list} aria-label={tr('event_attendees')}>
+                {attendees.map((attendee, i) => (
+                  <EventAttendeeItemWidget key={keys[i]} attendee={attendee} />
+                ))}
+              </ul>
+            );
+          }}
+        </ListState>
+      )}
     </CustomScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { Event, EventAttendee } from './event';
@@ -8,58 +8,46 @@ import type { EventRepo } from './event-repo';
 
 /** The event lists for the whole run, the member's own events, and the confirmations. */
 export class EventNotifier extends BaseNotifier {
-  events: Event[] = [];
-  confirmedEvents: Event[] = [];
-  personalEvents: Event[] = [];
-  attendees: EventAttendee[] = [];
-
-  private readonly loads = { events: new LatestLoad(), confirmed: new LatestLoad(), personal: new LatestLoad(), attendees: new LatestLoad() };
+  readonly eventList = new ListLoad<Event>(this);
+  readonly confirmedList = new ListLoad<Event>(this);
+  readonly personalList = new ListLoad<Event>(this);
+  readonly attendeeList = new ListLoad<EventAttendee>(this);
 
   constructor(private readonly repo: EventRepo) {
     super();
   }
 
-  /** Each load empties its list first; a failure leaves it empty and says nothing; only the latest started load's answer is kept. */
+  get events(): readonly Event[] {
+    return this.eventList.rows;
+  }
+
+  get confirmedEvents(): readonly Event[] {
+    return this.confirmedList.rows;
+  }
+
+  get personalEvents(): readonly Event[] {
+    return this.personalList.rows;
+  }
+
+  get attendees(): readonly EventAttendee[] {
+    return this.attendeeList.rows;
+  }
+
+  /** Each load empties its list first; a failure leaves it empty, its text in the list's phase; only the latest started load's answer is kept. */
   getAll = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    const isLatest = this.loads.events.start();
-    this.events = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getAll();
-        if (result.ok && isLatest()) this.events = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
+    await this.eventList.load(() => this.repo.getAll(), { isInit: !isRefreshing });
   };
 
   getConfirmed = async (): Promise<void> => {
-    const isLatest = this.loads.confirmed.start();
-    this.confirmedEvents = [];
-    await this.onChanges(async () => {
-      const result = await this.repo.getConfirmed();
-      if (result.ok && isLatest()) this.confirmedEvents = result.value;
-    });
+    await this.confirmedList.load(() => this.repo.getConfirmed());
   };
 
   getPersonal = async (): Promise<void> => {
-    const isLatest = this.loads.personal.start();
-    this.personalEvents = [];
-    await this.onChanges(async () => {
-      const result = await this.repo.getPersonal();
-      if (result.ok && isLatest()) this.personalEvents = result.value;
-    });
+    await this.personalList.load(() => this.repo.getPersonal());
   };
 
   getAttendees = async (eventId: string | undefined): Promise<void> => {
-    const isLatest = this.loads.attendees.start();
-    this.attendees = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getAttendees(eventId);
-        if (result.ok && isLatest()) this.attendees = result.value;
-      },
-      { isInit: true },
-    );
+    await this.attendeeList.load(() => this.repo.getAttendees(eventId), { isInit: true });
   };
 
   /** Says the success itself; a failure is thrown to the form. */

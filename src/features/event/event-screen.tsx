@@ -7,9 +7,10 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import type { ListLoad } from '@/core/base/list-load';
 import type { Event } from './event';
 import { EventFormScreen } from './event-form-screen';
 import { EventNotifier } from './event-notifier';
@@ -19,44 +20,53 @@ import styles from './event.module.css';
 interface EventTab extends EventFlags {
   label: string;
   empty: string;
-  events: (vm: EventNotifier) => readonly Event[];
+  list: (vm: EventNotifier) => ListLoad<Event>;
   reload: (vm: EventNotifier) => Promise<void>;
 }
 
 const tabs: readonly EventTab[] = [
-  { label: 'all_events', empty: 'Belum ada event Sorvani di sekitarmu', events: (vm) => vm.events, reload: (vm) => vm.getAll(), isConfirmed: false, isPersonal: false },
+  { label: 'all_events', empty: 'Belum ada event Sorvani di sekitarmu', list: (vm) => vm.eventList, reload: (vm) => vm.getAll(), isConfirmed: false, isPersonal: false },
   {
     label: 'confirmed_events',
     empty: 'Belum ada event Sorvani yang kamu konfirmasi hadir',
-    events: (vm) => vm.confirmedEvents,
+    list: (vm) => vm.confirmedList,
     reload: (vm) => vm.getConfirmed(),
     isConfirmed: true,
     isPersonal: false,
   },
-  { label: 'my_events', empty: 'Anda belum memiliki event', events: (vm) => vm.personalEvents, reload: (vm) => vm.getPersonal(), isConfirmed: true, isPersonal: true },
+  { label: 'my_events', empty: 'Anda belum memiliki event', list: (vm) => vm.personalList, reload: (vm) => vm.getPersonal(), isConfirmed: true, isPersonal: true },
 ];
 
+const eventKey = (event: Event) => event.id;
+
+/** One tab's list under the page's barrier; its empty message and its failure can be pulled too. */
 function EventPage({ tab, vm }: { tab: EventTab; vm: EventNotifier }) {
   if (vm.isBusy) return null;
-  const events = tab.events(vm);
   return (
-    <PullToRefresh
-      className={styles.scroll}
-      onRefresh={async () => {
-        // The pull ends at once; the barrier shows the load.
-        unawaited(tab.reload(vm), 'reload the events');
+    <ListState
+      phase={tab.list(vm).phase}
+      loading={null}
+      empty={{ title: 'Data tidak ditemukan', description: tab.empty }}
+      refresh={{
+        className: styles.scroll,
+        withEmpty: true,
+        onRefresh: async () => {
+          // The pull ends at once; the barrier shows the load.
+          unawaited(tab.reload(vm), 'reload the events');
+        },
       }}
     >
-      {events.length === 0 ? (
-        <MessageWidget title="Data tidak ditemukan" description={tab.empty} />
-      ) : (
-        <div className={styles.list}>
-          {events.map((event, i) => (
-            <EventItemWidget key={event.id ?? i} event={event} isConfirmed={tab.isConfirmed} isPersonal={tab.isPersonal} />
-          ))}
-        </div>
-      )}
-    </PullToRefresh>
+      {(events) => {
+        const keys = keysOf(events, eventKey);
+        return (
+          <div className={styles.list}>
+            {events.map((event, i) => (
+              <EventItemWidget key={keys[i]} event={event} isConfirmed={tab.isConfirmed} isPersonal={tab.isPersonal} />
+            ))}
+          </div>
+        );
+      }}
+    </ListState>
   );
 }
 

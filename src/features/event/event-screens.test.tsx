@@ -183,12 +183,18 @@ describe('EventScreen', () => {
     ['Semua Acara', 'event/data/eventlist', 'Belum ada event Sorvani di sekitarmu'],
     ['Acara Dikonfirmasi', 'event/data/eventlistconfirmuser', 'Belum ada event Sorvani yang kamu konfirmasi hadir'],
     ['Acara Saya', 'event/data/eventlistPersonal', 'Anda belum memiliki event'],
-  ])('says what %s lacks when its list is empty or fails', async (name, path, line) => {
-    await startApp(api(), EventScreen, {}, { ...session, switches: { statusOverride: { [path]: { status: 500, json: { error_message: 'x' } } } } });
+  ])('says what %s lacks when its list is empty, and that it failed when it fails', async (name, path, line) => {
+    await startApp(api(), EventScreen, {}, { ...session, switches: { statusOverride: { [path]: { status: 200, json: { data: [] } } } } });
     await screen.findByRole('tabpanel');
     if (name !== 'Semua Acara') await choose(name);
     await screen.findByText(line);
     expect([within(panel()).getByText('Data tidak ditemukan'), snack()]).toEqual([expect.anything(), null]);
+    cleanup();
+    await startApp(api(), EventScreen, {}, { ...session, switches: { statusOverride: { [path]: { status: 500, json: { error_message: 'Event sedang diperbarui' } } } } });
+    await screen.findByRole('tabpanel');
+    if (name !== 'Semua Acara') await choose(name);
+    await screen.findByText('Event sedang diperbarui');
+    expect([within(panel()).queryByText(line), within(panel()).queryByText('Data tidak ditemukan'), snack()]).toEqual([null, null, null]);
   });
 
   it('offers "+" on my events only', async () => {

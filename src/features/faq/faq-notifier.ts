@@ -1,4 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { ListLoad } from '@/core/base/list-load';
 import type { InternalFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { FAQ } from './faq';
@@ -6,11 +7,15 @@ import type { FAQRepo } from './faq-repo';
 
 /** The one help list shown last, whichever of the two it is. */
 export class FAQNotifier extends BaseNotifier {
-  /** Every load starts with all entries closed; a failure leaves the list empty and says nothing. */
-  faqs: FAQ[] = [];
+  /** Every load starts with all entries closed; a failure leaves the list empty, its text in the list's phase. */
+  readonly faqList = new ListLoad<FAQ>(this);
 
   constructor(private readonly repo: FAQRepo) {
     super();
+  }
+
+  get faqs(): readonly FAQ[] {
+    return this.faqList.rows;
   }
 
   /** `isInit` keeps the busy state silent while the screen is set up. */
@@ -27,14 +32,6 @@ export class FAQNotifier extends BaseNotifier {
 
   // Each load replaces the list; an answer overtaken by a newer load is dropped, so nothing shows twice.
   private load = async (fetch: () => Promise<Result<InternalFailure, FAQ[]>>, silent: boolean): Promise<void> => {
-    this.faqs = [];
-    await this.loadLatest(
-      'faqs',
-      fetch,
-      (result) => {
-        this.faqs = result.ok ? result.value : [];
-      },
-      { isInit: silent },
-    );
+    await this.faqList.load(fetch, { isInit: silent });
   };
 }

@@ -91,11 +91,11 @@ describe('the help page', () => {
     await screen.findByText(String(faqFixtures[0].name));
   });
 
-  it.each<[string, SwitchesPatch]>([
-    ['an empty list', { statusOverride: { 'faq/data': { status: 200, json: { data: [] } } } }],
-    ['a failed load', { statusOverride: { 'faq/data': { status: 500, json: { error_message: 'Gagal' } } } }],
-    ['an entry of the wrong type', { statusOverride: { 'faq/data': { status: 200, json: { data: [{ name: 'Tanya', desc: 'Jawab', icon: 7 }] } } } }],
-  ])('shows neither spinner nor message after %s', async (_label, switches) => {
+  it.each<[string, SwitchesPatch, string]>([
+    ['an empty list: nothing', { statusOverride: { 'faq/data': { status: 200, json: { data: [] } } } }, ''],
+    ['a failed load: its text', { statusOverride: { 'faq/data': { status: 500, json: { error_message: 'Gagal' } } } }, 'Gagal'],
+    ['an entry of the wrong type: the failure', { statusOverride: { 'faq/data': { status: 200, json: { data: [{ name: 'Tanya', desc: 'Jawab', icon: 7 }] } } } }, 'Terjadi kesalahan'],
+  ])('shows no spinner and, after %s', async (_label, switches, shown) => {
     await start(switches);
     void appNavigator().push(FAQScreen, { type: FAQType.general });
     await screen.findByRole('heading', { name: 'FAQ' });
@@ -103,7 +103,7 @@ describe('the help page', () => {
     await vi.waitFor(() => expect(lookup(FAQNotifier).isBusy).toBe(false), { timeout: 4000 });
     await act(async () => {});
     expect(helpPaths()).toEqual(['faq/data']);
-    expect(screen.getByRole('main').textContent).toBe('');
+    expect(screen.getByRole('main').textContent).toBe(shown);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -3,8 +3,9 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
+import type { FAQ } from './faq';
 import { FAQItemWidget } from './faq-item-widget';
 import { FAQNotifier } from './faq-notifier';
 import styles from './faq-screen.module.css';
@@ -15,6 +16,9 @@ const kinds = {
   [FAQType.general]: { title: 'FAQ', log: 'FAQ Screen', load: (vm: FAQNotifier, isInit: boolean) => vm.getAll({ isInit }) },
   [FAQType.motionpay]: { title: 'Topup MotionPay', log: 'MotionPay Topup Screen', load: (vm: FAQNotifier) => vm.getMotionPayTopup() },
 } as const;
+
+// An entry carries no id: each is keyed by its parsed record.
+const noId = (_faq: FAQ) => undefined;
 
 /** The general help or the MotionPay top-up help, one list at a time in the one view-model. */
 export function FAQScreenView({ type }: { type: FAQType }) {
@@ -31,20 +35,15 @@ export function FAQScreenView({ type }: { type: FAQType }) {
     return Promise.resolve();
   };
 
-  let body = null;
-  if (vm.isBusy) body = <CustomSpinner />;
-  else if (vm.faqs.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={refresh} className={styles.list}>
-        {vm.faqs.map((faq, index) => (
-          <FAQItemWidget key={index} faq={faq} />
-        ))}
-      </PullToRefresh>
-    );
-  }
+  // An empty list shows nothing; a failed one says so and can be pulled again.
   return (
     <CustomScaffold title={kind.title} backgroundColor="var(--surface)">
-      {body}
+      <ListState phase={vm.faqList.phase} refresh={{ onRefresh: refresh, className: styles.list }}>
+        {(faqs) => {
+          const keys = keysOf(faqs, noId);
+          return faqs.map((faq, index) => <FAQItemWidget key={keys[index]} faq={faq} />);
+        }}
+      </ListState>
     </CustomScaffold>
   );
 }

@@ -1,15 +1,13 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { Gallery } from '@/core/models/gallery';
 import type { GalleryRepo } from './gallery-repo';
 
 /** The party's gallery for the whole run, the item picked in the share-proof form, and share pictures. */
 export class GalleryNotifier extends BaseNotifier {
-  galleries: Gallery[] = [];
+  readonly galleryList = new ListLoad<Gallery>(this);
   selectedGallery: Gallery | undefined;
-
-  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly repo: GalleryRepo,
@@ -18,18 +16,15 @@ export class GalleryNotifier extends BaseNotifier {
     super();
   }
 
-  /** Empties the list and the pick, then takes the whole answer; a failure leaves it empty and says nothing. */
-  getAll = (): Promise<void> =>
-    this.onChanges(
-      async () => {
-        const isLatest = this.loads.start();
-        this.galleries = [];
-        this.selectedGallery = undefined;
-        const result = await this.repo.getAll();
-        if (result.ok && isLatest()) this.galleries = result.value;
-      },
-      { isInit: true },
-    );
+  get galleries(): readonly Gallery[] {
+    return this.galleryList.rows;
+  }
+
+  /** Empties the list and the pick, then takes the whole answer, silently busy; a failure leaves it empty, its text in the list's phase. */
+  getAll = async (): Promise<void> => {
+    this.selectedGallery = undefined;
+    await this.galleryList.load(() => this.repo.getAll(), { isInit: true });
+  };
 
   /** The item, or none on failure; nothing is kept. */
   getById = (id: string): Promise<Gallery | undefined> =>

@@ -46,10 +46,10 @@ describe('GalleryWidget', () => {
     expect(appNavigator().pageNames).toEqual(['GalleryTab', 'GalleryDetailScreen']);
   });
 
-  it('shows nothing when the list fails', async () => {
-    const { view } = await startApp(api(), GalleryTab, {}, { ...session, switches: { statusOverride: { 'gallery/data': { status: 500, json: { error_message: 'x' } } } } });
+  it('says in its place that the list failed, with the server\'s word, and no snackbar', async () => {
+    const { view } = await startApp(api(), GalleryTab, {}, { ...session, switches: { statusOverride: { 'gallery/data': { status: 500, json: { error_message: 'Galeri sedang diperbarui' } } } } });
     await waitFor(() => expect(api().log.some((e) => e.path === 'gallery/data')).toBe(true));
-    await waitFor(() => expect(view.container.querySelector('[data-route="GalleryTab"] main')?.textContent).toBe(''));
+    await waitFor(() => expect(view.container.querySelector('[data-route="GalleryTab"] main')?.textContent).toBe('Galeri sedang diperbarui'));
     expect(snackBarTexts()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { GalleryDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { ListState } from '@/ui/components/list-state';
 import { PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { Gallery } from '@/core/models/gallery';
@@ -25,34 +25,22 @@ export const GalleryItemWidget = memo(function GalleryItemWidget({ gallery }: { 
 export function GalleryWidget() {
   const vm = useNotifier(GalleryNotifier);
   useOnFirstCommit(() => unawaited(vm.getAll(), 'load the gallery'));
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (vm.galleries.length === 0) return null;
-  return <GalleryGrid galleries={vm.galleries} />;
+  return <ListState phase={vm.galleryList.phase}>{(galleries) => <GalleryGrid galleries={galleries} />}</ListState>;
 }
+
+const galleryKey = (gallery: Gallery) => gallery.id;
+const galleryCard = (gallery: Gallery) => <GalleryItemWidget gallery={gallery} />;
 
 /** The items in two columns, as rows of two that are drawn only near the view. */
 export function GalleryGrid({ galleries }: { galleries: readonly Gallery[] }) {
-  const rows = useMemo(() => Array.from({ length: Math.ceil(galleries.length / 2) }, (_, i) => galleries.slice(i * 2, i * 2 + 2)), [galleries]);
   return (
     <PagedList
       className={styles.grid}
-      items={rows}
-      keyOf={(row) => row.map((g, i) => g.id ?? `#${i}`).join('|')}
-      renderItem={(row) => (
-        <div className={styles.row}>
-          {row.map((gallery, i) => (
-            <GalleryItemWidget key={gallery.id ?? i} gallery={gallery} />
-          ))}
-        </div>
-      )}
-      hasMore={false}
-      onLoadMore={() => undefined}
+      items={galleries}
+      keyOf={galleryKey}
+      renderItem={galleryCard}
+      columns={2}
+      rowClassName={styles.row}
       estimateSize={190}
       aria-label="Galeri"
     />

@@ -1,36 +1,51 @@
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Failure } from '@/core/base/failures';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import type { Invoice, InvoicePayment, Product } from './invoice';
 import type { InvoiceRepo } from './invoice-repo';
 
-type ListName = 'products' | 'payments' | 'invoices';
-
 /** The catalogue, the bank accounts, the invoice history and the cart being invoiced. */
 export class InvoiceNotifier extends MemberDataNotifier {
-  products: Product[] = [];
+  readonly productList = new ListLoad<Product>(this);
+  readonly paymentList = new ListLoad<InvoicePayment>(this);
+  readonly invoiceList = new ListLoad<Invoice>(this);
   /** The cart, in the order each product was first added; quantities live on the entries. */
   chosenProducts: Product[] = [];
   /** Rupiah: the sum over the cart of quantity × the entry's price. */
   totalPrice = 0n;
   /** Units: the sum of the cart's quantities. */
   totalProduct = 0;
-  invoices: Invoice[] = [];
-  payments: InvoicePayment[] = [];
 
   // One member's catalogue and cart are never the next one's: the base forgets them when the session changes.
   constructor(private readonly repo: InvoiceRepo) {
     super();
   }
 
+  get products(): readonly Product[] {
+    return this.productList.rows;
+  }
+
+  set products(rows: readonly Product[]) {
+    this.productList.replace(rows);
+  }
+
+  get payments(): readonly InvoicePayment[] {
+    return this.paymentList.rows;
+  }
+
+  get invoices(): readonly Invoice[] {
+    return this.invoiceList.rows;
+  }
+
   get displayedTotalPrice(): string {
     return CurrencyConverter.toRupiah(this.totalPrice);
   }
 
-  getProducts = (isRefreshing = false): Promise<void> => this.load('products', this.repo.getProducts, isRefreshing);
-  getPayments = (isRefreshing = false): Promise<void> => this.load('payments', this.repo.getPayments, isRefreshing);
-  getInvoices = (isRefreshing = false): Promise<void> => this.load('invoices', this.repo.getInvoices, isRefreshing);
+  getProducts = (isRefreshing = false): Promise<void> => this.load(this.productList, this.repo.getProducts, isRefreshing);
+  getPayments = (isRefreshing = false): Promise<void> => this.load(this.paymentList, this.repo.getPayments, isRefreshing);
+  getInvoices = (isRefreshing = false): Promise<void> => this.load(this.invoiceList, this.repo.getInvoices, isRefreshing);
 
   createProduct = (product: Product) => this.change(() => this.repo.createProduct(product), () => this.getProducts(true));
 
@@ -93,16 +108,15 @@ export class InvoiceNotifier extends MemberDataNotifier {
     this.notifyListeners();
   };
 
-  private load = <K extends ListName>(name: K, read: () => Promise<Result<Failure, this[K]>>, isRefreshing: boolean): Promise<void> =>
-    this.loadField(name, [] as this[K], read, isRefreshing);
+  private load = async <T>(list: ListLoad<T>, read: () => Promise<Result<Failure, T[]>>, isRefreshing: boolean): Promise<void> => {
+    await list.load(read, { isInit: !isRefreshing });
+  };
 
   private change = <T>(step: () => Promise<Result<Failure, T>>, reload: () => Promise<void>): Promise<Result<Failure, T>> =>
     this.changeThenReload(step, reload, 'reload the invoice lists');
 
+  // The lists forget themselves.
   protected clearMemberData(): void {
-    this.products = [];
-    this.payments = [];
-    this.invoices = [];
     this.chosenProducts = [];
     this.totalPrice = 0n;
     this.totalProduct = 0;

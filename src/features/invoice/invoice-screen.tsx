@@ -6,9 +6,8 @@ import { defineScreen } from '@/core/navigation/navigator';
 import { PdfViewerScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -29,7 +28,7 @@ export const InvoiceItemWidget = memo(function InvoiceItemWidget({ invoice }: { 
     ['Alamat', invoice.invoiceReceiverAddress],
   ];
   return (
-    <li className={styles.invoiceItem}>
+    <div className={styles.invoiceItem}>
       <button type="button" className={styles.invoiceCard} onClick={open}>
         <span className={styles.invoiceHead}>
           <span>Kode Invoice: {invoice.invoiceId}</span>
@@ -54,9 +53,16 @@ export const InvoiceItemWidget = memo(function InvoiceItemWidget({ invoice }: { 
             </span>
           ))}
       </button>
-    </li>
+    </div>
   );
 });
+
+const invoiceKey = (invoice: Invoice) => invoice.invoiceId;
+const invoiceRow = (invoice: Invoice) => (
+  <div className={styles.pagedRow}>
+    <InvoiceItemWidget invoice={invoice} />
+  </div>
+);
 
 function InvoiceScreenView() {
   const vm = useNotifier(InvoiceNotifier);
@@ -70,19 +76,13 @@ function InvoiceScreenView() {
   };
   return (
     <CustomScaffold title="Riwayat Invoice">
-      {vm.isBusy ? (
-        <CustomSpinner />
-      ) : vm.invoices.length > 0 ? (
-        <PullToRefresh onRefresh={refresh} className={styles.list}>
-          <ul className={styles.rows} aria-label="Invoice">
-            {vm.invoices.map((invoice) => (
-              <InvoiceItemWidget key={invoice.invoiceId} invoice={invoice} />
-            ))}
-          </ul>
-        </PullToRefresh>
-      ) : (
-        <MessageWidget title="Data tidak ditemukan" description="Anda belum memiliki riwayat invoice" />
-      )}
+      <ListState
+        phase={vm.invoiceList.phase}
+        refresh={{ onRefresh: refresh, className: styles.list }}
+        empty={{ title: 'Data tidak ditemukan', description: 'Anda belum memiliki riwayat invoice' }}
+      >
+        {(invoices) => <PagedList aria-label="Invoice" className={styles.paged} items={invoices} keyOf={invoiceKey} estimateSize={180} renderItem={invoiceRow} />}
+      </ListState>
     </CustomScaffold>
   );
 }

@@ -408,10 +408,10 @@ describe('the invoice history', () => {
     expect(screenViews()).toEqual(['Product Screen', 'Invoice Screen', 'Preview Invoice Tapped']);
   });
 
-  it('shows "Data tidak ditemukan" when the history fails to load', async () => {
+  it('says that the history failed to load, with the server\'s word, not that it is empty', async () => {
     await onHistory({ statusOverride: { 'invoice/Data/getInvoiceByNIK': { status: 500, json: { error_message: 'Gagal' } } } });
-    await screen.findByText('Anda belum memiliki riwayat invoice');
-    expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
+    await screen.findByText('Gagal');
+    expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
     expect(snackBarTexts()).toEqual([]);
   });
 });

@@ -9,12 +9,11 @@ import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
+import { ListState } from '@/ui/components/list-state';
 import { MessageWidget } from '@/ui/components/message-widget';
 import { PagedList } from '@/ui/components/paged-list';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { InvoicePayment, Product } from './invoice';
@@ -25,8 +24,12 @@ import { PaymentSteps, ProductSteps } from './invoice-steps';
 import { ProductItemWidget } from './product-item-widget';
 import styles from './invoice.module.css';
 
-const productKey = (p: Product) => p.id ?? '';
-const noMore = () => undefined;
+const productKey = (p: Product) => p.id;
+const productRow = (product: Product, index: number) => (
+  <div className={styles.pagedRow}>
+    <ProductItemWidget product={product} index={index} showQuantity={false} showQuantityButtons={false} showDeleteButton />
+  </div>
+);
 const open = (screen: Screen<Record<string, never>>) => () => void appNavigator().push(screen, {});
 
 /** The member's products; the tool's other pages open from here. */
@@ -66,31 +69,18 @@ export function ProductScreenView() {
       }
     >
       <div className={styles.page}>
-        {vm.isBusy ? (
-          <CustomSpinner />
-        ) : filled ? (
-          <PullToRefresh onRefresh={refresh} className={styles.list}>
-            <PagedList
-              aria-label="Produk"
-              className={styles.paged}
-              items={vm.products}
-              keyOf={productKey}
-              hasMore={false}
-              onLoadMore={noMore}
-              estimateSize={94}
-              renderItem={(product, index) => (
-                <div className={styles.pagedRow}>
-                  <ProductItemWidget product={product} index={index} showQuantity={false} showQuantityButtons={false} showDeleteButton />
-                </div>
-              )}
-            />
-          </PullToRefresh>
-        ) : (
-          <div className={styles.empty}>
-            <MessageWidget title="Anda belum memiliki produk" description="Klik tambah produk untuk memulai" sizing="wrap" />
-            <CustomButton label="Tambah Produk" fillColor="var(--green)" onClick={open(CreateProductScreen)} />
-          </div>
-        )}
+        <ListState
+          phase={vm.productList.phase}
+          refresh={{ onRefresh: refresh, className: styles.list }}
+          empty={
+            <div className={styles.empty}>
+              <MessageWidget title="Anda belum memiliki produk" description="Klik tambah produk untuk memulai" sizing="wrap" />
+              <CustomButton label="Tambah Produk" fillColor="var(--green)" onClick={open(CreateProductScreen)} />
+            </div>
+          }
+        >
+          {(products) => <PagedList aria-label="Produk" className={styles.paged} items={products} keyOf={productKey} estimateSize={94} renderItem={productRow} />}
+        </ListState>
         {filled && (
           <CustomButtonContainer>
             <CustomButton label="Buat Invoice" onClick={open(ChooseProductScreen)} />
@@ -130,7 +120,7 @@ export const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({
     if (!result.ok) showSnackBar(result.failure.message);
   };
   return (
-    <li className={styles.card}>
+    <div className={styles.card}>
       <div className={styles.cardText}>
         <p className={styles.cardTitle}>{payment.bankName}</p>
         <p>{payment.bankNumber}</p>
@@ -144,9 +134,16 @@ export const InvoicePaymentItemWidget = memo(function InvoicePaymentItemWidget({
       >
         <FaIcon icon={faTrash} />
       </button>
-    </li>
+    </div>
   );
 });
+
+const paymentKey = (payment: InvoicePayment) => payment.id;
+const paymentRow = (payment: InvoicePayment) => (
+  <div className={styles.pagedRow}>
+    <InvoicePaymentItemWidget payment={payment} />
+  </div>
+);
 
 function InvoicePaymentScreenView() {
   const vm = useNotifier(InvoiceNotifier);
@@ -173,19 +170,13 @@ function InvoicePaymentScreenView() {
         </button>
       }
     >
-      {vm.isBusy ? (
-        <CustomSpinner />
-      ) : vm.payments.length > 0 ? (
-        <PullToRefresh onRefresh={refresh} className={styles.list}>
-          <ul className={styles.rows} aria-label="Rekening">
-            {vm.payments.map((payment) => (
-              <InvoicePaymentItemWidget key={payment.id} payment={payment} />
-            ))}
-          </ul>
-        </PullToRefresh>
-      ) : (
-        <MessageWidget title="Data tidak ditemukan" description="Anda belum memiliki data pembayaran invoice" />
-      )}
+      <ListState
+        phase={vm.paymentList.phase}
+        refresh={{ onRefresh: refresh, className: styles.list }}
+        empty={{ title: 'Data tidak ditemukan', description: 'Anda belum memiliki data pembayaran invoice' }}
+      >
+        {(payments) => <PagedList aria-label="Rekening" className={styles.paged} items={payments} keyOf={paymentKey} estimateSize={90} renderItem={paymentRow} />}
+      </ListState>
     </CustomScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import { loadFailureText, type Failure, type InternalFailure } from '@/core/base/failures';
+import { heldRows, type ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { LeaderboardScreen } from '@/core/navigation/screens';
@@ -10,8 +11,8 @@ import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 export interface RankingFeature {
   /** The shown ranking; a failure is thrown to the caller. */
   getLeaderboards(): Promise<Leaderboard[]>;
-  /** The past winners; empty after a failure. */
-  getLeaderboardHistories(): Promise<LeaderboardHistory[]>;
+  /** The past winners, or the failure of their load. */
+  getLeaderboardHistories(): Promise<ListPhase<LeaderboardHistory>>;
 }
 
 /** A view-model's `getLeaderboards`: busy around the request, the failure thrown after going idle. */
@@ -23,11 +24,14 @@ export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result
   });
 }
 
-/** A view-model's `getLeaderboardHistories`: busy around the request, nothing said about a failure. */
-export function loadLeaderboardHistories(vm: BaseNotifier, request: () => Promise<Result<Failure | InternalFailure, LeaderboardHistory[]>>): Promise<LeaderboardHistory[]> {
+/** A view-model's `getLeaderboardHistories`: busy around the request; a failure is kept for the history page, not said at once. */
+export function loadLeaderboardHistories(
+  vm: BaseNotifier,
+  request: () => Promise<Result<Failure | InternalFailure, LeaderboardHistory[]>>,
+): Promise<ListPhase<LeaderboardHistory>> {
   return vm.onChanges(async () => {
     const result = await request();
-    return result.ok ? result.value : [];
+    return result.ok ? heldRows(result.value) : { kind: 'failed', text: loadFailureText(result.failure) };
   });
 }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BaseNotifier } from '@/core/base/base-notifier';
 import { Failure } from '@/core/base/failures';
+import { heldRows } from '@/core/base/list-load';
 import { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { LeaderboardScreen } from '@/core/navigation/screens';
@@ -39,7 +40,7 @@ async function signedIn({ withProfile = true } = {}) {
 }
 
 async function showRanking(leaderboards: Leaderboard[], histories: LeaderboardHistory[] = []) {
-  act(() => void appNavigator().push(LeaderboardScreen, { leaderboards, histories }));
+  act(() => void appNavigator().push(LeaderboardScreen, { leaderboards, histories: heldRows(histories) }));
   await screen.findByRole('heading', { name: 'Leaderboard' });
 }
 
@@ -139,13 +140,14 @@ describe('opening a ranking', () => {
     expect([appNavigator().pageNames, vm.isBusy, api().log.some((e) => e.path === paths.history)]).toEqual([['HostScreen'], false, false]);
   });
 
-  it('opens the ranking with an empty history when the history fails', async () => {
+  it('opens the ranking whose history says it failed, not that it is empty, when the history fails', async () => {
     await signedIn();
     await answer(paths.monthly, 200, { data: { all: [entry(1)] } });
     await answer(paths.history, 200, { data: [{ periode: '23-05', winners: [entry(1, { position: '1' })] }] });
     await act(() => openLeaderboard(feature()));
     fireEvent.click(await screen.findByRole('button', { name: 'Riwayat Pemenang' }));
-    expect(await screen.findByText('Riwayat Pemenang belum tersedia')).toBeTruthy();
+    expect(await screen.findByText('Terjadi kesalahan')).toBeTruthy();
+    expect(screen.queryByText('Riwayat Pemenang belum tersedia')).toBeNull();
   });
 
   it('throws the failure of the ranking to the caller after going idle', async () => {

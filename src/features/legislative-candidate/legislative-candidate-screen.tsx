@@ -6,7 +6,8 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import type { LegislativeCandidate } from './legislative-candidate';
 import { LegislativeCandidateDetailScreen } from './legislative-candidate-detail-screen';
@@ -28,6 +29,8 @@ export const LegislativeCandidateItemWidget = memo(function LegislativeCandidate
   );
 });
 
+const candidateKey = (candidate: LegislativeCandidate) => candidate.id;
+
 /** The candidates of the member's province and city. */
 export function LegislativeCandidateScreenView() {
   const vm = useNotifier(LegislativeCandidateNotifier);
@@ -37,22 +40,22 @@ export function LegislativeCandidateScreenView() {
     unawaited(vm.getAll(user?.kabkotaKode, user?.provinsiKode), 'load the candidates');
   });
   const title = tr('legislative_candidate');
-  let body = null;
-  if (!vm.isBusy) {
-    body =
-      vm.legislativeCandidates.length === 0 ? (
-        <MessageWidget title="Data Tidak Ditemukan" />
-      ) : (
-        <ul className={styles.list} aria-label={title}>
-          {vm.legislativeCandidates.map((candidate, i) => (
-            <LegislativeCandidateItemWidget key={candidate.id ?? i} candidate={candidate} />
-          ))}
-        </ul>
-      );
-  }
   return (
     <CustomScaffold title={title} busy={vm.isBusy}>
-      {body}
+      {vm.isBusy ? null : (
+        <ListState phase={vm.candidateList.phase} loading={null} empty={{ title: 'Data Tidak Ditemukan' }}>
+          {(candidates) => {
+            const keys = keysOf(candidates, candidateKey);
+            return (
+              <ul className={styles.list} aria-label={title}>
+                {candidates.map((candidate, i) => (
+                  <LegislativeCandidateItemWidget key={keys[i]} candidate={candidate} />
+                ))}
+              </ul>
+            );
+          }}
+        </ListState>
+      )}
     </CustomScaffold>
   );
 }

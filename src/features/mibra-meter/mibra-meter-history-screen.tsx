@@ -3,28 +3,30 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr } from '@/core/translations/tr';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import type { MibraMeterScoreHistory } from './mibra-meter';
 import { MibraMeterHistoryItemWidget } from './mibra-meter-history-item-widget';
 import { MibraMeterNotifier } from './mibra-meter-notifier';
 import styles from './mibra-meter.module.css';
 
-/** The member's score history; an empty or failed load shows nothing. */
+// A change of the score carries no id: each is keyed by its parsed record.
+const noId = () => undefined;
+const historyRow = (history: MibraMeterScoreHistory, index: number) => <MibraMeterHistoryItemWidget history={history} divided={index > 0} />;
+
+/** The member's score history; an empty one shows nothing, a failed one says so. */
 export function MibraMeterHistoryScreenView() {
   const vm = useNotifier(MibraMeterNotifier);
   useOnFirstCommit(() => unawaited(vm.getScoreHistories(), 'Loading the score history'));
-  let body = null;
-  if (vm.isBusy) body = <CustomSpinner />;
-  else if (vm.scoreHistories.length > 0) {
-    body = (
-      <ul className={styles.historyList}>
-        {vm.scoreHistories.map((history, i) => (
-          <MibraMeterHistoryItemWidget key={i} history={history} />
-        ))}
-      </ul>
-    );
-  }
-  return <CustomScaffold title={tr('score_history')}>{body}</CustomScaffold>;
+  const title = tr('score_history');
+  return (
+    <CustomScaffold title={title}>
+      <ListState phase={vm.historyList.phase}>
+        {(histories) => <PagedList className={styles.historyList} items={histories} keyOf={noId} renderItem={historyRow} estimateSize={64} aria-label={title} />}
+      </ListState>
+    </CustomScaffold>
+  );
 }
 
 export const MibraMeterHistoryScreen = defineScreen<Record<string, never>>('MibraMeterHistoryScreen', MibraMeterHistoryScreenView);

@@ -1,22 +1,33 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import type { MibraMeterLevel, MibraMeterMission, MibraMeterScoreHistory } from './mibra-meter';
 import type { MibraMeterRepo } from './mibra-meter-repo';
 
-/** The meter's three lists for the whole run; each load empties its list first and keeps quiet on failure. */
+/** The meter's three lists for the whole run; each load empties its list first, silently busy; a failed list keeps its text. */
 export class MibraMeterNotifier extends BaseNotifier {
   levels: MibraMeterLevel[] = [];
-  missions: MibraMeterMission[] = [];
-  scoreHistories: MibraMeterScoreHistory[] = [];
+  readonly missionList = new ListLoad<MibraMeterMission>(this);
+  readonly historyList = new ListLoad<MibraMeterScoreHistory>(this);
 
   private readonly levelLoads = new LatestLoad();
-  private readonly missionLoads = new LatestLoad();
-  private readonly historyLoads = new LatestLoad();
 
   constructor(private readonly repo: MibraMeterRepo) {
     super();
+  }
+
+  get missions(): readonly MibraMeterMission[] {
+    return this.missionList.rows;
+  }
+
+  set missions(rows: readonly MibraMeterMission[]) {
+    this.missionList.replace(rows);
+  }
+
+  get scoreHistories(): readonly MibraMeterScoreHistory[] {
+    return this.historyList.rows;
   }
 
   getLevels = (): Promise<void> => {
@@ -24,14 +35,12 @@ export class MibraMeterNotifier extends BaseNotifier {
     return this.load(this.levelLoads, this.repo.getLevels, (list) => (this.levels = list));
   };
 
-  getMissions = (): Promise<void> => {
-    this.missions.length = 0;
-    return this.load(this.missionLoads, this.repo.getMissons, (list) => (this.missions = list));
+  getMissions = async (): Promise<void> => {
+    await this.missionList.load(this.repo.getMissons, { isInit: true });
   };
 
-  getScoreHistories = (): Promise<void> => {
-    this.scoreHistories.length = 0;
-    return this.load(this.historyLoads, this.repo.getScoreHistories, (list) => (this.scoreHistories = list));
+  getScoreHistories = async (): Promise<void> => {
+    await this.historyList.load(this.repo.getScoreHistories, { isInit: true });
   };
 
   /**

@@ -5,14 +5,19 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { tr } from '@/core/translations/tr';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { MibraMeterHistoryScreen } from './mibra-meter-history-screen';
 import { MibraMeterInformationScreen } from './mibra-meter-information-screen';
+import type { MibraMeterMission } from './mibra-meter';
 import { MibraMeterMissionItemWidget } from './mibra-meter-mission-item-widget';
 import { MibraMeterNotifier } from './mibra-meter-notifier';
 import { ScoreGaugeWidget } from './score-gauge-widget';
 import styles from './mibra-meter.module.css';
+
+const missionKey = (mission: MibraMeterMission) => mission.id;
 
 /** The gauge over the levels with the member's score, and the member's missions. No spinner: each part fills as it arrives. */
 export function MibraMeterScreenView() {
@@ -47,9 +52,12 @@ export function MibraMeterScreenView() {
         </div>
         <div className={styles.missions}>
           <h2 className={styles.missionHeading}>{tr('your_mission')}</h2>
-          {vm.missions.map((mission, index) => (
-            <MibraMeterMissionItemWidget key={`${index}-${mission.id}`} index={index} mission={mission} />
-          ))}
+          <ListState phase={vm.missionList.phase} loading={null} sizing="wrap">
+            {(missions) => {
+              const keys = keysOf(missions, missionKey);
+              return missions.map((mission, index) => <MibraMeterMissionItemWidget key={keys[index]} index={index} mission={mission} />);
+            }}
+          </ListState>
         </div>
       </div>
     </CustomScaffold>

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { News } from '@/core/models/news';
@@ -8,11 +8,9 @@ import type { NewsRepo } from './news-repo';
 
 /** The party's news for the whole run, and share pictures. */
 export class NewsNotifier extends BaseNotifier {
-  news: News[] = [];
+  readonly newsList = new ListLoad<News>(this);
   /** The item chosen in the share-contribution form; cleared by each `getAll`. */
   selectedNews: News | undefined;
-
-  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly repo: NewsRepo,
@@ -21,15 +19,14 @@ export class NewsNotifier extends BaseNotifier {
     super();
   }
 
-  /** Empties the list, then takes the whole answer; a failure leaves it empty and says nothing. */
+  get news(): readonly News[] {
+    return this.newsList.rows;
+  }
+
+  /** Empties the list, then takes the whole answer; a failure leaves it empty, its text in the list's phase. */
   getAll = async (withContributor: boolean, { isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.loads.start();
-    this.news = [];
     this.selectedNews = undefined;
-    await this.onChanges(async () => {
-      const result = await this.repo.getAll(withContributor);
-      if (result.ok && isLatest()) this.news = result.value;
-    }, { isInit });
+    await this.newsList.load(() => this.repo.getAll(withContributor), { isInit });
   };
 
   getById = (id: string): Promise<Result<Failure, News>> => this.onChanges(() => this.repo.getById(id));

@@ -7,12 +7,10 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { tr } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { NewsNotifier } from './news-notifier';
 import { NewsList } from './news-widgets';
-import styles from './news.module.css';
 
 /** The news list; with an id (a link) it opens that item above the list. */
 export function NewsScreenView({ id }: { id?: string }) {
@@ -32,17 +30,11 @@ export function NewsScreenView({ id }: { id?: string }) {
     unawaited(open(), 'open the linked news');
   }, [vm, id, route]);
   const title = tr('sorvani_news_menu_title');
-  let body;
-  if (vm.isBusy) {
-    body = (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  } else if (vm.news.length === 0) {
-    body = <MessageWidget title="Data tidak ditemukan" description={`${title} belum tersedia`} />;
-  } else {
-    body = <NewsList news={vm.news} label={title} />;
-  }
-  return <CustomScaffold title={title}>{body}</CustomScaffold>;
+  return (
+    <CustomScaffold title={title}>
+      <ListState phase={vm.newsList.phase} empty={{ title: 'Data tidak ditemukan', description: `${title} belum tersedia` }}>
+        {(news) => <NewsList news={news} label={title} />}
+      </ListState>
+    </CustomScaffold>
+  );
 }

@@ -7,7 +7,7 @@ import { trOrNull } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { ListSection, ListState } from '@/ui/components/list-state';
 import { PagedList } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -29,54 +29,47 @@ export const NewsItemWidget = memo(function NewsItemWidget({ news, isHome }: { n
   );
 });
 
+const newsKey = (news: News) => news.id;
+const newsRow = (news: News) => <NewsItemWidget news={news} isHome={false} />;
+
 /** The news as a list that draws only the rows near the view. */
 export function NewsList({ news, label }: { news: readonly News[]; label: string }) {
-  return (
-    <PagedList
-      className={styles.list}
-      items={news}
-      keyOf={(item) => item.id}
-      renderItem={(item) => <NewsItemWidget news={item} isHome={false} />}
-      hasMore={false}
-      onLoadMore={() => undefined}
-      estimateSize={96}
-      aria-label={label}
-    />
-  );
+  return <PagedList className={styles.list} items={news} keyOf={newsKey} renderItem={newsRow} estimateSize={96} aria-label={label} />;
 }
 
 /** The contributions' news tab: with the contributors' items; blank when there are none. */
 export function NewsWidget() {
   const vm = useNotifier(NewsNotifier);
   useOnFirstCommit(() => unawaited(vm.getAll(true, { isInit: true }), 'load news'));
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (vm.news.length === 0) return null;
-  return <NewsList news={vm.news} label="Berita" />;
+  return <ListState phase={vm.newsList.phase}>{(news) => <NewsList news={news} label="Berita" />}</ListState>;
 }
 
 /** The home news section: the first two items, from two items on. */
 export function NewsHomeWidget() {
   const vm = useNotifier(NewsNotifier);
   useOnFirstCommit(() => unawaited(vm.getAll(false, { isInit: true }), 'load news'));
-  if (vm.news.length < 2) return null;
   return (
-    <CustomHomeContainer
-      title={trOrNull('news_home_widget_title')}
-      subtitle={trOrNull('news_home_widget_subtitle')}
-      onSeeMore={() => void appNavigator().push(NewsScreen, {})}
-      padding={16}
+    <ListSection
+      phase={vm.newsList.phase}
+      fewest={2}
+      frame={(body) => (
+        <CustomHomeContainer
+          title={trOrNull('news_home_widget_title')}
+          subtitle={trOrNull('news_home_widget_subtitle')}
+          onSeeMore={() => void appNavigator().push(NewsScreen, {})}
+          padding={16}
+        >
+          {body}
+        </CustomHomeContainer>
+      )}
     >
-      <div className={styles.homeList}>
-        {vm.news.slice(0, 2).map((item) => (
-          <NewsItemWidget key={item.id} news={item} isHome />
-        ))}
-      </div>
-    </CustomHomeContainer>
+      {(news) => (
+        <div className={styles.homeList}>
+          {news.slice(0, 2).map((item) => (
+            <NewsItemWidget key={item.id} news={item} isHome />
+          ))}
+        </div>
+      )}
+    </ListSection>
   );
 }

@@ -10,7 +10,7 @@ import styles from './notification.module.css';
 export const NotificationItemWidget = memo(function NotificationItemWidget({ notification }: { notification: InboxNotification }) {
   const open = () => unawaited(appNavigator().push(NotificationDetailScreen, { notification }), 'notification detail');
   return (
-    <li>
+    <div className={styles.listRow}>
       {/* Few elements per row: an inbox may hold hundreds. */}
       <button type="button" className={styles.row} onClick={open}>
         <span className={styles.title}>{notification.title}</span>
@@ -20,6 +20,6 @@ export const NotificationItemWidget = memo(function NotificationItemWidget({ not
         </span>
         <span className={styles.date}>{DateConverter.simpleDateMonth(notification.created)}</span>
       </button>
-    </li>
+    </div>
   );
 });

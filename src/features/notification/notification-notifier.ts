@@ -1,5 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -12,25 +12,20 @@ export const notificationLimit = (): number | undefined => lookup(ConfigNotifier
 
 /** The member's inbox, shared by the inbox page, its rows, the detail and the home strip for the whole run. */
 export class NotificationNotifier extends BaseNotifier {
-  notifications: InboxNotification[] = [];
-  /** The load started last; an earlier one's answer is dropped, so overlapping loads never show an entry twice. */
-  private readonly latest = new LatestLoad();
+  /** The inbox; only the load started last applies its answer, so overlapping loads never show an entry twice. */
+  readonly inboxList = new ListLoad<InboxNotification>(this);
 
   constructor(private readonly repo: NotificationRepo) {
     super();
   }
 
-  /** Empties the list and loads it again, silently busy; a failure leaves it empty and says nothing. */
+  get notifications(): readonly InboxNotification[] {
+    return this.inboxList.rows;
+  }
+
+  /** Empties the list and loads it again, silently busy; a failure leaves it empty, its text in the list's phase. */
   get = async (limit: number | undefined): Promise<void> => {
-    const isLatest = this.latest.start();
-    this.notifications = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.get(0, limit);
-        if (result.ok && isLatest()) this.notifications = result.value;
-      },
-      { isInit: true },
-    );
+    await this.inboxList.load(() => this.repo.get(0, limit), { isInit: true });
   };
 
   /**
@@ -38,7 +33,7 @@ export class NotificationNotifier extends BaseNotifier {
    * the lists redraw when the server has answered, whatever it says.
    */
   markAsRead = async (notification: InboxNotification): Promise<void> => {
-    this.notifications = this.notifications.map((n) => (n.isSameAs(notification) ? n.asRead() : n));
+    this.inboxList.replace(this.notifications.map((n) => (n.isSameAs(notification) ? n.asRead() : n)));
     await this.repo.markAsRead(notification.id);
     this.notifyListeners();
   };

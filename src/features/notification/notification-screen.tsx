@@ -2,41 +2,34 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
+import type { InboxNotification } from './notification';
 import { NotificationItemWidget } from './notification-item-widget';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
+const messageKey = (n: InboxNotification) => n.id;
+const messageRow = (n: InboxNotification) => <NotificationItemWidget notification={n} />;
+
+/** The inbox, drawn near the view only; marking one message read draws its row alone. */
 function InboxBody() {
   const vm = useNotifier(NotificationNotifier);
-  const list = vm.notifications;
-  if (list.length === 0) {
-    if (vm.isBusy) {
-      return (
-        <div className={styles.centre}>
-          <CustomSpinner />
-        </div>
-      );
-    }
-    return <MessageWidget title="Data tidak ditemukan" description="Anda belum memiliki riwayat notifikasi" />;
-  }
   return (
-    <PullToRefresh
-      className={styles.scroll}
-      onRefresh={async () => {
-        // The indicator closes at once; the rows are replaced when the answer arrives.
-        unawaited(vm.get(notificationLimit()), 'inbox refresh');
+    <ListState
+      phase={vm.inboxList.phase}
+      empty={{ title: 'Data tidak ditemukan', description: 'Anda belum memiliki riwayat notifikasi' }}
+      refresh={{
+        className: styles.scroll,
+        onRefresh: async () => {
+          // The indicator closes at once; the rows are replaced when the answer arrives.
+          unawaited(vm.get(notificationLimit()), 'inbox refresh');
+        },
       }}
     >
-      <ul className={styles.list} aria-label="Notifikasi">
-        {list.map((n, i) => (
-          <NotificationItemWidget key={n.id ?? `#${i}`} notification={n} />
-        ))}
-      </ul>
-    </PullToRefresh>
+      {(messages) => <PagedList className={styles.list} items={messages} keyOf={messageKey} renderItem={messageRow} estimateSize={90} aria-label="Notifikasi" />}
+    </ListState>
   );
 }
 

@@ -12,6 +12,7 @@ import { AppState } from '@/core/base/app-state';
 import { NotificationNotifier } from './notification-notifier';
 import { NotificationHomeWidget } from './notification-home-widget';
 import { NotificationRepo } from './notification-repo';
+import { layOutLists } from '@/ui/testing/list-layout';
 import { withLocalApi } from '../../../test/app-harness';
 import { deferred } from '../../../test/deferred';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
@@ -20,6 +21,8 @@ import type { SwitchesPatch } from '../../../local-api/switches';
 
 const api = withLocalApi();
 afterEach(cleanup);
+// The inbox is windowed: its view holds the twenty seeded rows.
+layOutLists(2000, 90);
 
 const { verified } = seededMembers;
 const sent = (path: string) => api().log.filter((e) => e.path === path);
@@ -72,16 +75,25 @@ describe('NotificationScreen', () => {
     expect(sent('notifications/data')).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty inbox', { status: 200, json: { data: [] } }],
-    ['a message without "created"', { status: 200, json: { data: [{ id: '1', title: 'Tanpa tanggal' }] } }],
-  ])('shows the empty message for %s, which cannot be pulled', async (_case, override) => {
-    await openInbox({ statusOverride: { 'notifications/data': override } });
+  it('shows the empty message for an empty inbox, which cannot be pulled', async () => {
+    await openInbox({ statusOverride: { 'notifications/data': { status: 200, json: { data: [] } } } });
     const message = await screen.findByText('Anda belum memiliki riwayat notifikasi');
     expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
     pull(message);
     await act(async () => {});
     expect(sent('notifications/data')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a message without "created"', { status: 200, json: { data: [{ id: '1', title: 'Tanpa tanggal' }] } }, 'Terjadi kesalahan'],
+    ['an error answer', { status: 500, json: { error_message: 'Kotak masuk sedang diperbaiki' } }, 'Kotak masuk sedang diperbaiki'],
+  ])('says the inbox failed after %s, never that it is empty, and a pull loads again', async (_case, override, text) => {
+    await openInbox({ statusOverride: { 'notifications/data': { ...override, times: 1 } } });
+    const failure = await screen.findByText(text);
+    expect(screen.queryByText('Anda belum memiliki riwayat notifikasi')).toBeNull();
+    pull(failure);
+    await screen.findByText('Undangan Rapat Koordinasi Ranting');
+    expect(sent('notifications/data')).toHaveLength(2);
   });
 });
 

@@ -3,29 +3,33 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
+import type { Ormas } from './ormas';
 import { OrmasItemWidget } from './ormas-item-widget';
 import { OrmasNotifier } from './ormas-notifier';
 import styles from './ormas.module.css';
 
+const ormasKey = (ormas: Ormas) => ormas.id;
+
+/** The menu's organisations; nothing for none, the failure's text for a failed load. */
 function Body() {
   const vm = useNotifier(OrmasNotifier);
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (vm.ormasMenu.length === 0) return null;
   return (
-    <ul className={styles.grid}>
-      {vm.ormasMenu.map((ormas, i) => (
-        <li key={i} className={styles.cell}>
-          <OrmasItemWidget ormas={ormas} />
-        </li>
-      ))}
-    </ul>
+    <ListState phase={vm.menuList.phase}>
+      {(menu) => {
+        const keys = keysOf(menu, ormasKey);
+        return (
+          <ul className={styles.grid}>
+            {menu.map((ormas, i) => (
+              <li key={keys[i]} className={styles.cell}>
+                <OrmasItemWidget ormas={ormas} />
+              </li>
+            ))}
+          </ul>
+        );
+      }}
+    </ListState>
   );
 }
 

@@ -71,10 +71,10 @@ describe('OrmasScreen', () => {
     expect([appNavigator().pageNames, log.mock.calls]).toEqual([['OrmasScreen'], []]);
   });
 
-  it('shows an empty body when the load fails', async () => {
+  it('says in its body that the load failed, with the server\'s word', async () => {
     await startApp(api(), OrmasScreen, {}, { switches: { statusOverride: { 'ormas/data': { status: 500, json: { error_message: 'Gagal' } } } } });
     await expect.poll(() => api().log.some((e) => e.path === 'ormas/data' && e.status === 500)).toBe(true);
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
-    expect([screen.queryByRole('list'), screen.queryByText('Gagal')]).toEqual([null, null]);
+    expect([screen.queryByRole('list'), screen.getByText('Gagal').textContent]).toEqual([null, 'Gagal']);
   });
 });

@@ -12,7 +12,7 @@ beforeEach(async () => {
   vm = lookup(OrmasNotifier);
 });
 
-const ids = (list: { id: string | undefined }[]) => list.map((o) => o.id);
+const ids = (list: readonly { id: string | undefined }[]) => list.map((o) => o.id);
 const answer = (data: unknown) => ({ statusOverride: { 'ormas/data': { status: 200, json: { data } } } });
 const item = (id: string, status: string) => ({ id, images: `https://contoh.id/${id}.png`, name: `Ormas ${id}`, url: null, status });
 

@@ -5,16 +5,17 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { RegisterPhoneScreen } from '@/core/navigation/screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { heldRows } from '@/core/base/list-load';
 import { Participant } from '@/core/models/participant';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { OfflineParticipantActions } from './offline-participant-actions';
 import { ParticipantNotifier } from './participant-notifier';
 import { ParticipantWidget } from './participant-widget';
+import { MessageWidget } from '@/ui/components/message-widget';
 import styles from './participant.module.css';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 
@@ -29,6 +30,8 @@ function UnreadableCaptures({ count, sizing }: { count: number; sizing?: 'wrap' 
   );
 }
 
+const noId = () => undefined;
+
 /** The captures kept on the device: sent or deleted here, and a new capture started. */
 export function OfflineParticipantScreenView() {
   const vm = useNotifier(ParticipantNotifier);
@@ -41,42 +44,44 @@ export function OfflineParticipantScreenView() {
   });
   const [, redraw] = useState(0);
 
-  const list = () => {
-    if (vm.isBusy) return <CustomSpinner />;
-    const lost = vm.unreadableOfflineCount;
-    if (vm.offlineParticipants.length === 0) {
-      return lost > 0 ? <UnreadableCaptures count={lost} /> : <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
-    }
-    return (
-      <PullToRefresh
-        className={styles.scroll}
-        onRefresh={async () => {
-          vm.getAllOffline();
-          redraw((n) => n + 1);
-        }}
-      >
-        {lost > 0 && <UnreadableCaptures count={lost} sizing="wrap" />}
-        <div className={styles.offlineList} role="list" aria-label="Daftar anggota">
-          {vm.offlineParticipants.map((p, position) => (
-            <div key={position} role="listitem">
-              <ParticipantWidget
-                participant={p}
-                isOffline
-                offlineKey={position}
-                onDelete={(key) => unawaited(actions.delete(p, key), 'Deleting a capture')}
-                onSend={(record, key) => unawaited(actions.send(record, key), 'Sending a capture')}
-              />
-            </div>
-          ))}
-        </div>
-      </PullToRefresh>
-    );
+  const lost = vm.unreadableOfflineCount;
+  const refresh = async () => {
+    vm.getAllOffline();
+    redraw((n) => n + 1);
   };
-
   return (
     <CustomScaffold title="Daftar Anggota" offlineReplacement={connected}>
       <div className={styles.tabPage}>
-        <div className={styles.listArea}>{list()}</div>
+        <div className={styles.listArea}>
+          <ListState
+            phase={heldRows(vm.offlineParticipants, { loading: vm.isBusy })}
+            empty={lost > 0 ? <UnreadableCaptures count={lost} /> : { title: 'Data tidak ditemukan', description: 'Anda belum mendaftarkan anggota' }}
+            refresh={{ onRefresh: refresh, className: styles.scroll }}
+          >
+            {(captures) => {
+              // A capture has no server id yet: each is keyed by its stored record; its place names it in the box.
+              const keys = keysOf(captures, noId);
+              return (
+                <>
+                  {lost > 0 && <UnreadableCaptures count={lost} sizing="wrap" />}
+                  <div className={styles.offlineList} role="list" aria-label="Daftar anggota">
+                    {captures.map((p, position) => (
+                      <div key={keys[position]} role="listitem">
+                        <ParticipantWidget
+                          participant={p}
+                          isOffline
+                          offlineKey={position}
+                          onDelete={(key) => unawaited(actions.delete(p, key), 'Deleting a capture')}
+                          onSend={(record, key) => unawaited(actions.send(record, key), 'Sending a capture')}
+                        />
+                      </div>
+                    ))}
+                  </div>
+                </>
+              );
+            }}
+          </ListState>
+        </div>
         {!vm.isBusy && (
           <CustomButtonContainer>
             <CustomButton

@@ -5,13 +5,12 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
+import type { Participant } from '@/core/models/participant';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { CustomChoiceChip } from '@/ui/components/custom-choice-chip';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
 import { PagedList } from '@/ui/components/paged-list';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { ParticipantNotifier } from './participant-notifier';
 import { ParticipantWidget } from './participant-widget';
 import styles from './participant.module.css';
@@ -29,6 +28,13 @@ export function ParticipantInformationCard() {
     </section>
   );
 }
+
+const participantKey = (p: Participant) => p.id ?? p.userId;
+const participantRow = (p: Participant) => (
+  <div className={styles.row}>
+    <ParticipantWidget participant={p} />
+  </div>
+);
 
 /** 0: "Dalam Proses" (statuses 0 and 1), 1: "Disetujui" (status 2). */
 type Filter = 0 | 1;
@@ -55,32 +61,7 @@ export function ParticipantListWidget() {
     reload(chosen);
   };
   const loadMore = () => {
-    if (!vm.isBusy && !vm.isLastParticipantPage) unawaited(vm.updateAll(filter === 1), 'The next page of members');
-  };
-
-  const list = () => {
-    if (vm.participants.length === 0) {
-      if (vm.isBusy) return <CustomSpinner />;
-      return <MessageWidget title="Data tidak ditemukan" description="Anda belum mendaftarkan anggota" />;
-    }
-    return (
-      <PullToRefresh className={styles.scroll} onRefresh={async () => reload(filter)}>
-        <PagedList
-          aria-label="Daftar anggota"
-          className={styles.pagedList}
-          items={vm.participants}
-          keyOf={(p) => p.id ?? p.userId ?? ''}
-          hasMore={!vm.isLastParticipantPage}
-          onLoadMore={loadMore}
-          estimateSize={84}
-          renderItem={(p) => (
-            <div className={styles.row}>
-              <ParticipantWidget participant={p} />
-            </div>
-          )}
-        />
-      </PullToRefresh>
-    );
+    if (!vm.isBusy) unawaited(vm.updateAll(filter === 1), 'The next page of members');
   };
 
   return (
@@ -106,7 +87,26 @@ export function ParticipantListWidget() {
           <CustomChoiceChip label="Disetujui" selected={filter === 1} onSelected={() => choose(1)} />
         </div>
       </div>
-      <div className={styles.listArea}>{list()}</div>
+      <div className={styles.listArea}>
+        <ListState
+          phase={vm.participantList.phase}
+          empty={{ title: 'Data tidak ditemukan', description: 'Anda belum mendaftarkan anggota' }}
+          refresh={{ onRefresh: async () => reload(filter), className: styles.scroll }}
+        >
+          {(participants, end) => (
+            <PagedList
+              aria-label="Daftar anggota"
+              className={styles.pagedList}
+              items={participants}
+              keyOf={participantKey}
+              renderItem={participantRow}
+              end={end}
+              onLoadMore={loadMore}
+              estimateSize={84}
+            />
+          )}
+        </ListState>
+      </div>
     </div>
   );
 }

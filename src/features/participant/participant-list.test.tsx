@@ -134,7 +134,8 @@ describe('the members tab', () => {
     await api().setSwitches({ statusOverride: { 'partisan/data/infiniteScroll': { status: 500, json: { error_message: 'Gagal' }, times: 1 } } });
     await scrollToEnd();
     await waitFor(() => expect(pages()).toHaveLength(2));
-    await waitFor(() => expect(spinnerRow()).toHaveLength(1));
+    // The end row says the page failed, with its retry, in place of the spinner.
+    expect((await within(list()).findByText('Gagal')).closest('[role="listitem"]')?.querySelector('button')?.textContent).toBe('Coba lagi');
     expect(lookup(ParticipantNotifier).participants).toHaveLength(10);
     await scrollToEnd();
     expect(pages()).toHaveLength(2);

@@ -106,11 +106,14 @@ describe('ParticipantNotifier with overlapping loads', () => {
   it('drops a next page whose list was started again meanwhile', async () => {
     const repo = new GatedParticipantRepo(sl.get(DioClient), sl.get(SecureStoreKey));
     const gated = new ParticipantNotifier(repo, sl.get(AuthRepo));
+    const opened = gated.getAll(false);
+    repo.gates[0].release();
+    await opened;
     const next = gated.updateAll(false);
     const first = gated.getAll(false);
-    repo.gates[1].release();
+    repo.gates[2].release();
     await first;
-    repo.gates[0].release();
+    repo.gates[1].release();
     await next;
     expect(gated.participants.map((p) => p.id)).toEqual(Array.from({ length: 10 }, (_, i) => `undefined-${i}`));
   });

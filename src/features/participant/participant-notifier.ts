@@ -1,5 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import { Failure } from '@/core/base/failures';
+import { ListLoad } from '@/core/base/list-load';
 import { Result } from '@/core/base/result';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/platform/logger';
@@ -16,19 +17,11 @@ const maritalLabels: Record<string, string> = {
   'pernah menikah': 'Pernah Menikah',
 };
 
-/** The paged lists of one kind: the load started last is the only one whose answer is applied. */
-interface Paging {
-  items: Participant[];
-  isLast: boolean;
-  generation: number;
-}
-
 /**
  * Registration and recruitment: the form selections, the recruited-members and visit pages, the
  * offline records, and every call of the participant repository between busy and idle.
  */
 export class ParticipantNotifier extends BaseNotifier {
-  readonly pageSize = PAGE_SIZE;
   private gender: Gender | undefined;
   private dateOfBirth: Date | undefined;
   private identityCardImage: string | undefined;
@@ -43,8 +36,10 @@ export class ParticipantNotifier extends BaseNotifier {
   searchName: string | undefined;
   /** The last text-recognition result. */
   ocrData: OcrData | undefined;
-  private readonly participantPages: Paging = { items: [], isLast: false, generation: 0 };
-  private readonly visitPages: Paging = { items: [], isLast: false, generation: 0 };
+  /** The recruited members, a page at a time. */
+  readonly participantList = new ListLoad<Participant>(this, PAGE_SIZE);
+  /** The visits, a page at a time. */
+  readonly visitList = new ListLoad<Participant>(this, PAGE_SIZE);
 
   constructor(
     private readonly participantRepo: ParticipantRepo,
@@ -53,20 +48,20 @@ export class ParticipantNotifier extends BaseNotifier {
     super();
   }
 
-  get participants(): Participant[] {
-    return this.participantPages.items;
+  get participants(): readonly Participant[] {
+    return this.participantList.rows;
   }
 
   get isLastParticipantPage(): boolean {
-    return this.participantPages.isLast;
+    return this.participantList.isLast;
   }
 
-  get visitHistories(): Participant[] {
-    return this.visitPages.items;
+  get visitHistories(): readonly Participant[] {
+    return this.visitList.rows;
   }
 
   get isLastVisitPage(): boolean {
-    return this.visitPages.isLast;
+    return this.visitList.isLast;
   }
 
   // The form selections: reading gives the pick, assigning stores it and notifies.
@@ -206,21 +201,22 @@ export class ParticipantNotifier extends BaseNotifier {
 
   /** The first page of recruited members, approved or waiting, filtered by `searchName`. */
   getAll = async (approved: boolean): Promise<void> => {
-    await this.firstPage(this.participantPages, () => this.participantRepo.getAll(0, approved, this.searchName));
+    const name = this.searchName;
+    await this.participantList.load(({ offset }) => this.participantRepo.getAll(offset, approved, name), { isInit: true });
   };
 
+  /** The next page of the same filter; an answer overtaken by a newer first page (a new search) is dropped. */
   updateAll = async (approved: boolean): Promise<void> => {
-    const offset = this.participantPages.items.length;
-    await this.nextPage(this.participantPages, () => this.participantRepo.getAll(offset, approved, this.searchName));
+    const name = this.searchName;
+    await this.participantList.loadMore(({ offset }) => this.participantRepo.getAll(offset, approved, name));
   };
 
   getVisitHistory = async (): Promise<void> => {
-    await this.firstPage(this.visitPages, () => this.participantRepo.getVisitHistory(0));
+    await this.visitList.load(({ offset }) => this.participantRepo.getVisitHistory(offset), { isInit: true });
   };
 
   updateVisitHistory = async (): Promise<void> => {
-    const offset = this.visitPages.items.length;
-    await this.nextPage(this.visitPages, () => this.participantRepo.getVisitHistory(offset));
+    await this.visitList.loadMore(({ offset }) => this.participantRepo.getVisitHistory(offset));
   };
 
   /** Reads the stored records again; does not notify. */
@@ -255,32 +251,4 @@ export class ParticipantNotifier extends BaseNotifier {
     }
     return done;
   };
-
-
-  private async firstPage(paging: Paging, load: () => Promise<Result<Failure, Participant[]>>): Promise<void> {
-    const ticket = ++paging.generation;
-    paging.items = [];
-    paging.isLast = false;
-    await this.onChanges(
-      async () => {
-        const result = await load();
-        if (ticket === paging.generation && result.ok) this.append(paging, result.value);
-      },
-      { isInit: true },
-    );
-  }
-
-  private async nextPage(paging: Paging, load: () => Promise<Result<Failure, Participant[]>>): Promise<void> {
-    const ticket = ++paging.generation;
-    await this.onChanges(async () => {
-      const result = await load();
-      // An answer overtaken by a newer load (a new search, say) is dropped.
-      if (ticket === paging.generation && result.ok) this.append(paging, result.value);
-    });
-  }
-
-  private append(paging: Paging, page: Participant[]): void {
-    paging.items = [...paging.items, ...page];
-    if (page.length < this.pageSize) paging.isLast = true;
-  }
 }

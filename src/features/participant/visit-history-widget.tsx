@@ -7,11 +7,9 @@ import { ParticipantDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { ListState } from '@/ui/components/list-state';
 import { MemberAvatar } from '@/ui/components/member-avatar';
-import { MessageWidget } from '@/ui/components/message-widget';
 import { PagedList } from '@/ui/components/paged-list';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { ParticipantNotifier } from './participant-notifier';
@@ -69,7 +67,14 @@ export function VisitHistoryItemWidget({ visit }: { visit: Participant }) {
   );
 }
 
-/** The "Kunjungan" tab: starts over with the first page each time it is made. */
+const visitKey = (v: Participant) => v.scannerId ?? v.id;
+const visitRow = (v: Participant) => (
+  <div className={styles.row}>
+    <VisitHistoryItemWidget visit={v} />
+  </div>
+);
+
+/** The "Kunjungan" tab: starts over with the first page each time it is made; the counters show above its rows. */
 export function VisitHistoryWidget() {
   const vm = useNotifier(ParticipantNotifier);
   useOnFirstCommit(() => {
@@ -77,34 +82,35 @@ export function VisitHistoryWidget() {
     AnalyticsHelper.logScreenView('Visit History Screen');
   });
   const loadMore = () => {
-    if (!vm.isBusy && !vm.isLastVisitPage) unawaited(vm.updateVisitHistory(), 'The next page of visits');
+    if (!vm.isBusy) unawaited(vm.updateVisitHistory(), 'The next page of visits');
   };
-  if (vm.visitHistories.length === 0) {
-    if (vm.isBusy) return <CustomSpinner />;
-    return <MessageWidget title="Data tidak ditemukan" description="Anda belum mengunjungi anggota" />;
-  }
+  const phase = vm.visitList.phase;
   return (
     <div className={styles.tabPage}>
-      <div className={styles.listHead}>
-        <VisitCounters />
-      </div>
+      {phase.kind === 'rows' && (
+        <div className={styles.listHead}>
+          <VisitCounters />
+        </div>
+      )}
       <div className={styles.listArea}>
-        <PullToRefresh className={styles.scroll} onRefresh={async () => unawaited(vm.getVisitHistory(), 'The first page of visits')}>
-          <PagedList
-            aria-label="Daftar kunjungan"
-            className={styles.pagedList}
-            items={vm.visitHistories}
-            keyOf={(v) => v.scannerId ?? v.id ?? ''}
-            hasMore={!vm.isLastVisitPage}
-            onLoadMore={loadMore}
-            estimateSize={96}
-            renderItem={(v) => (
-              <div className={styles.row}>
-                <VisitHistoryItemWidget visit={v} />
-              </div>
-            )}
-          />
-        </PullToRefresh>
+        <ListState
+          phase={phase}
+          empty={{ title: 'Data tidak ditemukan', description: 'Anda belum mengunjungi anggota' }}
+          refresh={{ onRefresh: async () => unawaited(vm.getVisitHistory(), 'The first page of visits'), className: styles.scroll }}
+        >
+          {(visits, end) => (
+            <PagedList
+              aria-label="Daftar kunjungan"
+              className={styles.pagedList}
+              items={visits}
+              keyOf={visitKey}
+              renderItem={visitRow}
+              end={end}
+              onLoadMore={loadMore}
+              estimateSize={96}
+            />
+          )}
+        </ListState>
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { PartnerItemWidget } from './partner-item-widget';
 import { PartnerNotifier } from './partner-notifier';
 import styles from './partner.module.css';
@@ -14,14 +15,20 @@ export function PartnerScreenView() {
   useLayoutEffect(() => unawaited(vm.getAll(), 'Partner list'), [vm]);
   return (
     <CustomScaffold title="Partner" busy={vm.isBusy}>
-      {vm.isBusy ? null : vm.partners.length === 0 ? (
-        <MessageWidget title="Data tidak ditemukan" />
-      ) : (
-        <div className={styles.list}>
-          {vm.partners.map((partner, i) => (
-            <PartnerItemWidget key={i} partner={partner} />
-          ))}
-        </div>
+      {vm.isBusy ? null : (
+        <ListState phase={vm.partnerList.phase} loading={null} empty={{ title: 'Data tidak ditemukan' }}>
+          {(partners) => {
+            // A partner carries no id: each is keyed by its parsed record.
+            const keys = keysOf(partners, () => undefined);
+            return (
+              <div className={styles.list}>
+                {partners.map((partner, i) => (
+                  <PartnerItemWidget key={keys[i]} partner={partner} />
+                ))}
+              </div>
+            );
+          }}
+        </ListState>
       )}
     </CustomScaffold>
   );

@@ -47,14 +47,14 @@ describe('PartnerScreen', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, json: { data: [] } }],
-    ['a failed load', { status: 500, json: { error_message: 'Server sibuk' } }],
-    ['an id sent as a number', { status: 200, json: { data: [{ id: 1, name_partner: 'Kopi' }] } }],
-  ])('says "Data tidak ditemukan" after %s, and never the failure', async (_case, override) => {
+    ['an empty list', { status: 200, json: { data: [] } }, 'Data tidak ditemukan'],
+    ['a failed load', { status: 500, json: { error_message: 'Server sibuk' } }, 'Server sibuk'],
+    ['an id sent as a number', { status: 200, json: { data: [{ id: 1, name_partner: 'Kopi' }] } }, 'Terjadi kesalahan'],
+  ])('after %s says "%s", and nothing else', async (_case, override, shown) => {
     await openList({ switches: { statusOverride: { [PATH]: override } } });
     await expect.poll(() => api().log.filter((e) => e.path === PATH).length).toBe(1);
-    await screen.findByText('Data tidak ditemukan');
-    expect(screen.queryByText('Server sibuk')).toBeNull();
+    await screen.findByText(shown);
+    for (const other of ['Data tidak ditemukan', 'Server sibuk', 'Terjadi kesalahan'].filter((text) => text !== shown)) expect(screen.queryByText(other)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Failure } from '@/core/base/failures';
+import { ListLoad } from '@/core/base/list-load';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import type { MotionPayResponse } from '@/core/payment-proxy';
@@ -13,11 +14,16 @@ export class PPOBNotifier extends MemberDataNotifier {
   /** The product chosen in a dropdown, or a category's single product. */
   product: PPOBProduct | undefined;
   selectedTelcoProvider: TelcoProvider | undefined;
-  transactions: readonly PPOBTransaction[] = [];
+  /** The member's orders. */
+  readonly historyList = new ListLoad<PPOBTransaction>(this);
 
   // One member's orders are never shown to the next: the base forgets them when the session changes.
   constructor(private readonly repo: PPOBRepo) {
     super();
+  }
+
+  get transactions(): readonly PPOBTransaction[] {
+    return this.historyList.rows;
   }
 
   getProducts = (categoryId: string, isRefreshing: boolean): Promise<void> =>
@@ -55,8 +61,9 @@ export class PPOBNotifier extends MemberDataNotifier {
   /** The e-money payment page of the inquiry's order. */
   createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
 
-  getHistory = ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> =>
-    this.loadField('transactions', [], this.repo.getHistory, isRefreshing);
+  getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
+    await this.historyList.load(() => this.repo.getHistory(), { isInit: !isRefreshing });
+  };
 
   /** The bill provider's page for the member; throws the failure. */
   getWeblink = (): Promise<string> =>
@@ -82,6 +89,6 @@ export class PPOBNotifier extends MemberDataNotifier {
 
   // The catalogue is the same for every member and stays; a load of it under way is dropped with the rest.
   protected clearMemberData(): void {
-    this.transactions = [];
+    this.historyList.forget();
   }
 }

@@ -1,5 +1,5 @@
 // The checkout of an inquiry, and the history of the member's orders with their details.
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -9,10 +9,8 @@ import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomRowInformationWidget } from '@/ui/components/custom-row-information-widget';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
 import { PagedList } from '@/ui/components/paged-list';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -71,7 +69,8 @@ export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs
   );
 }
 
-const noMore = () => undefined;
+// References may repeat or be missing: each order is keyed by its parsed record.
+const noId = () => undefined;
 const dateText = (date: Date | undefined, format: (d: Date) => string) => (date === undefined ? '-' : format(date));
 
 export function PPOBTransactionHistoryScreenView() {
@@ -81,41 +80,19 @@ export function PPOBTransactionHistoryScreenView() {
     unawaited(vm.getHistory({ isRefreshing: false }), 'the history');
     AnalyticsHelper.logScreenView('PPOB - Transaction History Screen');
   });
-  // An order's place in its list keys its row: references may repeat or be missing.
-  const keys = useMemo(() => new Map(vm.transactions.map((t, i) => [t, `${i}-${t.refCode ?? ''}`])), [vm.transactions]);
+  const row = useCallback((transaction: PPOBTransaction) => <PPOBTransactionHistoryItemWidget transaction={transaction} steps={steps} />, [steps]);
   const refresh = () => {
     // The pull's indicator is released at once; the list shows the spinner instead.
     unawaited(vm.getHistory(), 'the history');
     return Promise.resolve();
   };
-  let body;
-  if (vm.isBusy) {
-    body = (
-      <div className={styles.spinner}>
-        <CustomSpinner />
-      </div>
-    );
-  } else if (vm.transactions.length > 0) {
-    body = (
-      <PullToRefresh className={styles.historyArea} onRefresh={refresh}>
-        <PagedList
-          aria-label="Riwayat Transaksi"
-          className={styles.history}
-          items={vm.transactions}
-          keyOf={(t) => keys.get(t) ?? ''}
-          hasMore={false}
-          onLoadMore={noMore}
-          estimateSize={96}
-          renderItem={(transaction) => <PPOBTransactionHistoryItemWidget transaction={transaction} steps={steps} />}
-        />
-      </PullToRefresh>
-    );
-  } else {
-    body = <MessageWidget title="Anda belum memiliki riwayat transaksi" />;
-  }
   return (
     <CustomScaffold title="Riwayat Transaksi" appBarColor="var(--surface)">
-      {body}
+      <ListState phase={vm.historyList.phase} empty={{ title: 'Anda belum memiliki riwayat transaksi' }} refresh={{ onRefresh: refresh, className: styles.historyArea }}>
+        {(transactions) => (
+          <PagedList aria-label="Riwayat Transaksi" className={styles.history} items={transactions} keyOf={noId} estimateSize={96} renderItem={row} />
+        )}
+      </ListState>
     </CustomScaffold>
   );
 }

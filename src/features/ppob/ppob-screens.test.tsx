@@ -267,10 +267,11 @@ describe('the history', () => {
     expect(sent('Data/createOrderMotionpay')).toEqual([]);
   });
 
-  it('shows the empty message when the history fails', async () => {
+  it('says that the history failed, with the server\'s word, not that it is empty', async () => {
     await signedIn(emoneyLinked, { statusOverride: { 'Data/getRiwayatByUserId': { status: 500, json: { error_message: 'Gangguan' } } } });
     open(PPOBTransactionHistoryScreen, {});
-    await screen.findByText('Anda belum memiliki riwayat transaksi');
+    await screen.findByText('Gangguan');
+    expect(screen.queryByText('Anda belum memiliki riwayat transaksi')).toBeNull();
     expect(snackBarTexts()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { ResponseModel, type Failure } from '@/core/base/failures';
+import { loadFailureText, ResponseModel, type Failure } from '@/core/base/failures';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import type { User } from '@/core/models/user';
@@ -8,6 +8,8 @@ import type { ProfileRepo } from './profile-repo';
 export class ProfileNotifier extends MemberDataNotifier {
   /** The record of the last successful load of this session; none after sign-out. */
   currentUser: User | undefined;
+  /** What the last load's failure says; none after a success. */
+  loadFailure: string | undefined;
 
   // Another member must never be shown or routed on a previous member's record: the base forgets it.
   constructor(private readonly repo: ProfileRepo) {
@@ -24,6 +26,7 @@ export class ProfileNotifier extends MemberDataNotifier {
       this.repo.getCurrentUser,
       (result) => {
         if (result.ok) this.currentUser = result.value;
+        this.loadFailure = result.ok ? undefined : loadFailureText(result.failure);
       },
       { isInit: true, waitForLatest: true },
     );
@@ -80,5 +83,6 @@ export class ProfileNotifier extends MemberDataNotifier {
 
   protected clearMemberData(): void {
     this.currentUser = undefined;
+    this.loadFailure = undefined;
   }
 }

@@ -149,6 +149,17 @@ describe('the settings tab', () => {
     if (page === 'CompleteProfileScreen') expect(appNavigator().top?.args).toEqual({ user: lookup(ProfileNotifier).currentUser });
   });
 
+  it('says the profile failed to load while none is held, and a pull loads it again', async () => {
+    await startApp(api(), SettingHost, {}, { secureValues: sessionValues(verified), switches: { statusOverride: { 'user/data/detail': { status: 500, json: { error_message: 'Profil sedang diperbarui' }, times: 1 } } } });
+    await act(() => lookup(ProfileNotifier).getCurrentUser());
+    const failure = await screen.findByText('Profil sedang diperbarui');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.touchStart(failure, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(failure, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(failure);
+    await screen.findByRole('button', { name: /^Keluar/ });
+  });
+
   it('reloads the configuration and the profile on a pull, closing the indicator at once', async () => {
     await openSettings();
     api().state.fixtures.members.members.find((m) => m.id === verified.id)!.profile.name = 'Andi Pratama Putra';

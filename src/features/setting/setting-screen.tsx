@@ -15,15 +15,15 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { AppConfig } from '@/core/config/app-config';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
+import { heldRows, type ListPhase } from '@/core/base/list-load';
 import type { User } from '@/core/models/user';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CallCenterButton } from '@/ui/components/call-center-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { InfoButton } from '@/ui/components/info-button';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
 import { showInformation } from '@/ui/dialogs/information-dialog';
 import { PointWidget } from '@/features/points/point-widget';
 import { CompleteProfileWidget } from './complete-profile-widget';
@@ -31,6 +31,14 @@ import { MenuWidget, screenToOpen } from './menu-widget';
 import { ProfileHeader } from './profile-header';
 import { SettingSteps } from './setting-steps';
 import styles from './setting.module.css';
+
+/** The tab's rows stand on the member's record: loading until one is held, or the failure of its load. */
+function memberPhase(profile: ProfileNotifier): ListPhase<User> {
+  const user = profile.currentUser;
+  if (profile.isBusy || (user === undefined && profile.loadFailure === undefined)) return heldRows([], { loading: true });
+  if (user === undefined) return { kind: 'failed', text: profile.loadFailure ?? 'Terjadi kesalahan' };
+  return heldRows([user]);
+}
 
 /** The dashboard's settings tab: the member's header and the rows of the member's own corner. */
 export function SettingScreenView() {
@@ -45,7 +53,6 @@ export function SettingScreenView() {
 
   const config = configVm.config;
   const information = config?.settingScreenInformation;
-  const user = profile.currentUser;
   // The list closes its indicator at once; each view-model redraws the tab when its load ends.
   const refresh = () => {
     unawaited(configVm.getConfig(), 'Reloading the configuration');
@@ -59,13 +66,9 @@ export function SettingScreenView() {
       showBackButton={false}
       actions={information !== undefined && <InfoButton onClick={() => showInformation(information)} />}
     >
-      {profile.isBusy || user === undefined ? (
-        <CustomSpinner />
-      ) : (
-        <PullToRefresh onRefresh={refresh} className={styles.scroll}>
-          <SettingList user={user} config={config} quickLogin={auth.isQuickLoginActive} steps={steps} version={configVm.appVersion} />
-        </PullToRefresh>
-      )}
+      <ListState phase={memberPhase(profile)} refresh={{ onRefresh: refresh, className: styles.scroll }}>
+        {([member]) => <SettingList user={member} config={config} quickLogin={auth.isQuickLoginActive} steps={steps} version={configVm.appVersion} />}
+      </ListState>
     </CustomScaffold>
   );
 }

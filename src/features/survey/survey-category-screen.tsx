@@ -4,10 +4,9 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { InfoButton } from '@/ui/components/info-button';
-import { MessageWidget } from '@/ui/components/message-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { showInformation } from '@/ui/dialogs/information-dialog';
 import type { SurveyCategory } from './survey';
@@ -29,6 +28,8 @@ export function SurveyCategoryItemWidget({ category }: { category: SurveyCategor
   );
 }
 
+const categoryKey = (category: SurveyCategory) => category.id;
+
 /** The open categories of a section. */
 export function SurveyCategoryScreenView({ section }: { section: string }) {
   const vm = useNotifier(SurveyNotifier);
@@ -41,30 +42,28 @@ export function SurveyCategoryScreenView({ section }: { section: string }) {
     load();
     AnalyticsHelper.logScreenView('Survey Category Screen');
   });
-  let body;
-  if (vm.isBusy) body = <CustomSpinner />;
-  else if (vm.categories.length > 0) {
-    body = (
-      <PullToRefresh
-        className={styles.categoryList}
-        onRefresh={() => {
-          load();
-          return Promise.resolve();
-        }}
-      >
-        {vm.categories.map((category, i) => (
-          <SurveyCategoryItemWidget key={`${i}-${category.id ?? ''}`} category={category} />
-        ))}
-      </PullToRefresh>
-    );
-  } else body = <MessageWidget title="Data tidak ditemukan" description="Survei aktif belum tersedia" />;
   return (
     <CustomScaffold
       title="Kategori Survei"
       backgroundColor="var(--grey-200)"
       actions={information !== undefined && <InfoButton onClick={() => showInformation(information)} />}
     >
-      {body}
+      <ListState
+        phase={vm.categoryList.phase}
+        empty={{ title: 'Data tidak ditemukan', description: 'Survei aktif belum tersedia' }}
+        refresh={{
+          className: styles.categoryList,
+          onRefresh: () => {
+            load();
+            return Promise.resolve();
+          },
+        }}
+      >
+        {(categories) => {
+          const keys = keysOf(categories, categoryKey);
+          return categories.map((category, i) => <SurveyCategoryItemWidget key={keys[i]} category={category} />);
+        }}
+      </ListState>
     </CustomScaffold>
   );
 }

@@ -1,45 +1,52 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad } from '@/core/base/latest-load';
-import type { Result } from '@/core/base/result';
+import { ListLoad } from '@/core/base/list-load';
+import { Result } from '@/core/base/result';
 import type { Figure } from '@/core/models/figure';
 import type { SurveyAnswer, SurveyCategory, SurveyQuestion } from './survey';
 import type { SurveyRepo } from './survey-repo';
+
+/** The answer's entries that pass `keep`; a failure as it is. */
+function kept<F, T>(result: Result<F, T[]>, keep: (item: T) => boolean): Result<F, T[]> {
+  return result.ok ? Result.success(result.value.filter(keep)) : result;
+}
 
 /** The survey lists, the picks of the open category and the member's point balance, for the whole run. */
 export class SurveyNotifier extends BaseNotifier {
   /** The point balance of the last successful load; unknown while loading and after a failure. */
   surveyPoints: Figure;
   /** The unanswered categories of the section loaded last. */
-  categories: SurveyCategory[] = [];
+  readonly categoryList = new ListLoad<SurveyCategory>(this);
   /** The unanswered pop-up categories, which the home page asks the member to fill first. */
   popupCategories: SurveyCategory[] = [];
   /** The questions with choices of the category opened last. */
-  questions: SurveyQuestion[] = [];
+  readonly questionList = new ListLoad<SurveyQuestion>(this);
   /** The picks, at most one per question, in the order the questions were last answered. */
   answers: SurveyAnswer[] = [];
 
   private readonly pointLoads = new LatestLoad();
-  private readonly categoryLoads = new LatestLoad();
   private readonly popupLoads = new LatestLoad();
-  private readonly questionLoads = new LatestLoad();
 
   constructor(private readonly repo: SurveyRepo) {
     super();
   }
 
-  getCategories = (section: string): Promise<void> => {
-    this.questions = [];
-    this.categories = [];
-    const isLatest = this.categoryLoads.start();
-    return this.silently(async () => {
-      const result = await this.repo.getCategories(section);
-      if (result.ok && isLatest()) this.categories = result.value.filter((c) => !c.isAnswer);
-    });
+  get categories(): readonly SurveyCategory[] {
+    return this.categoryList.rows;
+  }
+
+  get questions(): readonly SurveyQuestion[] {
+    return this.questionList.rows;
+  }
+
+  getCategories = async (section: string): Promise<void> => {
+    this.questionList.replace([]);
+    await this.categoryList.load(async () => kept(await this.repo.getCategories(section), (c) => !c.isAnswer), { isInit: true });
   };
 
   getPopupCategories = async (): Promise<SurveyCategory[]> => {
-    this.questions = [];
+    this.questionList.replace([]);
     this.popupCategories = [];
     const isLatest = this.popupLoads.start();
     await this.silently(async () => {
@@ -50,14 +57,9 @@ export class SurveyNotifier extends BaseNotifier {
   };
 
   /** Also forgets the picks; a question without choices is left out. */
-  getQuestions = (categoryId: string | undefined): Promise<void> => {
-    this.questions = [];
+  getQuestions = async (categoryId: string | undefined): Promise<void> => {
     this.answers = [];
-    const isLatest = this.questionLoads.start();
-    return this.silently(async () => {
-      const result = await this.repo.getQuestions(categoryId);
-      if (result.ok && isLatest()) this.questions = result.value.filter((q) => q.choices.length > 0);
-    });
+    await this.questionList.load(async () => kept(await this.repo.getQuestions(categoryId), (q) => q.choices.length > 0), { isInit: true });
   };
 
   /** A new pick replaces the earlier one of its question and goes last. */

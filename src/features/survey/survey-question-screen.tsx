@@ -8,18 +8,19 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import type { SurveyCategory } from './survey';
+import type { SurveyCategory, SurveyQuestion } from './survey';
 import { SurveyNotifier } from './survey-notifier';
 import { SurveyQuestionWidget } from './survey-question-widget';
 import styles from './survey.module.css';
 
 const sending = new TapGuard();
+const questionKey = (question: SurveyQuestion) => question.idQuestion;
 
 /** Sends the picks, however many; on success the list and the balance load again and the page closes. */
 async function sendAnswers(vm: SurveyNotifier, category: SurveyCategory, leave: () => void): Promise<void> {
@@ -62,25 +63,25 @@ export function SurveyQuestionScreenView({ category }: { category: SurveyCategor
     return false;
   });
 
-  let body;
-  if (vm.questions.length > 0) {
-    body = (
-      <div className={styles.questionPage}>
-        <div className={styles.questions}>
-          {vm.questions.map((question, i) => (
-            <SurveyQuestionWidget key={`${i}-${question.idQuestion ?? ''}`} category={category} question={question} />
-          ))}
-        </div>
-        <CustomButtonContainer>
-          <CustomButton label="Kirim Jawaban" busy={vm.isBusy} onClick={() => unawaited(sendAnswers(vm, category, leave), 'Sending the survey answers')} />
-        </CustomButtonContainer>
-      </div>
-    );
-  } else if (vm.isBusy) body = <CustomSpinner />;
-  else body = <MessageWidget title="Pertanyaan tidak ditemukan" description="Mohon coba lagi nanti" />;
   return (
     <CustomScaffold title={category.name} backgroundColor="var(--grey-200)">
-      {body}
+      <ListState phase={vm.questionList.phase} empty={{ title: 'Pertanyaan tidak ditemukan', description: 'Mohon coba lagi nanti' }}>
+        {(questions) => {
+          const keys = keysOf(questions, questionKey);
+          return (
+            <div className={styles.questionPage}>
+              <div className={styles.questions}>
+                {questions.map((question, i) => (
+                  <SurveyQuestionWidget key={keys[i]} category={category} question={question} />
+                ))}
+              </div>
+              <CustomButtonContainer>
+                <CustomButton label="Kirim Jawaban" busy={vm.isBusy} onClick={() => unawaited(sendAnswers(vm, category, leave), 'Sending the survey answers')} />
+              </CustomButtonContainer>
+            </div>
+          );
+        }}
+      </ListState>
     </CustomScaffold>
   );
 }

@@ -94,10 +94,11 @@ describe('SurveyQuestionScreen', () => {
     expect([appNavigator().pageNames, screen.getByRole<HTMLInputElement>('radio', { name: 'Baik' }).checked]).toEqual([['HostScreen', 'SurveyQuestionScreen'], true]);
   });
 
-  it('shows its empty state when the questions cannot be loaded', async () => {
+  it('says the questions could not be loaded, with the server\'s word, not that there are none', async () => {
     await start({ switches: { statusOverride: { 'bank/data/question': { status: 500, json: { error_message: 'Server sibuk' } } } } });
     act(() => void appNavigator().push(SurveyQuestionScreen, { category: category('SRV-R1', 'Survei Pendidikan') }));
-    expect(await screen.findByText('Mohon coba lagi nanti')).toBeTruthy();
+    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    expect(screen.queryByText('Mohon coba lagi nanti')).toBeNull();
   });
 });
 

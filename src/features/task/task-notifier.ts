@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { TapGuard } from '@/core/base/tap-guard';
 import type { MyTask, Task } from './task';
@@ -9,14 +9,12 @@ import type { TaskRepo } from './task-repo';
 /** The one view-model of the task pages, for the whole run. */
 export class TaskNotifier extends BaseNotifier {
   /** The open tasks. */
-  tasks: readonly Task[] = [];
+  readonly taskList = new ListLoad<Task>(this);
   /** The member's taken tasks. */
-  myTasks: readonly MyTask[] = [];
+  readonly myTaskList = new ListLoad<MyTask>(this);
   /** The path of the photo picked in the report form. */
   reportImage: string | undefined;
 
-  private readonly taskLoads = new LatestLoad();
-  private readonly myTaskLoads = new LatestLoad();
   /** Taking and reporting: a second tap while one is on its way is ignored. */
   private readonly sendGuard = new TapGuard();
 
@@ -24,27 +22,22 @@ export class TaskNotifier extends BaseNotifier {
     super();
   }
 
-  /** Empties the open tasks and loads them; silently busy without `isRefreshing`. Only the load started last applies its answer; a failure leaves the list empty. */
+  get tasks(): readonly Task[] {
+    return this.taskList.rows;
+  }
+
+  get myTasks(): readonly MyTask[] {
+    return this.myTaskList.rows;
+  }
+
+  /** Empties the open tasks and loads them; silently busy without `isRefreshing`. Only the load started last applies its answer; a failure leaves the list empty, its text in the list's phase. */
   getTasks = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
-    const isLatest = this.taskLoads.start();
-    this.tasks = [];
-    await this.onChanges(
-      async () => {
-        const result = await this.repo.getTasks();
-        if (result.ok && isLatest()) this.tasks = result.value;
-      },
-      { isInit: !isRefreshing },
-    );
+    await this.taskList.load(() => this.repo.getTasks(), { isInit: !isRefreshing });
   };
 
   /** As `getTasks`, for the taken tasks, always busy with a notification. */
   getMyTasks = async (): Promise<void> => {
-    const isLatest = this.myTaskLoads.start();
-    this.myTasks = [];
-    await this.onChanges(async () => {
-      const result = await this.repo.getMyTasks();
-      if (result.ok && isLatest()) this.myTasks = result.value;
-    });
+    await this.myTaskList.load(() => this.repo.getMyTasks());
   };
 
   /** Takes the task; undefined when a send is already on its way. The lists are not touched. */

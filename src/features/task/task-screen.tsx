@@ -1,12 +1,13 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
+import { PagedList } from '@/ui/components/paged-list';
 import { Pager } from '@/ui/components/pager';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import type { ListPhase } from '@/core/base/list-load';
 import type { Task } from './task';
 import { TaskItemWidget } from './task-item-widget';
 import { TaskNotifier } from './task-notifier';
@@ -14,19 +15,19 @@ import styles from './task.module.css';
 
 const tabs = ['Semua Tugas', 'Tugas Saya'] as const;
 
-function TaskList({ label, tasks, empty, onRefresh }: { label: string; tasks: readonly Task[]; empty: string; onRefresh: () => void }): ReactNode {
-  if (tasks.length === 0) return <MessageWidget title="Data tidak ditemukan" description={empty} />;
+const taskKey = (task: Task) => task.id;
+const taskRow = (task: Task) => (
+  <div className={styles.row}>
+    <TaskItemWidget task={task} />
+  </div>
+);
+
+function TaskList({ label, phase, empty, onRefresh }: { label: string; phase: ListPhase<Task>; empty: string; onRefresh: () => void }) {
   return (
     // The pull's indicator does not wait for the load: the page's barrier shows it.
-    <PullToRefresh className={styles.list} onRefresh={async () => onRefresh()}>
-      <div role="list" aria-label={label} className={styles.rows}>
-        {tasks.map((task, index) => (
-          <div role="listitem" key={`${index}:${task.id ?? ''}`}>
-            <TaskItemWidget task={task} />
-          </div>
-        ))}
-      </div>
-    </PullToRefresh>
+    <ListState phase={phase} loading={null} empty={{ title: 'Data tidak ditemukan', description: empty }} refresh={{ className: styles.list, onRefresh: async () => onRefresh() }}>
+      {(tasks) => <PagedList aria-label={label} className={styles.rows} items={tasks} keyOf={taskKey} renderItem={taskRow} estimateSize={160} />}
+    </ListState>
   );
 }
 
@@ -63,8 +64,8 @@ export function TaskScreenView() {
           page={index}
           onPageChange={onPageChange}
           pages={[
-            { key: 'all', content: busy ? null : <TaskList label={tabs[0]} tasks={vm.tasks} empty="Tugas belum tersedia" onRefresh={loadTasks} /> },
-            { key: 'mine', content: busy ? null : <TaskList label={tabs[1]} tasks={vm.myTasks} empty="Anda belum memiliki tugas" onRefresh={loadMyTasks} /> },
+            { key: 'all', content: busy ? null : <TaskList label={tabs[0]} phase={vm.taskList.phase} empty="Tugas belum tersedia" onRefresh={loadTasks} /> },
+            { key: 'mine', content: busy ? null : <TaskList label={tabs[1]} phase={vm.myTaskList.phase} empty="Anda belum memiliki tugas" onRefresh={loadMyTasks} /> },
           ]}
         />
       </div>

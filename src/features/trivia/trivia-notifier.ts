@@ -1,6 +1,7 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
 import { LatestLoad } from '@/core/base/latest-load';
+import type { ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
 import { loadLeaderboardHistories, loadLeaderboards, type RankingFeature } from '@/features/leaderboard/leaderboard-operations';
@@ -79,7 +80,7 @@ export class TriviaNotifier extends BaseNotifier implements RankingFeature {
   };
 
   getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
-  getLeaderboardHistories = (): Promise<LeaderboardHistory[]> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
+  getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
 
   /** The whole list in a new order, the last question's choices too; the last is the current one. */
   private pick(questions: readonly TriviaQuestion[]): void {

@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 const sent = (path: string) => api().log.filter((e) => e.path === path);
-const ids = (videos: Video[]) => videos.map((v) => v.id);
+const ids = (videos: readonly Video[]) => videos.map((v) => v.id);
 /** Counts notifications; reads the list at the first one, while the request runs. */
 function watch() {
   const seen = { count: 0, listAtFirst: undefined as string[] | undefined };
@@ -36,7 +36,7 @@ function watch() {
   return seen;
 }
 
-type ListLoad = [name: string, path: string, load: () => Promise<void>, list: () => Video[], expected: string[]];
+type ListLoad = [name: string, path: string, load: () => Promise<void>, list: () => readonly Video[], expected: string[]];
 const loads = (): ListLoad[] => [
   ['party videos', 'videos/data', () => vm.getVideos(false), () => vm.videos, ['12', '13', '14', '15', '16']],
   ['party videos with contributors', 'videos/data', () => vm.getVideos(true), () => vm.videos, ['12', '13', '14', '15', '16', '21', '22']],

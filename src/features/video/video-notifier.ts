@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
-import { LatestLoad } from '@/core/base/latest-load';
+import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { Video } from '@/core/models/video';
@@ -8,15 +8,11 @@ import type { VideoRepo } from './video-repo';
 
 /** The three video catalogues for the whole run, the award for a watched video and share thumbnails. */
 export class VideoNotifier extends BaseNotifier {
-  videos: Video[] = [];
-  sorvaniInstituteVideos: Video[] = [];
-  tutorialVideos: Video[] = [];
+  readonly videoList = new ListLoad<Video>(this);
+  readonly tutorialList = new ListLoad<Video>(this);
+  readonly instituteList = new ListLoad<Video>(this);
   /** The video chosen in the share-contribution form; cleared by each `getVideos`. */
   selectedVideo: Video | undefined;
-
-  private readonly videoLoads = new LatestLoad();
-  private readonly tutorialLoads = new LatestLoad();
-  private readonly instituteLoads = new LatestLoad();
 
   constructor(
     private readonly repo: VideoRepo,
@@ -25,33 +21,30 @@ export class VideoNotifier extends BaseNotifier {
     super();
   }
 
-  /** Empties the list, then takes the whole answer; a failure leaves it empty and says nothing. */
+  get videos(): readonly Video[] {
+    return this.videoList.rows;
+  }
+
+  get tutorialVideos(): readonly Video[] {
+    return this.tutorialList.rows;
+  }
+
+  get sorvaniInstituteVideos(): readonly Video[] {
+    return this.instituteList.rows;
+  }
+
+  /** Empties the list, then takes the whole answer; a failure leaves it empty, its text in the list's phase. */
   getVideos = async (withContributor: boolean, { isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.videoLoads.start();
-    this.videos = [];
     this.selectedVideo = undefined;
-    await this.onChanges(async () => {
-      const result = await this.repo.getVideos(withContributor);
-      if (result.ok && isLatest()) this.videos = result.value;
-    }, { isInit });
+    await this.videoList.load(() => this.repo.getVideos(withContributor), { isInit });
   };
 
   getTutorialVideos = async ({ isInit = false }: { isInit?: boolean } = {}): Promise<void> => {
-    const isLatest = this.tutorialLoads.start();
-    this.tutorialVideos = [];
-    await this.onChanges(async () => {
-      const result = await this.repo.getTutorialVideos();
-      if (result.ok && isLatest()) this.tutorialVideos = result.value;
-    }, { isInit });
+    await this.tutorialList.load(() => this.repo.getTutorialVideos(), { isInit });
   };
 
   getSorvaniInstituteVideos = async (): Promise<void> => {
-    const isLatest = this.instituteLoads.start();
-    this.sorvaniInstituteVideos = [];
-    await this.onChanges(async () => {
-      const result = await this.repo.getSorvaniInstituteVideos();
-      if (result.ok && isLatest()) this.sorvaniInstituteVideos = result.value;
-    });
+    await this.instituteList.load(() => this.repo.getSorvaniInstituteVideos());
   };
 
   getById = (id: string): Promise<Result<Failure, Video>> => this.onChanges(() => this.repo.getById(id));

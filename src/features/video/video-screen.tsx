@@ -7,7 +7,7 @@ import { VideoDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListState } from '@/ui/components/list-state';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { VideoNotifier } from './video-notifier';
 import { VideoList } from './video-widgets';
@@ -34,10 +34,15 @@ export function VideoScreenView({ videoType, id }: { videoType: VideoType; id?: 
     unawaited(open(), 'open the linked video');
   }, [vm, id, route]);
   const title = menuTitle(videoType);
-  const videos = videoType === VideoType.sorvani ? vm.videos : vm.sorvaniInstituteVideos;
+  const list = videoType === VideoType.sorvani ? vm.videoList : vm.instituteList;
+  // The page's barrier stands for the first load; the body waits under it.
   return (
     <CustomScaffold title={title} backgroundColor="var(--grey-200)" busy={vm.isBusy}>
-      {vm.isBusy ? null : videos.length > 0 ? <VideoList videos={videos} label={title} /> : <MessageWidget title="Data tidak ditemukan" description={`${title} belum tersedia`} />}
+      {vm.isBusy ? null : (
+        <ListState phase={list.phase} loading={null} empty={{ title: 'Data tidak ditemukan', description: `${title} belum tersedia` }}>
+          {(videos) => <VideoList videos={videos} label={title} />}
+        </ListState>
+      )}
     </CustomScaffold>
   );
 }

@@ -8,8 +8,7 @@ import { trOrNull } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { ListSection, ListState } from '@/ui/components/list-state';
 import { PagedList } from '@/ui/components/paged-list';
 import { VideoNotifier } from './video-notifier';
 import { TutorialVideoDetailScreen } from './tutorial-video-detail-screen';
@@ -28,39 +27,27 @@ export const VideoItemWidget = memo(function VideoItemWidget({ video }: { video:
   );
 });
 
+const videoKey = (video: Video) => video.id;
+const videoRow = (video: Video) => (
+  <div className={styles.listRow}>
+    <VideoItemWidget video={video} />
+  </div>
+);
+
 /** The videos as a list that draws only the cards near the view. */
 export function VideoList({ videos, label }: { videos: readonly Video[]; label: string }) {
-  return (
-    <PagedList
-      className={styles.list}
-      items={videos}
-      keyOf={(video) => video.id}
-      renderItem={(video) => (
-        <div className={styles.listRow}>
-          <VideoItemWidget video={video} />
-        </div>
-      )}
-      hasMore={false}
-      onLoadMore={() => undefined}
-      estimateSize={230}
-      aria-label={label}
-    />
-  );
+  return <PagedList className={styles.list} items={videos} keyOf={videoKey} renderItem={videoRow} estimateSize={230} aria-label={label} />;
 }
 
 /** The contributions' video tab: the party's videos with the contributors'. */
 export function VideoWidget() {
   const vm = useNotifier(VideoNotifier);
   useOnFirstCommit(() => unawaited(vm.getVideos(true, { isInit: true }), 'load videos'));
-  if (vm.isBusy) {
-    return (
-      <div className={styles.centre}>
-        <CustomSpinner />
-      </div>
-    );
-  }
-  if (vm.videos.length === 0) return <MessageWidget title="Data tidak ditemukan" description="Video belum tersedia" />;
-  return <VideoList videos={vm.videos} label="Video" />;
+  return (
+    <ListState phase={vm.videoList.phase} empty={{ title: 'Data tidak ditemukan', description: 'Video belum tersedia' }}>
+      {(videos) => <VideoList videos={videos} label="Video" />}
+    </ListState>
+  );
 }
 
 /** One half of the home section. */
@@ -77,20 +64,29 @@ export function VideoHomeItemWidget({ video }: { video: Video }) {
 export function VideoHomeWidget() {
   const vm = useNotifier(VideoNotifier);
   useOnFirstCommit(() => unawaited(vm.getVideos(false, { isInit: true }), 'load videos'));
-  if (vm.videos.length < 2) return null;
   return (
-    <CustomHomeContainer
-      title={trOrNull('video_home_widget_title')}
-      subtitle={trOrNull('video_home_widget_subtitle')}
-      onSeeMore={() => void appNavigator().push(VideoScreen, { videoType: VideoType.sorvani })}
-      padding={16}
+    <ListSection
+      phase={vm.videoList.phase}
+      fewest={2}
+      frame={(body) => (
+        <CustomHomeContainer
+          title={trOrNull('video_home_widget_title')}
+          subtitle={trOrNull('video_home_widget_subtitle')}
+          onSeeMore={() => void appNavigator().push(VideoScreen, { videoType: VideoType.sorvani })}
+          padding={16}
+        >
+          {body}
+        </CustomHomeContainer>
+      )}
     >
-      <div className={styles.homePair}>
-        {vm.videos.slice(0, 2).map((video) => (
-          <VideoHomeItemWidget key={video.id} video={video} />
-        ))}
-      </div>
-    </CustomHomeContainer>
+      {(videos) => (
+        <div className={styles.homePair}>
+          {videos.slice(0, 2).map((video) => (
+            <VideoHomeItemWidget key={video.id} video={video} />
+          ))}
+        </div>
+      )}
+    </ListSection>
   );
 }
 
@@ -107,16 +103,24 @@ export function TutorialVideoItemWidget({ video }: { video: Video }) {
 export function TutorialVideoHomeWidget() {
   const vm = useNotifier(VideoNotifier);
   useOnFirstCommit(() => unawaited(vm.getTutorialVideos({ isInit: true }), 'load tutorial videos'));
-  if (vm.tutorialVideos.length === 0) return null;
   return (
-    <CustomHomeContainer title={trOrNull('tutorial_video_home_widget_title')} subtitle={trOrNull('tutorial_video_home_widget_subtitle')} padding={16}>
-      <div className={styles.strip} role="list" aria-label="Video Tutorial">
-        {vm.tutorialVideos.map((video) => (
-          <div key={video.id} role="listitem" style={{ height: '100%' }}>
-            <TutorialVideoItemWidget video={video} />
-          </div>
-        ))}
-      </div>
-    </CustomHomeContainer>
+    <ListSection
+      phase={vm.tutorialList.phase}
+      frame={(body) => (
+        <CustomHomeContainer title={trOrNull('tutorial_video_home_widget_title')} subtitle={trOrNull('tutorial_video_home_widget_subtitle')} padding={16}>
+          {body}
+        </CustomHomeContainer>
+      )}
+    >
+      {(videos) => (
+        <div className={styles.strip} role="list" aria-label="Video Tutorial">
+          {videos.map((video) => (
+            <div key={video.id} role="listitem" style={{ height: '100%' }}>
+              <TutorialVideoItemWidget video={video} />
+            </div>
+          ))}
+        </div>
+      )}
+    </ListSection>
   );
 }

@@ -11,6 +11,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  /** The content is one message that fills the frame's height (it stays centred while pulled). */
+  fill?: boolean;
 }
 
 /** Whether the frame, or a scrolling list inside it under the pointer, is scrolled down from its top. */
@@ -26,7 +28,7 @@ function scrolledAway(frame: HTMLElement | null, target: EventTarget): boolean {
  * A scroll area that refreshes when pulled down from its top, by touch or by mouse, even when its content is short.
  * While pulled, the frame holds `--pull-ratio` (0 at rest, 1 at the farthest pull) for content that reacts to it.
  */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, fill = false }: PullToRefreshProps) {
   const frame = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -78,7 +80,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           <div className={styles.bubble}>{refreshing ? <CustomSpinner /> : null}</div>
         </div>
       )}
-      <div className={styles.content} style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>
+      <div className={fill ? `${styles.content} ${styles.fill}` : styles.content} style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>
         {children}
       </div>
     </div>
