@@ -78,12 +78,13 @@ describe('the members tab', () => {
     await page.context().close();
   });
 
-  it('shows nothing of a first page holding one record of a wrong type, and the next load shows the members', async () => {
+  it('says a first page holding one record of a wrong type failed, and the next load shows the members', async () => {
     const records = [participantRecord(201, '0', 'Terbaca Satu'), { ...participantRecord(202, '1', 'Terbaca Dua'), is_verify: 1 }];
     await setSwitches({ statusOverride: { 'partisan/data/infiniteScroll': { status: 200, json: { data: records }, times: 1 } } });
     const page = await membersTab();
-    await page.getByText('Anda belum mendaftarkan anggota').waitFor();
+    await page.getByText('Terjadi kesalahan').waitFor();
     expect(await page.getByText(/^Terbaca /).count()).toBe(0);
+    expect(await page.getByText('Anda belum mendaftarkan anggota').count()).toBe(0);
     await page.screenshot({ path: '.e2e-out/members-unreadable-page.png' });
     await expectAccessible(page, 'the members tab after an unreadable page');
     await page.getByRole('button', { name: 'Dalam Proses' }).click();

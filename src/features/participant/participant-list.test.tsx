@@ -97,15 +97,19 @@ describe('the members tab', () => {
     await screen.findByText(shown);
   });
 
-  it.each<[string, () => void]>([
-    ['has no recruits', () => seed(0)],
-    // One record of a wrong type fails the whole page: none of its records is shown.
-    ['has a first page holding one unreadable record', () => registrationFixtures(api().state.fixtures).participants[1].record.is_verify = 1],
-  ])('shows the empty message when the canvasser %s', async (_case, arrange) => {
-    arrange();
+  it('shows the empty message when the canvasser has no recruits', async () => {
+    seed(0);
     await openTab();
     await screen.findByText('Anda belum mendaftarkan anggota');
     expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
+    expect([screen.queryAllByText(/^(Peserta|Anggota) /), lookup(ParticipantNotifier).participants]).toEqual([[], []]);
+  });
+
+  it('says a first page holding one unreadable record failed, and shows none of its records', async () => {
+    registrationFixtures(api().state.fixtures).participants[1].record.is_verify = 1;
+    await openTab();
+    await screen.findByText('Terjadi kesalahan');
+    expect(screen.queryByText('Anda belum mendaftarkan anggota')).toBeNull();
     expect([screen.queryAllByText(/^(Peserta|Anggota) /), lookup(ParticipantNotifier).participants]).toEqual([[], []]);
   });
 
