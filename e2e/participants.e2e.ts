@@ -188,6 +188,7 @@ describe('the offline list', () => {
     await page.context().close();
   });
 
+  // It captures, searches every store, reloads twice and drops the key: the slowest flow of the suite.
   it('keeps a capture where no script of the site can read it, lists it again after a reload, and tells when it no longer opens', async () => {
     const page = await membersTab();
     await openOfflineListFromSettings(page);
@@ -223,5 +224,5 @@ describe('the offline list', () => {
     await expectAccessible(page, 'captures that no longer open');
     await page.screenshot({ path: '.e2e-out/offline-list-unreadable.png' });
     await page.context().close();
-  });
+  }, 150_000);
 });
