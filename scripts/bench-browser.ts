@@ -8,9 +8,12 @@ import { dashboard, signInWithPin } from '../e2e/support/flows';
 import { buildForE2e, distDir, portBase } from './e2e-build.mjs';
 import { serveDist } from './serve-dist.mjs';
 
-/** Builds, then serves the build and starts the stand-in on the run's ports; exits when the build fails. */
+/**
+ * Builds, then serves the build and starts the stand-in on the run's ports; exits when the build fails.
+ * With BENCH_TRACE set, the build keeps hidden source maps for the traces.
+ */
 export async function startBench() {
-  if (!buildForE2e()) process.exit(1);
+  if (!buildForE2e({ sourceMaps: process.env.BENCH_TRACE !== undefined })) process.exit(1);
   const api = await startLocalApi({ mainPort: portBase + 7, secondPort: portBase + 8, toolsPort: portBase + 9 });
   const server = await serveDist({ dir: distDir, port: portBase });
   return { api, server, app: `http://127.0.0.1:${portBase}/` };
