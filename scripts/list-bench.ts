@@ -169,8 +169,16 @@ export async function measureList(context: BrowserContext, page: Page, spec: Lis
   }
   const app: ListRun = { first, scrolled, drawnAgain };
   const answers = await meter.answers(spec.answer);
-  const bare = await runBare(context, await kept.texts(), { ...spec, change: spec.change !== undefined }, app);
-  return { app, bare, answers };
+  // Frozen while the bare reference runs: the pictures it still loads would take the machine.
+  const lifecycle = await context.newCDPSession(page);
+  await lifecycle.send('Page.setWebLifecycleState', { state: 'frozen' });
+  try {
+    const bare = await runBare(context, await kept.texts(), { ...spec, change: spec.change !== undefined }, app);
+    return { app, bare, answers };
+  } finally {
+    await lifecycle.send('Page.setWebLifecycleState', { state: 'active' });
+    await lifecycle.detach();
+  }
 }
 
 let server: { url: string; pages: string[]; close: () => void } | undefined;
