@@ -30,13 +30,17 @@ export const launchPhone = (dir: string, extraArgs: string[] = []): Promise<Brow
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...extraArgs],
   });
 
-/** A phone signed in as `member` on the dashboard, its CPU then four times slower. */
+/**
+ * A phone signed in as `member` on the dashboard, its CPU then four times slower. The offline copy
+ * has been stored by then: a first visit's precaching would take the figures' machine.
+ */
 export async function signedInPhone(dir: string, member: SeededMember, app: string, prepare?: (context: BrowserContext) => Promise<unknown>) {
   const context = await launchPhone(dir);
   await prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await signInWithPin(page, member.nik, member.pin!, app);
   await dashboard(page).waitFor();
+  await page.evaluate(() => Promise.race([navigator.serviceWorker.ready.then(() => undefined), new Promise((resolve) => setTimeout(resolve, 120_000))]));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
