@@ -282,7 +282,7 @@ export function printList(title: string, runs: { app: ListRun; bare: ListRun }[]
     const ratios = pairs.filter((p) => p[1] > 0).map((p) => p[0] / p[1]);
     const ratio = ratios.length > 0 ? median(ratios) : undefined;
     const met = app <= figure.goal && (ratio === undefined || ratio <= GOALS.ratio);
-    const spread = pairs.length > 1 ? ` (runs ${pairs.map((p) => shown(p[0], '')).join(', ')})` : '';
+    const spread = pairs.length > 1 ? ` (runs ${pairs.map((p) => Math.round(p[0])).join(', ')})` : '';
     console.log(
       `  ${figure.label}: app ${shown(app, figure.unit)}${spread}, bare ${shown(bare, figure.unit)}, ratio ${ratio === undefined ? '-' : ratio.toFixed(2)}; ` +
         `goal ≤ ${figure.goal}${figure.unit} and ≤ ${GOALS.ratio} x bare${met ? '' : ': MISSED'}`,

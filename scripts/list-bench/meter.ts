@@ -69,14 +69,21 @@ const drawn = () => new Promise<number>((resolve) => requestAnimationFrame(() =>
 
 // Every answer's last byte, seen by an observer: the browser's own buffer fills up during sign-in.
 const answers: Answer[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries() as PerformanceResourceTiming[]) answers.push({ url: entry.name, responseEnd: entry.responseEnd });
-}).observe({ type: 'resource', buffered: true });
+const keep = (entries: PerformanceEntryList) => {
+  for (const entry of entries as PerformanceResourceTiming[]) answers.push({ url: entry.name, responseEnd: entry.responseEnd });
+};
+const resources = new PerformanceObserver((list) => keep(list.getEntries()));
+resources.observe({ type: 'resource', buffered: true });
+/** The answers so far, also those whose notice to the observer still waits. */
+function answersSoFar(): Answer[] {
+  keep(resources.takeRecords());
+  return answers;
+}
 
 /** The latest answer whose address holds `part` and that ended before `at`. */
 function answerBefore(part: string, at: number): Answer | undefined {
   let found: Answer | undefined;
-  for (const a of answers) if (a.url.includes(part) && a.responseEnd <= at && (!found || a.responseEnd > found.responseEnd)) found = a;
+  for (const a of answersSoFar()) if (a.url.includes(part) && a.responseEnd <= at && (!found || a.responseEnd > found.responseEnd)) found = a;
   return found;
 }
 
@@ -287,7 +294,7 @@ Object.assign(window, {
     scroll,
     countRows,
     countedRows,
-    answers: (part: string) => answers.filter((a) => a.url.includes(part)),
+    answers: (part: string) => answersSoFar().filter((a) => a.url.includes(part)),
     drawn,
   },
 });
