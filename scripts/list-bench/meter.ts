@@ -54,6 +54,22 @@ const listNamed = (name: string): HTMLElement | null => document.querySelector<H
 /** The list's own rows: not those of a list inside a row. */
 const rowsOf = (list: Element): HTMLElement[] => [...list.querySelectorAll<HTMLElement>(ITEM)].filter((item) => item.parentElement?.closest(LIST) === list);
 
+/**
+ * The rows of a list, looked for again only after its elements changed: a list that draws all its
+ * rows would otherwise cost the probe a search through them each frame.
+ */
+function rowsWatch(list: Element): () => { rows: HTMLElement[]; changed: boolean } {
+  let rows: HTMLElement[] | undefined;
+  const observer = new MutationObserver(() => (rows = undefined));
+  observer.observe(list, { subtree: true, childList: true });
+  return () => {
+    if (observer.takeRecords().length > 0) rows = undefined;
+    const changed = rows === undefined;
+    rows ??= rowsOf(list);
+    return { rows, changed };
+  };
+}
+
 /** The element that scrolls the list: the list itself or the nearest box around it that scrolls. */
 function scrollerOf(list: HTMLElement): HTMLElement {
   for (let el: HTMLElement | null = list; el; el = el.parentElement) {
@@ -97,13 +113,15 @@ let seen: Record<number, number> = {};
 function watchNumbers(name: string, pattern: RegExp): void {
   const found: Record<number, number> = {};
   seen = found;
-  let before: { count: number; first?: Element; last?: Element } = { count: -1 };
+  let watched: { list: Element; rows: ReturnType<typeof rowsWatch> } | undefined;
   const tick = () => {
     if (seen !== found) return;
-    const list = listNamed(name);
-    const rows = list ? rowsOf(list) : [];
-    if (rows.length !== before.count || rows[0] !== before.first || rows[rows.length - 1] !== before.last) {
-      before = { count: rows.length, first: rows[0], last: rows[rows.length - 1] };
+    if (!watched?.list.isConnected) {
+      const list = listNamed(name);
+      watched = list ? { list, rows: rowsWatch(list) } : undefined;
+    }
+    const { rows, changed } = watched?.rows() ?? { rows: [], changed: false };
+    if (changed) {
       const fresh: number[] = [];
       for (const row of rows) {
         const match = pattern.exec(row.textContent ?? '');
@@ -167,23 +185,24 @@ async function scroll(options: ScrollOptions): Promise<Scrolled> {
   const list = listNamed(options.list);
   if (!list) throw new Error(`no list named "${options.list}"`);
   const scroller = scrollerOf(list);
+  const rowsNow = rowsWatch(list);
   const frames: number[] = [];
   let mostRows = 0;
   let lastSeen = false;
-  let before = { top: -1, count: -1, first: null as Element | null, last: null as Element | null };
+  let before = -1;
   const started = performance.now();
   let previous = await frame();
   for (;;) {
     const now = await frame();
     const top = scroller.scrollTop;
     const end = scroller.scrollHeight - scroller.clientHeight;
-    const rows = rowsOf(list);
-    const changed = rows.length !== before.count || rows[0] !== before.first || rows[rows.length - 1] !== before.last;
-    if (top !== before.top || changed) frames.push(now - previous);
+    const { rows, changed } = rowsNow();
+    // A frame of the scroll: the list moved or its elements changed; not one that waits for a page.
+    if (top !== before || changed) frames.push(now - previous);
     previous = now;
     mostRows = Math.max(mostRows, rows.length);
     if (changed && !lastSeen) lastSeen = rows.some((row) => row.textContent?.includes(options.last));
-    before = { top, count: rows.length, first: rows[0] ?? null, last: rows[rows.length - 1] ?? null };
+    before = top;
     const reachedEnd = lastSeen && top >= end - 1;
     if (reachedEnd || performance.now() - started > options.timeoutMs) {
       performance.measure('list-bench: scroll', { start: started });
