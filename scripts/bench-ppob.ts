@@ -66,6 +66,9 @@ async function measure() {
     ppob.history[member.id] = orders();
     ppob.catalogues['4'] = Array.from({ length: CITIES }, (_, i) => ({ code: `PDAM${i}`, biller_name: 'PDAM', product_name: `PDAM Kota ${i + 1}`, price: 0 }));
     const { context, page } = await signedInPhone(dir, member, app, installProbe);
+    // From the bill-payment menu, whose button opens the history as a member does.
+    await pushStep(page, 'ppob-pages', 'PPOBScreenView', 'PPOBScreen', {});
+    await page.getByRole('heading', { name: 'Layanan PPOB', level: 1 }).waitFor();
     const history = await measureList(context, page, {
       name: 'Riwayat Transaksi',
       first: 'Pulsa 1 Telkomsel',
@@ -73,7 +76,7 @@ async function measure() {
       answer: 'getRiwayatByUserId',
       records: 'data',
       row: { texts: ['produk_name', 'transaction_created', 'mp_status', 'fm_status'] },
-      open: () => pushStep(page, 'ppob-pages', 'PPOBTransactionHistoryScreenView', 'PPOBTransactionHistoryScreen', {}),
+      open: () => page.getByRole('button', { name: 'Riwayat Transaksi' }).click(),
     });
 
     await pushStep(page, 'ppob-pages', 'PPOBPDAMScreenView', 'PPOBPDAMScreen', {});
