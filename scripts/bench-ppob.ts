@@ -1,8 +1,7 @@
 // npm run bench:ppob: bill payment over large answers. Prints the time to read a history of 2,000
-// orders (goal under 50 ms, in Node), then, in Chromium with the CPU four times slower, the time from
-// the history's answer (its last byte) to the frame that shows its first rows (goal 300 ms), and the
-// time from each key typed into the search of a 500-city water-company list to the frame that shows
-// the filtered list (goal 100 ms a key).
+// orders (goal under 50 ms, in Node); then, in Chromium with the CPU four times slower, the history's
+// list beside its bare reference (scripts/list-bench.ts), and the time from each key typed into the
+// search of a 500-city water-company list to the frame that shows the filtered list (goal 100 ms a key).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,11 +10,14 @@ import { PPOBTransaction } from '../src/features/ppob/ppob';
 import { seededMembers } from '../local-api/fixtures/members';
 import { pushStep } from '../e2e/support/push-step';
 import { startBench, signedInPhone, median } from './bench-browser';
+import { closeBare, figures, installProbe, measureList, printFigure, printList } from './list-bench';
 
 const ORDERS = 2000;
 const CITIES = 500;
 const RUNS = Number(process.env.RUNS ?? 3);
 const SEARCH = 'kota 49';
+// The history's first rows have the goal of a list of 1,000 for its 2,000.
+const FIRST_GOAL_MS = 200;
 
 const states = ['ORDER_AVAILABLE', 'ORDER_PAID', 'ORDER_EXPIRED', 'ORDER_CANCELLED', 'FULL_REFUND'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +32,7 @@ function orders(): Record<string, unknown>[] {
     va_number: '081234567890',
     price: String(11500 + i),
     ref_code: `BENCH-${i}`,
-    produk_name: `Telkomsel ${(i % 100) + 1}.000`,
+    produk_name: `Pulsa ${i + 1} Telkomsel`,
     weblink_mp: `/v1/webpayment/pay?ref=BENCH-${i}`,
     deeplink_expired: `2026-12-${pad(1 + (i % 28))}T10:00:00+07:00`,
     transaction_created: `2026-12-${pad(1 + (i % 28))} 09:${pad(i % 60)}:00`,
@@ -50,46 +52,31 @@ for (let i = 0; i < 7; i++) {
   listOf((JSON.parse(text) as { data: unknown }).data, (t) => PPOBTransaction.fromJson(t));
   decodeMs.push(performance.now() - start);
 }
-console.log(`history of ${ORDERS} orders read in median ${median(decodeMs).toFixed(1)} ms (runs ${decodeMs.map((m) => m.toFixed(1)).join(', ')}); goal < 50 ms`);
+console.log(`history of ${ORDERS} orders, in Node:`);
+printFigure('read from the answer\'s text (median)', median(decodeMs), ' ms', 50, ` (runs ${decodeMs.map((m) => m.toFixed(1)).join(', ')})`);
 
 const { api, server, app } = await startBench();
 const member = seededMembers.emoneyLinked;
 
-interface Run {
-  paintMs: number;
-  keyMs: number[];
-}
-
-async function measure(): Promise<Run> {
+async function measure() {
   const dir = mkdtempSync(join(tmpdir(), 'mibra-bench-ppob-'));
   try {
     await api.reset();
     const ppob = api.state.fixtures.ppob;
     ppob.history[member.id] = orders();
     ppob.catalogues['4'] = Array.from({ length: CITIES }, (_, i) => ({ code: `PDAM${i}`, biller_name: 'PDAM', product_name: `PDAM Kota ${i + 1}`, price: 0 }));
-    const { context, page } = await signedInPhone(dir, member, app);
-
-    await page.evaluate(() => {
-      // Sign-in fills the browser's resource-timing buffer; the history's answer must still find room.
-      performance.setResourceTimingBufferSize(10000);
-      performance.clearResourceTimings();
-      const w = window as unknown as { __paintedAt?: number };
-      new MutationObserver((_records, observer) => {
-        if (document.querySelectorAll('[role="list"][aria-label="Riwayat Transaksi"] [role="listitem"]').length === 0) return;
-        observer.disconnect();
-        // The frame that holds the first rows: after the next animation frame has been drawn.
-        requestAnimationFrame(() => setTimeout(() => (w.__paintedAt = performance.now()), 0));
-      }).observe(document, { subtree: true, childList: true });
-    });
-    await pushStep(page, 'ppob-pages', 'PPOBTransactionHistoryScreenView', 'PPOBTransactionHistoryScreen', {});
-    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined, undefined, { timeout: 120000 });
-    const paintMs = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('getRiwayatByUserId'))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      if (answer.length === 0) throw new Error('No timing of the history answer');
-      return Math.round((window as unknown as { __paintedAt: number }).__paintedAt - Math.max(...answer));
+    const { context, page } = await signedInPhone(dir, member, app, installProbe);
+    // From the bill-payment menu, whose button opens the history as a member does.
+    await pushStep(page, 'ppob-pages', 'PPOBScreenView', 'PPOBScreen', {});
+    await page.getByRole('heading', { name: 'Layanan PPOB', level: 1 }).waitFor();
+    const history = await measureList(context, page, {
+      name: 'Riwayat Transaksi',
+      first: 'Pulsa 1 Telkomsel',
+      last: `Pulsa ${ORDERS} Telkomsel`,
+      answer: 'getRiwayatByUserId',
+      records: 'data',
+      row: { texts: ['produk_name', 'transaction_created', 'mp_status', 'fm_status'] },
+      open: () => page.getByRole('button', { name: 'Riwayat Transaksi' }).click(),
     });
 
     await pushStep(page, 'ppob-pages', 'PPOBPDAMScreenView', 'PPOBPDAMScreen', {});
@@ -110,23 +97,19 @@ async function measure(): Promise<Run> {
       return times;
     }, SEARCH);
     await context.close();
-    return { paintMs, keyMs };
+    return { history, keyMs };
   } finally {
     rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
-const runs: Run[] = [];
+const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await measure());
-console.log(
-  `history of ${ORDERS} orders, CPU x4: answer → first rows painted median ${median(runs.map((r) => r.paintMs))} ms ` +
-    `(runs ${runs.map((r) => r.paintMs).join(', ')}); goal ≤ 300 ms`,
-);
+printList(`bill-payment history, ${ORDERS} orders`, runs.map((r) => r.history), figures(FIRST_GOAL_MS));
 const keys = runs.flatMap((r) => r.keyMs);
-console.log(
-  `search of ${CITIES} cities, CPU x4: key → filtered list painted median ${median(keys)} ms, slowest ${Math.max(...keys)} ms ` +
-    `(${keys.length} keys); goal < 100 ms a key`,
-);
+console.log(`search of ${CITIES} cities (CPU x4):`);
+printFigure(`key to filtered list painted (median of ${keys.length} keys)`, median(keys), ' ms', 100, `, slowest ${Math.max(...keys)} ms`);
 
+closeBare();
 await api.close();
 server.close();

@@ -1,3 +1,3 @@
 export const portBase: number;
 export const distDir: string;
-export function buildForE2e(): boolean;
+export function buildForE2e(options?: { sourceMaps?: boolean }): boolean;

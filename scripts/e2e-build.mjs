@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 export const portBase = Number(process.env.E2E_PORT_BASE ?? 18780);
 export const distDir = `.e2e-out/dist-${portBase}`;
 
-export function buildForE2e() {
+/** `sourceMaps` writes hidden source maps beside the code (for traces); the code itself is the same. */
+export function buildForE2e({ sourceMaps = false } = {}) {
   const env = {
     ...process.env,
     VITE_MAIN_HOST: `http://127.0.0.1:${portBase + 7}`,
@@ -14,7 +15,8 @@ export function buildForE2e() {
     VITE_EMONEY_LANDING_HOSTS: `http://127.0.0.1:${portBase + 9},http://localhost:${portBase + 9}`,
     VITE_BILLER_HOSTS: `http://127.0.0.1:${portBase + 9},http://localhost:${portBase + 9},http://127.0.0.2:${portBase + 9}`,
   };
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const args = ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn', ...(sourceMaps ? ['--sourcemap', 'hidden'] : [])];
+  const r = spawnSync('npx', args, {
     stdio: 'inherit',
     env,
   });

@@ -1,19 +1,28 @@
-import { CacheStorageBodyStore, MemoryBodyStore, type BodyStore } from './body-store';
-import { SqliteCacheIndex, type SqlRunner } from './cache-index';
-import { CacheManager } from './cache-manager';
+import type { FileCache } from './file-cache';
 import { memorySqlRunner } from './main-thread-sql';
-import { workerSqlRunner } from './worker-sql';
+import { openCache } from './open-cache';
+import { WorkerFileCache } from './worker-cache';
 
-/** The cache of the browser: the index in a worker, the bodies in Cache Storage. */
-export async function createBrowserFileCache(): Promise<CacheManager> {
-  let sql: SqlRunner;
-  try {
-    sql = typeof Worker === 'function' ? await workerSqlRunner() : await memorySqlRunner();
-  } catch {
-    sql = await memorySqlRunner();
+/**
+ * The cache of the browser: in its worker, so that a list's pictures cost the page's thread a message
+ * each; in this thread, with its index in memory, where no worker can run it.
+ */
+export async function createBrowserFileCache(): Promise<FileCache> {
+  if (typeof Worker === 'function') {
+    let worker: Worker | undefined;
+    try {
+      worker = new Worker(new URL('./cache-worker.ts', import.meta.url), { type: 'module', name: 'file-cache' });
+      const cache = new WorkerFileCache(worker);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        cache.stopped(new Error('The file cache worker stopped'));
+      };
+      await cache.opened();
+      return cache;
+    } catch {
+      // The worker did not start or could not open its cache.
+      worker?.terminate();
+    }
   }
-  const bodies: BodyStore = typeof caches === 'object' ? new CacheStorageBodyStore() : new MemoryBodyStore();
-  // Bodies an index no longer knows would never be removed.
-  if (sql.isNew) await bodies.clear().catch(() => undefined);
-  return new CacheManager(new SqliteCacheIndex(sql), bodies);
+  return openCache(await memorySqlRunner());
 }

@@ -110,12 +110,28 @@ describe('the network-file cache', () => {
     await load('a');
     await load('b');
     expect(['a', 'b', 'c'].map((n) => hits(`/lru-${n}.png`))).toEqual([1, 2, 1]);
+    // The clean-up after a download runs after it is given, and before the next look-up.
+    await load('a');
     expect(bodies.bodies.size).toBe(2);
 
     advance(20_000);
     await load('d'); // a, b and c have not been used for the stale period
     await load('b');
     expect(hits('/lru-b.png')).toBe(3);
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    // One entry at most: the download asks for a clean-up, which never ends.
+    ['a download, before the clean-up it asks for', 'unhurried-download', { maxObjects: 1 }, (index: SqliteCacheIndex) => (index.evictable = never), 1],
+    ['a stored body, before its use is noted', 'unhurried-stored', {}, (index: SqliteCacheIndex) => (index.touch = never), 2],
+  ])('gives %s', async (_label, name, options: CacheManagerOptions, hang, loads) => {
+    const index = new SqliteCacheIndex(await memorySqlRunner());
+    hang(index);
+    const cache = new CacheManager(index, new MemoryBodyStore(), options);
+    const url = `${pictures.base}/${name}.png`;
+    for (let n = 1; n < loads; n++) await cache.getSingleFile(url);
+    expect(await text(cache.getSingleFile(url))).toBe(`body of /${name}.png #1`);
   });
 
   it('forgets an address on removal and everything on emptying', async () => {

@@ -1,3 +1,4 @@
+import { errorSummary, logger } from '../logger';
 import type { BodyStore } from './body-store';
 import type { SqliteCacheIndex } from './cache-index';
 import { cacheableAddress, UnusableAddressError, type FileCache } from './file-cache';
@@ -10,7 +11,10 @@ export interface CacheManagerOptions {
   defaultValidityMs?: number;
   /** An entry not used for this long is dropped. */
   stalePeriodMs?: number;
-  /** At most this many entries are kept; the least recently used go first. */
+  /**
+   * At most this many entries are kept, the least recently used going first; between two clean-ups,
+   * each after a tenth of that many downloads, up to a tenth more.
+   */
   maxObjects?: number;
   fetch?: Fetch;
   now?: () => number;
@@ -30,6 +34,10 @@ export class CacheManager implements FileCache {
   private readonly now: () => number;
   private readonly newName: () => string;
   private readonly loading = new Map<string, Promise<Blob>>();
+  private readonly cleanUpEvery: number;
+  private downloadsSinceCleanUp = 0;
+  /** The clean-up under way: it runs after the download that asked for it, and before the next look-up. */
+  private cleaning: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly index: SqliteCacheIndex,
@@ -42,6 +50,7 @@ export class CacheManager implements FileCache {
     this.fetch = options.fetch;
     this.now = options.now ?? Date.now;
     this.newName = options.newName ?? (() => crypto.randomUUID());
+    this.cleanUpEvery = Math.floor(this.maxObjects / 10) + 1;
   }
 
   getSingleFile(url: string): Promise<Blob> {
@@ -57,21 +66,27 @@ export class CacheManager implements FileCache {
   }
 
   private async load(url: string): Promise<Blob> {
+    await this.cleaning;
     const entry = await this.index.get(url);
     const kept = entry ? await this.bodies.read(entry.fileName) : undefined;
     if (entry && kept && entry.validTill > this.now()) {
-      await this.index.touch(url, this.now());
+      this.touch(url);
       return kept;
     }
     try {
       return await this.download(url, entry?.fileName);
     } catch (error) {
       if (entry && kept) {
-        await this.index.touch(url, this.now());
+        this.touch(url);
         return kept;
       }
       throw error;
     }
+  }
+
+  /** Notes the use; the body is given without waiting for it. */
+  private touch(url: string): void {
+    this.index.touch(url, this.now()).catch((error: unknown) => logger.warn('file cache: a use was not noted', errorSummary(error)));
   }
 
   private async download(url: string, oldName: string | undefined): Promise<Blob> {
@@ -83,8 +98,13 @@ export class CacheManager implements FileCache {
     await this.bodies.write(fileName, body, type);
     await this.index.put({ url, fileName, validTill: at + validityOf(response, this.defaultValidityMs), touched: at, length: body.size });
     if (oldName !== undefined && oldName !== fileName) await this.bodies.remove(oldName);
-    await this.evict(url);
-    return (await this.bodies.read(fileName)) ?? body;
+    if (++this.downloadsSinceCleanUp >= this.cleanUpEvery) {
+      this.downloadsSinceCleanUp = 0;
+      this.cleaning = this.cleaning
+        .then(() => this.evict(url))
+        .catch((error: unknown) => logger.warn('file cache: the clean-up failed', errorSummary(error)));
+    }
+    return body.type === type ? body : new Blob([body], { type });
   }
 
   private async evict(justStored: string): Promise<void> {

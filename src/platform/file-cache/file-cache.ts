@@ -18,13 +18,22 @@ export class UnusableAddressError extends Error {
   }
 }
 
+// Every drawing of a list's row asks again: the answers of recent addresses are kept.
+const known = new Map<string, string | undefined>();
+const KNOWN_MAX = 2000;
+
 /** The address to download, or none for an absent, empty, relative or non-http(s) one. */
 export function cacheableAddress(url: string | null | undefined): string | undefined {
-  if (url == null || url.trim() === '') return undefined;
+  if (url == null) return undefined;
+  if (known.has(url)) return known.get(url);
+  let address: string | undefined;
   try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+    const parsed = url.trim() === '' ? undefined : new URL(url.trim());
+    address = parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.href : undefined;
   } catch {
-    return undefined;
+    address = undefined;
   }
+  if (known.size >= KNOWN_MAX) known.clear();
+  known.set(url, address);
+  return address;
 }
