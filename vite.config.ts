@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { regionAssetsPlugin } from './scripts/region-assets.mjs';
 import { iconImportsPlugin } from './scripts/icon-imports.mjs';
+import { earlyScriptPlugin } from './scripts/early-script.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     regionAssetsPlugin(),
     iconImportsPlugin(),
+    earlyScriptPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -26,7 +26,8 @@ export interface WebCryptoSecureStoreOptions {
  */
 export class WebCryptoSecureStore implements SecureStore {
   private readonly databaseName: string;
-  private opened: Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> | undefined;
+  private opened: Promise<IDBPDatabase<SecureDatabase>> | undefined;
+  private sealing: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebCryptoSecureStoreOptions = {}) {
@@ -35,9 +36,11 @@ export class WebCryptoSecureStore implements SecureStore {
 
   read(key: string): Promise<string | undefined> {
     return this.serially(async () => {
-      const { db, key: cryptoKey } = await this.open();
+      const db = await this.open();
       const sealed = await db.get('values', key);
+      // Nothing stored needs no key: a first start reads without making one.
       if (!sealed) return undefined;
+      const cryptoKey = await this.key(db);
       let plain: ArrayBuffer;
       try {
         plain = await crypto.subtle.decrypt(gcm(sealed.iv, key), cryptoKey, sealed.data);
@@ -52,7 +55,8 @@ export class WebCryptoSecureStore implements SecureStore {
   write(key: string, value: string | undefined | null): Promise<void> {
     if (value === undefined || value === null) return this.delete(key);
     return this.serially(async () => {
-      const { db, key: cryptoKey } = await this.open();
+      const db = await this.open();
+      const cryptoKey = await this.key(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(gcm(iv, key), cryptoKey, new TextEncoder().encode(value));
       await stored(db, (values) => values.put({ iv, data }, key));
@@ -61,7 +65,7 @@ export class WebCryptoSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     return this.serially(async () => {
-      const { db } = await this.open();
+      const db = await this.open();
       await stored(db, (values) => values.delete(key));
     });
   }
@@ -72,7 +76,7 @@ export class WebCryptoSecureStore implements SecureStore {
     return result;
   }
 
-  private open(): Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> {
+  private open(): Promise<IDBPDatabase<SecureDatabase>> {
     if (!this.opened) {
       this.opened = openSecureDatabase(this.databaseName);
       // A failed open is tried again by the next operation.
@@ -81,6 +85,16 @@ export class WebCryptoSecureStore implements SecureStore {
       });
     }
     return this.opened;
+  }
+
+  private key(db: IDBPDatabase<SecureDatabase>): Promise<CryptoKey> {
+    if (!this.sealing) {
+      this.sealing = sealingKey(db);
+      this.sealing.catch(() => {
+        this.sealing = undefined;
+      });
+    }
+    return this.sealing;
   }
 }
 
@@ -98,7 +112,7 @@ function gcm(iv: Uint8Array, key: string): AesGcmParams {
   return { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) };
 }
 
-async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> {
+async function openSecureDatabase(databaseName: string): Promise<IDBPDatabase<SecureDatabase>> {
   const db: IDBPDatabase<SecureDatabase> = await openDB<SecureDatabase>(databaseName, 1, {
     upgrade(database) {
       database.createObjectStore('keys');
@@ -109,13 +123,18 @@ async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatab
       db.close();
     },
   });
+  return db;
+}
+
+/** The stored key, made and kept at its first use. */
+async function sealingKey(db: IDBPDatabase<SecureDatabase>): Promise<CryptoKey> {
   const stored = await db.get('keys', KEY_ID);
-  if (stored) return { db, key: stored };
+  if (stored) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   // Another tab may have stored its key meanwhile: check and add in one transaction, and use whichever is kept.
   const tx = db.transaction('keys', 'readwrite', { durability: 'strict' });
   const raced = await tx.store.get(KEY_ID);
   if (!raced) await tx.store.add(fresh, KEY_ID);
   await tx.done;
-  return { db, key: raced ?? fresh };
+  return raced ?? fresh;
 }
