@@ -5,6 +5,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { hostProbeSettings } from '@/core/config/host-probe';
 import { sendEarly } from '@/platform/early-answers';
 import type { HostMode } from '../../../local-api/switches';
+import type { FakePlatform } from '@/platform/platform';
 import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { DioClient } from './dio-client';
 import { DioExceptionType } from './dio-exception';
@@ -26,15 +27,16 @@ afterEach(async () => {
   await sendEarly(async () => {});
 });
 
-async function startEarly(token?: string) {
+async function startEarly(token?: string, before: (platform: FakePlatform) => void = () => {}) {
   const platform = await bootTestApp(api(), token ? { secureValues: { saved_user_token: token } } : {});
-  await sendEarlyRequests(platform.secureStore);
+  before(platform);
+  await sendEarlyRequests(platform.secureStore).catch(() => undefined);
   return platform;
 }
 
 describe('requests the page sends before the application', () => {
-  it('are the client’s own requests, and each answer is taken by the first of them only', async () => {
-    await startEarly('tok-1');
+  it('are the client’s own requests, and each answer is taken by the first of them only, as the page’s read of the token is', async () => {
+    const platform = await startEarly('tok-1');
     await arrived(3);
     const client = sl.get(DioClient);
     const [translations, config] = await Promise.all([client.get(earlyPaths.translations), client.get(earlyPaths.config)]);
@@ -47,6 +49,7 @@ describe('requests the page sends before the application', () => {
     const [early, own] = sent(earlyPaths.config);
     expect(own.headers).toMatchObject({ 'x-user-app-version': '7.0.0', 'x-user-token': 'tok-1' });
     for (const name of ['x-user-app-version', 'x-user-token', 'accept']) expect([name, early.headers[name]]).toEqual([name, own.headers[name]]);
+    expect(platform.secureStore.reads).toEqual(['saved_user_token']);
   });
 
   it('answer no request with other headers: a token stored since goes out with a request of its own', async () => {
@@ -57,14 +60,16 @@ describe('requests the page sends before the application', () => {
     expect(sent(earlyPaths.config).map((e) => e.headers['x-user-token'] ?? null)).toEqual([null, 'tok-2']);
   });
 
-  it('are not sent without a connection: the client sends its own', async () => {
-    vi.stubGlobal('navigator', { onLine: false });
-    await startEarly();
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ['without a connection', () => vi.stubGlobal('navigator', { onLine: false })],
+    ['when the stored token cannot be read', (platform) => platform.secureStore.failNext()],
+  ])('are not sent %s: the client sends its own', async (_label, setUp) => {
+    await startEarly('tok-3', setUp);
     await new Promise((ok) => setTimeout(ok, 50));
-    expect(api().log).toEqual([]);
+    expect(sent(earlyPaths.config)).toEqual([]);
     vi.unstubAllGlobals();
     await sl.get(DioClient).get(earlyPaths.config);
-    expect(hostsOf(earlyPaths.config)).toEqual(['main']);
+    expect(sent(earlyPaths.config).map((e) => [e.host, e.headers['x-user-token']])).toEqual([['main', 'tok-3']]);
   });
 });
 

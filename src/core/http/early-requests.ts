@@ -5,7 +5,7 @@ import { requestKey, sendEarly, type EarlyAnswer, type EarlyOutcome } from '@/pl
 import type { SecureStore } from '@/platform/secure-store/secure-store';
 import { apiHeaders, httpTimeouts } from './dio-client';
 import { resolveUrl } from './request-options';
-import { TOKEN_KEY } from './session-token';
+import { EARLY_TOKEN, TOKEN_KEY } from './session-token';
 
 /** The paths of the start-up's first requests, which need nothing but the build settings and the stored token. */
 export const earlyPaths = { translations: 'language/data', config: 'url/data/' } as const;
@@ -15,16 +15,19 @@ const LIBRARY_ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * Sends the start-up's first requests from the page itself, before the application's code has
- * loaded: the main host's connection probe at once, then, with the stored token read, the
- * translations and the configuration, each exactly as the client would send it. The client and the
- * probe take their outcomes in its place, once. Offline, or when the token cannot be read, the
- * client sends what is not sent here itself.
+ * loaded: once the stored token is read, the main host's connection probe, the translations and the
+ * configuration together, each exactly as the client would send it. The client and the
+ * probe take their outcomes in its place, once, and the session token its read. Offline, or when
+ * the token cannot be read, the client sends what is not sent here itself.
  */
 export function sendEarlyRequests(secureStore: SecureStore): Promise<void> {
   return sendEarly(async (keep) => {
     if (readConnectionKind() === 'none') return;
+    const token = await secureStore.read(TOKEN_KEY);
     keep(probeKey(buildSettings.mainHost), probeHost(buildSettings.mainHost));
-    const headers = apiHeaders(buildSettings.versionName, await secureStore.read(TOKEN_KEY));
+    // The client's first request would read it again: it takes this read instead.
+    keep(EARLY_TOKEN, Promise.resolve({ token }));
+    const headers = apiHeaders(buildSettings.versionName, token);
     for (const path of [earlyPaths.translations, earlyPaths.config]) {
       const url = resolveUrl({ baseUrl: mainBaseUrl(), path });
       keep(requestKey('GET', url, headers), get(url, headers));

@@ -1,7 +1,11 @@
+import { takeEarly } from '@/platform/early-answers';
 import type { SecureStore } from '@/platform/secure-store';
 import { SessionReadError } from './local-request-error';
 
 export const TOKEN_KEY = 'saved_user_token';
+
+/** Under this key the page hands over the stored token it read for its early requests. */
+export const EARLY_TOKEN = `read ${TOKEN_KEY}`;
 
 /**
  * The one holder of the session token that every client reads at each request,
@@ -32,7 +36,8 @@ export class SessionToken {
     const generation = this.generation;
     let stored: string | null | undefined;
     try {
-      stored = await this.secureStore.read(TOKEN_KEY);
+      const early = await takeEarly<{ token: string | undefined }>(EARLY_TOKEN);
+      stored = early ? early.token : await this.secureStore.read(TOKEN_KEY);
     } catch {
       if (generation === this.generation) throw new SessionReadError();
       return;

@@ -44,7 +44,17 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
+type StoredEntry = [storedKey: [string, BoxKey], record: unknown];
+
 class IdbBoxBackend implements BoxBackend {
+  /**
+   * Every box's records, read in one transaction at the first load: the start-up opens all of its
+   * boxes one after another, and each would otherwise wait for a transaction of its own. A box takes
+   * its part once; a box loaded again reads its own range.
+   */
+  private everything: Promise<Map<string, StoredEntry[]>> | undefined;
+  private readonly taken = new Set<string>();
+
   private constructor(private readonly db: IDBPDatabase<BoxDatabase>) {}
 
   static async open(databaseName: string): Promise<BoxBackend> {
@@ -65,25 +75,68 @@ class IdbBoxBackend implements BoxBackend {
     return new IdbBoxBackend(db);
   }
 
+  /** Reads in a read-only transaction: a start whose records all read writes nothing and waits on no disk. */
   async load<T>(box: string, decode: (record: unknown) => T): Promise<LoadedRecords<T>> {
-    const tx = this.db.transaction(['entries', 'quarantine'], 'readwrite', { durability: 'strict' });
-    const entriesStore = tx.objectStore('entries');
-    const [keys, records] = await Promise.all([entriesStore.getAllKeys(boxRange(box)), entriesStore.getAll(boxRange(box))]);
     const result: LoadedRecords<T> = { entries: [], unreadable: [] };
-    const moves: Promise<unknown>[] = [];
-    keys.forEach(([, key], index) => {
-      const record: unknown = records[index];
+    const broken: [string, BoxKey][] = [];
+    for (const [storedKey, record] of await this.stored(box)) {
+      const [, key] = storedKey;
       try {
         if (!isBoxKey(key)) throw new TypeError('Not a box key');
         result.entries.push([key, decode(record)]);
       } catch (error) {
         result.unreadable.push({ key: isBoxKey(key) ? key : String(key), error });
-        const setAside: SetAsideRecord = { box, key, record, reason: describeError(error), at: Date.now() };
-        moves.push(tx.objectStore('quarantine').add(setAside), entriesStore.delete([box, key]));
+        broken.push(storedKey);
       }
+    }
+    if (broken.length > 0) await this.setAside(box, broken, decode);
+    return result;
+  }
+
+  private async stored(box: string): Promise<StoredEntry[]> {
+    this.everything ??= this.read().then((entries) => {
+      const byBox = new Map<string, StoredEntry[]>();
+      for (const entry of entries) {
+        const part = byBox.get(entry[0][0]);
+        if (part) part.push(entry);
+        else byBox.set(entry[0][0], [entry]);
+      }
+      return byBox;
+    });
+    if (this.taken.has(box)) return this.read(boxRange(box));
+    this.taken.add(box);
+    const everything = await this.everything;
+    const part = everything.get(box) ?? [];
+    everything.delete(box);
+    return part;
+  }
+
+  /** The records in the range (every box's without one), in key order. */
+  private async read(range?: IDBKeyRange): Promise<StoredEntry[]> {
+    const entriesStore = this.db.transaction('entries', 'readonly').store;
+    const [keys, records] = await Promise.all([entriesStore.getAllKeys(range), entriesStore.getAll(range)]);
+    return keys.map((key, index): StoredEntry => [key, records[index]]);
+  }
+
+  /** Moves unreadable records out of the box; one written anew since it was read stays. */
+  private async setAside<T>(box: string, broken: [string, BoxKey][], decode: (record: unknown) => T): Promise<void> {
+    const tx = this.db.transaction(['entries', 'quarantine'], 'readwrite', { durability: 'strict' });
+    const entriesStore = tx.objectStore('entries');
+    const moves = broken.map(async (storedKey) => {
+      const record: unknown = await entriesStore.get(storedKey);
+      const key = storedKey[1];
+      let reason: string;
+      try {
+        if (!isBoxKey(key)) throw new TypeError('Not a box key');
+        decode(record);
+        return;
+      } catch (error) {
+        reason = describeError(error);
+      }
+      const setAside: SetAsideRecord = { box, key, record, reason, at: Date.now() };
+      await Promise.all([tx.objectStore('quarantine').add(setAside), entriesStore.delete(storedKey)]);
     });
     await Promise.all([...moves, tx.done]);
-    return result;
   }
 
   async commit(box: string, writes: readonly BoxWrite[]): Promise<void> {
