@@ -5,13 +5,13 @@
 // that they wait for.
 import { sendEarlyRequests } from '@/core/http/early-requests';
 import { unawaited } from '@/core/helpers/unawaited';
-import { WebCryptoSecureStore } from '@/platform/secure-store/web-crypto-secure-store';
+import { readSecureValue } from '@/platform/secure-store/web-crypto-secure-store';
 
 /** A store that does not answer must not keep the application from starting much longer than a slow read would. */
 const LONGEST_WAIT_MS = 250;
 
 const entry = document.currentScript?.dataset.entry;
-const sent = sendEarlyRequests(new WebCryptoSecureStore());
+const sent = sendEarlyRequests({ read: (key) => readSecureValue(key) });
 unawaited(sent, 'send the early requests');
 if (entry) {
   const waited = new Promise((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));

@@ -20,7 +20,7 @@ const LIBRARY_ACCEPT = 'application/json, text/plain, */*';
  * probe take their outcomes in its place, once, and the session token its read. Offline, or when
  * the token cannot be read, the client sends what is not sent here itself.
  */
-export function sendEarlyRequests(secureStore: SecureStore): Promise<void> {
+export function sendEarlyRequests(secureStore: Pick<SecureStore, 'read'>): Promise<void> {
   return sendEarly(async (keep) => {
     if (readConnectionKind() === 'none') return;
     const token = await secureStore.read(TOKEN_KEY);

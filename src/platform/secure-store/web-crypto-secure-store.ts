@@ -37,18 +37,7 @@ export class WebCryptoSecureStore implements SecureStore {
   read(key: string): Promise<string | undefined> {
     return this.serially(async () => {
       const db = await this.open();
-      const sealed = await db.get('values', key);
-      // Nothing stored needs no key: a first start reads without making one.
-      if (!sealed) return undefined;
-      const cryptoKey = await this.key(db);
-      let plain: ArrayBuffer;
-      try {
-        plain = await crypto.subtle.decrypt(gcm(sealed.iv, key), cryptoKey, sealed.data);
-      } catch (cause) {
-        // Never reset silently: a value that does not open is a fault the caller must see.
-        throw new Error(`The secure value "${key}" could not be decrypted`, { cause });
-      }
-      return new TextDecoder().decode(plain);
+      return unseal(db, key, () => this.key(db));
     });
   }
 
@@ -96,6 +85,33 @@ export class WebCryptoSecureStore implements SecureStore {
     }
     return this.sealing;
   }
+}
+
+/**
+ * One value read straight from the database, outside any store: for the page's own script, which
+ * reads the session token before the application's store exists. The connection closes after it.
+ */
+export async function readSecureValue(key: string, databaseName = DEFAULT_SECURE_STORE_DATABASE): Promise<string | undefined> {
+  const db = await openSecureDatabase(databaseName);
+  try {
+    return await unseal(db, key, () => sealingKey(db));
+  } finally {
+    db.close();
+  }
+}
+
+async function unseal(db: IDBPDatabase<SecureDatabase>, key: string, cryptoKey: () => Promise<CryptoKey>): Promise<string | undefined> {
+  const sealed = await db.get('values', key);
+  // Nothing stored needs no key: a first start reads without making one.
+  if (!sealed) return undefined;
+  let plain: ArrayBuffer;
+  try {
+    plain = await crypto.subtle.decrypt(gcm(sealed.iv, key), await cryptoKey(), sealed.data);
+  } catch (cause) {
+    // Never reset silently: a value that does not open is a fault the caller must see.
+    throw new Error(`The secure value "${key}" could not be decrypted`, { cause });
+  }
+  return new TextDecoder().decode(plain);
 }
 
 /** Resolves once the change is on disk, not merely handed to the browser. */
