@@ -12,9 +12,25 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { HostScreen, startApp } from '@/features/auth/sign-in-harness';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
+import { lazySection } from './media-home-sections';
 
 const api = withLocalApi();
 afterEach(cleanup);
+
+describe('a home section whose code loads apart', () => {
+  it.each<[string, boolean, boolean]>([
+    ['loaded ahead shows in the first frame', true, true],
+    ['not loaded ahead takes no room in the first frame, then shows', false, false],
+  ])('%s', async (_label, ahead, inFirstFrame) => {
+    const Card = () => <section>Kartu</section>;
+    const section = lazySection(async () => Card);
+    if (ahead) await section.preload?.();
+    const Section = section;
+    render(<Section />);
+    expect(screen.queryByText('Kartu') !== null).toBe(inFirstFrame);
+    await screen.findByText('Kartu');
+  });
+});
 
 describe('the home slots of news and videos', () => {
   it('reload the news and both video lists without contributors, each with notice', async () => {

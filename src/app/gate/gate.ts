@@ -15,6 +15,7 @@ import { logger } from '@/platform/logger';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
+import { HomeSlotsKey } from '@/features/home/home-slots';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen } from './gate-screens';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -49,12 +50,14 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   sl
     .get(SessionToken)
     .current()
-    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
+    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table;
+    // the e-money card at the top of the home loads its own code, which must be there when the home is drawn.
     .then((token) =>
       token
         ? DashboardScreen.preload?.()
             .then(() => import('@/app/dashboard-pages'))
             .then((tabs) => tabs.HomeScreen.preload?.())
+            .then(() => sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.())
         : WelcomeScreen.preload?.(),
     )
     // A page that did not load now loads when it is opened.

@@ -1,7 +1,7 @@
 import type { BodyStore } from './body-store';
 import type { SqliteCacheIndex } from './cache-index';
 import { cacheableAddress, UnusableAddressError, type FileCache } from './file-cache';
-import { plainGet, validityOf, type Fetch } from './plain-client';
+import { download, type Download, type Fetch } from './plain-client';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -50,8 +50,11 @@ export class CacheManager implements FileCache {
     // Two views of one picture share one download.
     let pending = this.loading.get(address);
     if (!pending) {
-      pending = this.load(address).finally(() => this.loading.delete(address));
-      this.loading.set(address, pending);
+      const loading = this.load(address).finally(() => {
+        if (this.loading.get(address) === loading) this.loading.delete(address);
+      });
+      this.loading.set(address, loading);
+      pending = loading;
     }
     return pending;
   }
@@ -75,16 +78,36 @@ export class CacheManager implements FileCache {
   }
 
   private async download(url: string, oldName: string | undefined): Promise<Blob> {
-    const response = await plainGet(url, this.fetch);
-    const body = await response.blob();
-    const type = response.headers.get('content-type') ?? body.type;
+    return this.store(url, await download(url, this.fetch), oldName);
+  }
+
+  /**
+   * Keeps a download made while this cache was not yet open, as its own download would have been
+   * kept; a load of the address meanwhile waits for it.
+   */
+  keep(url: string, downloaded: Download): Promise<Blob> {
+    const address = cacheableAddress(url);
+    if (address === undefined) return Promise.reject(new UnusableAddressError());
+    const previous = this.loading.get(address) ?? Promise.resolve(undefined);
+    const kept = previous
+      .catch(() => undefined)
+      .then(async () => this.store(address, downloaded, (await this.index.get(address))?.fileName))
+      .finally(() => {
+        if (this.loading.get(address) === kept) this.loading.delete(address);
+      });
+    this.loading.set(address, kept);
+    return kept;
+  }
+
+  private async store(url: string, downloaded: Download, oldName: string | undefined): Promise<Blob> {
     const fileName = this.newName();
     const at = this.now();
-    await this.bodies.write(fileName, body, type);
-    await this.index.put({ url, fileName, validTill: at + validityOf(response, this.defaultValidityMs), touched: at, length: body.size });
+    await this.bodies.write(fileName, downloaded.body, downloaded.type);
+    const validFor = downloaded.maxAgeMs ?? this.defaultValidityMs;
+    await this.index.put({ url, fileName, validTill: at + validFor, touched: at, length: downloaded.body.size });
     if (oldName !== undefined && oldName !== fileName) await this.bodies.remove(oldName);
     await this.evict(url);
-    return (await this.bodies.read(fileName)) ?? body;
+    return (await this.bodies.read(fileName)) ?? downloaded.body;
   }
 
   private async evict(justStored: string): Promise<void> {
