@@ -4,8 +4,10 @@ import type { HomeSection } from '@/features/home/home-slots';
 /**
  * A home section whose code loads when the home first draws it, or earlier by `preload`; until then
  * it takes no space. One whose code has arrived before the home is drawn shows in the home's first frame.
+ * A section at the top of the home (`withTheHome`) that would push everything under it down when it
+ * came later holds the whole home back instead, until its code is there.
  */
-export function lazySection(load: () => Promise<ComponentType>): HomeSection {
+export function lazySection(load: () => Promise<ComponentType>, { withTheHome = false } = {}): HomeSection {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const preload = () =>
@@ -20,6 +22,7 @@ export function lazySection(load: () => Promise<ComponentType>): HomeSection {
   function LazySection() {
     // Chosen once per showing: switching from the lazy one to the loaded one would draw the section anew.
     const [Section] = useState(() => loaded ?? Lazy);
+    if (withTheHome) return <Section />;
     return (
       <Suspense fallback={null}>
         <Section />
