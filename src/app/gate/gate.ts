@@ -50,14 +50,16 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   sl
     .get(SessionToken)
     .current()
-    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table;
-    // the e-money card at the top of the home loads its own code, which must be there when the home is drawn.
+    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
+    // The e-money card at the top of the home loads code of its own, which the home waits for: it loads beside them.
     .then((token) =>
       token
-        ? DashboardScreen.preload?.()
-            .then(() => import('@/app/dashboard-pages'))
-            .then((tabs) => tabs.HomeScreen.preload?.())
-            .then(() => sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.())
+        ? Promise.all([
+            DashboardScreen.preload?.()
+              .then(() => import('@/app/dashboard-pages'))
+              .then((tabs) => tabs.HomeScreen.preload?.()),
+            sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.(),
+          ])
         : WelcomeScreen.preload?.(),
     )
     // A page that did not load now loads when it is opened.
