@@ -156,10 +156,10 @@ describe('the network-file cache', () => {
 describe('the cache while it opens', () => {
   /** A cache whose opening waits until `open()`. */
   async function opening() {
-    const { cache } = await aCache();
+    const { cache, bodies } = await aCache();
     let open!: () => void;
     const opened = new Promise<void>((resolve) => (open = resolve));
-    return { lazy: new LazyFileCache(async () => (await opened, cache)), open, cache };
+    return { lazy: new LazyFileCache(async () => (await opened, cache)), open, cache, bodies };
   }
 
   it('gives a picture from the network before it has opened, once for two views, and keeps it for later', async () => {
@@ -174,6 +174,17 @@ describe('the cache while it opens', () => {
     await new Promise((ok) => setTimeout(ok, 20));
     expect(await text(lazy.getSingleFile(url))).toBe('body of /while-opening.png #1');
     expect(hits('/while-opening.png')).toBe(1);
+  });
+
+  it('stores nothing again for a picture it holds a valid copy of', async () => {
+    const { lazy, open, cache, bodies } = await opening();
+    const url = `${pictures.base}/kept-valid.png`;
+    await cache.getSingleFile(url);
+    const kept = [...bodies.bodies.keys()];
+    await lazy.getSingleFile(url);
+    open();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect([...bodies.bodies.keys()]).toEqual(kept);
   });
 
   it('gives the copy it holds when the network fails before it has opened', async () => {

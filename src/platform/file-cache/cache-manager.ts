@@ -83,7 +83,7 @@ export class CacheManager implements FileCache {
 
   /**
    * Keeps a download made while this cache was not yet open, as its own download would have been
-   * kept; a load of the address meanwhile waits for it.
+   * kept, unless it holds a valid copy already; a load of the address meanwhile waits for it.
    */
   keep(url: string, downloaded: Download): Promise<Blob> {
     const address = cacheableAddress(url);
@@ -91,7 +91,15 @@ export class CacheManager implements FileCache {
     const previous = this.loading.get(address) ?? Promise.resolve(undefined);
     const kept = previous
       .catch(() => undefined)
-      .then(async () => this.store(address, downloaded, (await this.index.get(address))?.fileName))
+      .then(async () => {
+        const entry = await this.index.get(address);
+        // Still valid (the browser's cache answered the download, most likely): only its use is noted.
+        if (entry && entry.validTill > this.now()) {
+          await this.index.touch(address, this.now());
+          return downloaded.body;
+        }
+        return this.store(address, downloaded, entry?.fileName);
+      })
       .finally(() => {
         if (this.loading.get(address) === kept) this.loading.delete(address);
       });
