@@ -46,8 +46,9 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();
   // The page the gate most likely ends on loads while it waits for the network, behind its first request:
-  // loading both would keep a slow phone's main thread busy while the answers arrive.
-  sl
+  // loading both would keep a slow phone's main thread busy while the answers arrive. The dashboard
+  // opens once the home tab's code is there, so that its first frame holds the home rather than a spinner.
+  const likelyPage = sl
     .get(SessionToken)
     .current()
     // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
@@ -125,6 +126,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   } else if (initialMessage) {
     await FirebaseMessagingHelper.handle(true, initialMessage);
   } else {
+    await likelyPage;
     void nav.replaceAll(DashboardScreen, { initialIndex: 0 });
   }
 }
