@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { regionAssetsPlugin } from './scripts/region-assets.mjs';
 import { iconImportsPlugin } from './scripts/icon-imports.mjs';
+import { earlyScriptPlugin } from './scripts/early-script.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     regionAssetsPlugin(),
     iconImportsPlugin(),
+    earlyScriptPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -42,5 +44,14 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The features' table loads at start-up beside the gate's first steps: its forty small chunks come
+    // through the module graph, as a preload link for each cost a slow phone several milliseconds of
+    // main thread on the start's path. Other chunks keep their links, which fetch a page's parts at once.
+    modulePreload: {
+      resolveDependencies: (file, deps) => (/(^|\/)registry-table-[^/]*\.js$/.test(file) ? deps.filter((dep) => !dep.endsWith('.js') || dep === file) : deps),
+    },
+  },
 });

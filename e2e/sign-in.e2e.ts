@@ -72,7 +72,8 @@ describe('signing in', () => {
 /**
  * The phone as an earlier run left it: quick login switched on for this member. The values are
  * sealed as the application's secure store seals them (AES-GCM under its own key, the key name as
- * additional data), with the key the application made at this start.
+ * additional data), with the store's key; a start that has written nothing has made none yet, so it
+ * is made here as the store's first write would make it.
  */
 async function switchQuickLoginOn(page: Page, barcode: string): Promise<void> {
   await page.evaluate(
@@ -83,7 +84,11 @@ async function switchQuickLoginOn(page: Page, barcode: string): Promise<void> {
           r.onerror = () => reject(r.error);
         });
       const db = await request(indexedDB.open('sorvani-secure-store', 1));
-      const key = (await request(db.transaction('keys').objectStore('keys').get('aes-gcm-256'))) as CryptoKey;
+      let key = (await request(db.transaction('keys').objectStore('keys').get('aes-gcm-256'))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await request(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'aes-gcm-256'));
+      }
       const encoder = new TextEncoder();
       for (const [name, value] of Object.entries(values)) {
         const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -67,7 +67,8 @@ export function registerControl(app: FastifyInstance, control: Controller): void
   app.get<{ Params: { file: string } }>('/__assets/:file', async (request, reply) => {
     control.assetLog().push(request.params.file);
     const name = request.params.file.replace(/\.svg$/, '');
-    return reply.header('content-type', 'image/svg+xml').send(placeholderSvg(name));
+    // As a picture host would: the browser keeps the picture, and a second start need not ask for it.
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(placeholderSvg(name));
   });
 
   // The stand-in's own clips, such as the competitions' entries.

@@ -120,6 +120,20 @@ describe('request log', () => {
     expect(entry.headers['x-user-app-version']).toBe('7.0.0');
   });
 
+  it('times each request from its arrival to its answer, the delay included', async () => {
+    await api.setSwitches({ latencyMs: 150 });
+    const before = Date.now();
+    await fetch(`${api.urls.main}/v7/url/data/`);
+    await fetch(`${api.urls.main}/`);
+    const after = Date.now();
+    for (const { at, answeredAt } of api.log) {
+      expect(at).toBeGreaterThanOrEqual(before);
+      expect(answeredAt! - at).toBeGreaterThanOrEqual(150);
+      expect(answeredAt).toBeLessThanOrEqual(after);
+    }
+    expect(api.log[1].at).toBeGreaterThanOrEqual(api.log[0].answeredAt!);
+  });
+
   it.each([
     ['JSON', 'POST', 'application/json; charset=utf-8', '{"user_id":null,"modules":"Home Screen"}', 'json', { user_id: null, modules: 'Home Screen' }],
     ['JSON', 'DELETE', 'application/json', '{"id":"7"}', 'json', { id: '7' }],
@@ -349,7 +363,7 @@ describe('host modes', () => {
     expect(await failureCode(url, { signal: AbortSignal.timeout(300) })).toBe('timeout');
     const preflight = { method: 'OPTIONS', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } };
     expect(await failureCode(url, { ...preflight, signal: AbortSignal.timeout(300) })).toBe('timeout');
-    expect(api.log.map((e) => [e.host, e.path, e.status])).toEqual([['second', 'url/data/', null]]);
+    expect(api.log.map((e) => [e.host, e.path, e.status, e.answeredAt])).toEqual([['second', 'url/data/', null, null]]);
     expect((await fetch(`${api.urls.main}/v7/url/data/`)).status).toBe(200);
 
     await control('second', 'reset');

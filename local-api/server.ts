@@ -50,6 +50,8 @@ export type LoggedPart = Omit<MultipartPart, 'bytes'>;
 export interface RequestLogEntry {
   /** Arrival time, ms since the epoch. */
   at: number;
+  /** When the answer was sent, ms since the epoch; null while unanswered (or hung). */
+  answeredAt: number | null;
   host: HostName;
   method: string;
   /** The host prefix the request came under ("/v7/", "/api/v7/", ...), "" when none matched. */
@@ -200,6 +202,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
   };
 
   const dispatch = async (name: HostName, server: HostServer, request: FastifyRequest, reply: FastifyReply) => {
+    const arrived = Date.now();
     const { path: fullPath, rawQuery } = splitUrl(request.raw.url ?? '/');
     const mount = hostPrefixes[name].find((m) => fullPath.startsWith(m.prefix));
     const path = mount ? fullPath.slice(mount.prefix.length) : fullPath.replace(/^\//, '');
@@ -209,7 +212,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       return { kind: 'invalid', contentType: String(request.headers['content-type']), text: '', error: error.message };
     });
     const entry: RequestLogEntry = {
-      at: Date.now(),
+      at: arrived,
+      answeredAt: null,
       host: name,
       method: request.method,
       prefix: mount?.prefix ?? '',
@@ -236,6 +240,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     // The application's connection check asks for the origin's root: an empty answer, no error.
     if (!mount && fullPath === '/' && request.method === 'GET') {
       entry.status = 204;
+      entry.answeredAt = Date.now();
       return reply.code(204).send();
     }
 
@@ -264,6 +269,7 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     })();
 
     entry.status = answer.status ?? 200;
+    entry.answeredAt = Date.now();
     reply.code(entry.status);
     if ('bytes' in answer) return reply.header('content-type', answer.contentType).send(Buffer.from(answer.bytes));
     return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer.json));

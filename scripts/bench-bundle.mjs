@@ -1,10 +1,11 @@
-// npm run bench:bundle: the gzip size of the JavaScript the first screen loads; fails above the 120 KB budget.
+// npm run bench:bundle: the gzip size of the JavaScript the first screen loads, the page's own inline
+// scripts included; fails above the 100 KB budget.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 120;
+const BUDGET_KB = 100;
 
 const r = spawnSync('npx', ['vite', 'build', '--outDir', '.e2e-out/bench-dist', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (r.status !== 0) process.exit(1);
@@ -27,6 +28,11 @@ while (queue.length) {
   }
 }
 let total = 0;
+for (const [, code] of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+  const size = gzipSync(code).length;
+  total += size;
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  inline script of index.html`);
+}
 for (const file of files) {
   const size = gzipSync(readFileSync(join(dir, file))).length;
   total += size;

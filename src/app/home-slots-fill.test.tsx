@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
@@ -12,9 +13,31 @@ import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { HostScreen, startApp } from '@/features/auth/sign-in-harness';
 import { bootTestApp, withLocalApi } from '../../test/app-harness';
 import { seededMembers, sessionValues } from '../../local-api/fixtures/members';
+import { lazySection } from './media-home-sections';
 
 const api = withLocalApi();
 afterEach(cleanup);
+
+describe('a home section whose code loads apart', () => {
+  it.each<[string, { ahead: boolean; withTheHome: boolean }, { section: boolean; rest: boolean }]>([
+    ['loaded ahead shows in the first frame', { ahead: true, withTheHome: false }, { section: true, rest: true }],
+    ['not loaded ahead takes no room in the first frame, then shows', { ahead: false, withTheHome: false }, { section: false, rest: true }],
+    ['at the top, not loaded ahead, holds the home back until it shows with it', { ahead: false, withTheHome: true }, { section: false, rest: false }],
+  ])('%s', async (_label, { ahead, withTheHome }, firstFrame) => {
+    const Card = () => <section>Kartu</section>;
+    const Section = lazySection(async () => Card, { withTheHome });
+    if (ahead) await Section.preload?.();
+    render(
+      <Suspense fallback={<span>memuat</span>}>
+        <Section />
+        <p>Menu</p>
+      </Suspense>,
+    );
+    expect([screen.queryByText('Kartu') !== null, screen.queryByText('Menu') !== null]).toEqual([firstFrame.section, firstFrame.rest]);
+    await screen.findByText('Kartu');
+    expect(screen.getByText('Menu')).toBeTruthy();
+  });
+});
 
 describe('the home slots of news and videos', () => {
   it('reload the news and both video lists without contributors, each with notice', async () => {

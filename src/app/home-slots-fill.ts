@@ -16,7 +16,7 @@ export function filledHomeSlots(): HomeSlots {
       ...mediaHomeSections,
       EventHomeWidget: lazySection(() => import('@/features/event/event-widgets').then((m) => m.EventHomeWidget)),
       LegislativeCandidateWidget: lazySection(() => import('@/features/legislative-candidate/legislative-candidate-widget').then((m) => m.LegislativeCandidateWidget)),
-      MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-pages').then((m) => m.MotionPayWidget)),
+      MotionPayWidget: lazySection(() => import('@/features/motion-pay/motion-pay-widget').then((m) => m.MotionPayWidget), { withTheHome: true }),
       PPOBHomeWidget: lazySection(() => import('@/features/ppob/ppob-pages').then((m) => m.PPOBHomeWidget)),
       QrisHomeWidget: lazySection(() => import('@/features/qris/qris-pages').then((m) => m.QrisHomeWidget)),
       CompetitionHomeWidget: lazySection(() => import('@/features/competition/competition-home-widget').then((m) => m.CompetitionHomeWidget)),

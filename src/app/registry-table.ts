@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { PlatformKey, SecureStoreKey } from '@/core/registry/registry-keys';
+import { PlatformKey, SecureStoreKey, VersionRecordKey } from '@/core/registry/registry-keys';
 import { DioClient } from '@/core/http/dio-client';
 import { AuthRepo } from '@/features/auth/auth-repo';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
@@ -36,6 +36,8 @@ import { MotionPayRepo } from '@/features/motion-pay/motion-pay-repo';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { ReferralCodeRepo } from '@/features/referral/referral-code-repo';
 import { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
+import { LogRepo } from '@/core/analytics/log-repo';
+import { LogNotifier } from '@/core/analytics/log-notifier';
 import { OrmasRepo } from '@/features/ormas/ormas-repo';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { SocialMediaRepo } from '@/features/social-media/social-media-repo';
@@ -127,6 +129,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerLazySingleton(FAQRepo, () => new FAQRepo(client(), store()));
   registry.registerLazySingleton(AppSerialRepo, () => new AppSerialRepo(client(), store()));
   registry.registerLazySingleton(ReferralCodeRepo, () => new ReferralCodeRepo(client(), store()));
+  registry.registerLazySingleton(LogRepo, () => new LogRepo(client(), store(), registry.get(VersionRecordKey)));
   registry.registerLazySingleton(DidudIzaroRepo, () => new DidudIzaroRepo(client(), store()));
   registry.registerLazySingleton(VisionPlusRepo, () => new VisionPlusRepo(client(), store()));
   registry.registerLazySingleton(ConnectionRepo, () => new ConnectionRepo(client(), store()));
@@ -174,6 +177,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(FAQNotifier, () => new FAQNotifier(registry.get(FAQRepo)));
   registry.registerFactory(AppSerialNotifier, () => new AppSerialNotifier(registry.get(AppSerialRepo)));
   registry.registerFactory(ReferralCodeNotifier, () => new ReferralCodeNotifier(registry.get(ReferralCodeRepo)));
+  registry.registerFactory(LogNotifier, () => new LogNotifier(registry.get(LogRepo)));
   registry.registerFactory(DidudIzaroNotifier, () => new DidudIzaroNotifier(registry.get(DidudIzaroRepo)));
   registry.registerFactory(VisionPlusNotifier, () => new VisionPlusNotifier(registry.get(VisionPlusRepo)));
   registry.registerFactory(ConnectionNotifier, () => new ConnectionNotifier(registry.get(ConnectionRepo)));
@@ -227,6 +231,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   FAQNotifier,
   AppSerialNotifier,
   ReferralCodeNotifier,
+  LogNotifier,
   DidudIzaroNotifier,
   VisionPlusNotifier,
   ConnectionNotifier,

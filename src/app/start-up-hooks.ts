@@ -1,17 +1,19 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { AfterSessionEndKey } from '@/core/registry/registry-keys';
 import { appNavigator } from '@/core/navigation/keys';
-import { SplashScreen, WaitingScreen, WelcomeScreen } from '@/core/navigation/screens';
-import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { SplashScreen, WelcomeScreen } from '@/core/navigation/screens';
 import { SplashScreenView } from './gate/splash-screen';
-import { WaitingScreenView } from './gate/waiting-screen';
+import { unawaited } from '@/core/helpers/unawaited';
 
 /** What the layers below reach above themselves at run time, handed in once at start-up. */
 export function provideStartUpHooks(registry: ServiceRegistry): void {
   SplashScreen.provide(SplashScreenView);
-  WaitingScreen.provide(WaitingScreenView);
   registry.registerLazySingleton(AfterSessionEndKey, () => () => {
     void appNavigator().replaceAll(WelcomeScreen, {});
-    AnalyticsHelper.logScreenView('Logging Out');
+    // The activity log's code is the features' table's, loaded by then; it stays out of the first screen.
+    unawaited(
+      import('@/core/analytics/analytics-helper').then((m) => m.AnalyticsHelper.logScreenView('Logging Out')),
+      'log the sign-out',
+    );
   });
 }

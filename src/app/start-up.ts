@@ -3,7 +3,6 @@ import { createRoot, type RootLookup } from '@/core/registry/root-lookup';
 import { buildSettings } from '@/core/build-settings';
 import { loadHttpLibrary } from '@/core/http/dio-client';
 import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
-import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { LinkData, Platform, PushMessage } from '@/platform/platform';
 import { setupLocator } from './locator';
@@ -23,6 +22,10 @@ export interface StartedApp {
  */
 export async function startUp(platform: Platform, lockPortrait: () => Promise<void>): Promise<StartedApp> {
   const featureTable = import('./registry-table');
+  // The offline records' reader is needed only to open their box; it stays out of the first screen.
+  const participantAdapter = import('@/features/participant/participant-adapter');
+  // The gate's code, which the splash screen runs, arrives while the stores open.
+  unawaited(import('./gate/gate'), 'load the gate');
   // The HTTP library arrives while the registry and the stores are set up.
   unawaited(loadHttpLibrary(), 'load http library');
   unawaited(platform.push.setLogLevel(0, 0), 'set log level');
@@ -33,13 +36,13 @@ export async function startUp(platform: Platform, lockPortrait: () => Promise<vo
   await setupLocator(platform);
   const root = createRoot(startUpRootTypes, sl);
   const language = root.get(AppLanguageNotifier);
-  await platform.openBoxes(new ParticipantAdapter());
+  await platform.openBoxes(new (await participantAdapter).ParticipantAdapter());
   // The notifier was made before the settings box could be read.
   language.readStoredLocale();
   await lockPortrait();
   const initialLink = await platform.links.getInitialLink();
   const initialMessage = await platform.messaging.getInitialMessage();
-  const { registerFeatures, rootNotifierTypes } = await featureTable;
+  const [{ registerFeatures, rootNotifierTypes }] = await Promise.all([featureTable, platform.loaded()]);
   registerFeatures(sl);
   root.allow(rootNotifierTypes);
   const { ParticipantRepo } = await import('@/features/participant/participant-repo');

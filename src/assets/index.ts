@@ -1,20 +1,21 @@
-import imgIllustration2 from './images/img_illustration_2.svg';
-import imgIllustration4 from './images/img_illustration_4.svg';
-import imgUpdateApp from './images/img_update_app.svg';
-import imgWaitingIllustration from './images/img_waiting_illustration.svg';
-import imgFrameKtp from './images/img_frame_ktp.svg';
-import imgFramePhotoForCard from './images/img_frame_photo_for_card.svg';
-import icUpdateAccount from './icons/ic_update_account.svg';
-import icUpdateDocument from './icons/ic_update_document.svg';
-import icUpdateProfile from './icons/ic_update_profile.svg';
-import icUploadIdentityCard from './icons/ic_upload_identity_card.svg';
-import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg';
-import icMibra from './icons/ic_mibra.svg';
-import icVisit from './icons/ic_visit.svg';
-import icNameCard from './icons/member_tools/ic_name_card.svg';
-import icCurriculumVitae from './icons/member_tools/ic_curriculum_vitae.svg';
-import icInvoice from './icons/member_tools/ic_invoice.svg';
-// The settings' and the information page's rows: files of their own, so the first screen does not carry them.
+// Every picture and sound is a file of its own: the first screen carries only their addresses, and
+// each page fetches what it draws.
+import imgIllustration2 from './images/img_illustration_2.svg?no-inline';
+import imgIllustration4 from './images/img_illustration_4.svg?no-inline';
+import imgUpdateApp from './images/img_update_app.svg?no-inline';
+import imgWaitingIllustration from './images/img_waiting_illustration.svg?no-inline';
+import imgFrameKtp from './images/img_frame_ktp.svg?no-inline';
+import imgFramePhotoForCard from './images/img_frame_photo_for_card.svg?no-inline';
+import icUpdateAccount from './icons/ic_update_account.svg?no-inline';
+import icUpdateDocument from './icons/ic_update_document.svg?no-inline';
+import icUpdateProfile from './icons/ic_update_profile.svg?no-inline';
+import icUploadIdentityCard from './icons/ic_upload_identity_card.svg?no-inline';
+import icUploadSelfie2 from './icons/ic_upload_selfie_2.svg?no-inline';
+import icMibra from './icons/ic_mibra.svg?no-inline';
+import icVisit from './icons/ic_visit.svg?no-inline';
+import icNameCard from './icons/member_tools/ic_name_card.svg?no-inline';
+import icCurriculumVitae from './icons/member_tools/ic_curriculum_vitae.svg?no-inline';
+import icInvoice from './icons/member_tools/ic_invoice.svg?no-inline';
 import icFingerprint from './icons/ic_fingerprint.svg?no-inline';
 import icProfile from './icons/ic_profile.svg?no-inline';
 import icDocument from './icons/ic_document.svg?no-inline';
@@ -30,7 +31,6 @@ import icContact from './icons/ic_contact.svg?no-inline';
 import icTermsAndConditions from './icons/ic_terms_and_conditions.svg?no-inline';
 import icPrivacyPolicy from './icons/ic_privacy_policy.svg?no-inline';
 import icReportProblem from './icons/ic_report_problem.svg?no-inline';
-// Trivia and the survey gate: files of their own too, so only their addresses travel with the first screen.
 import imgTriviaEmpty from './images/img_trivia_empty.svg?no-inline';
 import imgTriviaCorrectAnswer from './images/img_trivia_correct_answer.svg?no-inline';
 import imgTriviaIncorrectAnswer from './images/img_trivia_incorrect_answer.svg?no-inline';

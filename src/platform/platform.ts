@@ -1,27 +1,40 @@
 import { logger } from '@/platform/logger';
 import type { JournalEntry } from './recording-fake';
-import { LocalAnalyticsService, RecordingAnalyticsService, type AnalyticsService } from './analytics';
+import type { AnalyticsService } from './analytics/analytics-service';
+import { RecordingAnalyticsService } from './analytics/recording-analytics-service';
 import { BoxNames, IndexedDbBoxStore, MemoryBoxStore, type BoxStore, type MemoryBoxDisk, type TypeAdapter, type UnreadableRecordHandler } from './boxes';
 import { LocalCrashReporter, RecordingCrashReporter, type CrashReporter } from './crash';
 import { BrowserDynamicLinksService, RecordingDynamicLinksService, type DynamicLinksService } from './links';
 import { BrowserMessagingService, RecordingMessagingService, type MessagingService } from './messaging';
-import { LocalPushService, RecordingPushService, type PushService } from './push';
+import type { PushService } from './push/push-service';
+import { RecordingPushService } from './push/recording-push-service';
 import { MemorySecureStore, WebCryptoSecureStore, type SecureStore, type Sealer } from './secure-store';
 import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityService } from './connectivity';
 import { FakeBiometricService, type BiometricService } from './biometric';
 import { FakePdfRenderer, type PdfRenderer } from './pdf';
-import { FakeFilePicker, FileDirs, IndexedDbFileStore, MemoryFileStore, type FilePicker, type FileStore } from './files';
-import { BrowserQrScannerService, FakeQrCodeService, FakeQrScannerService, type QrCodeService, type QrScannerService } from './qr';
+import type { FilePicker } from './files/file-picker';
+import { FileDirs, type FileStore } from './files/file-store';
+import { FakeFilePicker } from './files/fake-file-picker';
+import { MemoryFileStore } from './files/memory-file-store';
+import type { QrCodeService } from './qr/qr-code-service';
+import type { QrScannerService } from './qr/qr-scanner';
+import { FakeQrCodeService } from './qr/fake-qr-code-service';
+import { FakeQrScannerService } from './qr/fake-qr-scanner';
 import { RecordingShareService, type ShareService } from './share';
-import { BrowserCameraService, FakeCameraService, type CameraService } from './camera';
+import type { CameraService } from './camera/camera-service';
+import { FakeCameraService } from './camera/fake-camera-service';
 import { FakeImageCodec, type ImageCodec } from './image';
-import { BrowserExternalApp, RecordingExternalApp, type ExternalApp } from './external-app';
+import type { ExternalApp } from './external-app/external-app';
+import { RecordingExternalApp } from './external-app/recording-external-app';
 import { FakeVideoService, type VideoService } from './video';
 import { FakeVideoSiteService, type VideoSiteService } from './video-site';
 import { lazyService } from './lazy-service';
 import { LazyFileCache, MemoryFileCache, type FileCache } from './file-cache';
-import { FrameWebViewService, ScriptedWebViewService, type WebViewService } from './web-view';
-import { CanvasScenePainter, RecordingScenePainter, type ScenePainter } from './canvas';
+import type { WebViewService } from './web-view/web-view-service';
+import { ScriptedWebViewService } from './web-view/scripted-web-view-service';
+import type { ScenePainter } from './canvas/scene';
+import { RecordingScenePainter } from './canvas/recording-scene-painter';
+import { backgroundService } from './background-service';
 import { RecordingCalendarService, type CalendarAccountChooser, type CalendarService } from './calendar';
 import { RecordingAudioService, type AudioService } from './audio';
 import { BrowserVibrationService, RecordingVibrationService, type VibrationService } from './vibration';
@@ -71,6 +84,8 @@ export interface Platform {
   readonly vibration: VibrationService;
   /** Sets up the outside services' application; finishes before any other call to them. */
   initializeApp(): Promise<void>;
+  /** Resolves once the code of the services that load in the background has arrived; start-up waits for it before the first page. */
+  loaded(): Promise<void>;
   /**
    * Registers the participant adapter and opens "participants" with it, then "app_settings",
    * then "dismissed_alerts". Without an adapter "participants" is left closed.
@@ -95,15 +110,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   // Other people's data (the captures, the identity photos) is kept sealed under the session store's key.
   const { sealer } = secureStore;
   const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash), sealing: sealedBoxes(sealer) });
-  const files = new IndexedDbFileStore(options.fileDatabaseName, { sealer, dirs: [FileDirs.support] });
+  const files = lazyService<FileStore>(() =>
+    import('./files/indexed-db-file-store').then((m) => new m.IndexedDbFileStore(options.fileDatabaseName, { sealer, dirs: [FileDirs.support] })),
+  );
   const share = lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService()));
   const chooseCalendarAccount = options.chooseCalendarAccount ?? (async () => undefined);
+  const devices = import('./device-services').then((m) => m.createDeviceServices());
   return {
     secureStore,
     boxes,
     crash,
-    analytics: new LocalAnalyticsService(),
-    push: new LocalPushService(),
+    analytics: lazyService<AnalyticsService>(() => import('./analytics/local-analytics-service').then((m) => new m.LocalAnalyticsService())),
+    push: lazyService<PushService>(() => import('./push/local-push-service').then((m) => new m.LocalPushService())),
     messaging: new BrowserMessagingService(),
     links: new BrowserDynamicLinksService({ startAddress: options.startAddress }),
     connectivity: new BrowserConnectivityService(),
@@ -111,23 +129,24 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     files,
     filePicker: lazyService<FilePicker>(() => import('./files/browser-file-picker').then((m) => new m.BrowserFilePicker())),
     qr: lazyService<QrCodeService>(() => import('./qr/browser-qr-code-service').then((m) => new m.BrowserQrCodeService())),
-    qrScanner: new BrowserQrScannerService(),
+    qrScanner: backgroundService(devices.then((d) => d.qrScanner), 'The QR scanner'),
     share,
-    camera: new BrowserCameraService(),
+    camera: backgroundService(devices.then((d) => d.camera), 'The camera'),
     images: lazyService<ImageCodec>(() => import('./image/browser-image-codec').then((m) => new m.BrowserImageCodec())),
-    externalApp: new BrowserExternalApp(),
+    externalApp: backgroundService(devices.then((d) => d.externalApp), 'Opening outside'),
     video: lazyService<VideoService>(() => import('./video/html-video-service').then((m) => new m.HtmlVideoService(files))),
     videoSite: browserVideoSite(options.videoSite),
     fileCache: new LazyFileCache(),
     pdf: lazyService<PdfRenderer>(() => import('./pdf/pdfjs-renderer').then((m) => new m.PdfJsRenderer())),
-    webView: new FrameWebViewService(),
-    painter: new CanvasScenePainter(),
+    webView: backgroundService(devices.then((d) => d.webView), 'The web view'),
+    painter: backgroundService(devices.then((d) => d.painter), 'The card painter'),
     calendar: lazyService<CalendarService>(() =>
       import('./calendar/local-calendar-service').then((m) => new m.LocalCalendarService(chooseCalendarAccount, () => share)),
     ),
     audio: lazyService<AudioService>(() => import('./audio/html-audio-player').then((m) => new m.HtmlAudioService())),
     vibration: new BrowserVibrationService(),
     initializeApp: async () => {},
+    loaded: () => devices.then(() => undefined),
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
 }
@@ -207,6 +226,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     initializeApp: async () => {
       journal.push({ service: 'app', method: 'initializeApp', args: [] });
     },
+    loaded: async () => {},
     openBoxes: (participantAdapter) => openStartupBoxes(boxes, participantAdapter),
   };
 }

@@ -1,5 +1,4 @@
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { asset } from '@/assets';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -7,7 +6,7 @@ import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 
 /** The gate could not decide (no configuration, or the member's record did not load): say so and let the member try again. */
-function GateFailureScreenView({ message }: { message: string }) {
+export function GateFailureScreenView({ message }: { message: string }) {
   return (
     <CustomScaffold title="Informasi" showBackButton={false}>
       <div className={styles.info}>
@@ -21,5 +20,3 @@ function GateFailureScreenView({ message }: { message: string }) {
     </CustomScaffold>
   );
 }
-
-export const GateFailureScreen = defineScreen<{ message: string }>('GateFailureScreen', GateFailureScreenView);

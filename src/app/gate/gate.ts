@@ -15,6 +15,7 @@ import { logger } from '@/platform/logger';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
+import { HomeSlotsKey } from '@/features/home/home-slots';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { GateFailureScreen, MaintenanceScreen, OfflineScreen, UpdateScreen } from './gate-screens';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -45,16 +46,21 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();
   // The page the gate most likely ends on loads while it waits for the network, behind its first request:
-  // loading both would keep a slow phone's main thread busy while the answers arrive.
-  sl
+  // loading both would keep a slow phone's main thread busy while the answers arrive. The dashboard
+  // opens once the home tab's code is there, so that its first frame holds the home rather than a spinner.
+  const likelyPage = sl
     .get(SessionToken)
     .current()
     // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
+    // The e-money card at the top of the home loads code of its own, which the home waits for: it loads beside them.
     .then((token) =>
       token
-        ? DashboardScreen.preload?.()
-            .then(() => import('@/app/dashboard-pages'))
-            .then((tabs) => tabs.HomeScreen.preload?.())
+        ? Promise.all([
+            DashboardScreen.preload?.()
+              .then(() => import('@/app/dashboard-pages'))
+              .then((tabs) => tabs.HomeScreen.preload?.()),
+            sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.(),
+          ])
         : WelcomeScreen.preload?.(),
     )
     // A page that did not load now loads when it is opened.
@@ -120,6 +126,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   } else if (initialMessage) {
     await FirebaseMessagingHelper.handle(true, initialMessage);
   } else {
+    await likelyPage;
     void nav.replaceAll(DashboardScreen, { initialIndex: 0 });
   }
 }

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import styles from './gate.module.css';
 
-function MaintenanceScreenView({ message }: { message: string }) {
+export function MaintenanceScreenView({ message }: { message: string }) {
   useEffect(() => AnalyticsHelper.logScreenView('Maintenance Screen'), []);
   return (
     <CustomScaffold title="Informasi" showBackButton={appNavigator().canPop}>
@@ -18,5 +17,3 @@ function MaintenanceScreenView({ message }: { message: string }) {
     </CustomScaffold>
   );
 }
-
-export const MaintenanceScreen = defineScreen<{ message: string }>('MaintenanceScreen', MaintenanceScreenView);

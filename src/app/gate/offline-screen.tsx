@@ -1,14 +1,11 @@
-import { defineScreen } from '@/core/navigation/navigator';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { OfflineView } from '@/ui/components/offline-view';
 
 /** No connection at start: stays until the application is started again. */
-function OfflineScreenView() {
+export function OfflineScreenView() {
   return (
     <CustomScaffold title="Informasi" showBackButton={false} offlineReplacement={false}>
       <OfflineView />
     </CustomScaffold>
   );
 }
-
-export const OfflineScreen = defineScreen<Record<string, never>>('OfflineScreen', OfflineScreenView);

@@ -4,7 +4,6 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { tr } from '@/core/translations/tr';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import type { GateArgs } from '@/core/navigation/screens';
-import { runGate } from './gate';
 import styles from './gate.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -15,7 +14,11 @@ export function SplashScreenView(args: GateArgs) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    unawaited(runGate(args), 'run gate');
+    // The gate's code loads beside the start-up (src/app/start-up.ts asks for it first) and stays out of the first screen.
+    unawaited(
+      import('./gate').then((gate) => gate.runGate(args)),
+      'run gate',
+    );
   }, [args]);
   const title = configNotifier.config?.appTitle;
   const version = configNotifier.installedVersion;

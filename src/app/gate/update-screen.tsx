@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
@@ -25,7 +24,7 @@ export function updateMessage(forced: boolean, running: string, published: strin
   );
 }
 
-function UpdateScreenView() {
+export function UpdateScreenView() {
   const configNotifier = useNotifier(ConfigNotifier);
   useEffect(() => AnalyticsHelper.logScreenView('Update Screen'), []);
   const config = configNotifier.config;
@@ -53,5 +52,3 @@ function UpdateScreenView() {
     </CustomScaffold>
   );
 }
-
-export const UpdateScreen = defineScreen<Record<string, never>>('UpdateScreen', UpdateScreenView);

@@ -14,7 +14,7 @@ import styles from './gate.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
 /** An account below the verification threshold waits here until a later start lets it in. */
-/** Provided to the page table's `WaitingScreen` at start-up. */
+/** The page table's `WaitingScreen`. */
 export function WaitingScreenView() {
   const profile = useNotifier(ProfileNotifier);
   const config = useNotifier(ConfigNotifier).config;

@@ -2,6 +2,7 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { asObject, field } from '@/core/json';
+import { earlyPaths } from '@/core/http/early-requests';
 import { AppConfig } from './app-config';
 
 /** The remote configuration of the application. */
@@ -9,7 +10,7 @@ export class ConfigRepo extends BaseRepo {
   /** A parse failure fails the load like a transport error does. */
   getUrl = (): Promise<Result<Failure, AppConfig>> =>
     this.guard(async () => {
-      const response = await this.dioClient.get('url/data/');
+      const response = await this.dioClient.get(earlyPaths.config);
       return field(asObject(response.data), 'data', (data) => AppConfig.fromJson(data));
     });
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { buildSettings } from '@/core/build-settings';
-import { DioException, DioExceptionType, type HttpResponse } from './dio-exception';
+import { requestKey, takeEarly, type EarlyAnswer, type EarlyOutcome } from '@/platform/early-answers';
+import { DioException, DioExceptionType, type DioExceptionArgs, type HttpResponse } from './dio-exception';
 import {
   FORM_URLENCODED,
   MultipartBody,
@@ -55,6 +56,13 @@ export interface CallOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** Never sent a second time: a failure reaches the caller as it is. */
   noReplay?: boolean;
+}
+
+/** The API's own headers: the version always, the token only when one is stored. */
+export function apiHeaders(versionName: string, token: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'x-user-app-version': versionName };
+  if (token) headers['x-user-token'] = token;
+  return headers;
 }
 
 /** Transport codes of a request that never left: refused, no route, the name not found. */
@@ -138,17 +146,24 @@ export class DioClient {
     const sent: RequestOptions = { ...options, baseUrl: isAbsolute(options.path) ? options.baseUrl : this.baseUrl };
     const url = resolveUrl(sent);
     const ownHost = this.isApiHost(url);
+    // The API's headers, the token above all, never leave for another origin.
+    const headers: Record<string, string> = ownHost ? apiHeaders(this.versionRecord.versionName, await this.token.current()) : {};
+    Object.assign(headers, options.headers);
+    const timeoutMs = Math.max(options.connectTimeout, options.receiveTimeout);
+
+    // The page may have sent this very request before the application loaded: its answer is this request's.
+    const outcome = isPlainGet(options) ? await takeEarly<EarlyOutcome<EarlyAnswer>>(requestKey(options.method, url, headers)) : undefined;
+    if (outcome) {
+      const base = { method: options.method, path: options.path, fromApiHost: ownHost, timeoutMs };
+      if (outcome.ok) return earlyResponse(outcome.answer, sent, base);
+      // It used up this request's time: the failover takes over, as after a time-out of its own.
+      if (outcome.timedOut) throw new DioException({ ...base, type: DioExceptionType.connectionTimeout, code: 'ECONNABORTED' });
+      // No answer at all: sent again below, the failover behind it.
+    }
+
     const http = this.instance();
     // A failed load surfaces at the await below, as this request's failure; until then it is not unhandled.
     http.catch(() => undefined);
-    // The API's headers, the token above all, never leave for another origin.
-    const headers: Record<string, string> = {};
-    if (ownHost) {
-      headers['x-user-app-version'] = this.versionRecord.versionName;
-      const token = await this.token.current();
-      if (token) headers['x-user-token'] = token;
-    }
-    Object.assign(headers, options.headers);
 
     let data: unknown = options.data;
     if (data instanceof MultipartBody) {
@@ -163,7 +178,6 @@ export class DioClient {
 
     // What the transport reports of the upload tells a request that never left from one that did.
     const upload = { loaded: 0, total: 0 };
-    const timeoutMs = Math.max(options.connectTimeout, options.receiveTimeout);
     const config: AxiosRequestConfig = {
       method: options.method,
       url,
@@ -199,6 +213,26 @@ export class DioClient {
 }
 
 export { FORM_URLENCODED };
+
+/** A GET with nothing of its own beyond its address and headers: the kind the page sends early. */
+function isPlainGet(options: RequestOptions): boolean {
+  return options.method === 'GET' && options.data === undefined && options.responseType !== 'bytes' && !options.signal && !options.onSendProgress;
+}
+
+/** An early answer as the HTTP library would have given it: a 2xx answer, else the error answer's failure. */
+function earlyResponse(
+  answer: EarlyAnswer,
+  options: RequestOptions,
+  base: Pick<DioExceptionArgs, 'method' | 'path' | 'fromApiHost' | 'timeoutMs'>,
+): HttpResponse {
+  if (answer.status >= 200 && answer.status < 300) return toResponse(answer.status, answer.body, answer.headers, options);
+  throw new DioException({
+    ...base,
+    type: DioExceptionType.badResponse,
+    code: ['ERR_BAD_REQUEST', 'ERR_BAD_RESPONSE'][Math.floor(answer.status / 100) - 4],
+    response: { status: answer.status, data: decodeBody(answer.body, options, answer.headers), headers: answer.headers },
+  });
+}
 
 function isAbsolute(path: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(path);

@@ -1,6 +1,10 @@
 import { SessionKeys } from '@/core/session/session-keys';
+import { takeEarly } from '@/platform/early-answers';
 import type { SecureStore } from '@/platform/secure-store';
 import { SessionReadError } from './local-request-error';
+
+/** Under this key the page hands over the stored token it read for its early requests. */
+export const EARLY_TOKEN = `read ${SessionKeys.userToken}`;
 
 /**
  * The one holder of the session token that every client reads at each request,
@@ -31,7 +35,8 @@ export class SessionToken {
     const generation = this.generation;
     let stored: string | null | undefined;
     try {
-      stored = await this.secureStore.read(SessionKeys.userToken);
+      const early = await takeEarly<{ token: string | undefined }>(EARLY_TOKEN);
+      stored = early ? early.token : await this.secureStore.read(SessionKeys.userToken);
     } catch {
       if (generation === this.generation) throw new SessionReadError();
       return;

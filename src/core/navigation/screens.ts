@@ -26,7 +26,7 @@ export interface GateArgs {
 }
 export const SplashScreen = providedScreen<GateArgs>('SplashScreen');
 /** The page of a member the party has not verified yet. */
-export const WaitingScreen = providedScreen<NoArgs>('WaitingScreen');
+export const WaitingScreen = lazyScreen<NoArgs>('WaitingScreen', () => import('@/app/gate/waiting-screen').then((m) => m.WaitingScreenView));
 
 export const WelcomeScreen = lazyScreen<NoArgs>('WelcomeScreen', () => import('@/features/auth/welcome-screen').then((m) => m.WelcomeScreenView));
 export const CreatePinScreen = lazyScreen<{ fromSignIn: boolean }>('CreatePinScreen', () =>

@@ -2,6 +2,7 @@ import { BaseRepo } from '@/core/base/base-repo';
 import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
+import { earlyPaths } from '@/core/http/early-requests';
 import { asObject, field } from '@/core/json';
 import { logger } from '@/platform/logger';
 import { BoxNames, type BoxStore } from '@/platform/boxes';
@@ -23,7 +24,7 @@ export class AppLanguageRepo extends BaseRepo {
   /** Fails as a whole when a table is missing or holds a value that is not text. */
   getTranslations = (): Promise<Result<Failure, TranslationsHelper>> =>
     this.guard(async () => {
-      const response = await this.dioClient.get('language/data');
+      const response = await this.dioClient.get(earlyPaths.translations);
       return field(asObject(response.data), 'data', (data) => TranslationsHelper.fromJson(data));
     });
 

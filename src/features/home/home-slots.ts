@@ -3,8 +3,8 @@ import { Token } from '@/core/registry/service-registry';
 import { Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 
-/** A home section that decides for itself what it shows; nothing at all is a valid answer. */
-export type HomeSection = ComponentType;
+/** A home section that decides for itself what it shows; nothing at all is a valid answer. One whose code loads apart can be asked for it ahead. */
+export type HomeSection = ComponentType & { preload?: () => Promise<unknown> };
 
 /** The sections that features built later put on the home page. */
 export interface HomeSections {

@@ -43,7 +43,17 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
+type StoredEntry = [key: unknown, record: unknown];
+
 class IdbBoxBackend implements BoxBackend {
+  /**
+   * Every box's records, read in one transaction at the first read: the start-up opens all of its
+   * boxes one after another, and each would otherwise wait for a transaction of its own. A box takes
+   * its part once; a box read again reads its own range.
+   */
+  private everything: Promise<Map<string, StoredEntry[]>> | undefined;
+  private readonly taken = new Set<string>();
+
   private constructor(private readonly db: IDBPDatabase<BoxDatabase>) {}
 
   static async open(databaseName: string): Promise<BoxBackend> {
@@ -65,9 +75,31 @@ class IdbBoxBackend implements BoxBackend {
   }
 
   async read(box: string): Promise<Array<[unknown, unknown]>> {
+    this.everything ??= this.readRange().then(([keys, records]) => {
+      const byBox = new Map<string, StoredEntry[]>();
+      keys.forEach(([name, key], i) => {
+        const part = byBox.get(name);
+        if (part) part.push([key, records[i]]);
+        else byBox.set(name, [[key, records[i]]]);
+      });
+      return byBox;
+    });
+    if (this.taken.has(box)) {
+      const [keys, records] = await this.readRange(boxRange(box));
+      return keys.map(([, key], i) => [key, records[i]]);
+    }
+    this.taken.add(box);
+    const everything = await this.everything;
+    const part = everything.get(box) ?? [];
+    everything.delete(box);
+    return part;
+  }
+
+  /** The keys and records in the range (every box's without one), in key order. */
+  private async readRange(range?: IDBKeyRange): Promise<[Array<[string, BoxKey]>, StoredRecord[]]> {
     const tx = this.db.transaction('entries', 'readonly');
-    const [keys, records] = await Promise.all([tx.store.getAllKeys(boxRange(box)), tx.store.getAll(boxRange(box)), tx.done]);
-    return keys.map(([, key], i) => [key, records[i]]);
+    const [keys, records] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
+    return [keys, records];
   }
 
   async setAside(records: readonly SetAsideRecord[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { FileDirs, joinPath } from '../files';
+import { FileDirs, joinPath } from '../files/file-store';
 
 export type PhotoDirectory = keyof typeof FileDirs;
 

@@ -11,17 +11,17 @@ export class BrowserConnectivityService implements ConnectivityService {
   private last: ConnectionKind;
 
   constructor() {
-    this.last = this.read();
+    this.last = readConnectionKind();
     if (typeof window === 'undefined') return;
     const update = () => {
-      const kind = this.read();
+      const kind = readConnectionKind();
       if (kind === this.last) return;
       this.last = kind;
       this.listeners.emit(kind);
     };
     window.addEventListener('online', update);
     window.addEventListener('offline', update);
-    this.connection()?.addEventListener('change', update);
+    networkInformation()?.addEventListener('change', update);
   }
 
   current(): ConnectionKind {
@@ -31,25 +31,26 @@ export class BrowserConnectivityService implements ConnectivityService {
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     return this.listeners.add(listener);
   }
+}
 
-  private connection(): NetworkInformation | undefined {
-    if (typeof navigator === 'undefined') return undefined;
-    return (navigator as Navigator & { connection?: NetworkInformation }).connection;
-  }
+function networkInformation(): NetworkInformation | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+}
 
-  private read(): ConnectionKind {
-    if (typeof navigator !== 'undefined' && !navigator.onLine) return 'none';
-    switch (this.connection()?.type) {
-      case 'wifi':
-        return 'wifi';
-      case 'cellular':
-        return 'mobile';
-      case 'ethernet':
-        return 'ethernet';
-      case 'none':
-        return 'none';
-      default:
-        return 'other';
-    }
+/** The device's connection kind at this moment, as the service reports it. */
+export function readConnectionKind(): ConnectionKind {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) return 'none';
+  switch (networkInformation()?.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
   }
 }

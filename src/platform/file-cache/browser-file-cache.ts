@@ -1,4 +1,4 @@
-import type { FileCache } from './file-cache';
+import type { OpenedFileCache } from './file-cache';
 import { memorySqlRunner } from './main-thread-sql';
 import { openCache } from './open-cache';
 import { WorkerFileCache } from './worker-cache';
@@ -7,7 +7,7 @@ import { WorkerFileCache } from './worker-cache';
  * The cache of the browser: in its worker, so that a list's pictures cost the page's thread a message
  * each; in this thread, with its index in memory, where no worker can run it.
  */
-export async function createBrowserFileCache(): Promise<FileCache> {
+export async function createBrowserFileCache(): Promise<OpenedFileCache> {
   if (typeof Worker === 'function') {
     let worker: Worker | undefined;
     try {

@@ -169,6 +169,55 @@ describe('the network-file cache', () => {
   );
 });
 
+describe('the cache while it opens', () => {
+  /** A cache whose opening waits until `open()`. */
+  async function opening() {
+    const { cache, bodies } = await aCache();
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { lazy: new LazyFileCache(async () => (await opened, cache)), open, cache, bodies };
+  }
+
+  it('gives a picture from the network before it has opened, once for two views, and keeps it for later', async () => {
+    const { lazy, open } = await opening();
+    const url = `${pictures.base}/while-opening.png`;
+    // Both answered while the cache is still closed.
+    expect(await Promise.all([text(lazy.getSingleFile(url)), text(lazy.getSingleFile(url))])).toEqual([
+      'body of /while-opening.png #1',
+      'body of /while-opening.png #1',
+    ]);
+    open();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(await text(lazy.getSingleFile(url))).toBe('body of /while-opening.png #1');
+    expect(hits('/while-opening.png')).toBe(1);
+  });
+
+  it('stores nothing again for a picture it holds a valid copy of', async () => {
+    const { lazy, open, cache, bodies } = await opening();
+    const url = `${pictures.base}/kept-valid.png`;
+    await cache.getSingleFile(url);
+    const kept = [...bodies.bodies.keys()];
+    await lazy.getSingleFile(url);
+    open();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect([...bodies.bodies.keys()]).toEqual(kept);
+  });
+
+  it('gives the copy it holds when the network fails before it has opened', async () => {
+    const { lazy, open, cache } = await opening();
+    const url = `${pictures.base}/kept-offline.png`;
+    await cache.getSingleFile(url);
+    pictures.failing = true;
+    try {
+      const loading = text(lazy.getSingleFile(url));
+      open();
+      expect(await loading).toBe('body of /kept-offline.png #1');
+    } finally {
+      pictures.failing = false;
+    }
+  });
+});
+
 describe('the cache’s plain client', () => {
   it.each([
     ['the server of the pictures', () => pictures],

@@ -1,8 +1,8 @@
 import { errorSummary, logger } from '../logger';
 import type { BodyStore } from './body-store';
 import type { SqliteCacheIndex } from './cache-index';
-import { cacheableAddress, UnusableAddressError, type FileCache } from './file-cache';
-import { plainGet, validityOf, type Fetch } from './plain-client';
+import { cacheableAddress, UnusableAddressError, type OpenedFileCache } from './file-cache';
+import { download, type Download, type Fetch } from './plain-client';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -26,7 +26,7 @@ export interface CacheManagerOptions {
  * use) over a store of bodies. An expired entry is downloaded again; when that fails, the old copy
  * is still given.
  */
-export class CacheManager implements FileCache {
+export class CacheManager implements OpenedFileCache {
   private readonly defaultValidityMs: number;
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
@@ -59,8 +59,11 @@ export class CacheManager implements FileCache {
     // Two views of one picture share one download.
     let pending = this.loading.get(address);
     if (!pending) {
-      pending = this.load(address).finally(() => this.loading.delete(address));
-      this.loading.set(address, pending);
+      const loading = this.load(address).finally(() => {
+        if (this.loading.get(address) === loading) this.loading.delete(address);
+      });
+      this.loading.set(address, loading);
+      pending = loading;
     }
     return pending;
   }
@@ -90,13 +93,42 @@ export class CacheManager implements FileCache {
   }
 
   private async download(url: string, oldName: string | undefined): Promise<Blob> {
-    const response = await plainGet(url, this.fetch);
-    const body = await response.blob();
-    const type = response.headers.get('content-type') ?? body.type;
+    return this.store(url, await download(url, this.fetch), oldName);
+  }
+
+  /**
+   * Keeps a download made while this cache was not yet open, as its own download would have been
+   * kept, unless it holds a valid copy already; a load of the address meanwhile waits for it.
+   */
+  keep(url: string, downloaded: Download): Promise<Blob> {
+    const address = cacheableAddress(url);
+    if (address === undefined) return Promise.reject(new UnusableAddressError());
+    const previous = this.loading.get(address) ?? Promise.resolve(undefined);
+    const kept = previous
+      .catch(() => undefined)
+      .then(async () => {
+        await this.cleaning;
+        const entry = await this.index.get(address);
+        // Still valid (the browser's cache answered the download, most likely): only its use is noted.
+        if (entry && entry.validTill > this.now()) {
+          this.touch(address);
+          return downloaded.body;
+        }
+        return this.store(address, downloaded, entry?.fileName);
+      })
+      .finally(() => {
+        if (this.loading.get(address) === kept) this.loading.delete(address);
+      });
+    this.loading.set(address, kept);
+    return kept;
+  }
+
+  private async store(url: string, downloaded: Download, oldName: string | undefined): Promise<Blob> {
     const fileName = this.newName();
     const at = this.now();
-    await this.bodies.write(fileName, body, type);
-    await this.index.put({ url, fileName, validTill: at + validityOf(response, this.defaultValidityMs), touched: at, length: body.size });
+    await this.bodies.write(fileName, downloaded.body, downloaded.type);
+    const validFor = downloaded.maxAgeMs ?? this.defaultValidityMs;
+    await this.index.put({ url, fileName, validTill: at + validFor, touched: at, length: downloaded.body.size });
     if (oldName !== undefined && oldName !== fileName) await this.bodies.remove(oldName);
     if (++this.downloadsSinceCleanUp >= this.cleanUpEvery) {
       this.downloadsSinceCleanUp = 0;
@@ -104,6 +136,7 @@ export class CacheManager implements FileCache {
         .then(() => this.evict(url))
         .catch((error: unknown) => logger.warn('file cache: the clean-up failed', errorSummary(error)));
     }
+    const { body, type } = downloaded;
     return body.type === type ? body : new Blob([body], { type });
   }
 

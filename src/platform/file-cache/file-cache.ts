@@ -1,3 +1,5 @@
+import type { Download } from './plain-client';
+
 /** Downloaded network files (pictures, documents) kept on the device under their address. */
 export interface FileCache {
   /**
@@ -9,6 +11,12 @@ export interface FileCache {
   /** Forgets one address; the next load downloads it again. */
   removeFile(url: string): Promise<void>;
   emptyCache(): Promise<void>;
+}
+
+/** The opened cache: it also keeps what was downloaded before it opened. */
+export interface OpenedFileCache extends FileCache {
+  /** Keeps the download as one of its own, unless it holds a valid copy already. */
+  keep(url: string, downloaded: Download): Promise<unknown>;
 }
 
 export class UnusableAddressError extends Error {

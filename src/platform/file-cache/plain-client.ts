@@ -10,10 +10,24 @@ export async function plainGet(url: string, fetchImpl: Fetch = (input, init) => 
   return response;
 }
 
-/** How long an answer may be used, in ms: its max-age, else the default; none for no-store. */
-export function validityOf(response: Response, defaultMs: number): number {
+/** A downloaded file: its body and type, and for how long it may be used (none: the cache's default). */
+export interface Download {
+  body: Blob;
+  type: string;
+  maxAgeMs: number | undefined;
+}
+
+/** Downloads a file with the plain client; an answer without success fails. */
+export async function download(url: string, fetchImpl?: Fetch): Promise<Download> {
+  const response = await plainGet(url, fetchImpl);
+  const body = await response.blob();
+  return { body, type: response.headers.get('content-type') ?? body.type, maxAgeMs: maxAgeOf(response) };
+}
+
+/** How long an answer may be used, in ms: its max-age, 0 for no-store, none when it says nothing. */
+function maxAgeOf(response: Response): number | undefined {
   const control = response.headers.get('cache-control')?.toLowerCase() ?? '';
   if (/(^|,)\s*(no-store|no-cache)\s*(,|$)/.test(control)) return 0;
   const maxAge = /(^|,)\s*max-age\s*=\s*(\d+)/.exec(control);
-  return maxAge ? Number.parseInt(maxAge[2], 10) * 1000 : defaultMs;
+  return maxAge ? Number.parseInt(maxAge[2], 10) * 1000 : undefined;
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { MemoryBodyStore } from './body-store';
 import { SqliteCacheIndex } from './cache-index';
 import { CacheManager } from './cache-manager';
-import { UnusableAddressError, type FileCache } from './file-cache';
+import { UnusableAddressError, type OpenedFileCache } from './file-cache';
 import { memorySqlRunner } from './main-thread-sql';
 import { serveCache, WorkerFileCache, type CachePort } from './worker-cache';
 
@@ -31,7 +31,7 @@ function link() {
   return { page, worker, sent };
 }
 
-async function aWorkerCache(opened?: Promise<FileCache>) {
+async function aWorkerCache(opened?: Promise<OpenedFileCache>) {
   const { page, worker, sent } = link();
   serveCache(worker, opened ?? memorySqlRunner().then((sql) => new CacheManager(new SqliteCacheIndex(sql), new MemoryBodyStore())));
   return { cache: new WorkerFileCache(page), sent };
@@ -47,6 +47,14 @@ describe('the file cache in its worker', () => {
     expect(await text('a')).toBe('body of /a.png #2');
     await cache.emptyCache();
     expect(await text('b')).toBe('body of /b.png #2');
+  });
+
+  it('keeps what the page downloaded while it opened, and gives it later without downloading it', async () => {
+    const { cache } = await aWorkerCache();
+    const url = `${base}/kept-from-page.png`;
+    await cache.keep(url, { body: new Blob(['from the page'], { type: 'image/png' }), type: 'image/png', maxAgeMs: undefined });
+    expect(await (await cache.getSingleFile(url)).text()).toBe('from the page');
+    expect(hits.get('/kept-from-page.png')).toBeUndefined();
   });
 
   it('fails a load with the worker’s reason, and an unusable address without asking the worker', async () => {

@@ -1,10 +1,13 @@
-import { cacheableAddress, UnusableAddressError, type FileCache } from './file-cache';
+import { cacheableAddress, UnusableAddressError, type OpenedFileCache } from './file-cache';
+import type { Download } from './plain-client';
 
 /** What the page asks the cache's worker; `hello` is answered once the cache is open. */
 export interface CacheRequest {
   id: number;
-  op: 'hello' | 'get' | 'remove' | 'empty';
+  op: 'hello' | 'get' | 'remove' | 'empty' | 'keep';
   url?: string;
+  /** With `keep`: what the page downloaded while the worker's cache opened. */
+  downloaded?: Download;
 }
 
 export interface CacheReply {
@@ -20,12 +23,13 @@ export interface CachePort {
 }
 
 /** In the worker: answers the page's requests from the cache once it is open. */
-export function serveCache(port: CachePort, opened: Promise<FileCache>): void {
+export function serveCache(port: CachePort, opened: Promise<OpenedFileCache>): void {
   // A cache that cannot open fails each request with the reason, not the worker.
   opened.catch(() => undefined);
-  const answer = async ({ op, url = '' }: CacheRequest): Promise<Omit<CacheReply, 'id'>> => {
+  const answer = async ({ op, url = '', downloaded }: CacheRequest): Promise<Omit<CacheReply, 'id'>> => {
     const cache = await opened;
     if (op === 'get') return { blob: await cache.getSingleFile(url) };
+    if (op === 'keep' && downloaded) await cache.keep(url, downloaded);
     if (op === 'remove') await cache.removeFile(url);
     if (op === 'empty') await cache.emptyCache();
     return {};
@@ -43,7 +47,7 @@ export function serveCache(port: CachePort, opened: Promise<FileCache>): void {
  * The cache that runs in a worker, as the page sees it: downloads, bodies and index are the worker's
  * work, and a picture costs the page one message each way.
  */
-export class WorkerFileCache implements FileCache {
+export class WorkerFileCache implements OpenedFileCache {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (reply: CacheReply) => void; reject: (error: Error) => void }>();
 
@@ -57,11 +61,11 @@ export class WorkerFileCache implements FileCache {
     };
   }
 
-  private ask(op: CacheRequest['op'], url?: string): Promise<CacheReply> {
+  private ask(op: CacheRequest['op'], url?: string, downloaded?: Download): Promise<CacheReply> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.port.postMessage({ id, op, url });
+      this.port.postMessage({ id, op, url, downloaded });
     });
   }
 
@@ -80,6 +84,10 @@ export class WorkerFileCache implements FileCache {
   async getSingleFile(url: string): Promise<Blob> {
     if (cacheableAddress(url) === undefined) throw new UnusableAddressError();
     return (await this.ask('get', url)).blob!;
+  }
+
+  async keep(url: string, downloaded: Download): Promise<void> {
+    await this.ask('keep', url, downloaded);
   }
 
   async removeFile(url: string): Promise<void> {

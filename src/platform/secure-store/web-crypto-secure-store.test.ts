@@ -61,9 +61,12 @@ describe('WebCryptoSecureStore', () => {
     expect(new Uint8Array(first.data)).not.toEqual(new Uint8Array(second.data));
   });
 
-  it('keeps one AES-GCM key that cannot be exported', async () => {
+  it('keeps one AES-GCM key that cannot be exported, made by the first write and not by a read of nothing', async () => {
     const databaseName = freshName();
-    await new WebCryptoSecureStore({ databaseName }).write('k', 'v');
+    const store = new WebCryptoSecureStore({ databaseName });
+    expect(await store.read('saved_user_token')).toBeUndefined();
+    expect((await rawStores(databaseName)).keys).toEqual([]);
+    await store.write('k', 'v');
     const { keys } = await rawStores(databaseName);
     expect(keys).toHaveLength(1);
     const [key] = keys as CryptoKey[];

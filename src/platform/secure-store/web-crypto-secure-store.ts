@@ -22,29 +22,24 @@ export interface WebCryptoSecureStoreOptions {
  */
 export class WebCryptoSecureStore implements SecureStore {
   private readonly databaseName: string;
-  private opened: Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> | undefined;
+  private opened: Promise<IDBPDatabase<SecureDatabase>> | undefined;
+  private sealing: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   /** Seals other stores' records under this store's key; each value here is sealed for its key name. */
-  readonly sealer: Sealer = new AesGcmSealer(async () => (await this.open()).key);
+  readonly sealer: Sealer = new AesGcmSealer(() => this.key());
 
   constructor(options: WebCryptoSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? DEFAULT_SECURE_STORE_DATABASE;
   }
 
   read(key: string): Promise<string | undefined> {
-    return this.serially(async () => {
-      const { db } = await this.open();
-      const sealed = await db.get('values', key);
-      if (!sealed) return undefined;
-      // Never reset silently: a value that does not open is a fault the caller must see.
-      return new TextDecoder().decode(await this.sealer.open(sealed, key));
-    });
+    return this.serially(async () => unseal(await this.open(), key, this.sealer));
   }
 
   write(key: string, value: string | undefined | null): Promise<void> {
     if (value === undefined || value === null) return this.delete(key);
     return this.serially(async () => {
-      const { db } = await this.open();
+      const db = await this.open();
       const sealed = await this.sealer.seal(new TextEncoder().encode(value), key);
       await stored(db, (values) => values.put(sealed, key));
     });
@@ -52,7 +47,7 @@ export class WebCryptoSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     return this.serially(async () => {
-      const { db } = await this.open();
+      const db = await this.open();
       await stored(db, (values) => values.delete(key));
     });
   }
@@ -63,7 +58,7 @@ export class WebCryptoSecureStore implements SecureStore {
     return result;
   }
 
-  private open(): Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> {
+  private open(): Promise<IDBPDatabase<SecureDatabase>> {
     if (!this.opened) {
       this.opened = openSecureDatabase(this.databaseName);
       // A failed open is tried again by the next operation.
@@ -73,6 +68,37 @@ export class WebCryptoSecureStore implements SecureStore {
     }
     return this.opened;
   }
+
+  private key(): Promise<CryptoKey> {
+    if (!this.sealing) {
+      this.sealing = this.open().then(sealingKey);
+      this.sealing.catch(() => {
+        this.sealing = undefined;
+      });
+    }
+    return this.sealing;
+  }
+}
+
+/**
+ * One value read straight from the database, outside any store: for the page's own script, which
+ * reads the session token before the application's store exists. The connection closes after it.
+ */
+export async function readSecureValue(key: string, databaseName = DEFAULT_SECURE_STORE_DATABASE): Promise<string | undefined> {
+  const db = await openSecureDatabase(databaseName);
+  try {
+    return await unseal(db, key, new AesGcmSealer(() => sealingKey(db)));
+  } finally {
+    db.close();
+  }
+}
+
+async function unseal(db: IDBPDatabase<SecureDatabase>, key: string, sealer: Sealer): Promise<string | undefined> {
+  const sealed = await db.get('values', key);
+  // Nothing stored needs no key: a first start reads without making one.
+  if (!sealed) return undefined;
+  // Never reset silently: a value that does not open is a fault the caller must see.
+  return new TextDecoder().decode(await sealer.open(sealed, key));
 }
 
 /** Resolves once the change is on disk, not merely handed to the browser. */
@@ -84,7 +110,7 @@ async function stored(
   await Promise.all([change(tx.store), tx.done]);
 }
 
-async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatabase<SecureDatabase>; key: CryptoKey }> {
+async function openSecureDatabase(databaseName: string): Promise<IDBPDatabase<SecureDatabase>> {
   const db: IDBPDatabase<SecureDatabase> = await openDB<SecureDatabase>(databaseName, 1, {
     upgrade(database) {
       database.createObjectStore('keys');
@@ -95,13 +121,18 @@ async function openSecureDatabase(databaseName: string): Promise<{ db: IDBPDatab
       db.close();
     },
   });
+  return db;
+}
+
+/** The stored key, made and kept at its first use. */
+async function sealingKey(db: IDBPDatabase<SecureDatabase>): Promise<CryptoKey> {
   const stored = await db.get('keys', KEY_ID);
-  if (stored) return { db, key: stored };
+  if (stored) return stored;
   const fresh = await newSecretKey();
   // Another tab may have stored its key meanwhile: check and add in one transaction, and use whichever is kept.
   const tx = db.transaction('keys', 'readwrite', { durability: 'strict' });
   const raced = await tx.store.get(KEY_ID);
   if (!raced) await tx.store.add(fresh, KEY_ID);
   await tx.done;
-  return { db, key: raced ?? fresh };
+  return raced ?? fresh;
 }

@@ -35,6 +35,18 @@ describe('CachedNetworkImage', () => {
     expect(ui.platform.fileCache.downloads).toEqual([picture]);
   });
 
+  it('without a placeholder keeps the picture’s box while loading, and the picture fills that same box', async () => {
+    ui.platform.fileCache.files.set(picture, new Blob(['png'], { type: 'image/png' }));
+    ui.platform.fileCache.hold(picture);
+    const { container } = ui.renderUi(<CachedNetworkImage url={picture} alt="Gambar" className="icon" />);
+    const box = container.querySelector('img.icon');
+    expect([box?.getAttribute('src'), box?.getAttribute('alt')]).toEqual([null, '']);
+    await act(async () => ui.platform.fileCache.release(picture));
+    const img = await screen.findByRole('img', { name: 'Gambar' });
+    expect(img).toBe(box);
+    expect(img.getAttribute('src')).toMatch(/^blob:/);
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],

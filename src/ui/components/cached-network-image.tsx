@@ -140,17 +140,18 @@ export interface CachedNetworkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
-  /** Shown while the picture loads; none leaves the place empty. */
+  /** Shown while the picture loads; without one the picture's own box stands empty, at the size its class gives it. */
   placeholder?: ReactNode;
   /** Shown for an absent, empty, non-http(s), failing or undecodable address; none shows nothing. */
   fallback?: ReactNode;
 }
 
 /** A network picture kept in the device's file cache; an unusable address asks nothing of the network. */
-export function CachedNetworkImage({ url, alt = '', className, style, placeholder = null, fallback = null }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ url, alt = '', className, style, placeholder, fallback = null }: CachedNetworkImageProps) {
   const image = useCachedImage(url);
   const [brokenSrc, setBrokenSrc] = useState<string | undefined>(undefined);
-  if (image === 'loading') return <>{placeholder}</>;
+  // The empty box is the same element the picture then fills: nothing around it moves when it arrives.
+  if (image === 'loading') return placeholder === undefined ? <img className={className} style={style} alt="" /> : <>{placeholder}</>;
   if (image === 'failed' || brokenSrc === image.src) return <>{fallback}</>;
   return <img className={className} style={style} src={image.src} alt={alt} onError={() => setBrokenSrc(image.src)} />;
 }
