@@ -13,7 +13,7 @@ import { BrowserConnectivityService, FakeConnectivityService, type ConnectivityS
 import { FakeBiometricService, type BiometricService } from './biometric';
 import { FakePdfRenderer, type PdfRenderer } from './pdf';
 import type { FilePicker } from './files/file-picker';
-import { FileDirs, type FileStore } from './files/file-store';
+import type { FileStore } from './files/file-store';
 import { FakeFilePicker } from './files/fake-file-picker';
 import { MemoryFileStore } from './files/memory-file-store';
 import type { QrCodeService } from './qr/qr-code-service';
@@ -110,9 +110,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   // Other people's data (the captures, the identity photos) is kept sealed under the session store's key.
   const { sealer } = secureStore;
   const boxes = new IndexedDbBoxStore({ databaseName: options.boxDatabaseName, onUnreadable: reportUnreadable(crash), sealing: sealedBoxes(sealer) });
-  const files = lazyService<FileStore>(() =>
-    import('./files/indexed-db-file-store').then((m) => new m.IndexedDbFileStore(options.fileDatabaseName, { sealer, dirs: [FileDirs.support] })),
-  );
+  const files = lazyService<FileStore>(async () => {
+    const [{ IndexedDbFileStore }, { FileDirs }] = await Promise.all([import('./files/indexed-db-file-store'), import('./files/file-store')]);
+    return new IndexedDbFileStore(options.fileDatabaseName, { sealer, dirs: [FileDirs.support] });
+  });
   const share = lazyService<ShareService>(() => import('./share/browser-share-service').then((m) => new m.BrowserShareService()));
   const chooseCalendarAccount = options.chooseCalendarAccount ?? (async () => undefined);
   const devices = import('./device-services').then((m) => m.createDeviceServices());

@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger';
 import { UnsealError } from '@/platform/secure-store';
 import { describeError, type BoxBackend, type BoxWrite, type SetAsideRecord, type StoredRecord } from './box-backend';
 import { isBoxKey } from './box-key';
-import { BoxSealing } from './box-sealing';
+import type { BoxSealing } from './box-sealing';
 import type { Box, BoxKey, BoxStoreOptions, TypeAdapter, UnreadableRecordHandler } from './box-store';
 import { LoadedBox } from './loaded-box';
 
@@ -24,14 +24,16 @@ export class BoxStoreCore {
   private backend: Promise<BoxBackend> | undefined;
 
   private readonly onUnreadable: UnreadableRecordHandler;
-  private readonly sealing: BoxSealing | undefined;
+  private readonly sealedBoxes: ReadonlySet<string>;
+  /** The sealing's code loads with the first sealed box to open, outside the first screen. */
+  private sealing: Promise<BoxSealing> | undefined;
 
   constructor(
     private readonly connect: () => Promise<BoxBackend>,
-    options: BoxStoreOptions,
+    private readonly options: BoxStoreOptions,
   ) {
     this.onUnreadable = options.onUnreadable ?? logUnreadable;
-    this.sealing = options.sealing && new BoxSealing(options.sealing.sealer, options.sealing.boxes);
+    this.sealedBoxes = new Set(options.sealing?.boxes);
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
@@ -54,7 +56,7 @@ export class BoxStoreCore {
     if (wanted && this.adapters.get(wanted.typeId) !== wanted) {
       return Promise.reject(new Error(`Register the adapter of type id ${wanted.typeId} before opening box "${name}"`));
     }
-    if (!wanted && this.sealing?.covers(name)) return Promise.reject(new Error(`Box "${name}" is sealed: it holds typed records only`));
+    if (!wanted && this.sealedBoxes.has(name)) return Promise.reject(new Error(`Box "${name}" is sealed: it holds typed records only`));
     const box = this.load(name, wanted ? typedCodec(wanted) : plainCodec);
     this.opening.set(name, { adapter: wanted, box });
     box.then(
@@ -75,8 +77,7 @@ export class BoxStoreCore {
    * records still in the clear are sealed before the box is handed out.
    */
   private async load(name: string, codec: RecordCodec<unknown>): Promise<LoadedBox<unknown>> {
-    const backend = await this.connection();
-    const sealing = this.sealing?.covers(name) ? this.sealing : undefined;
+    const [backend, sealing] = await Promise.all([this.connection(), this.sealedBoxes.has(name) ? this.sealingCode() : undefined]);
     const stored = await backend.read(name);
     const read = await Promise.all(stored.map(([key, record]) => readRecord(name, key, record, codec, sealing)));
     const entries: Array<[BoxKey, unknown]> = [];
@@ -101,6 +102,18 @@ export class BoxStoreCore {
       await committer.commit(name, inClear).catch((error: unknown) => logger.warn(`Sealing the records of box "${name}" failed`, error));
     }
     return new LoadedBox(name, codec, committer, entries, unreadable.length);
+  }
+
+  private sealingCode(): Promise<BoxSealing> {
+    const { sealer, boxes } = this.options.sealing!;
+    if (!this.sealing) {
+      this.sealing = import('./box-sealing').then((m) => new m.BoxSealing(sealer, boxes));
+      // A failed load is tried again at the next open.
+      this.sealing.catch(() => {
+        this.sealing = undefined;
+      });
+    }
+    return this.sealing;
   }
 
   private connection(): Promise<BoxBackend> {
