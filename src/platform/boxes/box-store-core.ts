@@ -25,7 +25,7 @@ export class BoxStoreCore {
 
   private readonly onUnreadable: UnreadableRecordHandler;
   private readonly sealedBoxes: ReadonlySet<string>;
-  /** The sealing's code loads with the first sealed box to open, outside the first screen. */
+  /** The sealing's code, outside the first screen: it loads from the start, beside the stores' opening. */
   private sealing: Promise<BoxSealing> | undefined;
 
   constructor(
@@ -34,6 +34,8 @@ export class BoxStoreCore {
   ) {
     this.onUnreadable = options.onUnreadable ?? logUnreadable;
     this.sealedBoxes = new Set(options.sealing?.boxes);
+    // A load that fails here is tried again by the first sealed box to open.
+    if (options.sealing) this.sealingCode().catch(() => undefined);
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
