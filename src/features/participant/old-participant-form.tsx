@@ -7,7 +7,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
 import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
 import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';

@@ -16,7 +16,7 @@ import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 // Only this page draws it: kept out of the first screen's picture table.
 import uploadImage from '@/assets/icons/ic_upload_image.svg';
-import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/features/capture/capture-screens';
+import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/core/navigation/screens';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';

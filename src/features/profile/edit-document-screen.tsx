@@ -4,7 +4,7 @@ import { lookup, useNotifier } from '@/core/registry/root-lookup';
 import { VerifyPinScreen } from '@/core/navigation/screens';
 import { asset, type AssetPath } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';

@@ -6,7 +6,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ContactPicker } from '@/features/registration/contact-picker';
-import { textOf } from '@/features/registration/server-words';
+import { textOf } from '@/core/base/server-words';
 import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { SimpleRegisterDataScreen, SimpleRegisterPhoneVerificationScreen } from './simple-registration-screens';
