@@ -9,6 +9,8 @@ import { BannerRepo } from '@/features/banner/banner-repo';
 import { BannerNotifier } from '@/features/banner/banner-notifier';
 import { ProfileRepo } from '@/features/profile/profile-repo';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { SignedInMember } from '@/core/session/signed-in-member';
+import { rootLookup } from '@/core/registry/root-lookup';
 import { AppSerialRepo } from '@/features/serial/app-serial-repo';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { LocationRepo } from '@/features/location/location-repo';
@@ -157,6 +159,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
   registry.registerFactory(BannerNotifier, () => new BannerNotifier(registry.get(BannerRepo)));
   registry.registerFactory(ParticipantNotifier, () => new ParticipantNotifier(registry.get(ParticipantRepo), registry.get(AuthRepo)));
+  // The member's record is read by every feature and loaded by the profile's view-model.
+  registry.registerLazySingleton(SignedInMember, () => new SignedInMember(() => rootLookup().get(ProfileNotifier).getCurrentUser()));
   registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
   registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
   registry.registerFactory(OrmasNotifier, () => new OrmasNotifier(registry.get(OrmasRepo)));

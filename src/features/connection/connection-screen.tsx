@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { AddConnectionScannerScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { groupThousands } from '@/core/helpers/digit-grouping';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -22,7 +22,7 @@ const openScanner = (parentLinking: boolean) => void appNavigator().push(AddConn
 
 /** The ways to connect; the canvasser's two only while the member has none. */
 function ConnectionSpeedDial() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const canvasser = 'var(--primary)';
   const items: SpeedDialItem[] = [
     ...(user?.parentId === undefined
@@ -48,7 +48,7 @@ function Counter({ label, value }: { label: string; value: string }) {
 
 function ConnectionBody() {
   const vm = useNotifier(ConnectionNotifier);
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   if (vm.isBusy) {
     return (
       <div className={styles.centre}>

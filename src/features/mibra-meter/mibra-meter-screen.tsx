@@ -6,7 +6,7 @@ import { tr } from '@/core/translations/tr';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember, useSignedInMember } from '@/core/session/signed-in-member';
 import { MibraMeterHistoryScreen } from './mibra-meter-history-screen';
 import { MibraMeterInformationScreen } from './mibra-meter-information-screen';
 import { MibraMeterMissionItemWidget } from './mibra-meter-mission-item-widget';
@@ -16,14 +16,13 @@ import styles from './mibra-meter.module.css';
 
 /** The gauge over the levels with the member's score, and the member's missions. No spinner: each part fills as it arrives. */
 export function MibraMeterScreenView() {
-  const profile = useNotifier(ProfileNotifier);
   const vm = useNotifier(MibraMeterNotifier);
   useOnFirstCommit(() => {
-    unawaited(profile.getCurrentUser(), 'Reloading the profile for the score');
+    unawaited(signedInMember().reload(), 'Reloading the profile for the score');
     unawaited(vm.getLevels(), 'Loading the meter levels');
     unawaited(vm.getMissions(), 'Loading the missions');
   });
-  const user = profile.currentUser;
+  const user = useSignedInMember();
   const actions = (
     <>
       <button

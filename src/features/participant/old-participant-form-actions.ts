@@ -12,7 +12,7 @@ import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { PersonalDataForm, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
 import type { SignatureSource } from '@/features/registration/signature-pad-field';
 import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
@@ -199,7 +199,7 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
   private async selfCreate(record: Participant): Promise<void> {
     const result = await this.root.get(ParticipantNotifier).selfCreate(record);
     if (!result.ok) return showSnackBar(result.failure.message);
-    const user = await this.root.get(ProfileNotifier).getCurrentUser();
+    const user = await signedInMember().reload();
     const navigator = appNavigator();
     if (user === undefined || user.id !== result.value.id) {
       showSnackBar(PROFILE_LOAD_FAILED);
@@ -215,7 +215,7 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
     const result = await vm.create(record);
     if (!result.ok) return showSnackBar(result.failure.message);
     await vm.getAll(false);
-    await this.root.get(ProfileNotifier).getCurrentUser();
+    await signedInMember().reload();
     const navigator = appNavigator();
     if (navigator.isTop(this.page())) navigator.pop();
   }

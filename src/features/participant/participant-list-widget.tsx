@@ -5,7 +5,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomChoiceChip } from '@/ui/components/custom-choice-chip';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
@@ -18,7 +18,7 @@ import styles from './participant.module.css';
 
 /** The recruited count against the configured target: "1.250/500". */
 export function ParticipantInformationCard() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const config = useNotifier(ConfigNotifier).config;
   return (
     <section className={styles.infoCard} aria-label="Jumlah yang Sudah Direkrut">

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { ParticipantDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { MemberAvatar } from '@/ui/components/member-avatar';
 import { MessageWidget } from '@/ui/components/message-widget';
@@ -19,7 +19,7 @@ import { visitLine, visitOpens } from './participant-rows';
 import styles from './participant.module.css';
 
 function VisitCounters() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const config = useNotifier(ConfigNotifier).config;
   return (
     <section className={styles.infoCard} aria-label="Jumlah Kunjungan">

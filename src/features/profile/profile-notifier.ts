@@ -5,12 +5,21 @@ import type { Result } from '@/core/base/result';
 import { SessionToken } from '@/core/http/session-token';
 import type { User } from '@/core/models/user';
 import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
+import { SignedInMember } from '@/core/session/signed-in-member';
 import type { ProfileRepo } from './profile-repo';
 
-/** Holds the signed-in member's record for the whole application, and the account operations. */
+/** Loads the signed-in member's record (which the application reads from `SignedInMember`), and the account operations. */
 export class ProfileNotifier extends BaseNotifier {
-  /** The record of the last successful load of this session; none after sign-out. */
-  currentUser: User | undefined;
+  private readonly member = sl.get(SignedInMember);
+
+  /** The record of the last successful load of this session; none after sign-out. Kept in `SignedInMember`. */
+  get currentUser(): User | undefined {
+    return this.member.current;
+  }
+
+  set currentUser(user: User | undefined) {
+    this.member.write(user);
+  }
 
   constructor(private readonly repo: ProfileRepo) {
     super();

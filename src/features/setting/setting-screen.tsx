@@ -31,6 +31,7 @@ import { MenuWidget, screenToOpen } from './menu-widget';
 import { ProfileHeader } from './profile-header';
 import { SettingSteps } from './setting-steps';
 import styles from './setting.module.css';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 
 /** The dashboard's settings tab: the member's header and the rows of the member's own corner. */
 export function SettingScreenView() {
@@ -45,7 +46,7 @@ export function SettingScreenView() {
 
   const config = configVm.config;
   const information = config?.settingScreenInformation;
-  const user = profile.currentUser;
+  const user = useSignedInMember();
   // The list closes its indicator at once; each view-model redraws the tab when its load ends.
   const refresh = () => {
     unawaited(configVm.getConfig(), 'Reloading the configuration');
