@@ -18,7 +18,8 @@ import { LocalLocationRepo } from '@/features/location/local-location-repo';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ParticipantRepo } from '@/features/participant/participant-repo';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ContactNotifier } from '@/features/participant/contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { JobRepo } from '@/features/master/job-repo';
 import { ReligionRepo } from '@/features/master/religion-repo';
 import { EducationRepo } from '@/features/master/education-repo';
@@ -198,6 +199,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
+  registry.registerFactory(FormPicksNotifier, () => new FormPicksNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
   registry.registerFactory(ContributionNotifier, () => new ContributionNotifier(registry.get(ContributionRepo)));
 
@@ -251,6 +253,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
+  FormPicksNotifier,
   MibraMeterNotifier,
   ContributionNotifier,
 

@@ -13,13 +13,14 @@ import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { PersonalDataForm, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
-import type { SignatureSource } from '@/features/registration/signature-pad-field';
-import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
-import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
+import { PersonalDataForm, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/personal-data/personal-data';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
+import { ListLoadTracker, type ListLoads } from '@/features/personal-data/list-loads';
+import type { ListKey } from '@/features/personal-data/list-loads';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
-import { ContactNotifier } from './contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { ParticipantNotifier } from './participant-notifier';
 
 /** Who opened the form, and with what. */
@@ -130,6 +131,7 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
   clearSelections = (): void => {
     if (!this.args.resetSelections) return;
     this.root.get(ParticipantNotifier).resetAll();
+    this.root.get(FormPicksNotifier).resetAll();
     this.root.get(ContactNotifier).selectContact(undefined);
   };
 

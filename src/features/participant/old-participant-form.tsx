@@ -8,9 +8,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
-import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
+import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { SignatureController, SignaturePadField } from '@/features/personal-data/signature-pad-field';
 import {
   BirthPlacePicker,
   EducationPicker,
@@ -20,10 +19,10 @@ import {
   MaritalStatusPicker,
   OrmasPicker,
   ReligionPicker,
-} from '@/features/simple-registration/data-page-pickers';
-import { PhotoBlock } from '@/features/simple-registration/photo-block';
-import { RegionPickers } from '@/features/simple-registration/region-pickers';
-import { canPickContact, pickContact } from '@/features/simple-registration/simple-register-phone-actions';
+} from '@/features/personal-data/data-page-pickers';
+import { PhotoBlock } from '@/features/personal-data/photo-block';
+import { RegionPickers } from '@/features/personal-data/region-pickers';
+import { canPickContact, pickContact } from '@/features/personal-data/contact-picker';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
@@ -31,10 +30,10 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { TextController } from '@/ui/text-controller';
-import { ContactNotifier } from './contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
 import { OldParticipantFormActions, type OldParticipantFormArgs } from './old-participant-form-actions';
 import { ParticipantNotifier } from './participant-notifier';
-import styles from '@/features/simple-registration/simple-registration.module.css';
+import styles from '@/features/personal-data/personal-data.module.css';
 import frame from './old-participant-form.module.css';
 
 /** "Nomor Ponsel", drawn with the contact the form holds. */
@@ -52,7 +51,7 @@ function PhoneRow({ phone }: { phone: TextController }) {
       inputAction="next"
       trailing={
         canPick ? (
-          <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(phone), 'pick contact')}>
+          <button type="button" className={`${frame.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(phone), 'pick contact')}>
             <FaIcon icon={faAddressBook} />
           </button>
         ) : undefined
@@ -101,10 +100,6 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
 
   useLeaveRegistrationDialog();
 
-  const pickDate = async () => {
-    const date = await openBirthDatePicker(vm.selectDateOfBirth);
-    if (date) actions.setDateOfBirth(date);
-  };
   const captureIdentityCard = (isOcrMode: boolean) => ({ isSelfRegistration: args.isSelfRegistration, isOcrMode, isOffline: false });
   const { fields } = actions;
   const identityCard = vm.selectIdentityCardImage;
@@ -114,7 +109,7 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
     <CustomScaffold title="Formulir Anggota">
       <div className={frame.frame}>
         <div className={frame.fields}>
-          <div className={styles.body}>
+          <div className={frame.body}>
           <CustomButton label="ISI CEPAT DENGAN OCR" onClick={() => void appNavigator().pushReplacement(CaptureIdentityCardScreen, captureIdentityCard(true))} />
           {actions.showsReferral && <CustomTextFormField controller={fields.referral} label="Kode Referral" length={6} inputAction="next" />}
           <OrmasPicker actions={actions} />
@@ -136,7 +131,7 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
             label="Tanggal Lahir"
             readOnly
             trailing={
-              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(pickDate(), 'pick date')}>
+              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(actions.data.pickDateOfBirth(), 'pick date')}>
                 <FaIcon icon={faCalendarDays} />
               </button>
             }

@@ -3,7 +3,6 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import type { Participant } from '@/core/models/participant';
-import type { ProfileNotifier } from '@/features/profile/profile-notifier';
 import type { DialogContext } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { ParticipantNotifier } from './participant-notifier';
@@ -15,7 +14,6 @@ export class ParticipantDetailActions {
   constructor(
     private readonly participant: Participant,
     private readonly vm: ParticipantNotifier,
-    private readonly profile: ProfileNotifier,
     /** The detail's stack entry. */
     private readonly page: () => Route | undefined,
   ) {}
@@ -23,7 +21,7 @@ export class ParticipantDetailActions {
   /** "Ajukan": on success the "Dalam Proses" list reloads and the detail closes. */
   requestVerification = (): Promise<void> =>
     this.guard.run(async () => {
-      const result = await this.profile.requestVerification(this.participant.userId);
+      const result = await this.vm.requestVerification(this.participant.userId);
       if (!result.ok) {
         showSnackBar(result.failure.message);
         return;

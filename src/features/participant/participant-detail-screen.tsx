@@ -17,7 +17,6 @@ import type { Participant } from '@/core/models/participant';
 // Only this page draws it: kept out of the first screen's picture table.
 import uploadImage from '@/assets/icons/ic_upload_image.svg';
 import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/core/navigation/screens';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomActionContainer } from '@/ui/components/custom-action-container';
@@ -64,8 +63,7 @@ export function ParticipantDetailScreenView({ isVisit, isOffline, participant: p
   const config = useNotifier(ConfigNotifier).config;
   const route = useRoute();
   const vm = useRead(ParticipantNotifier);
-  const profile = useRead(ProfileNotifier);
-  const [actions] = useState(() => new ParticipantDetailActions(p, vm, profile, () => route));
+  const [actions] = useState(() => new ParticipantDetailActions(p, vm, () => route));
   useState(() => AnalyticsHelper.logScreenView('Participant Detail Screen'));
   const mode = detailModeOf(isVisit, isOffline);
   const shown = detailParts(mode, p, config);

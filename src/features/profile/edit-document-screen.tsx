@@ -6,7 +6,7 @@ import { asset, type AssetPath } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
+import { SignatureController, SignaturePadField } from '@/features/personal-data/signature-pad-field';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';

@@ -8,8 +8,8 @@ import {
   MaritalStatusPicker,
   OrmasPicker,
   ReligionPicker,
-} from '@/features/simple-registration/data-page-pickers';
-import { RegionPickers } from '@/features/simple-registration/region-pickers';
+} from '@/features/personal-data/data-page-pickers';
+import { RegionPickers } from '@/features/personal-data/region-pickers';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import type { ProfileForm, ProfileRow } from './profile-form';

@@ -8,11 +8,11 @@ import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { readPersonalDataPicks, type PersonalDataPicks } from '@/features/registration/personal-data';
-import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
-import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
+import { openBirthDatePicker } from '@/features/personal-data/birth-date-picker';
+import { readPersonalDataPicks, type PersonalDataPicks } from '@/features/personal-data/personal-data';
+import { ListLoadTracker, type ListLoads } from '@/features/personal-data/list-loads';
+import type { ListKey } from '@/features/personal-data/list-loads';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { TextController } from '@/ui/text-controller';
 
@@ -146,12 +146,12 @@ export class ProfileForm implements ListLoads<ListKey> {
     this.address.text = user.address ?? '';
     this.phone.text = user.phone ?? '';
     this.email.text = user.email ?? '';
-    const vm = lookup(ParticipantNotifier);
-    vm.selectInitialGender(user.gender === undefined ? undefined : new Gender(undefined, user.gender));
+    const picks = lookup(FormPicksNotifier);
+    picks.selectInitialGender(user.gender === undefined ? undefined : new Gender(undefined, user.gender));
     if (user.gender !== undefined && !AppConstants.genders.some((g) => g.value === user.gender)) this.unmatched.add('gender');
-    vm.selectInitialDateOfBirth(user.dateOfBirth);
+    picks.selectInitialDateOfBirth(user.dateOfBirth);
     if (user.dateOfBirth !== undefined) this.dateOfBirth.text = DateConverter.completeDate(user.dateOfBirth);
-    vm.selectInitialMaritalStatus(user.maritalStatus === undefined ? undefined : new MaritalStatus(undefined, user.maritalStatus));
+    picks.selectInitialMaritalStatus(user.maritalStatus === undefined ? undefined : new MaritalStatus(undefined, user.maritalStatus));
     if (user.maritalStatus !== undefined && !AppConstants.maritalStatus.some((m) => m.value === user.maritalStatus)) this.unmatched.add('maritalStatus');
   }
 
@@ -166,7 +166,7 @@ export class ProfileForm implements ListLoads<ListKey> {
     this.started = true;
     const { user } = this;
     const location = lookup(LocationNotifier);
-    if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(ParticipantNotifier).refreshState();
+    if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(FormPicksNotifier).refreshState();
     this.follow('birthPlace', 'birthPlace', () => location.selectInitialUniversalCity(user.placeOfBirth), user.placeOfBirth, () => location.selectedUniversalCity);
     this.follow(
       'region',
@@ -192,12 +192,12 @@ export class ProfileForm implements ListLoads<ListKey> {
 
   /** A date confirmed in the picker. */
   setDateOfBirth = (date: Date): void => {
-    lookup(ParticipantNotifier).selectDateOfBirth = date;
+    lookup(FormPicksNotifier).selectDateOfBirth = date;
     this.dateOfBirth.text = DateConverter.completeDate(date);
   };
 
   pickDate = async (): Promise<void> => {
-    const date = await openBirthDatePicker(lookup(ParticipantNotifier).selectDateOfBirth);
+    const date = await openBirthDatePicker(lookup(FormPicksNotifier).selectDateOfBirth);
     if (date) this.setDateOfBirth(date);
   };
 

@@ -7,7 +7,7 @@ import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { PageState } from './page-state';
 import { finishSelfRegistration } from './self-registration';
-import type { SignatureSource } from './signature-pad-field';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
 
 export interface RegisterAgreementOptions {
   isSelfRegistration: boolean;

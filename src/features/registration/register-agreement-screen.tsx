@@ -9,7 +9,7 @@ import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { RequiredMark } from '@/ui/components/custom-text-form-field';
 import { RegisterAgreementActions } from './register-agreement-actions';
 import type { WizardArgs } from './registration-screens';
-import { SignatureController, SignaturePadField } from './signature-pad-field';
+import { SignatureController, SignaturePadField } from '@/features/personal-data/signature-pad-field';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
 import { useObservable } from '@/core/base/observable';

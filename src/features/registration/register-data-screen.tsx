@@ -16,10 +16,10 @@ import {
   MaritalStatusPicker,
   OrmasPicker,
   ReligionPicker,
-} from '@/features/simple-registration/data-page-pickers';
-import { RegionPickers } from '@/features/simple-registration/region-pickers';
+} from '@/features/personal-data/data-page-pickers';
+import { RegionPickers } from '@/features/personal-data/region-pickers';
 import { RegisterDataActions } from './register-data-actions';
-import { useLeaveRegistrationDialog } from './leave-registration';
+import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
 import type { RegisterDataArgs } from './registration-screens';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';

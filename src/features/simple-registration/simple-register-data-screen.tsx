@@ -22,12 +22,11 @@ import {
   MaritalStatusPicker,
   OrmasPicker,
   ReligionPicker,
-} from './data-page-pickers';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
-import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
-import { PhotoBlock } from './photo-block';
-import { RegionPickers } from './region-pickers';
+} from '@/features/personal-data/data-page-pickers';
+import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { SignatureController, SignaturePadField } from '@/features/personal-data/signature-pad-field';
+import { PhotoBlock } from '@/features/personal-data/photo-block';
+import { RegionPickers } from '@/features/personal-data/region-pickers';
 import { SimpleRegisterDataActions } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -69,10 +68,6 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
 
   useLeaveRegistrationDialog();
 
-  const pickDate = async () => {
-    const date = await openBirthDatePicker(vm.selectDateOfBirth);
-    if (date) actions.setDateOfBirth(date);
-  };
 
   const { form } = actions;
   const identityCard = vm.selectIdentityCardImage;
@@ -114,7 +109,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
             required
             readOnly
             trailing={
-              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(pickDate(), 'pick date')}>
+              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(actions.data.pickDateOfBirth(), 'pick date')}>
                 <FaIcon icon={faCalendarDays} />
               </button>
             }

@@ -17,9 +17,10 @@ import type { Education, Ethnic, Job, Religion } from '@/features/master/master-
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import type { Ormas } from '@/features/ormas/ormas';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import type { TextController } from '@/ui/text-controller';
+import { openBirthDatePicker } from './birth-date-picker';
+import { FormPicksNotifier } from './form-picks-notifier';
 
 /** The typed texts of a personal-data form, already trimmed. */
 export interface PersonalDataTexts {
@@ -48,12 +49,12 @@ export interface PersonalDataPicks {
 
 /** The picks the shared view-models hold at this moment. */
 export function readPersonalDataPicks(root: RootLookup = rootLookup()): PersonalDataPicks {
-  const participant = root.get(ParticipantNotifier);
+  const picks = root.get(FormPicksNotifier);
   const location = root.get(LocationNotifier);
   return {
-    dateOfBirth: participant.selectDateOfBirth,
-    gender: participant.selectGender,
-    maritalStatus: participant.selectMaritalStatus,
+    dateOfBirth: picks.selectDateOfBirth,
+    gender: picks.selectGender,
+    maritalStatus: picks.selectMaritalStatus,
     placeOfBirth: location.selectedUniversalCity,
     province: location.selectedProvince,
     city: location.selectedCity,
@@ -161,9 +162,15 @@ export class PersonalDataForm {
 
   /** A date of birth: held by the shared view-model, shown in the field. */
   setDateOfBirth(date: Date): void {
-    this.root.get(ParticipantNotifier).selectDateOfBirth = date;
+    this.root.get(FormPicksNotifier).selectDateOfBirth = date;
     this.fields.dateOfBirth.text = DateConverter.completeDate(date);
   }
+
+  /** The calendar icon: the held date changes only when the member confirms one. */
+  pickDateOfBirth = async (): Promise<void> => {
+    const date = await openBirthDatePicker(this.root.get(FormPicksNotifier).selectDateOfBirth);
+    if (date !== undefined) this.setDateOfBirth(date);
+  };
 
   /** A change of the NIK field: a whole NIK preselects the region and, when the parser places it, date and sex. */
   readNik(nik: string): Promise<void> {
@@ -179,7 +186,7 @@ export class PersonalDataForm {
   async prefill(ocr: OcrData): Promise<void> {
     const { root, fields, rules } = this;
     const { isOffline } = rules;
-    const participant = root.get(ParticipantNotifier);
+    const picks = root.get(FormPicksNotifier);
     const location = root.get(LocationNotifier);
     if (ocr.nik !== undefined) {
       fields.nik.text = ocr.nik;
@@ -187,13 +194,13 @@ export class PersonalDataForm {
     }
     rules.load('birthPlace', () => location.selectInitialUniversalCity(ocr.placeId));
     if (ocr.nama !== undefined) fields.name.text = ocr.nama;
-    if (ocr.gender !== undefined) participant.selectInitialGender(new Gender(undefined, ocr.gender));
+    if (ocr.gender !== undefined) picks.selectInitialGender(new Gender(undefined, ocr.gender));
     if (ocr.dateOfBirth !== undefined) {
-      participant.selectInitialDateOfBirth(ocr.dateOfBirth);
+      picks.selectInitialDateOfBirth(ocr.dateOfBirth);
       fields.dateOfBirth.text = DateConverter.completeDate(ocr.dateOfBirth);
     }
     if (ocr.address !== undefined) fields.address.text = ocr.address;
-    if (ocr.maritalStatus !== undefined) participant.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
+    if (ocr.maritalStatus !== undefined) picks.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
     // Without codes the NIK places the region; when it cannot, the provinces still load for a pick by hand.
     if (ocr.provinsiKode === undefined) rules.load('region', () => location.prefillFromNik(ocr.nik, { isOffline }));
     else rules.load('region', () => location.setLocation(ocr.provinsiKode, ocr.kabkotaKode, ocr.kecamatanKode, ocr.kelurahanKode));
@@ -206,6 +213,6 @@ export class PersonalDataForm {
     const info = await this.parser.parse(nik);
     if (!info || this.fields.nik.text !== nik) return;
     this.setDateOfBirth(nikBirthDate(info));
-    this.root.get(ParticipantNotifier).selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
+    this.root.get(FormPicksNotifier).selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
   }
 }
