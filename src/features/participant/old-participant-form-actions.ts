@@ -1,4 +1,3 @@
-import { isEmailAddress } from '@/core/email-address';
 import { Participant, type OcrData } from '@/core/models/participant';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
@@ -13,7 +12,15 @@ import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { PersonalDataForm, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/personal-data/personal-data';
+import {
+  firstProblem,
+  PersonalDataForm,
+  sharedChecks,
+  writePersonalData,
+  type CheckRule,
+  type PersonalDataPicks,
+  type PersonalDataTexts,
+} from '@/features/personal-data/personal-data';
 import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
 import { ListLoadTracker, type ListLoads } from '@/features/personal-data/list-loads';
 import type { ListKey } from '@/features/personal-data/list-loads';
@@ -57,27 +64,23 @@ export interface FormState extends PersonalDataPicks {
   agreed: boolean;
 }
 
-/** The first check the form fails, in the fixed order; none when it may be sent. */
+/** The form's checks in their order. */
+const FORM_CHECKS: readonly CheckRule<PersonalDataTexts, FormState>[] = [
+  ['Kode referral harus 6 karakter', (_, s) => s.referral.length !== 0 && s.referral.length !== 6],
+  ...sharedChecks.nikAndName,
+  ...sharedChecks.region,
+  ['Nomor ponsel belum diisi', (_, s) => s.phone === ''],
+  ['Nomor ponsel harus diawali dengan 08', (_, s) => !s.phone.startsWith('08')],
+  sharedChecks.email,
+  ['Foto KTP belum dipilih', (_, s) => s.identityCardImage === undefined],
+  ['Foto Selfie belum dipilih', (_, s) => s.selfieImage === undefined],
+  ['Kolom tanda tangan harus diisi', (_, s) => s.signatureEmpty],
+  ['Persetujuan Anggota harus dicentang', (_, s) => !s.agreed],
+];
+
+/** The first check the form fails; none when it may be sent. */
 export function formProblem(t: PersonalDataTexts, s: FormState): string | undefined {
-  if (s.referral.length !== 0 && s.referral.length !== 6) return 'Kode referral harus 6 karakter';
-  if (t.nik === '') return 'NIK belum diisi';
-  // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
-  if (!/^\d{16}$/.test(t.nik)) return 'NIK harus 16 digit angka';
-  if (t.name === '') return 'Nama lengkap belum diisi';
-  if (t.name.includes(':')) return 'Cek kembali nama lengkap Anda';
-  if (t.name.includes('  ')) return 'Cek kembali nama lengkap Anda';
-  if (!s.province) return 'Provinsi belum dipilih';
-  if (!s.city) return 'Kota/Kabupaten belum dipilih';
-  if (!s.district) return 'Kecamatan belum dipilih';
-  if (!s.village) return 'Kelurahan belum dipilih';
-  if (s.phone === '') return 'Nomor ponsel belum diisi';
-  if (!s.phone.startsWith('08')) return 'Nomor ponsel harus diawali dengan 08';
-  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
-  if (s.identityCardImage === undefined) return 'Foto KTP belum dipilih';
-  if (s.selfieImage === undefined) return 'Foto Selfie belum dipilih';
-  if (s.signatureEmpty) return 'Kolom tanda tangan harus diisi';
-  if (!s.agreed) return 'Persetujuan Anggota harus dicentang';
-  return undefined;
+  return firstProblem(FORM_CHECKS, t, s);
 }
 
 /** The record the form sends: the selfie is the card photo too, and the phone is not verified here. */
@@ -153,8 +156,6 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
   };
 
   readNik = (nik: string): Promise<void> => this.data.readNik(nik);
-
-  setDateOfBirth = (date: Date): void => this.data.setDateOfBirth(date);
 
   /** What the checks read, at this moment. */
   state(): FormState {

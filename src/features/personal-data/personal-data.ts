@@ -68,22 +68,57 @@ export function readPersonalDataPicks(root: RootLookup = rootLookup()): Personal
   };
 }
 
-/** The first check the entries fail, in the fixed order, as the member reads it; none when all pass. */
+/** One row of an ordered table of checks: the member's text, and when the entries fail it. */
+export type CheckRule<T, P> = readonly [message: string, fails: (texts: T, picks: P) => boolean];
+
+/** The text of the first row the entries fail, in the table's order; none when all pass. */
+export function firstProblem<T, P>(rules: readonly CheckRule<T, P>[], texts: T, picks: P): string | undefined {
+  return rules.find(([, fails]) => fails(texts, picks))?.[0];
+}
+
+type Rule = CheckRule<PersonalDataTexts, PersonalDataPicks>;
+
+const nikGiven: Rule = ['NIK belum diisi', (t) => t.nik === ''];
+const nameGiven: Rule = ['Nama lengkap belum diisi', (t) => t.name === ''];
+
+/** The rows several forms' tables share. */
+export const sharedChecks = {
+  nikGiven,
+  nameGiven,
+  /** NIK and name as a registration types or recognises them. */
+  nikAndName: [
+    nikGiven,
+    // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
+    ['NIK harus 16 digit angka', (t) => !/^\d{16}$/.test(t.nik)],
+    nameGiven,
+    ['Cek kembali nama lengkap Anda', (t) => t.name.includes(':') || t.name.includes('  ')],
+  ] satisfies Rule[],
+  dateAndEthnic: [
+    ['Tanggal lahir belum dipilih', (_, p) => !p.dateOfBirth],
+    ['Suku belum dipilih', (_, p) => !p.ethnic],
+  ] satisfies Rule[],
+  region: [
+    ['Provinsi belum dipilih', (_, p) => !p.province],
+    ['Kota/Kabupaten belum dipilih', (_, p) => !p.city],
+    ['Kecamatan belum dipilih', (_, p) => !p.district],
+    ['Kelurahan belum dipilih', (_, p) => !p.village],
+  ] satisfies Rule[],
+  email: ['Alamat email tidak valid', (t) => t.email !== '' && !isEmailAddress(t.email)] satisfies Rule,
+  religion: ['Agama belum dipilih', (_, p) => !p.religion] satisfies Rule,
+};
+
+/** The personal data of the wizard and the simple registration, checked in this order. */
+const PERSONAL_DATA_CHECKS: readonly Rule[] = [
+  ...sharedChecks.nikAndName,
+  ...sharedChecks.dateAndEthnic,
+  ...sharedChecks.region,
+  sharedChecks.email,
+  sharedChecks.religion,
+];
+
+/** The first check the entries fail, as the member reads it; none when all pass. */
 export function personalDataProblem(t: PersonalDataTexts, p: PersonalDataPicks): string | undefined {
-  if (t.nik === '') return 'NIK belum diisi';
-  // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
-  if (!/^\d{16}$/.test(t.nik)) return 'NIK harus 16 digit angka';
-  if (t.name === '') return 'Nama lengkap belum diisi';
-  if (t.name.includes(':') || t.name.includes('  ')) return 'Cek kembali nama lengkap Anda';
-  if (!p.dateOfBirth) return 'Tanggal lahir belum dipilih';
-  if (!p.ethnic) return 'Suku belum dipilih';
-  if (!p.province) return 'Provinsi belum dipilih';
-  if (!p.city) return 'Kota/Kabupaten belum dipilih';
-  if (!p.district) return 'Kecamatan belum dipilih';
-  if (!p.village) return 'Kelurahan belum dipilih';
-  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
-  if (!p.religion) return 'Agama belum dipilih';
-  return undefined;
+  return firstProblem(PERSONAL_DATA_CHECKS, t, p);
 }
 
 const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
@@ -118,6 +153,24 @@ export interface PersonalDataFields {
   /** The date of birth as shown. */
   readonly dateOfBirth: TextController;
 }
+
+/** The rows of a personal-data form, top to bottom. */
+export type PersonalDataRow =
+  | 'ormas'
+  | 'nik'
+  | 'name'
+  | 'gender'
+  | 'birthPlace'
+  | 'dateOfBirth'
+  | 'ethnic'
+  | 'address'
+  | 'region'
+  | 'phone'
+  | 'email'
+  | 'maritalStatus'
+  | 'job'
+  | 'religion'
+  | 'education';
 
 /** The lists the NIK reading and the prefill load. */
 export type PersonalDataList = 'birthPlace' | 'region' | 'job' | 'religion';

@@ -93,9 +93,6 @@ export class SimpleRegisterDataActions implements ListLoads<ListKey> {
   /** The prefill from the recognition; only the NIK reading is awaited, the list loads run on their own. */
   fillForm = (ocr: OcrData): Promise<void> => this.data.prefill(ocr);
 
-  /** A date confirmed in the picker. */
-  setDateOfBirth = (date: Date): void => this.data.setDateOfBirth(date);
-
   /**
    * "Lanjutkan": the first failing check shows its message; when all pass the entries go into the
    * record and the member is registered. A tap while a submit runs is ignored.
