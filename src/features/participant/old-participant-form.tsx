@@ -77,7 +77,7 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
               marked={[]}
               pickDate={() => unawaited(actions.data.pickDateOfBirth(), 'pick date')}
               onNikChange={(text) => unawaited(actions.readNik(text), 'read nik')}
-              phone={<ContactPhoneField phone={fields.phone} />}
+              phone={<ContactPhoneField phone={fields.phone} required />}
             />
             <PhotoBlock
               label="Foto KTP"
