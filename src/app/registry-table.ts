@@ -80,6 +80,7 @@ import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { PartnerRepo } from '@/features/partner/partner-repo';
 import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
+import { MemberVerificationKey } from '@/features/participant/member-verification';
 import { filledHomeSlots } from './home-slots-fill';
 import { IssueRepo } from '@/features/issue/issue-repo';
 import { IssueNotifier } from '@/features/issue/issue-notifier';
@@ -209,6 +210,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
+  // A recruit's detail asks the profile's account operations for a new verification.
+  registry.registerLazySingleton(MemberVerificationKey, () => (userId) => rootLookup().get(ProfileNotifier).requestVerification(userId));
 }
 
 /** The root view-models, in their order: one instance of each per run. */

@@ -5,7 +5,6 @@ import { EditAccountScreen, EditDocumentScreen, EditProfileScreen } from '@/core
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { useSignedInMember } from '@/core/session/signed-in-member';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
@@ -19,18 +18,16 @@ import { unawaited } from '@/core/helpers/unawaited';
 /** Provided to the page table's `WaitingScreen` at start-up. */
 export function WaitingScreenView() {
   const profile = useNotifier(ProfileNotifier);
-  const participant = useNotifier(ParticipantNotifier);
   const config = useNotifier(ConfigNotifier).config;
   useEffect(() => AnalyticsHelper.logScreenView('Waiting Screen'), []);
   const user = useSignedInMember();
   if (!user) return null;
   const status = user.verifyStatus ?? 0;
   const canEdit = config !== undefined && status <= config.verifyStatusCanEdit;
-  const busy = participant.isBusy || profile.isBusy;
 
   const requestAgain = async () => {
-    if (busy) return;
-    const result = await participant.requestVerification(user.id);
+    if (profile.isBusy) return;
+    const result = await profile.requestVerification(user.id);
     if (!result.ok) {
       CustomSnackBar.showError(result.failure.message);
       return;
@@ -74,7 +71,7 @@ export function WaitingScreenView() {
       )}
       {status === 0 && (
         <div className={styles.actions}>
-          <CustomButton fullWidth busy={busy} label="Ajukan Verifikasi Ulang" onClick={() => unawaited(requestAgain(), 'request again')} />
+          <CustomButton fullWidth busy={profile.isBusy} label="Ajukan Verifikasi Ulang" onClick={() => unawaited(requestAgain(), 'request again')} />
         </div>
       )}
     </main>

@@ -165,24 +165,6 @@ describe('ParticipantNotifier calls', () => {
     expect(platform.secureStore.values).toEqual(before);
   });
 
-  it.each([
-    ['the signed-in member', undefined, '1001'],
-    ['a recruit', '1002', '1002'],
-  ])('asks a new verification of %s, busy around it', async (_case, id, sentId) => {
-    const states: AppState[] = [];
-    vm.subscribe(() => states.push(vm.state));
-    expect(await vm.requestVerification(id)).toEqual({ ok: true, value: 'Berhasil mengajukan verifikasi ulang' });
-    const sent = api().log.filter((e) => e.path === 'user/data/change_isverify');
-    expect(sent.map((e) => e.parts.map((p) => [p.name, p.value]))).toEqual([[['user_id', sentId]]]);
-    expect(states).toEqual([AppState.busy, AppState.idle]);
-  });
-
-  it('asks a recruit\'s verification without reading the stored id', async () => {
-    platform.secureStore.reads.length = 0;
-    await vm.requestVerification('1002');
-    expect(platform.secureStore.reads).not.toContain('saved_user_id');
-  });
-
   it('keeps the last recognition result', async () => {
     await platform.files.write('/support/photo_ktp.jpg', new Uint8Array([9, 9]));
     await vm.ocr('/support/photo_ktp.jpg');

@@ -141,8 +141,6 @@ export class ParticipantNotifier extends BaseNotifier {
   delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.participantRepo.delete(memberId, participantId));
 
-  requestVerification = (id?: string): Promise<Result<Failure, string>> => this.onChanges(() => this.participantRepo.requestVerification(id));
-
   updateDocument = (
     userId: string | undefined,
     identityCardPath: string | undefined,

@@ -121,13 +121,6 @@ export class ParticipantRepo extends BaseRepo {
       return answerData((await this.dioClient.post('ocr/data/aksarankan', body)).data, OcrData.fromJson);
     });
 
-  /** A new verification of the given member (a recruit), else of the signed-in one; any success reads the same. */
-  requestVerification = (id?: string): Promise<Result<Failure, string>> =>
-    this.guard(async () => {
-      await this.dioClient.post('user/data/change_isverify', new MultipartBody().field('user_id', id ?? (await this.userId())));
-      return 'Berhasil mengajukan verifikasi ulang';
-    });
-
   delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
     this.guard(async () => {
       const response = await this.dioClient.post('partisan/data/deleteReferral', {

@@ -61,6 +61,9 @@ export class ProfileNotifier extends BaseNotifier {
 
   verifyResetPin = (otp: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyResetPin(otp));
 
+  requestVerification = (id?: string): Promise<Result<Failure, string>> =>
+    this.onChanges(() => this.repo.requestVerification(id));
+
   requestVerifyPhoneNumber = (phone: string, id: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.requestVerifyPhoneNumber(phone, id));
 

@@ -34,6 +34,8 @@ describe('profile calls', () => {
     ['verifyPin', (vm) => vm.verifyPin(me.pin), 'user/data/verificationPin', [['id', '1001'], ['pin', me.pin]], 'Verifikasi PIN berhasil'],
     ['changePin', (vm) => vm.changePin(me.pin, '654321'), 'user/data/changePin', [['id', '1001'], ['pin', me.pin], ['pin_new', '654321']], 'PIN berhasil diubah'],
     ['requestResetPin', (vm) => vm.requestResetPin('654321'), 'user/data/resetPin', [['id', '1001'], ['pin_new', '654321']], 'Permintaan reset PIN berhasil'],
+    ['requestVerification', (vm) => vm.requestVerification(), 'user/data/change_isverify', [['user_id', '1001']], 'Berhasil mengajukan verifikasi ulang'],
+    ['requestVerification for a recruit', (vm) => vm.requestVerification('1002'), 'user/data/change_isverify', [['user_id', '1002']], 'Berhasil mengajukan verifikasi ulang'],
     ['requestVerifyPhoneNumber', (vm) => vm.requestVerifyPhoneNumber(RECRUIT_PHONE, RECRUIT), 'user/data/sendOTPFlow2', [['id', RECRUIT], ['phone', RECRUIT_PHONE]], `Berhasil mengirim kode verifikasi ke nomor ${RECRUIT_PHONE}`],
     ['requestUpdateAccount', (vm) => vm.requestUpdateAccount('baru@contoh.id', false, '081277770000'), 'user/data/sendOTPNew', [['id', '1001'], ['phone', '081277770000'], ['email', 'baru@contoh.id'], ['status', 'send'], ['otp', 'on']], 'Kode OTP telah dikirim'],
     ['requestUpdateAccount of a recruit', (vm) => vm.requestUpdateAccount('p1@contoh.id', false, RECRUIT_PHONE, RECRUIT), 'user/data/sendOTPNew', [['id', RECRUIT], ['phone', RECRUIT_PHONE], ['email', 'p1@contoh.id'], ['status', 'send'], ['otp', 'on']], 'Kode OTP telah dikirim'],
@@ -51,6 +53,13 @@ describe('profile calls', () => {
     const { vm } = await signedIn();
     expect(await act(vm)).toEqual({ ok: true, value });
     expect(last(path).body).toEqual(body);
+  });
+
+  it('requestVerification for a recruit does not read the stored id', async () => {
+    const { platform, vm } = await signedIn();
+    platform.secureStore.reads.length = 0;
+    await vm.requestVerification('1002');
+    expect(platform.secureStore.reads).not.toContain('saved_user_id');
   });
 
   it('resends the waiting change\'s code', async () => {

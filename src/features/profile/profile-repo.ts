@@ -54,6 +54,14 @@ export class ProfileRepo extends BaseRepo {
   verifyResetPin = (otp: string): Promise<Result<Failure, string>> =>
     this.send('user/data/verificationPinNew', async () => (await this.ownForm()).field('otp', otp), 'Reset PIN berhasil');
 
+  /** For the given member (a recruit), else for the signed-in one. */
+  requestVerification = (id?: string): Promise<Result<Failure, string>> =>
+    this.send(
+      'user/data/change_isverify',
+      async () => new MultipartBody().field('user_id', id ?? (await this.userId())),
+      'Berhasil mengajukan verifikasi ulang',
+    );
+
   requestVerifyPhoneNumber = (phone: string, id: string | undefined): Promise<Result<Failure, string>> =>
     this.send(
       'user/data/sendOTPFlow2',
