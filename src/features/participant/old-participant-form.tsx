@@ -8,6 +8,7 @@ import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigatio
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ContactPhoneField } from '@/features/personal-data/contact-phone-field';
 import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { newPersonalDataFields } from '@/features/personal-data/personal-data';
 import { PersonalDataRows } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
 import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
@@ -35,13 +36,9 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
     const pad = new SignatureController();
     const made = new OldParticipantFormActions(
       {
+        ...newPersonalDataFields(),
         referral: new TextController(),
-        nik: new TextController(),
-        name: new TextController(),
-        address: new TextController(),
         phone: new TextController(),
-        email: new TextController(),
-        dateOfBirth: new TextController(),
         signature: pad,
         isAgreed: () => agreedNow.current,
       },

@@ -18,7 +18,7 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import type { Ormas } from '@/features/ormas/ormas';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { DateConverter } from '@/ui/formatters/date-converter';
-import type { TextController } from '@/ui/text-controller';
+import { TextController } from '@/ui/text-controller';
 import { openBirthDatePicker } from './birth-date-picker';
 import { FormPicksNotifier } from './form-picks-notifier';
 
@@ -153,6 +153,15 @@ export interface PersonalDataFields {
   /** The date of birth as shown. */
   readonly dateOfBirth: TextController;
 }
+
+/** Empty entries of a new personal-data form. */
+export const newPersonalDataFields = (): PersonalDataFields => ({
+  nik: new TextController(),
+  name: new TextController(),
+  address: new TextController(),
+  email: new TextController(),
+  dateOfBirth: new TextController(),
+});
 
 /** The rows of a personal-data form, top to bottom. */
 export type PersonalDataRow =

@@ -9,6 +9,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { newPersonalDataFields } from '@/features/personal-data/personal-data';
 import { PersonalDataRows, REGISTRATION_MARKS } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
 import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
@@ -16,7 +17,6 @@ import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkb
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { TextController } from '@/ui/text-controller';
 import { SimpleRegisterDataActions } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
 
@@ -32,11 +32,7 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
     const pad = new SignatureController();
     const made = new SimpleRegisterDataActions(
       {
-        nik: new TextController(),
-        name: new TextController(),
-        address: new TextController(),
-        email: new TextController(),
-        dateOfBirth: new TextController(),
+        ...newPersonalDataFields(),
         signature: pad,
         isAgreed: () => agreedNow.current,
       },
