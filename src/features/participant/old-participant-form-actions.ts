@@ -22,8 +22,7 @@ import {
   type PersonalDataTexts,
 } from '@/features/personal-data/personal-data';
 import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
-import { ListLoadTracker, type ListLoads } from '@/features/personal-data/list-loads';
-import type { ListKey } from '@/features/personal-data/list-loads';
+import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { ContactNotifier } from '@/features/personal-data/contact-notifier';

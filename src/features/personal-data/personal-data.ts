@@ -1,6 +1,6 @@
-// The personal-data form both data pages share: the entries' checks, their transfer into the record,
-// the NIK reading and the prefill from the identity card's text recognition. Each page hands in its
-// own rule for loading the lists and whether it works offline.
+// The personal-data form every personal-data page shares: the entries' checks, their transfer into the
+// record, the date of birth, the NIK reading and the prefill from the identity card's text recognition.
+// Each page hands in its own rule for loading the lists and whether it works offline.
 import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { isEmailAddress } from '@/core/email-address';
 import type { OcrData, Participant } from '@/core/models/participant';
@@ -184,7 +184,7 @@ export type PersonalDataRow =
 /** The lists the NIK reading and the prefill load. */
 export type PersonalDataList = 'birthPlace' | 'region' | 'job' | 'religion';
 
-/** What sets the two data pages apart. */
+/** What sets the pages apart. */
 export interface PersonalDataRules {
   isOffline: boolean;
   /** Runs a load of the list the page's way (followed for its spinners, or on its own). */

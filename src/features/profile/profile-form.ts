@@ -16,8 +16,7 @@ import {
   type PersonalDataPicks,
   type PersonalDataRow,
 } from '@/features/personal-data/personal-data';
-import { ListLoadTracker, type ListLoads } from '@/features/personal-data/list-loads';
-import type { ListKey } from '@/features/personal-data/list-loads';
+import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { TextController } from '@/ui/text-controller';
 

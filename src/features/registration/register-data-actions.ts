@@ -16,8 +16,7 @@ import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier'
 import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { PageState } from './page-state';
-import type { ListLoads } from '@/features/personal-data/list-loads';
-import type { ListKey } from '@/features/personal-data/list-loads';
+import type { ListKey, ListLoads } from '@/features/personal-data/list-loads';
 import { PersonalDataForm } from '@/features/personal-data/personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
 import { unawaited } from '@/core/helpers/unawaited';
