@@ -14,7 +14,8 @@ import { formProblem, OldParticipantFormActions, type FormState, type OldPartici
 import { ParticipantNotifier } from './participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers } from '../../../local-api/fixtures/members';
-import type { PersonalDataTexts } from '@/features/registration/personal-data';
+import type { PersonalDataTexts } from '@/features/personal-data/personal-data';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 afterEach(cleanup);
@@ -107,7 +108,7 @@ const partsOf = (path: string) => sent(path)[0].parts.map((p) => [p.name, p.file
 describe('a canvasser\'s registration', () => {
   it('sends the body once for a double tap, reloads the recruits and the counters, and closes the form', async () => {
     const { actions } = await filledForm();
-    lookup(ParticipantNotifier).selectDateOfBirth = new Date(1990, 4, 17);
+    lookup(FormPicksNotifier).selectDateOfBirth = new Date(1990, 4, 17);
     await Promise.all([actions.onTapFunction(), actions.onTapFunction()]);
     expect(sent('partisan/data/add2')).toHaveLength(1);
     expect(partsOf('partisan/data/add2')).toEqual([
@@ -214,8 +215,8 @@ describe('the form page', () => {
     await openStep(api(), OldParticipantForm, { isSelfRegistration: false, showReferral: false, resetSelections: true }, { signedIn: true, below: ['HomeScreen'] });
     const nik = await screen.findByLabelText(/^NIK/);
     fireEvent.change(nik, { target: { value: '3174015212900003' } });
-    const vm = lookup(ParticipantNotifier);
-    await waitFor(() => expect(vm.selectGender?.label).toBe('Perempuan'));
-    expect(vm.selectDateOfBirth?.getDate()).toBe(12);
+    const picks = lookup(FormPicksNotifier);
+    await waitFor(() => expect(picks.selectGender?.label).toBe('Perempuan'));
+    expect(picks.selectDateOfBirth?.getDate()).toBe(12);
   });
 });

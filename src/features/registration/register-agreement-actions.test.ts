@@ -13,7 +13,7 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 import { RegisterAgreementActions } from './register-agreement-actions';
-import type { SignatureSource } from './signature-pad-field';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
 
 const api = withLocalApi();
 let platform: FakePlatform;

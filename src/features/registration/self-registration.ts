@@ -9,7 +9,7 @@ import { logger } from '@/platform/logger';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 
 /**
@@ -20,7 +20,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 export async function finishSelfRegistration(participant: Participant, root: RootLookup = rootLookup()): Promise<void> {
   const result = await root.get(ParticipantNotifier).selfCreate(participant);
   if (!result.ok) return showSnackBar(result.failure.message);
-  const user = await root.get(ProfileNotifier).getCurrentUser();
+  const user = await signedInMember().reload();
   const navigator = appNavigator();
   if (user === undefined || user.id !== result.value.id) {
     showSnackBar(PROFILE_LOAD_FAILED);
