@@ -1,10 +1,9 @@
 import { Participant, type OcrData } from '@/core/models/participant';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
-import { DashboardScreen, SplashScreen } from '@/core/navigation/screens';
+import { DashboardScreen } from '@/core/navigation/screens';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { logger } from '@/platform/logger';
-import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
@@ -28,6 +27,7 @@ import type { TextController } from '@/ui/text-controller';
 import { ContactNotifier } from '@/features/personal-data/contact-notifier';
 import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { ParticipantNotifier } from './participant-notifier';
+import { selfCreate } from './self-create';
 
 /** Who opened the form, and with what. */
 export interface OldParticipantFormArgs {
@@ -199,15 +199,9 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
 
   /** The person is registered and signed in; without the new record loaded the start-up gate decides. */
   private async selfCreate(record: Participant): Promise<void> {
-    const result = await this.root.get(ParticipantNotifier).selfCreate(record);
-    if (!result.ok) return showSnackBar(result.failure.message);
-    const user = await signedInMember().reload();
+    const created = await selfCreate(record, this.root);
+    if (!created.created || created.user === undefined) return;
     const navigator = appNavigator();
-    if (user === undefined || user.id !== result.value.id) {
-      showSnackBar(PROFILE_LOAD_FAILED);
-      void navigator.replaceAll(SplashScreen, { checkUpdate: true });
-      return;
-    }
     if (navigator.isTop(this.page())) void navigator.replaceAll(DashboardScreen, {});
   }
 
