@@ -1,4 +1,3 @@
-import { useReducer, useRef, useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -8,10 +7,10 @@ import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigatio
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ContactPhoneField } from '@/features/personal-data/contact-phone-field';
 import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
-import { newPersonalDataFields } from '@/features/personal-data/personal-data';
+import { useAgreedForm } from '@/features/personal-data/agreed-form';
 import { PersonalDataRows } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
-import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
+import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
@@ -28,27 +27,10 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
   const vm = useNotifier(ParticipantNotifier);
   const config = useNotifier(ConfigNotifier).config;
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [agreed, setAgreed] = useState(false);
-  const agreedNow = useRef(agreed);
-  agreedNow.current = agreed;
-  const [{ actions, signature }] = useState(() => {
-    const pad = new SignatureController();
-    const made = new OldParticipantFormActions(
-      {
-        ...newPersonalDataFields(),
-        referral: new TextController(),
-        phone: new TextController(),
-        signature: pad,
-        isAgreed: () => agreedNow.current,
-      },
-      args,
-      () => route,
-      redraw,
-    );
-    made.clearSelections();
-    return { actions: made, signature: pad };
-  });
+  const { actions, signature, agreed, setAgreed } = useAgreedForm(
+    (entries, redraw) =>
+      new OldParticipantFormActions({ ...entries, referral: new TextController(), phone: new TextController() }, args, () => route, redraw),
+  );
   useOnFirstCommit(() => {
     actions.loadLists();
     AnalyticsHelper.logScreenView('Old Participant Form Screen');

@@ -1,4 +1,3 @@
-import { useReducer, useRef, useState } from 'react';
 import { faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
@@ -9,10 +8,10 @@ import { unawaited } from '@/core/helpers/unawaited';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
-import { newPersonalDataFields } from '@/features/personal-data/personal-data';
+import { useAgreedForm } from '@/features/personal-data/agreed-form';
 import { PersonalDataRows, REGISTRATION_MARKS } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
-import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
+import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -24,25 +23,7 @@ import styles from './simple-registration.module.css';
 export function SimpleRegisterDataScreenView({ participant }: { participant: Participant }) {
   const vm = useNotifier(ParticipantNotifier);
   const configNotifier = useNotifier(ConfigNotifier);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [agreed, setAgreed] = useState(false);
-  const agreedNow = useRef(agreed);
-  agreedNow.current = agreed;
-  const [{ actions, signature }] = useState(() => {
-    const pad = new SignatureController();
-    const made = new SimpleRegisterDataActions(
-      {
-        ...newPersonalDataFields(),
-        signature: pad,
-        isAgreed: () => agreedNow.current,
-      },
-      participant,
-      redraw,
-    );
-    // Before the first drawing: nothing of an earlier road may show.
-    made.clearSelections();
-    return { actions: made, signature: pad };
-  });
+  const { actions, signature, agreed, setAgreed } = useAgreedForm((entries, redraw) => new SimpleRegisterDataActions(entries, participant, redraw));
   useOnFirstCommit(() => {
     AnalyticsHelper.logScreenView('Register Data Screen');
     actions.loadLists();
