@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { CHECKED_BODY_START } from '@/features/personal-data/personal-data-harness';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -113,13 +114,7 @@ describe('a canvasser\'s registration', () => {
     expect(sent('partisan/data/add2')).toHaveLength(1);
     expect(partsOf('partisan/data/add2')).toEqual([
       ['ref_relawan_id', seededMembers.verified.id],
-      ['nik', '3174011705900003'],
-      ['name', 'Budi Santoso'],
-      ['provinsi_kode', '31'],
-      ['kabkota_kode', '3174'],
-      ['kecamatan_kode', '317401'],
-      ['kelurahan_kode', '3174011001'],
-      ['dob', '1990-05-17'],
+      ...CHECKED_BODY_START,
       ['phone', '081299990001'],
       ['is_verify_phone', '0'],
       ['images_ktp', 'photo_ktp.jpg'],

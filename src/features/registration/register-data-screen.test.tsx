@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { CHECKED_PERSONAL_DATA } from '@/features/personal-data/personal-data-harness';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
@@ -125,18 +126,10 @@ describe('the personal-data step checks', () => {
     await user.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'RegisterImageScreen', 'RegisterDataScreen', 'RegisterAgreementScreen']);
     expect(participant).toMatchObject({
-      nik: NIK,
-      name: 'Budi Santoso',
+      ...CHECKED_PERSONAL_DATA,
       address: 'Jl. Tebet Raya 10',
       email: 'budi@contoh.id',
       gender: 'male',
-      dateOfBirth: new Date(1990, 4, 17),
-      provinsi: '31',
-      kabkota: '3174',
-      kecamatan: '317401',
-      kelurahan: '3174011001',
-      ethnicId: '1',
-      religionId: '1',
       phone: '081234567890',
     });
     // Not chosen: left out of the record.

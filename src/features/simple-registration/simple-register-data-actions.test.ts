@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CHECKED_BODY_START } from '@/features/personal-data/personal-data-harness';
 import { appNavigator, messenger } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
@@ -92,13 +93,7 @@ describe('self-registration from the data page', () => {
     expect([appNavigator().pageNames, appNavigator().top?.args]).toEqual([[page], args]);
     const [registration] = sent('partisan/registrations/add');
     expect(registration.parts.map((p) => [p.name, p.filename ?? p.value])).toEqual([
-      ['nik', '3174011705900003'],
-      ['name', 'Budi Santoso'],
-      ['provinsi_kode', '31'],
-      ['kabkota_kode', '3174'],
-      ['kecamatan_kode', '317401'],
-      ['kelurahan_kode', '3174011001'],
-      ['dob', '1990-05-17'],
+      ...CHECKED_BODY_START,
       ['phone', NEW_PHONE],
       ['is_verify_phone', '1'],
       ['religion_id', '1'],
