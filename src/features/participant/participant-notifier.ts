@@ -137,13 +137,8 @@ export class ParticipantNotifier extends BaseNotifier {
   delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.participantRepo.delete(memberId, participantId));
 
-  updateDocument = (
-    userId: string | undefined,
-    identityCardPath: string | undefined,
-    selfiePath: string | undefined,
-    signature: Uint8Array | undefined,
-  ): Promise<Result<Failure, string>> =>
-    this.onChanges(() => this.participantRepo.updateDocument(userId, identityCardPath, selfiePath, signature));
+  updateDocument = (...document: Parameters<ParticipantRepo['updateDocument']>): Promise<Result<Failure, string>> =>
+    this.onChanges(() => this.participantRepo.updateDocument(...document));
 
   /** The first page of recruited members, approved or waiting, filtered by `searchName`. */
   getAll = async (approved: boolean): Promise<void> => {
