@@ -1,7 +1,10 @@
 // Layer rules: src/app -> src/features -> src/ui -> src/core -> src/platform, one way only.
-// `npm run check` runs them; a violation fails with the rule's name.
+// `npm run check` runs them (through scripts/layers.mjs, which also fails on a circle of feature
+// folders); a violation fails with the rule's name.
 // Tests and their harnesses may boot the whole application and read the stand-in's fixtures.
 const tests = '\\.test\\.tsx?$|-harness\\.tsx?$|^src/ui/testing/';
+// The features many others build on; they build on nothing but each other.
+const sharedFeatures = '^src/features/(personal-data|location|master|ormas)/';
 
 module.exports = {
   forbidden: [
@@ -32,6 +35,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/features/', pathNot: tests },
       to: { path: '^src/app/|^src/main\\.tsx$', dynamic: false },
+    },
+    {
+      name: 'shared-features-import-no-other-feature',
+      comment: 'personal-data, location, master and ormas serve the other features: they import only each other.',
+      severity: 'error',
+      from: { path: sharedFeatures, pathNot: tests },
+      to: { path: '^src/features/', pathNot: sharedFeatures },
     },
     {
       name: 'no-import-of-the-entry',

@@ -38,7 +38,7 @@ function vitest(name, args, report) {
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-check('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+check('layer rules', 'node', ['scripts/layers.mjs']);
 // A size, not a time: it holds on any machine.
 check('first screen size', 'node', ['scripts/bench-bundle.mjs']);
 vitest('unit tests', [], '.e2e-out/unit.json');

@@ -9,6 +9,8 @@ import { BannerRepo } from '@/features/banner/banner-repo';
 import { BannerNotifier } from '@/features/banner/banner-notifier';
 import { ProfileRepo } from '@/features/profile/profile-repo';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { SignedInMember } from '@/core/session/signed-in-member';
+import { rootLookup } from '@/core/registry/root-lookup';
 import { AppSerialRepo } from '@/features/serial/app-serial-repo';
 import { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { LocationRepo } from '@/features/location/location-repo';
@@ -16,7 +18,8 @@ import { LocalLocationRepo } from '@/features/location/local-location-repo';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ParticipantRepo } from '@/features/participant/participant-repo';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ContactNotifier } from '@/features/participant/contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { JobRepo } from '@/features/master/job-repo';
 import { ReligionRepo } from '@/features/master/religion-repo';
 import { EducationRepo } from '@/features/master/education-repo';
@@ -79,6 +82,7 @@ import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
 import { PartnerRepo } from '@/features/partner/partner-repo';
 import { PartnerNotifier } from '@/features/partner/partner-notifier';
 import { HomeSlotsKey } from '@/features/home/home-slots';
+import { MemberVerificationKey } from '@/features/participant/member-verification';
 import { filledHomeSlots } from './home-slots-fill';
 import { IssueRepo } from '@/features/issue/issue-repo';
 import { IssueNotifier } from '@/features/issue/issue-notifier';
@@ -160,6 +164,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(AuthNotifier, () => new AuthNotifier(registry.get(AuthRepo)));
   registry.registerFactory(BannerNotifier, () => new BannerNotifier(registry.get(BannerRepo)));
   registry.registerFactory(ParticipantNotifier, () => new ParticipantNotifier(registry.get(ParticipantRepo), registry.get(AuthRepo)));
+  // The member's record is read by every feature and loaded by the profile's view-model.
+  registry.registerLazySingleton(SignedInMember, () => new SignedInMember(() => rootLookup().get(ProfileNotifier).getCurrentUser()));
   registry.registerFactory(ProfileNotifier, () => new ProfileNotifier(registry.get(ProfileRepo)));
   registry.registerFactory(LocationNotifier, () => new LocationNotifier(registry.get(LocationRepo), registry.get(LocalLocationRepo)));
   registry.registerFactory(OrmasNotifier, () => new OrmasNotifier(registry.get(OrmasRepo)));
@@ -198,6 +204,7 @@ export function registerFeatures(registry: ServiceRegistry): void {
   registry.registerFactory(IssueNotifier, () => new IssueNotifier(registry.get(IssueRepo)));
   registry.registerFactory(PartnerNotifier, () => new PartnerNotifier(registry.get(PartnerRepo)));
   registry.registerFactory(ContactNotifier, () => new ContactNotifier());
+  registry.registerFactory(FormPicksNotifier, () => new FormPicksNotifier());
   registry.registerFactory(MibraMeterNotifier, () => new MibraMeterNotifier(registry.get(MibraMeterRepo)));
   registry.registerFactory(ContributionNotifier, () => new ContributionNotifier(registry.get(ContributionRepo)));
 
@@ -207,6 +214,8 @@ export function registerFeatures(registry: ServiceRegistry): void {
 
   // The home page's sections and loads of other features.
   registry.registerLazySingleton(HomeSlotsKey, filledHomeSlots);
+  // A recruit's detail asks the profile's account operations for a new verification.
+  registry.registerLazySingleton(MemberVerificationKey, () => (userId) => rootLookup().get(ProfileNotifier).requestVerification(userId));
 }
 
 /** The root view-models, in their order: one instance of each per run. */
@@ -252,6 +261,7 @@ export const rootNotifierTypes: ReadonlyArray<abstract new (...args: any[]) => B
   IssueNotifier,
   PartnerNotifier,
   ContactNotifier,
+  FormPicksNotifier,
   MibraMeterNotifier,
   ContributionNotifier,
 

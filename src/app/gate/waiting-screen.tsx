@@ -6,6 +6,7 @@ import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -19,7 +20,7 @@ export function WaitingScreenView() {
   const profile = useNotifier(ProfileNotifier);
   const config = useNotifier(ConfigNotifier).config;
   useEffect(() => AnalyticsHelper.logScreenView('Waiting Screen'), []);
-  const user = profile.currentUser;
+  const user = useSignedInMember();
   if (!user) return null;
   const status = user.verifyStatus ?? 0;
   const canEdit = config !== undefined && status <= config.verifyStatusCanEdit;

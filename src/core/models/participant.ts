@@ -88,6 +88,30 @@ function textOfAny(o: JsonObject, key: string): string {
 }
 
 /** A person being registered, a recruited member, a visit, or a registration captured offline. */
+/** What a recruited member and a visit record both carry, under the same keys; a region is its name. */
+function sharedFields(o: JsonObject): ParticipantFields {
+  return {
+    id: optText(o, 'id'),
+    userId: optText(o, 'user_id'),
+    nik: optText(o, 'nik'),
+    name: optText(o, 'name'),
+    address: optText(o, 'address'),
+    phone: optText(o, 'phone'),
+    email: optText(o, 'email'),
+    imagesKtp: optText(o, 'images_ktp'),
+    imagesSelfie: optText(o, 'images_selfie'),
+    imagesKta: optText(o, 'images_kta'),
+    signatureUrl: optText(o, 'signature'),
+    provinsi: optText(o, 'provinsi_name'),
+    kabkota: optText(o, 'kabkota_name'),
+    kecamatan: optText(o, 'kecamatan_name'),
+    kelurahan: optText(o, 'kelurahan_name'),
+    gender: optText(o, 'gender'),
+    maritalStatus: optText(o, 'marital_status'),
+    ormasId: optText(o, 'ormas_id'),
+  };
+}
+
 // The fields are declared once, in `ParticipantFields`; the class takes them by declaration merging.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Participant extends ParticipantFields {}
@@ -101,29 +125,12 @@ export class Participant {
   static readonly fromJson = (json: unknown): Participant => {
     const o = asObject(json);
     return new Participant({
-      id: optText(o, 'id'),
-      userId: optText(o, 'user_id'),
+      ...sharedFields(o),
       barcode: optText(o, 'barcode'),
-      nik: optText(o, 'nik'),
-      name: optText(o, 'name'),
-      address: optText(o, 'address'),
       dateOfBirth: optDate(o, 'date_of_birth'),
       placeOfBirth: optText(o, 'place_of_birth'),
-      phone: optText(o, 'phone'),
-      email: optText(o, 'email'),
-      imagesKtp: optText(o, 'images_ktp'),
-      imagesSelfie: optText(o, 'images_selfie'),
-      imagesKta: optText(o, 'images_kta'),
-      signatureUrl: optText(o, 'signature'),
-      provinsi: optText(o, 'provinsi_name'),
-      kabkota: optText(o, 'kabkota_name'),
-      kecamatan: optText(o, 'kecamatan_name'),
-      kelurahan: optText(o, 'kelurahan_name'),
-      gender: optText(o, 'gender'),
       jobId: optText(o, 'job_id'),
       religionId: optText(o, 'religion_id'),
-      maritalStatus: optText(o, 'marital_status'),
-      ormasId: optText(o, 'ormas_id'),
       isVerify: intFromText(o, 'is_verify'),
       messages: optText(o, 'messages'),
       provinsiKode: optText(o, 'provinsi_kode'),
@@ -144,24 +151,7 @@ export class Participant {
     decFromText(o, 'lat');
     decFromText(o, 'long');
     return new Participant({
-      id: optText(o, 'id'),
-      userId: optText(o, 'user_id'),
-      nik: optText(o, 'nik'),
-      name: optText(o, 'name'),
-      address: optText(o, 'address'),
-      phone: optText(o, 'phone'),
-      email: optText(o, 'email'),
-      imagesKtp: optText(o, 'images_ktp'),
-      imagesSelfie: optText(o, 'images_selfie'),
-      imagesKta: optText(o, 'images_kta'),
-      signatureUrl: optText(o, 'signature'),
-      provinsi: optText(o, 'provinsi_name'),
-      kabkota: optText(o, 'kabkota_name'),
-      kecamatan: optText(o, 'kecamatan_name'),
-      kelurahan: optText(o, 'kelurahan_name'),
-      gender: optText(o, 'gender'),
-      maritalStatus: optText(o, 'marital_status'),
-      ormasId: optText(o, 'ormas_id'),
+      ...sharedFields(o),
       scannerId: textOfAny(o, 'scanner_id'),
       scannerImages: optText(o, 'scanner_images'),
       created: reqDate(o, 'created'),

@@ -76,6 +76,41 @@ export const RegisterPhoneScreen = lazyScreen<{ isSelfRegistration: boolean; isO
 export const SimpleRegisterPhoneScreen = lazyScreen<{ participant: Participant }>('SimpleRegisterPhoneScreen', () =>
   import('@/features/simple-registration/simple-register-phone-screen').then((m) => m.SimpleRegisterPhoneScreenView),
 );
+/** The wizard's code step; the offline list opens it to send a stored record. */
+export interface PhoneVerificationArgs {
+  isSelfRegistration: boolean;
+  isOffline: boolean;
+  participant: Participant;
+  /** The position in the box of the stored record being sent; absent on every other road. */
+  offlineKey?: number;
+}
+export const RegisterPhoneVerificationScreen = lazyScreen<PhoneVerificationArgs>('RegisterPhoneVerificationScreen', () =>
+  import('@/features/registration/register-phone-verification-screen').then((m) => m.RegisterPhoneVerificationScreenView),
+);
+
+// The photo captures the registration forms, the document editor, the settings and a recruit's detail open.
+export interface CaptureIdentityCardArgs {
+  /** Handed on to the participant form. */
+  isSelfRegistration: boolean;
+  /** The capture is the first step of reading the card's text: the preview follows it. */
+  isOcrMode: boolean;
+  /** Handed on to the preview and back. */
+  isOffline: boolean;
+}
+export const CaptureIdentityCardScreen = lazyScreen<CaptureIdentityCardArgs>('CaptureIdentityCardScreen', () =>
+  import('@/features/capture/capture-identity-card-screen').then((m) => m.CaptureIdentityCardScreenView),
+);
+export const CaptureSelfieScreen = lazyScreen<NoArgs>('CaptureSelfieScreen', () =>
+  import('@/features/capture/capture-selfie-screen').then((m) => m.CaptureSelfieScreenView),
+);
+/** `userId`: the member whose card photo changes; none for the signed-in member's own card. */
+export const CapturePhotoForCardScreen = lazyScreen<{ userId?: string }>('CapturePhotoForCardScreen', () =>
+  import('@/features/capture/capture-photo-for-card-screen').then((m) => m.CapturePhotoForCardScreenView),
+);
+/** `scannerId`: the "scanner_id" of the visit the photo belongs to. */
+export const CaptureVisitScreen = lazyScreen<{ scannerId: string }>('CaptureVisitScreen', () =>
+  import('@/features/capture/capture-visit-screen').then((m) => m.CaptureVisitScreenView),
+);
 
 // The in-app browser and the pages built on it.
 export interface WebViewArgs {

@@ -6,7 +6,7 @@ import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 
 /** Shown when a sign-in succeeded but the member's profile could not be loaded; the member stays on the page. */
@@ -19,8 +19,8 @@ export const PROFILE_LOAD_FAILED = 'Gagal memuat data akun Anda. Periksa koneksi
  * The member's full profile after a sign-in. A failed load is reported and gives nothing: the member
  * is never routed on a missing record or on another member's.
  */
-async function loadProfile(root: RootLookup): Promise<User | undefined> {
-  const user = await root.get(ProfileNotifier).getCurrentUser();
+async function loadProfile(): Promise<User | undefined> {
+  const user = await signedInMember().reload();
   if (!user) showSnackBar(PROFILE_LOAD_FAILED);
   return user;
 }
@@ -44,7 +44,7 @@ function logSignIn(root: RootLookup): void {
 
 /** After a correct PIN at sign-in, and after a quick login of a member with a PIN. */
 export async function loginRouting(root: RootLookup = rootLookup()): Promise<void> {
-  const user = await loadProfile(root);
+  const user = await loadProfile();
   if (!user) return;
   openByVerification(root, user);
   logSignIn(root);
@@ -52,7 +52,7 @@ export async function loginRouting(root: RootLookup = rootLookup()): Promise<voi
 
 /** After a sign-in by code: a member without PIN makes one first, whatever the verification status. */
 export async function routeAfterCodeSignIn(root: RootLookup = rootLookup()): Promise<void> {
-  const user = await loadProfile(root);
+  const user = await loadProfile();
   if (!user) return;
   if (user.isPinAlreadySet === true) openByVerification(root, user);
   else openPinCreation();
@@ -61,7 +61,7 @@ export async function routeAfterCodeSignIn(root: RootLookup = rootLookup()): Pro
 
 /** After a quick login; the path to PIN creation records no sign-in. */
 export async function routeAfterQuickLogin(root: RootLookup = rootLookup()): Promise<void> {
-  const user = await loadProfile(root);
+  const user = await loadProfile();
   if (!user) return;
   if (user.isPinAlreadySet === true) await loginRouting(root);
   else openPinCreation();

@@ -3,9 +3,9 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { WebViewScreen } from '@/core/navigation/screens';
-import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { isWebAddress } from '@/core/web-address';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { Pager } from '@/ui/components/pager';
 import type { Banner } from './banner';
@@ -35,10 +35,9 @@ function MainBannerItem({ banner }: { banner: Banner }) {
 /** The header's carousel of the banners for the member's region; nothing while there are none. */
 export function MainBannerWidget({ margin }: { margin?: CSSProperties['margin'] }) {
   const vm = useNotifier(BannerNotifier);
-  const profile = useRead(ProfileNotifier);
   // The codes are those of the record held when the section is first drawn.
   useOnFirstCommit(() => {
-    const user = profile.currentUser;
+    const user = signedInMember().current;
     unawaited(vm.getAll({ cityCode: user?.kabkotaKode, isRefreshing: false, provinceCode: user?.provinsiKode }), 'main banners');
   });
   if (vm.banners.length === 0) return null;

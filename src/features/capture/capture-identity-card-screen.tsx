@@ -3,6 +3,7 @@ import { lookup, useRead } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import type { CaptureIdentityCardArgs } from './capture-screens';
@@ -16,8 +17,11 @@ export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
   const actions = useCaptureActions((route) => identityCardCapture(args, route));
   const { isOcrMode, isSelfRegistration } = args;
   useEffect(() => {
-    // A new text-recognition road starts without the photos of an earlier one.
-    if (isOcrMode) lookup(ParticipantNotifier).resetAll();
+    // A new text-recognition road starts without the photos and picks of an earlier one.
+    if (isOcrMode) {
+      lookup(ParticipantNotifier).resetAll();
+      lookup(FormPicksNotifier).resetAll();
+    }
     AnalyticsHelper.logScreenView('Capture Identity Card Screen');
   }, [isOcrMode]);
   return (

@@ -5,7 +5,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { OldParticipantForm } from '@/core/navigation/screens';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { CaptureActions, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-actions';
 import { TapGuard } from '@/core/base/tap-guard';
@@ -123,7 +123,7 @@ export class CardPhotoPreview {
       if (!result.ok) return CustomSnackBar.showError(result.failure.toString());
       CustomSnackBar.showSuccess(result.value);
       appNavigator().popUntil('/DashboardScreen');
-      if (this.userId === undefined) await lookup(ProfileNotifier).getCurrentUser();
+      if (this.userId === undefined) await signedInMember().reload();
       else await participant.getAll(false);
     });
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
-import { useNotifier, useRead } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { useKeyboardInset } from '@/ui/components/use-keyboard-inset';
@@ -23,8 +22,7 @@ export function showAddConnectionSheet(parentLinking: boolean): void {
 /** The sheet that connects by another member's serial. */
 export function AddConnectionScreen({ parentLinking, sheet }: { parentLinking: boolean; sheet: () => Route | undefined }) {
   const vm = useNotifier(ConnectionNotifier);
-  const profile = useRead(ProfileNotifier);
-  const [steps] = useState(() => new AddConnectionSteps(vm, profile, parentLinking, sheet));
+  const [steps] = useState(() => new AddConnectionSteps(vm, parentLinking, sheet));
   const keyboardInset = useKeyboardInset();
 
   return (

@@ -1,7 +1,7 @@
 import { TapGuard } from '@/core/base/tap-guard';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
-import type { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import type { ConnectionNotifier } from './connection-notifier';
@@ -22,7 +22,6 @@ export class AddConnectionSteps {
 
   constructor(
     private readonly vm: ConnectionNotifier,
-    private readonly profile: ProfileNotifier,
     private readonly parentLinking: boolean,
     /** The sheet's stack entry. */
     private readonly sheet: () => Route | undefined,
@@ -33,10 +32,10 @@ export class AddConnectionSteps {
 
   addConnection = (): Promise<void> =>
     this.guard.run(async () => {
-      const { vm, profile } = this;
+      const { vm } = this;
       if (vm.isBusy) return;
       const serial = this.field.text.trim();
-      const error = serialError(serial, profile.currentUser?.referralCode);
+      const error = serialError(serial, signedInMember().current?.referralCode);
       if (error !== undefined) {
         vm.setErrorMessage(error);
         return;
@@ -47,7 +46,7 @@ export class AddConnectionSteps {
         return;
       }
       showSnackBar(result.value, { isError: false });
-      unawaited(profile.getCurrentUser(), 'reload profile');
+      unawaited(signedInMember().reload(), 'reload profile');
       unawaited(vm.getAll(), 'load connections');
       const route = this.sheet();
       if (route) appNavigator().remove(route);

@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { AddConnectionScannerScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { groupThousands } from '@/core/helpers/digit-grouping';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { ListState } from '@/ui/components/list-state';
@@ -22,7 +22,7 @@ const openScanner = (parentLinking: boolean) => void appNavigator().push(AddConn
 
 /** The ways to connect; the canvasser's two only while the member has none. */
 function ConnectionSpeedDial() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const canvasser = 'var(--primary)';
   const items: SpeedDialItem[] = [
     ...(user?.parentId === undefined
@@ -56,7 +56,7 @@ const connectionRow = (connection: Connection) => (
 
 function ConnectionBody() {
   const vm = useNotifier(ConnectionNotifier);
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const summary = (
     <div className={styles.listRow}>
       <section className={styles.card} aria-label="Ringkasan">

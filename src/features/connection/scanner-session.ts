@@ -4,7 +4,7 @@ import { QrisPreviewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { tr } from '@/core/translations/tr';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { EventNotifier } from '@/features/event/event-notifier';
 import { QrisNotifier } from '@/features/qris/qris-notifier';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -79,7 +79,7 @@ export class ScannerSession {
     const result = await connections.addQrCodeConnection(this.parentLinking, text);
     if (result.ok) {
       showSnackBar(result.value, { isError: false });
-      unawaited(lookup(ProfileNotifier).getCurrentUser(), 'reload profile');
+      unawaited(signedInMember().reload(), 'reload profile');
       unawaited(connections.getAll(), 'reload connections');
       this.close();
     } else {
@@ -95,7 +95,7 @@ export class ScannerSession {
       CustomSnackBar.showWarning(tr('feature_coming_soon'));
       return;
     }
-    if (lookup(ProfileNotifier).currentUser?.keyMotionpay === undefined) {
+    if (signedInMember().current?.keyMotionpay === undefined) {
       this.resume(text);
       CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
       return;

@@ -7,7 +7,7 @@ import { PlatformKey } from '@/core/registry/registry-keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { stackOf } from '@/core/http/api-error-handler';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { FileDirs, joinPath } from '@/platform/files';
 import { cropToSquare, imageFormatForName, imageMimeType } from '@/platform/image';
 import { today } from '@/ui/dialogs/date-picker';
@@ -50,7 +50,7 @@ export class CreateCVSteps {
     private readonly route: Route | undefined,
     private readonly openCV: () => Promise<unknown>,
   ) {
-    const user = lookup(ProfileNotifier).currentUser;
+    const user = signedInMember().current;
     this.name = new TextController(user?.name ?? '');
     this.phone = new TextController(user?.phone ?? '');
     this.email = new TextController(user?.email ?? '');
@@ -59,7 +59,7 @@ export class CreateCVSteps {
 
   create = (): Promise<void> =>
     this.guard.run(async () => {
-      const user = lookup(ProfileNotifier).currentUser;
+      const user = signedInMember().current;
       const result = await lookup(CVNotifier).create(
         user?.name,
         user?.phone,

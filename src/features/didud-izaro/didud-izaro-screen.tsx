@@ -3,12 +3,11 @@ import { appNavigator } from '@/core/navigation/keys';
 import { useRoute, useWillPop } from '@/core/navigation/route-context';
 import { DashboardScreen } from '@/core/navigation/screens';
 import { PlatformKey } from '@/core/registry/registry-keys';
-import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { trOrNull } from '@/core/translations/tr';
 import type { WebPageController } from '@/platform/web-view';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { grantDevices, logPageEvent } from '@/features/webview/page-events';
 import { webAddress } from '@/features/webview/web-address';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
@@ -40,7 +39,7 @@ export function DidudIzaroScreenView({ voucherCode }: { voucherCode?: string }) 
         return;
       }
       if (voucherCode === undefined) return fail();
-      const member = lookup(ProfileNotifier).currentUser;
+      const member = signedInMember().current;
       const start = webAddress(chatStartAddress(trOrNull('cepat_sehat_url'), { name: member?.name, phone: member?.phone }, voucherCode) ?? '');
       // Without a start address no chat can begin: say so rather than show an empty page.
       if (start === undefined) return fail();

@@ -10,7 +10,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
 import { tr } from '@/core/translations/tr';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import { BannerButton } from '@/ui/components/banner-button';
@@ -22,7 +22,7 @@ const comingSoon = () => CustomSnackBar.showWarning(tr('feature_coming_soon'));
 
 async function openYellowClinic(isActive: boolean): Promise<void> {
   if (!isActive) return comingSoon();
-  if (lookup(ProfileNotifier).currentUser?.isVerifyPhone !== true) {
+  if (signedInMember().current?.isVerifyPhone !== true) {
     CustomSnackBar.showWarning('Anda harus memverifikasi nomor ponsel terlebih dahulu!');
     return;
   }

@@ -7,7 +7,7 @@ import { sl } from '@/core/registry/service-registry';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { PartnerHomeWidget } from '@/features/partner/partner-home-widget';
 import { SocialMediaWidget } from '@/features/social-media/social-media-widget';
 import { OrmasWidget } from '@/features/ormas/ormas-widget';
@@ -83,7 +83,7 @@ function HomeHeader({ collapsed }: { collapsed: boolean }) {
 /** The dashboard's first tab: every home section in its fixed order, refreshed by a pull. */
 export function HomeScreenView({ tabController }: HomeScreenArgs) {
   const config = useNotifier(ConfigNotifier).appConfig;
-  useNotifier(ProfileNotifier);
+  useSignedInMember();
   const [slots] = useState(() => sl.get(HomeSlotsKey));
   const [steps] = useState(() => new HomeSteps(slots));
   const [collapsed, setCollapsed] = useState(false);

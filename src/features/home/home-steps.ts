@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { BannerNotifier } from '@/features/banner/banner-notifier';
 import { AlertNotifier } from '@/features/alert/alert-notifier';
 import type { HomeSlots } from './home-slots';
@@ -20,11 +20,11 @@ export class HomeSteps {
    * view-model handles its own failure. The region codes are the record's as held before its own reload.
    */
   refresh = async (): Promise<void> => {
-    const profile = lookup(ProfileNotifier);
-    const user = profile.currentUser;
+    const member = signedInMember();
+    const user = member.current;
     const { loads } = this.slots;
     unawaited(lookup(ConfigNotifier).getConfig(), 'Reloading the configuration');
-    unawaited(profile.getCurrentUser(), "Reloading the member's record");
+    unawaited(member.reload(), "Reloading the member's record");
     const banners = lookup(BannerNotifier);
     // Without a record there are no region codes to load the region's lists for.
     if (user) {

@@ -3,7 +3,7 @@ import { SurveyCategoryScreen, TriviaScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { SerialCodeWidget } from '@/features/serial-code/serial-code-widget';
 import { MainMenuHorizontal } from './main-menu';
 import { showRegistrationSheet } from './registration-sheet';
@@ -12,7 +12,7 @@ import styles from './home.module.css';
 /** The member's serial code and the menu buttons whose title and icon are both configured. */
 export function MainMenuWidget() {
   const config = useNotifier(ConfigNotifier).appConfig;
-  const code = useNotifier(ProfileNotifier).currentUser?.referralCode;
+  const code = useSignedInMember()?.referralCode;
   const nav = appNavigator();
   return (
     <div className={styles.menu}>

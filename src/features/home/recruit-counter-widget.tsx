@@ -3,7 +3,7 @@ import { WebViewScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import type { TabController } from '@/ui/tab-controller';
 import styles from './home.module.css';
@@ -34,7 +34,7 @@ export function PointItemWidget({ icon, value, label, onTap }: PointItemProps) {
 /** The recruited members against the configured target, and the canvassing instruction when it is configured whole. */
 export function RecruitCounterWidget({ tabController }: { tabController: TabController }) {
   const config = useNotifier(ConfigNotifier).appConfig;
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   if (!config?.pointWidget) return null;
   const title = config.canvassingInstructionTitle;
   const url = config.canvassingInstructionUrl;

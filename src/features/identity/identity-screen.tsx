@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
@@ -23,7 +23,7 @@ const sections = [
 /** The dashboard's card tab: the member's card and sticker once verified far enough, else the waiting message. */
 export function IdentityScreenView() {
   const config = useNotifier(ConfigNotifier).config;
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const [selected, setSelected] = useState(0);
   useEffect(() => AnalyticsHelper.logScreenView('Identity Screen'), []);
   // A swipe only moves the switch; it logs nothing.

@@ -7,7 +7,7 @@ import type { Route } from '@/core/navigation/navigator';
 import { PdfViewerScreen } from '@/core/navigation/screens';
 import { isPrice } from '@/core/price';
 import { lookup } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { PickedDate, type DateRange } from '@/ui/components/picked-date-field';
 import { today } from '@/ui/dialogs/date-picker';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -52,7 +52,7 @@ export class ProductSteps {
         [!/^\d+$/.test(price) || !isPrice(BigInt(price)), 'Harga Produk tidak valid'],
       ]);
       if (failed) return showSnackBar(failed);
-      const user = lookup(ProfileNotifier).currentUser;
+      const user = signedInMember().current;
       const product = new Product({
         productName: name,
         productUnit: unit,

@@ -1,6 +1,5 @@
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
-import { useNotifier } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { MemberAvatar } from '@/ui/components/member-avatar';
@@ -61,7 +60,7 @@ export function LeaderboardWinnerWidget({ leaderboard, color, radius }: { leader
 
 /** One ranking row; the member's own is marked. Nothing while no member record with an id is held. */
 export function LeaderboardItemWidget({ leaderboard }: { leaderboard: Leaderboard }) {
-  const memberId = useNotifier(ProfileNotifier).currentUser?.id;
+  const memberId = useSignedInMember()?.id;
   if (memberId === undefined) return <div className={styles.emptyRow} />;
   const own = leaderboard.userId === memberId;
   return (

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
-import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { useNotifier } from '@/core/registry/root-lookup';
 import { tr } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { ListState } from '@/ui/components/list-state';
@@ -34,9 +34,8 @@ const candidateKey = (candidate: LegislativeCandidate) => candidate.id;
 /** The candidates of the member's province and city. */
 export function LegislativeCandidateScreenView() {
   const vm = useNotifier(LegislativeCandidateNotifier);
-  const profile = useRead(ProfileNotifier);
   useOnFirstCommit(() => {
-    const user = profile.currentUser;
+    const user = signedInMember().current;
     unawaited(vm.getAll(user?.kabkotaKode, user?.provinsiKode), 'load the candidates');
   });
   const title = tr('legislative_candidate');

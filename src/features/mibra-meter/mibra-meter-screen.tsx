@@ -8,7 +8,7 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { ListState } from '@/ui/components/list-state';
 import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember, useSignedInMember } from '@/core/session/signed-in-member';
 import { MibraMeterHistoryScreen } from './mibra-meter-history-screen';
 import { MibraMeterInformationScreen } from './mibra-meter-information-screen';
 import type { MibraMeterMission } from './mibra-meter';
@@ -21,14 +21,13 @@ const missionKey = (mission: MibraMeterMission) => mission.id;
 
 /** The gauge over the levels with the member's score, and the member's missions. No spinner: each part fills as it arrives. */
 export function MibraMeterScreenView() {
-  const profile = useNotifier(ProfileNotifier);
   const vm = useNotifier(MibraMeterNotifier);
   useOnFirstCommit(() => {
-    unawaited(profile.getCurrentUser(), 'Reloading the profile for the score');
+    unawaited(signedInMember().reload(), 'Reloading the profile for the score');
     unawaited(vm.getLevels(), 'Loading the meter levels');
     unawaited(vm.getMissions(), 'Loading the missions');
   });
-  const user = profile.currentUser;
+  const user = useSignedInMember();
   const actions = (
     <>
       <button

@@ -22,7 +22,7 @@ import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { PPOBNotifier } from '@/features/ppob/ppob-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import type { MibraMeterMission } from './mibra-meter';
 import { MibraMeterNotifier } from './mibra-meter-notifier';
@@ -84,7 +84,7 @@ function find<T extends BaseNotifier>(card: MissionCard, type: NotifierType<T>):
 }
 
 const config = (card: MissionCard) => find(card, ConfigNotifier)?.appConfig;
-const currentUser = (card: MissionCard) => find(card, ProfileNotifier)?.currentUser;
+const currentUser = (card: MissionCard) => (card.isMounted() ? signedInMember().current : undefined);
 
 function push<P>(card: MissionCard, screen: Screen<P>, args: P): void {
   if (card.isMounted()) unawaited(appNavigator().push(screen, args), `Opening ${screen.screenName}`);
@@ -101,9 +101,8 @@ export async function markMissionAsCompleted(card: MissionCard): Promise<boolean
   const log = find(card, LogNotifier);
   if (!log) return false;
   await log.logMibraMeterActivity(card.mission.id);
-  const profile = find(card, ProfileNotifier);
-  if (!profile) return false;
-  await profile.getCurrentUser();
+  if (!card.isMounted()) return false;
+  await signedInMember().reload();
   const meter = find(card, MibraMeterNotifier);
   if (!meter) return false;
   meter.markMissionAsCompleted(card.index, card.mission.id);

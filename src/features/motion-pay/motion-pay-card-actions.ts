@@ -8,7 +8,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { FAQType } from '@/core/enums';
 import { tr } from '@/core/translations/tr';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { MotionPayWords } from './motion-pay';
 import { MotionPayNotifier } from './motion-pay-notifier';
@@ -27,7 +27,7 @@ export function linkStateOf(isMotionPayActive: boolean | undefined, keyMotionpay
 }
 
 function currentState(): LinkState {
-  return linkStateOf(lookup(ConfigNotifier).appConfig?.isMotionPayActive, lookup(ProfileNotifier).currentUser?.keyMotionpay);
+  return linkStateOf(lookup(ConfigNotifier).appConfig?.isMotionPayActive, signedInMember().current?.keyMotionpay);
 }
 
 const comingSoon = () => CustomSnackBar.showWarning(tr('feature_coming_soon'));
@@ -73,7 +73,7 @@ export class MotionPayCardActions {
     this.activationGuard.run(async () => {
       AnalyticsHelper.logScreenView('MotionPay Widget Tapped');
       const config = lookup(ConfigNotifier).appConfig;
-      const user = lookup(ProfileNotifier).currentUser;
+      const user = signedInMember().current;
       if (!config || !user) return;
       if ((user.verifyStatus ?? Number.NEGATIVE_INFINITY) < config.verifyStatusCanRegisterMotionPay) {
         return showSnackBar('Anda tidak diperbolehkan mengakses menu ini');

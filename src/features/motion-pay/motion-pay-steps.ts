@@ -5,14 +5,14 @@ import type { Route } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
 import { TapGuard } from '@/core/base/tap-guard';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { MotionPayNotifier } from './motion-pay-notifier';
 
 /** After a saved token: the success text, then the profile (which brings the link) and the balances, then the page closes. */
 async function finishLink(route: Route | undefined): Promise<void> {
-  await lookup(ProfileNotifier).getCurrentUser();
+  await signedInMember().reload();
   await lookup(MotionPayNotifier).getBalance(true);
   if (route) appNavigator().remove(route);
 }
@@ -32,7 +32,7 @@ export class LinkingCodeSteps {
   verifyOTP = (digits: string): Promise<void> =>
     this.guard.run(async () => {
       const motionPay = lookup(MotionPayNotifier);
-      const user = lookup(ProfileNotifier).currentUser;
+      const user = signedInMember().current;
       const result = await motionPay.linkingVerifyOTP(this.authId, digits, user?.email, user?.name, user?.phone);
       if (!result.ok) {
         this.code.clear();
@@ -58,7 +58,7 @@ export class RegistrationSteps {
     /** Shows the success dialog with the PIN page once the registration page has closed or stayed. */
     private readonly showSuccess: (weblink: string) => void,
   ) {
-    const user = lookup(ProfileNotifier).currentUser;
+    const user = signedInMember().current;
     this.phone = new TextController(user?.phone ?? '');
     this.fullName = new TextController(user?.name ?? '');
   }

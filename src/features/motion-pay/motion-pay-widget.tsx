@@ -5,7 +5,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 // Loaded with the card, not with the first screen.
 import mpCompleteIcon from '@/assets/icons/ic_mp_complete.svg';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
@@ -17,7 +17,7 @@ import styles from './motion-pay.module.css';
 /** The home card of the member's e-money account: its state or balances, and the menu beside it. */
 export function MotionPayWidget() {
   const config = useNotifier(ConfigNotifier).appConfig;
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const motionPay = useNotifier(MotionPayNotifier);
   const [actions] = useState(() => new MotionPayCardActions());
   useEffect(() => actions.dispose, [actions]);

@@ -1,26 +1,33 @@
-import { isEmailAddress } from '@/core/email-address';
 import { Participant, type OcrData } from '@/core/models/participant';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
-import { DashboardScreen, SplashScreen } from '@/core/navigation/screens';
+import { DashboardScreen } from '@/core/navigation/screens';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { logger } from '@/platform/logger';
-import { PROFILE_LOAD_FAILED } from '@/features/auth/login-routing';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { EducationNotifier } from '@/features/master/education-notifier';
 import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { PersonalDataForm, writePersonalData, type PersonalDataPicks, type PersonalDataTexts } from '@/features/registration/personal-data';
-import type { SignatureSource } from '@/features/registration/signature-pad-field';
-import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
-import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
+import { signedInMember } from '@/core/session/signed-in-member';
+import {
+  firstProblem,
+  PersonalDataForm,
+  sharedChecks,
+  writePersonalData,
+  type CheckRule,
+  type PersonalDataPicks,
+  type PersonalDataTexts,
+} from '@/features/personal-data/personal-data';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
+import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
-import { ContactNotifier } from './contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { ParticipantNotifier } from './participant-notifier';
+import { selfCreate } from './self-create';
 
 /** Who opened the form, and with what. */
 export interface OldParticipantFormArgs {
@@ -56,27 +63,23 @@ export interface FormState extends PersonalDataPicks {
   agreed: boolean;
 }
 
-/** The first check the form fails, in the fixed order; none when it may be sent. */
+/** The form's checks in their order. */
+const FORM_CHECKS: readonly CheckRule<PersonalDataTexts, FormState>[] = [
+  ['Kode referral harus 6 karakter', (_, s) => s.referral.length !== 0 && s.referral.length !== 6],
+  ...sharedChecks.nikAndName,
+  ...sharedChecks.region,
+  ['Nomor ponsel belum diisi', (_, s) => s.phone === ''],
+  ['Nomor ponsel harus diawali dengan 08', (_, s) => !s.phone.startsWith('08')],
+  sharedChecks.email,
+  ['Foto KTP belum dipilih', (_, s) => s.identityCardImage === undefined],
+  ['Foto Selfie belum dipilih', (_, s) => s.selfieImage === undefined],
+  ['Kolom tanda tangan harus diisi', (_, s) => s.signatureEmpty],
+  ['Persetujuan Anggota harus dicentang', (_, s) => !s.agreed],
+];
+
+/** The first check the form fails; none when it may be sent. */
 export function formProblem(t: PersonalDataTexts, s: FormState): string | undefined {
-  if (s.referral.length !== 0 && s.referral.length !== 6) return 'Kode referral harus 6 karakter';
-  if (t.nik === '') return 'NIK belum diisi';
-  // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
-  if (!/^\d{16}$/.test(t.nik)) return 'NIK harus 16 digit angka';
-  if (t.name === '') return 'Nama lengkap belum diisi';
-  if (t.name.includes(':')) return 'Cek kembali nama lengkap Anda';
-  if (t.name.includes('  ')) return 'Cek kembali nama lengkap Anda';
-  if (!s.province) return 'Provinsi belum dipilih';
-  if (!s.city) return 'Kota/Kabupaten belum dipilih';
-  if (!s.district) return 'Kecamatan belum dipilih';
-  if (!s.village) return 'Kelurahan belum dipilih';
-  if (s.phone === '') return 'Nomor ponsel belum diisi';
-  if (!s.phone.startsWith('08')) return 'Nomor ponsel harus diawali dengan 08';
-  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
-  if (s.identityCardImage === undefined) return 'Foto KTP belum dipilih';
-  if (s.selfieImage === undefined) return 'Foto Selfie belum dipilih';
-  if (s.signatureEmpty) return 'Kolom tanda tangan harus diisi';
-  if (!s.agreed) return 'Persetujuan Anggota harus dicentang';
-  return undefined;
+  return firstProblem(FORM_CHECKS, t, s);
 }
 
 /** The record the form sends: the selfie is the card photo too, and the phone is not verified here. */
@@ -130,6 +133,7 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
   clearSelections = (): void => {
     if (!this.args.resetSelections) return;
     this.root.get(ParticipantNotifier).resetAll();
+    this.root.get(FormPicksNotifier).resetAll();
     this.root.get(ContactNotifier).selectContact(undefined);
   };
 
@@ -151,8 +155,6 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
   };
 
   readNik = (nik: string): Promise<void> => this.data.readNik(nik);
-
-  setDateOfBirth = (date: Date): void => this.data.setDateOfBirth(date);
 
   /** What the checks read, at this moment. */
   state(): FormState {
@@ -197,15 +199,9 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
 
   /** The person is registered and signed in; without the new record loaded the start-up gate decides. */
   private async selfCreate(record: Participant): Promise<void> {
-    const result = await this.root.get(ParticipantNotifier).selfCreate(record);
-    if (!result.ok) return showSnackBar(result.failure.message);
-    const user = await this.root.get(ProfileNotifier).getCurrentUser();
+    const created = await selfCreate(record, this.root);
+    if (!created.created || created.user === undefined) return;
     const navigator = appNavigator();
-    if (user === undefined || user.id !== result.value.id) {
-      showSnackBar(PROFILE_LOAD_FAILED);
-      void navigator.replaceAll(SplashScreen, { checkUpdate: true });
-      return;
-    }
     if (navigator.isTop(this.page())) void navigator.replaceAll(DashboardScreen, {});
   }
 
@@ -215,7 +211,7 @@ export class OldParticipantFormActions implements ListLoads<ListKey> {
     const result = await vm.create(record);
     if (!result.ok) return showSnackBar(result.failure.message);
     await vm.getAll(false);
-    await this.root.get(ProfileNotifier).getCurrentUser();
+    await signedInMember().reload();
     const navigator = appNavigator();
     if (navigator.isTop(this.page())) navigator.pop();
   }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { CHECKED_BODY_START } from '@/features/personal-data/personal-data-harness';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -14,7 +15,8 @@ import { formProblem, OldParticipantFormActions, type FormState, type OldPartici
 import { ParticipantNotifier } from './participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers } from '../../../local-api/fixtures/members';
-import type { PersonalDataTexts } from '@/features/registration/personal-data';
+import type { PersonalDataTexts } from '@/features/personal-data/personal-data';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 afterEach(cleanup);
@@ -107,18 +109,12 @@ const partsOf = (path: string) => sent(path)[0].parts.map((p) => [p.name, p.file
 describe('a canvasser\'s registration', () => {
   it('sends the body once for a double tap, reloads the recruits and the counters, and closes the form', async () => {
     const { actions } = await filledForm();
-    lookup(ParticipantNotifier).selectDateOfBirth = new Date(1990, 4, 17);
+    lookup(FormPicksNotifier).selectDateOfBirth = new Date(1990, 4, 17);
     await Promise.all([actions.onTapFunction(), actions.onTapFunction()]);
     expect(sent('partisan/data/add2')).toHaveLength(1);
     expect(partsOf('partisan/data/add2')).toEqual([
       ['ref_relawan_id', seededMembers.verified.id],
-      ['nik', '3174011705900003'],
-      ['name', 'Budi Santoso'],
-      ['provinsi_kode', '31'],
-      ['kabkota_kode', '3174'],
-      ['kecamatan_kode', '317401'],
-      ['kelurahan_kode', '3174011001'],
-      ['dob', '1990-05-17'],
+      ...CHECKED_BODY_START,
       ['phone', '081299990001'],
       ['is_verify_phone', '0'],
       ['images_ktp', 'photo_ktp.jpg'],
@@ -214,8 +210,8 @@ describe('the form page', () => {
     await openStep(api(), OldParticipantForm, { isSelfRegistration: false, showReferral: false, resetSelections: true }, { signedIn: true, below: ['HomeScreen'] });
     const nik = await screen.findByLabelText(/^NIK/);
     fireEvent.change(nik, { target: { value: '3174015212900003' } });
-    const vm = lookup(ParticipantNotifier);
-    await waitFor(() => expect(vm.selectGender?.label).toBe('Perempuan'));
-    expect(vm.selectDateOfBirth?.getDate()).toBe(12);
+    const picks = lookup(FormPicksNotifier);
+    await waitFor(() => expect(picks.selectGender?.label).toBe('Perempuan'));
+    expect(picks.selectDateOfBirth?.getDate()).toBe(12);
   });
 });

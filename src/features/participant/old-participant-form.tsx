@@ -1,110 +1,43 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { faAddressBook } from '@fortawesome/free-solid-svg-icons/faAddressBook';
-import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
-import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
-import {
-  BirthPlacePicker,
-  EducationPicker,
-  EthnicPicker,
-  GenderPicker,
-  JobPicker,
-  MaritalStatusPicker,
-  OrmasPicker,
-  ReligionPicker,
-} from '@/features/simple-registration/data-page-pickers';
-import { PhotoBlock } from '@/features/simple-registration/photo-block';
-import { RegionPickers } from '@/features/simple-registration/region-pickers';
-import { canPickContact, pickContact } from '@/features/simple-registration/simple-register-phone-actions';
+import { ContactPhoneField } from '@/features/personal-data/contact-phone-field';
+import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { useAgreedForm } from '@/features/personal-data/agreed-form';
+import { PersonalDataRows } from '@/features/personal-data/personal-data-rows';
+import { PhotoBlock } from '@/features/personal-data/photo-block';
+import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { TextController } from '@/ui/text-controller';
-import { ContactNotifier } from './contact-notifier';
 import { OldParticipantFormActions, type OldParticipantFormArgs } from './old-participant-form-actions';
 import { ParticipantNotifier } from './participant-notifier';
-import styles from '@/features/simple-registration/simple-registration.module.css';
 import frame from './old-participant-form.module.css';
-
-/** "Nomor Ponsel", drawn with the contact the form holds. */
-function PhoneRow({ phone }: { phone: TextController }) {
-  useNotifier(ContactNotifier);
-  const [canPick] = useState(canPickContact);
-  return (
-    <CustomTextFormField
-      controller={phone}
-      label="Nomor Ponsel"
-      required
-      keyboardType="number"
-      digitsOnly
-      length={13}
-      inputAction="next"
-      trailing={
-        canPick ? (
-          <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(phone), 'pick contact')}>
-            <FaIcon icon={faAddressBook} />
-          </button>
-        ) : undefined
-      }
-    />
-  );
-}
 
 /** "Formulir Anggota": a new member registered in one go, by himself or by a canvasser. */
 export function OldParticipantFormView(args: OldParticipantFormArgs) {
   const vm = useNotifier(ParticipantNotifier);
   const config = useNotifier(ConfigNotifier).config;
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [agreed, setAgreed] = useState(false);
-  const agreedNow = useRef(agreed);
-  agreedNow.current = agreed;
-  const [{ actions, signature }] = useState(() => {
-    const pad = new SignatureController();
-    const made = new OldParticipantFormActions(
-      {
-        referral: new TextController(),
-        nik: new TextController(),
-        name: new TextController(),
-        address: new TextController(),
-        phone: new TextController(),
-        email: new TextController(),
-        dateOfBirth: new TextController(),
-        signature: pad,
-        isAgreed: () => agreedNow.current,
-      },
-      args,
-      () => route,
-      redraw,
-    );
-    made.clearSelections();
-    return { actions: made, signature: pad };
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const { actions, signature, agreed, setAgreed } = useAgreedForm(
+    (entries, redraw) =>
+      new OldParticipantFormActions({ ...entries, referral: new TextController(), phone: new TextController() }, args, () => route, redraw),
+  );
+  useOnFirstCommit(() => {
     actions.loadLists();
     AnalyticsHelper.logScreenView('Old Participant Form Screen');
-  }, [actions]);
+  });
 
   useLeaveRegistrationDialog();
 
-  const pickDate = async () => {
-    const date = await openBirthDatePicker(vm.selectDateOfBirth);
-    if (date) actions.setDateOfBirth(date);
-  };
   const captureIdentityCard = (isOcrMode: boolean) => ({ isSelfRegistration: args.isSelfRegistration, isOcrMode, isOffline: false });
   const { fields } = actions;
   const identityCard = vm.selectIdentityCardImage;
@@ -114,62 +47,26 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
     <CustomScaffold title="Formulir Anggota">
       <div className={frame.frame}>
         <div className={frame.fields}>
-          <div className={styles.body}>
-          <CustomButton label="ISI CEPAT DENGAN OCR" onClick={() => void appNavigator().pushReplacement(CaptureIdentityCardScreen, captureIdentityCard(true))} />
-          {actions.showsReferral && <CustomTextFormField controller={fields.referral} label="Kode Referral" length={6} inputAction="next" />}
-          <OrmasPicker actions={actions} />
-          <CustomTextFormField
-            controller={fields.nik}
-            label="NIK (Nomor Induk Kependudukan)"
-            required
-            keyboardType="number"
-            digitsOnly
-            length={16}
-            inputAction="next"
-            onChange={(text) => unawaited(actions.readNik(text), 'read nik')}
-          />
-          <CustomTextFormField controller={fields.name} label="Nama Lengkap" required capitalization="words" inputAction="next" />
-          <GenderPicker />
-          <BirthPlacePicker actions={actions} />
-          <CustomTextFormField
-            controller={fields.dateOfBirth}
-            label="Tanggal Lahir"
-            readOnly
-            trailing={
-              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(pickDate(), 'pick date')}>
-                <FaIcon icon={faCalendarDays} />
-              </button>
-            }
-          />
-          <EthnicPicker actions={actions} required={false} />
-          <CustomTextFormField controller={fields.address} label="Alamat" inputAction="next" />
-          <RegionPickers actions={actions} />
-          <PhoneRow phone={fields.phone} />
-          <CustomTextFormField controller={fields.email} label="Alamat Email" keyboardType="email" inputAction="next" />
-          <MaritalStatusPicker />
-          <JobPicker actions={actions} />
-          <ReligionPicker actions={actions} required={false} />
-          <EducationPicker actions={actions} />
-          <PhotoBlock
-            label="Foto KTP"
-            path={identityCard}
-            placeholder="assets/icons/ic_upload_identity_card.png"
-            onCapture={identityCard === undefined ? () => void appNavigator().push(CaptureIdentityCardScreen, captureIdentityCard(false)) : undefined}
-          />
-          <PhotoBlock label="Foto Selfie" path={selfie} placeholder="assets/icons/ic_upload_selfie_2.png" onCapture={() => void appNavigator().push(CaptureSelfieScreen, {})} />
-          <div>
-            <div className={styles.labelRow}>
-              <span className={styles.label}>
-                Tanda Tangan
-                <RequiredMark />
-              </span>
-              <button type="button" className={`${styles.link} touch-target`} onClick={signature.clear}>
-                Hapus
-              </button>
-            </div>
-            <SignaturePadField controller={signature} label="Tanda Tangan" />
-          </div>
-          <CustomAgreementCheckbox text={config?.descAggrementRegistrations ?? ''} checked={agreed} onChange={setAgreed} />
+          <div className={frame.body}>
+            <CustomButton label="ISI CEPAT DENGAN OCR" onClick={() => void appNavigator().pushReplacement(CaptureIdentityCardScreen, captureIdentityCard(true))} />
+            {actions.showsReferral && <CustomTextFormField controller={fields.referral} label="Kode Referral" length={6} inputAction="next" />}
+            <PersonalDataRows
+              fields={fields}
+              lists={actions}
+              marked={[]}
+              pickDate={() => unawaited(actions.data.pickDateOfBirth(), 'pick date')}
+              onNikChange={(text) => unawaited(actions.readNik(text), 'read nik')}
+              phone={<ContactPhoneField phone={fields.phone} required />}
+            />
+            <PhotoBlock
+              label="Foto KTP"
+              path={identityCard}
+              placeholder="assets/icons/ic_upload_identity_card.png"
+              onCapture={identityCard === undefined ? () => void appNavigator().push(CaptureIdentityCardScreen, captureIdentityCard(false)) : undefined}
+            />
+            <PhotoBlock label="Foto Selfie" path={selfie} placeholder="assets/icons/ic_upload_selfie_2.png" onCapture={() => void appNavigator().push(CaptureSelfieScreen, {})} />
+            <SignatureBlock controller={signature} />
+            <CustomAgreementCheckbox text={config?.descAggrementRegistrations ?? ''} checked={agreed} onChange={setAgreed} />
           </div>
         </div>
         <CustomButtonContainer>

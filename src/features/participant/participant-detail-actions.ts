@@ -3,7 +3,8 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import type { Participant } from '@/core/models/participant';
-import type { ProfileNotifier } from '@/features/profile/profile-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
 import type { DialogContext } from '@/ui/dialogs/open-dialog';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { ParticipantNotifier } from './participant-notifier';
@@ -15,7 +16,8 @@ export class ParticipantDetailActions {
   constructor(
     private readonly participant: Participant,
     private readonly vm: ParticipantNotifier,
-    private readonly profile: ProfileNotifier,
+    /** The profile's request of a new verification (`MemberVerificationKey`). */
+    private readonly askVerification: (userId: string | undefined) => Promise<Result<Failure, string>>,
     /** The detail's stack entry. */
     private readonly page: () => Route | undefined,
   ) {}
@@ -23,7 +25,7 @@ export class ParticipantDetailActions {
   /** "Ajukan": on success the "Dalam Proses" list reloads and the detail closes. */
   requestVerification = (): Promise<void> =>
     this.guard.run(async () => {
-      const result = await this.profile.requestVerification(this.participant.userId);
+      const result = await this.askVerification(this.participant.userId);
       if (!result.ok) {
         showSnackBar(result.failure.message);
         return;

@@ -13,11 +13,11 @@ import {
   SurveyCategoryScreen,
 } from '@/core/navigation/screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
+import { sl } from '@/core/registry/service-registry';
 import type { Participant } from '@/core/models/participant';
 // Only this page draws it: kept out of the first screen's picture table.
 import uploadImage from '@/assets/icons/ic_upload_image.svg';
-import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/features/capture/capture-screens';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { CapturePhotoForCardScreen, CaptureVisitScreen } from '@/core/navigation/screens';
 import { AdminMessageWidget } from '@/ui/components/admin-message-widget';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { CustomActionContainer } from '@/ui/components/custom-action-container';
@@ -28,6 +28,7 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { MemberAvatar } from '@/ui/components/member-avatar';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
+import { MemberVerificationKey } from './member-verification';
 import { ParticipantDetailActions } from './participant-detail-actions';
 import { accountUserOf, cardValuesOf, detailModeOf, detailParts, profileUserOf } from './participant-detail';
 import { ParticipantNotifier } from './participant-notifier';
@@ -64,8 +65,7 @@ export function ParticipantDetailScreenView({ isVisit, isOffline, participant: p
   const config = useNotifier(ConfigNotifier).config;
   const route = useRoute();
   const vm = useRead(ParticipantNotifier);
-  const profile = useRead(ProfileNotifier);
-  const [actions] = useState(() => new ParticipantDetailActions(p, vm, profile, () => route));
+  const [actions] = useState(() => new ParticipantDetailActions(p, vm, sl.get(MemberVerificationKey), () => route));
   useState(() => AnalyticsHelper.logScreenView('Participant Detail Screen'));
   const mode = detailModeOf(isVisit, isOffline);
   const shown = detailParts(mode, p, config);

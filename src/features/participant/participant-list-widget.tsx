@@ -6,7 +6,7 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { CustomChoiceChip } from '@/ui/components/custom-choice-chip';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { ListState } from '@/ui/components/list-state';
@@ -17,7 +17,7 @@ import styles from './participant.module.css';
 
 /** The recruited count against the configured target: "1.250/500". */
 export function ParticipantInformationCard() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const config = useNotifier(ConfigNotifier).config;
   return (
     <section className={styles.infoCard} aria-label="Jumlah yang Sudah Direkrut">

@@ -3,7 +3,6 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { SecureStoreKey } from '@/core/registry/registry-keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
-import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { AppState } from '@/core/base/app-state';
 import type { BaseNotifier } from '@/core/base/base-notifier';
 import type { Failure } from '@/core/base/failures';
@@ -120,37 +119,22 @@ describe('ParticipantNotifier with overlapping loads', () => {
 });
 
 describe('ParticipantNotifier selections', () => {
-  it('notifies on the form setters but not on the prefill setters', () => {
+  it('notifies on the photo setters', () => {
     const notified = watch(vm);
-    vm.selectGender = AppConstants.genders[1];
-    vm.selectDateOfBirth = new Date(1990, 4, 17);
     vm.selectIdentityCardImage = '/support/photo_ktp.jpg';
+    vm.selectSelfieImage = '/support/photo_selfie.jpg';
+    vm.selectPhotoOnCardImage = '/support/photo_card.jpg';
     expect(notified()).toBe(3);
-    const female = new Gender(undefined, 'female');
-    vm.selectInitialGender(female);
-    vm.selectInitialMaritalStatus(new MaritalStatus('x', 'pernah menikah'));
-    vm.selectInitialDateOfBirth(new Date(2000, 0, 1));
-    expect(notified()).toBe(3);
-    expect([female.label, vm.selectGender, vm.selectMaritalStatus?.label]).toEqual(['Perempuan', female, 'Pernah Menikah']);
   });
 
-  it('keeps the label of a value it does not know, and clears the marital status for none', () => {
-    const odd = new Gender('Lainnya', 'other');
-    vm.selectInitialGender(odd);
-    vm.selectMaritalStatus = AppConstants.maritalStatus[0];
-    vm.selectInitialMaritalStatus(undefined);
-    expect([odd.label, vm.selectMaritalStatus]).toEqual(['Lainnya', undefined]);
-  });
-
-  it('resetAll clears the selections and the recognition, not the lists or the search', async () => {
+  it('resetAll clears the photos and the recognition, not the lists or the search', async () => {
     await vm.getAll(false);
     vm.searchName = 'Peserta';
-    vm.selectGender = AppConstants.genders[0];
     vm.selectPhotoOnCardImage = '/support/photo_card.jpg';
     vm.ocrData = new OcrData('3174011705900003');
     const notified = watch(vm);
     vm.resetAll();
-    expect([vm.selectGender, vm.selectPhotoOnCardImage, vm.ocrData, notified()]).toEqual([undefined, undefined, undefined, 0]);
+    expect([vm.selectPhotoOnCardImage, vm.ocrData, notified()]).toEqual([undefined, undefined, 0]);
     expect([vm.participants.length, vm.searchName]).toEqual([10, 'Peserta']);
   });
 });

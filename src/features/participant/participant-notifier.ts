@@ -5,29 +5,20 @@ import { Result } from '@/core/base/result';
 import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
-import type { Gender, MaritalStatus } from '@/core/app-constants';
 import type { AuthRepo } from '@/features/auth/auth-repo';
 import type { OcrData, Participant, PlainException } from '@/core/models/participant';
 import { PAGE_SIZE, type ParticipantRepo } from './participant-repo';
 
-const genderLabels: Record<string, string> = { male: 'Laki-laki', female: 'Perempuan' };
-const maritalLabels: Record<string, string> = {
-  'belum menikah': 'Belum Menikah',
-  'sudah menikah': 'Sudah Menikah',
-  'pernah menikah': 'Pernah Menikah',
-};
 
 /**
- * Registration and recruitment: the form selections, the recruited-members and visit pages, the
- * offline records, and every call of the participant repository between busy and idle.
+ * Registration and recruitment: the photo selections, the recruited-members and visit pages, the
+ * offline records, and every call of the participant repository between busy and idle. The other
+ * picks of a personal-data form are `FormPicksNotifier`'s.
  */
 export class ParticipantNotifier extends BaseNotifier {
-  private gender: Gender | undefined;
-  private dateOfBirth: Date | undefined;
   private identityCardImage: string | undefined;
   private selfieImage: string | undefined;
   private photoOnCardImage: string | undefined;
-  private maritalStatus: MaritalStatus | undefined;
   /** The records of the box "participants", in box order. */
   offlineParticipants: Participant[] = [];
   /** The stored records that could not be opened at this start: gone from the list, and the list says so. */
@@ -64,34 +55,7 @@ export class ParticipantNotifier extends BaseNotifier {
     return this.visitList.isLast;
   }
 
-  // The form selections: reading gives the pick, assigning stores it and notifies.
-  get selectGender(): Gender | undefined {
-    return this.gender;
-  }
-
-  set selectGender(value: Gender | undefined) {
-    this.gender = value;
-    this.notifyListeners();
-  }
-
-  get selectDateOfBirth(): Date | undefined {
-    return this.dateOfBirth;
-  }
-
-  set selectDateOfBirth(value: Date | undefined) {
-    this.dateOfBirth = value;
-    this.notifyListeners();
-  }
-
-  get selectMaritalStatus(): MaritalStatus | undefined {
-    return this.maritalStatus;
-  }
-
-  set selectMaritalStatus(value: MaritalStatus | undefined) {
-    this.maritalStatus = value;
-    this.notifyListeners();
-  }
-
+  // The photo selections: reading gives the pick, assigning stores it and notifies.
   /** Path of the identity-card photo file. */
   get selectIdentityCardImage(): string | undefined {
     return this.identityCardImage;
@@ -121,26 +85,8 @@ export class ParticipantNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** Prefill: gives the item the label of its value, then stores it without notifying; none clears it. */
-  selectInitialGender = (gender: Gender | undefined): void => {
-    if (gender?.value !== undefined && Object.hasOwn(genderLabels, gender.value)) gender.label = genderLabels[gender.value];
-    this.gender = gender;
-  };
-
-  selectInitialMaritalStatus = (status: MaritalStatus | undefined): void => {
-    if (status?.value !== undefined && Object.hasOwn(maritalLabels, status.value)) status.label = maritalLabels[status.value];
-    this.maritalStatus = status;
-  };
-
-  selectInitialDateOfBirth = (date: Date | undefined): void => {
-    this.dateOfBirth = date;
-  };
-
-  /** Clears the form selections and the recognition result; the lists and the search stay. */
+  /** Clears the photo selections and the recognition result; the lists and the search stay. */
   resetAll = (): void => {
-    this.gender = undefined;
-    this.dateOfBirth = undefined;
-    this.maritalStatus = undefined;
     this.identityCardImage = undefined;
     this.selfieImage = undefined;
     this.photoOnCardImage = undefined;
@@ -191,13 +137,8 @@ export class ParticipantNotifier extends BaseNotifier {
   delete = (memberId: string | undefined, participantId: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.participantRepo.delete(memberId, participantId));
 
-  updateDocument = (
-    userId: string | undefined,
-    identityCardPath: string | undefined,
-    selfiePath: string | undefined,
-    signature: Uint8Array | undefined,
-  ): Promise<Result<Failure, string>> =>
-    this.onChanges(() => this.participantRepo.updateDocument(userId, identityCardPath, selfiePath, signature));
+  updateDocument = (...document: Parameters<ParticipantRepo['updateDocument']>): Promise<Result<Failure, string>> =>
+    this.onChanges(() => this.participantRepo.updateDocument(...document));
 
   /** The first page of recruited members, approved or waiting, filtered by `searchName`. */
   getAll = async (approved: boolean): Promise<void> => {

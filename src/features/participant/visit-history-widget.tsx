@@ -6,8 +6,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { ParticipantDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { ListState } from '@/ui/components/list-state';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 import { MemberAvatar } from '@/ui/components/member-avatar';
 import { PagedList } from '@/ui/components/paged-list';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -17,7 +17,7 @@ import { visitLine, visitOpens } from './participant-rows';
 import styles from './participant.module.css';
 
 function VisitCounters() {
-  const user = useNotifier(ProfileNotifier).currentUser;
+  const user = useSignedInMember();
   const config = useNotifier(ConfigNotifier).config;
   return (
     <section className={styles.infoCard} aria-label="Jumlah Kunjungan">

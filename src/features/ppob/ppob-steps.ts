@@ -12,7 +12,7 @@ import { NO_PRICE_MESSAGE } from '@/core/price';
 import { tr } from '@/core/translations/tr';
 import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { webAddress } from '@/features/webview/web-address';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
@@ -31,7 +31,7 @@ const paymentPage = (url: string) => ({
   navigateWebHistory: true,
 });
 
-const hasEmoney = () => lookup(ProfileNotifier).currentUser?.keyMotionpay !== undefined;
+const hasEmoney = () => signedInMember().current?.keyMotionpay !== undefined;
 
 /** A menu tile: both tests in their order (the second snackbar replaces the first), then its page. */
 export function openMenuItem(open: () => void): void {

@@ -1,6 +1,5 @@
 import { lookup } from '@/core/registry/root-lookup';
 import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
-import { isEmailAddress } from '@/core/email-address';
 import { User } from '@/core/models/user';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { EducationNotifier } from '@/features/master/education-notifier';
@@ -8,11 +7,16 @@ import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { readPersonalDataPicks, type PersonalDataPicks } from '@/features/registration/personal-data';
-import { ListLoadTracker, type ListLoads } from '@/features/simple-registration/list-loads';
-import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
+import {
+  firstProblem,
+  PersonalDataForm,
+  sharedChecks,
+  type CheckRule,
+  type PersonalDataPicks,
+  type PersonalDataRow,
+} from '@/features/personal-data/personal-data';
+import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { TextController } from '@/ui/text-controller';
 
@@ -25,26 +29,26 @@ export interface ProfileTexts {
   email: string;
 }
 
-/** The first check the form fails, in the fixed order; none when all pass. Address, marital status and organisation are optional. */
-export function profileProblem(t: ProfileTexts, p: PersonalDataPicks): string | undefined {
-  if (t.nik === '') return 'NIK belum diisi';
+/** The profile's checks in their order; address, marital status and organisation are optional. */
+const PROFILE_CHECKS: readonly CheckRule<ProfileTexts, PersonalDataPicks>[] = [
+  sharedChecks.nikGiven,
   // The length only: the field takes any character, as the member's records may hold.
-  if (t.nik.length !== 16) return 'NIK harus 16 digit angka';
-  if (t.name === '') return 'Nama lengkap belum diisi';
-  if (!p.gender) return 'Jenis kelamin belum dipilih';
-  if (!p.placeOfBirth) return 'Tempat lahir belum dipilih';
-  if (!p.dateOfBirth) return 'Tanggal lahir belum dipilih';
-  if (!p.ethnic) return 'Suku belum dipilih';
-  if (!p.province) return 'Provinsi belum dipilih';
-  if (!p.city) return 'Kota/Kabupaten belum dipilih';
-  if (!p.district) return 'Kecamatan belum dipilih';
-  if (!p.village) return 'Kelurahan belum dipilih';
-  if (t.phone === '') return 'Nomor ponsel belum diisi';
-  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
-  if (!p.job) return 'Pekerjaan belum dipilih';
-  if (!p.religion) return 'Agama belum dipilih';
-  if (!p.education) return 'Pendidikan belum dipilih';
-  return undefined;
+  ['NIK harus 16 digit angka', (t) => t.nik.length !== 16],
+  sharedChecks.nameGiven,
+  ['Jenis kelamin belum dipilih', (_, p) => !p.gender],
+  ['Tempat lahir belum dipilih', (_, p) => !p.placeOfBirth],
+  ...sharedChecks.dateAndEthnic,
+  ...sharedChecks.region,
+  ['Nomor ponsel belum diisi', (t) => t.phone === ''],
+  sharedChecks.email,
+  ['Pekerjaan belum dipilih', (_, p) => !p.job],
+  sharedChecks.religion,
+  ['Pendidikan belum dipilih', (_, p) => !p.education],
+];
+
+/** The first check the form fails; none when all pass. */
+export function profileProblem(t: ProfileTexts, p: PersonalDataPicks): string | undefined {
+  return firstProblem(PROFILE_CHECKS, t, p);
 }
 
 const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
@@ -74,22 +78,7 @@ export function writtenProfile(record: User, t: ProfileTexts, p: PersonalDataPic
 }
 
 /** The rows of the form that a completion may leave out. */
-export type ProfileRow =
-  | 'ormas'
-  | 'nik'
-  | 'name'
-  | 'gender'
-  | 'birthPlace'
-  | 'dateOfBirth'
-  | 'ethnic'
-  | 'address'
-  | 'region'
-  | 'phone'
-  | 'email'
-  | 'maritalStatus'
-  | 'job'
-  | 'religion'
-  | 'education';
+export type ProfileRow = PersonalDataRow;
 
 const missing = (value: string | undefined): boolean => value === undefined || value === '';
 
@@ -131,6 +120,8 @@ export class ProfileForm implements ListLoads<ListKey> {
   /** Rows whose stored value found no match once its list was there. */
   private readonly unmatched = new Set<ProfileRow>();
   private started = false;
+  /** The date of birth and the picks, as every personal-data form holds them. */
+  private readonly data = new PersonalDataForm(this, { isOffline: false, load: (key, start) => this.load(key, start) });
 
   /**
    * Fills the texts and the selections that need no list, without notifying anyone: nothing of the
@@ -146,12 +137,12 @@ export class ProfileForm implements ListLoads<ListKey> {
     this.address.text = user.address ?? '';
     this.phone.text = user.phone ?? '';
     this.email.text = user.email ?? '';
-    const vm = lookup(ParticipantNotifier);
-    vm.selectInitialGender(user.gender === undefined ? undefined : new Gender(undefined, user.gender));
+    const picks = lookup(FormPicksNotifier);
+    picks.selectInitialGender(user.gender === undefined ? undefined : new Gender(undefined, user.gender));
     if (user.gender !== undefined && !AppConstants.genders.some((g) => g.value === user.gender)) this.unmatched.add('gender');
-    vm.selectInitialDateOfBirth(user.dateOfBirth);
+    picks.selectInitialDateOfBirth(user.dateOfBirth);
     if (user.dateOfBirth !== undefined) this.dateOfBirth.text = DateConverter.completeDate(user.dateOfBirth);
-    vm.selectInitialMaritalStatus(user.maritalStatus === undefined ? undefined : new MaritalStatus(undefined, user.maritalStatus));
+    picks.selectInitialMaritalStatus(user.maritalStatus === undefined ? undefined : new MaritalStatus(undefined, user.maritalStatus));
     if (user.maritalStatus !== undefined && !AppConstants.maritalStatus.some((m) => m.value === user.maritalStatus)) this.unmatched.add('maritalStatus');
   }
 
@@ -166,7 +157,7 @@ export class ProfileForm implements ListLoads<ListKey> {
     this.started = true;
     const { user } = this;
     const location = lookup(LocationNotifier);
-    if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(ParticipantNotifier).refreshState();
+    if (notifyClearedMaritalStatus && user.maritalStatus === undefined) lookup(FormPicksNotifier).refreshState();
     this.follow('birthPlace', 'birthPlace', () => location.selectInitialUniversalCity(user.placeOfBirth), user.placeOfBirth, () => location.selectedUniversalCity);
     this.follow(
       'region',
@@ -190,16 +181,7 @@ export class ProfileForm implements ListLoads<ListKey> {
   /** A row of the completion page: shown when the record lacks the value, or when its stored value matched nothing. */
   isShownOnCompletion = (row: ProfileRow, missingNow: ReadonlySet<ProfileRow>): boolean => missingNow.has(row) || this.unmatched.has(row);
 
-  /** A date confirmed in the picker. */
-  setDateOfBirth = (date: Date): void => {
-    lookup(ParticipantNotifier).selectDateOfBirth = date;
-    this.dateOfBirth.text = DateConverter.completeDate(date);
-  };
-
-  pickDate = async (): Promise<void> => {
-    const date = await openBirthDatePicker(lookup(ParticipantNotifier).selectDateOfBirth);
-    if (date) this.setDateOfBirth(date);
-  };
+  pickDate = (): Promise<void> => this.data.pickDateOfBirth();
 
   texts = (): ProfileTexts => ({
     nik: this.nik.text.trim(),
@@ -210,8 +192,7 @@ export class ProfileForm implements ListLoads<ListKey> {
   });
 
   /** The shared selections at this moment. */
-  picks = (): PersonalDataPicks => readPersonalDataPicks();
-
+  picks = (): PersonalDataPicks => this.data.picks();
 
   problem = (): string | undefined => profileProblem(this.texts(), this.picks());
 

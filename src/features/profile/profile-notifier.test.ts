@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from './profile-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -42,6 +43,20 @@ describe("the member's record across sessions", () => {
     expect(await profile.getCurrentUser()).toBeUndefined();
     await api().setSwitches({ statusOverride: { 'user/data/detail': null } });
     expect((await profile.getCurrentUser())?.id).toBe(noPin.id);
+  });
+
+  it('is what every other feature reads and reloads through the signed-in member, which tells its watchers', async () => {
+    const { profile, auth } = await signedIn();
+    const member = signedInMember();
+    expect(member.current).toBe(profile.currentUser);
+    let heard = 0;
+    member.subscribe(() => heard++);
+    const loads = () => api().log.filter((e) => e.path === 'user/data/detail').length;
+    const before = loads();
+    const reloaded = await member.reload();
+    expect([reloaded?.id, member.current, loads() - before, heard]).toEqual([verified.id, profile.currentUser, 1, 1]);
+    await auth.removeUserData();
+    expect([member.current, heard]).toEqual([undefined, 2]);
   });
 
   it('is kept when the same member signs in again', async () => {

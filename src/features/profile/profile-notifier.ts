@@ -2,14 +2,24 @@ import { loadFailureText, ResponseModel, type Failure } from '@/core/base/failur
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import type { User } from '@/core/models/user';
+import { sl } from '@/core/registry/service-registry';
+import { SignedInMember } from '@/core/session/signed-in-member';
 import type { ProfileRepo } from './profile-repo';
 
-/** Holds the signed-in member's record for the whole application, and the account operations. */
+/** Loads the signed-in member's record (which the application reads from `SignedInMember`), and the account operations. */
 export class ProfileNotifier extends MemberDataNotifier {
-  /** The record of the last successful load of this session; none after sign-out. */
-  currentUser: User | undefined;
+  private readonly signedIn = sl.get(SignedInMember);
   /** What the last load's failure says; none after a success. */
   loadFailure: string | undefined;
+
+  /** The record of the last successful load of this session; none after sign-out. Kept in `SignedInMember`. */
+  get currentUser(): User | undefined {
+    return this.signedIn.current;
+  }
+
+  set currentUser(user: User | undefined) {
+    this.signedIn.write(user);
+  }
 
   // Another member must never be shown or routed on a previous member's record: the base forgets it.
   constructor(private readonly repo: ProfileRepo) {

@@ -9,10 +9,10 @@ import { AppConstants } from '@/core/app-constants';
 import { CompleteProfileScreen, EditProfileScreen, WaitingScreen } from '@/core/navigation/screens';
 import { User } from '@/core/models/user';
 import { snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import { ProfileNotifier } from './profile-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 afterEach(cleanup);
@@ -102,9 +102,9 @@ describe('editing a profile', () => {
 
   it('never shows the gender and date of birth of a record opened before', async () => {
     const user = await signedIn(waitingReview);
-    const vm = lookup(ParticipantNotifier);
-    vm.selectGender = AppConstants.genders[1];
-    vm.selectDateOfBirth = new Date(1980, 4, 5);
+    const picks = lookup(FormPicksNotifier);
+    picks.selectGender = AppConstants.genders[1];
+    picks.selectDateOfBirth = new Date(1980, 4, 5);
     void appNavigator().push(EditProfileScreen, { user: new User({ ...lookup(ProfileNotifier).currentUser, gender: undefined, dateOfBirth: undefined }), isSelf: true });
     await listsShown();
     expect(picked('Jenis Kelamin')).not.toContain('Perempuan');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CHECKED_PERSONAL_DATA } from '@/features/personal-data/personal-data-harness';
 import type { ReactElement } from 'react';
 import { appNavigator, messenger } from '@/core/navigation/keys';
 import { defineScreen, type Screen } from '@/core/navigation/navigator';
@@ -13,7 +14,7 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 import { RegisterAgreementActions } from './register-agreement-actions';
-import type { SignatureSource } from './signature-pad-field';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
 
 const api = withLocalApi();
 let platform: FakePlatform;
@@ -45,15 +46,7 @@ async function aRecord(changes: Partial<Participant> = {}): Promise<Participant>
     imagesKtp: '/support/photo_ktp.jpg',
     imagesSelfie: '/support/photo_selfie.jpg',
     imagesKta: '/support/photo_selfie.jpg',
-    nik: '3174011705900003',
-    name: 'Budi Santoso',
-    dateOfBirth: new Date(1990, 4, 17),
-    provinsi: '31',
-    kabkota: '3174',
-    kecamatan: '317401',
-    kelurahan: '3174011001',
-    ethnicId: '1',
-    religionId: '1',
+    ...CHECKED_PERSONAL_DATA,
     ...changes,
   });
 }

@@ -3,11 +3,11 @@ import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { logger } from '@/platform/logger';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { PageState } from './page-state';
 import { finishSelfRegistration } from './self-registration';
-import type { SignatureSource } from './signature-pad-field';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
 
 export interface RegisterAgreementOptions {
   isSelfRegistration: boolean;
@@ -59,7 +59,7 @@ export class RegisterAgreementActions extends PageState {
     const result = await vm.create(participant);
     if (!result.ok) return showSnackBar(result.failure.message);
     await vm.getAll(false);
-    await this.root.get(ProfileNotifier).getCurrentUser();
+    await signedInMember().reload();
     appNavigator().popUntil('/DashboardScreen');
   };
 

@@ -6,12 +6,10 @@ import { ParticipantNotifier } from '@/features/participant/participant-notifier
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { RequiredMark } from '@/ui/components/custom-text-form-field';
 import { RegisterAgreementActions } from './register-agreement-actions';
 import type { WizardArgs } from './registration-screens';
-import { SignatureController, SignaturePadField } from './signature-pad-field';
+import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
 import { WizardScaffold } from './wizard-scaffold';
-import styles from './registration.module.css';
 import { useObservable } from '@/core/base/observable';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -48,16 +46,7 @@ export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, par
         checked={agreed}
         onChange={setAgreed}
       />
-      <div className={styles.blockRow}>
-        <span className={styles.blockLabel}>
-          Tanda Tangan
-          <RequiredMark />
-        </span>
-        <button type="button" className={`${styles.link} touch-target`} onClick={signature.clear}>
-          Hapus
-        </button>
-      </div>
-      <SignaturePadField controller={signature} label="Tanda Tangan" />
+      <SignatureBlock controller={signature} />
     </WizardScaffold>
   );
 }

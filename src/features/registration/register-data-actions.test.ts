@@ -7,10 +7,10 @@ import { LocationNotifier } from '@/features/location/location-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OcrData, Participant } from '@/core/models/participant';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { ocrPhotos, ocrResultFor } from '../../../local-api/fixtures/registration';
 import { RegisterDataActions } from './register-data-actions';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 // Loads over the stand-in can take longer than the default second on a busy machine.
 const LOADED = { timeout: 5000 };
@@ -33,7 +33,7 @@ async function prefilled(ocr: OcrData, isOffline = false) {
   await vi.waitFor(() => expect(actions.isLoading).toBe(false), LOADED);
   await vi.waitFor(() => expect([lookup(JobNotifier).isBusy, lookup(ReligionNotifier).isBusy]).toEqual([false, false]), LOADED);
   const location = lookup(LocationNotifier);
-  const participant = lookup(ParticipantNotifier);
+  const picks = lookup(FormPicksNotifier);
   return {
     actions,
     seen: {
@@ -41,8 +41,8 @@ async function prefilled(ocr: OcrData, isOffline = false) {
       name: actions.name.text,
       address: actions.address.text,
       date: actions.dateText.text,
-      gender: participant.selectGender?.label,
-      marital: participant.selectMaritalStatus?.label,
+      gender: picks.selectGender?.label,
+      marital: picks.selectMaritalStatus?.label,
       birthPlace: location.selectedUniversalCity?.id,
       region: [location.selectedProvince?.id, location.selectedCity?.id, location.selectedDistrict?.id, location.selectedVillage?.id],
       provincesOffered: location.provinceList.length > 0,
@@ -91,7 +91,7 @@ describe('the prefill from the text recognition', () => {
     const ocr = ocrOf(ocrPhotos.withoutRegionCodes, { nik: '3174015705900003', date_of_birth: '1991-06-02', gender: 'male' });
     const { seen } = await prefilled(ocr);
     expect([seen.date, seen.gender]).toEqual(['Minggu, 2 Juni 1991', 'Laki-laki']);
-    expect(lookup(ParticipantNotifier).selectDateOfBirth).toEqual(new Date(1991, 5, 2));
+    expect(lookup(FormPicksNotifier).selectDateOfBirth).toEqual(new Date(1991, 5, 2));
   });
 
   it('refuses a recognised NIK with a misread letter, which typing could never give', async () => {

@@ -11,14 +11,13 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ContactNotifier } from '@/features/participant/contact-notifier';
+import { ContactNotifier } from '@/features/personal-data/contact-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
-import { openBirthDatePicker } from './birth-date-picker';
 import { PageState } from './page-state';
-import type { ListLoads } from '@/features/simple-registration/list-loads';
-import type { ListKey } from '@/features/simple-registration/simple-register-data-actions';
-import { PersonalDataForm } from './personal-data';
+import type { ListKey, ListLoads } from '@/features/personal-data/list-loads';
+import { PersonalDataForm } from '@/features/personal-data/personal-data';
 import { RegisterAgreementScreen } from './registration-screens';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -88,6 +87,7 @@ export class RegisterDataActions extends PageState {
     const location = this.root.get(LocationNotifier);
     AnalyticsHelper.logScreenView('Register Data Screen');
     this.root.get(ParticipantNotifier).resetAll();
+    this.root.get(FormPicksNotifier).resetAll();
     this.root.get(ContactNotifier).selectContact(undefined);
     if (ocrData === undefined) {
       this.track(location.getProvince({ isOffline }));
@@ -115,10 +115,7 @@ export class RegisterDataActions extends PageState {
   };
 
   /** The calendar icon; the held date changes only when the member confirms one. */
-  pickDate = async (): Promise<void> => {
-    const date = await openBirthDatePicker(this.root.get(ParticipantNotifier).selectDateOfBirth);
-    if (date !== undefined) this.data.setDateOfBirth(date);
-  };
+  pickDate = (): Promise<void> => this.data.pickDateOfBirth();
 
   /** "Lanjutkan": the checks in order, then the entries go into the record and the agreement step opens. */
   onTapFunction = (): void => {

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { CHECKED_PERSONAL_DATA } from '@/features/personal-data/personal-data-harness';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { Participant } from '@/core/models/participant';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { RegisterDataScreen, type RegisterDataArgs } from './registration-screens';
 import { openStep, snackBarTexts, type WizardOptions } from './wizard-harness';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 afterEach(cleanup);
@@ -125,18 +126,10 @@ describe('the personal-data step checks', () => {
     await user.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(appNavigator().pageNames).toEqual(['DashboardScreen', 'RegisterImageScreen', 'RegisterDataScreen', 'RegisterAgreementScreen']);
     expect(participant).toMatchObject({
-      nik: NIK,
-      name: 'Budi Santoso',
+      ...CHECKED_PERSONAL_DATA,
       address: 'Jl. Tebet Raya 10',
       email: 'budi@contoh.id',
       gender: 'male',
-      dateOfBirth: new Date(1990, 4, 17),
-      provinsi: '31',
-      kabkota: '3174',
-      kecamatan: '317401',
-      kelurahan: '3174011001',
-      ethnicId: '1',
-      religionId: '1',
       phone: '081234567890',
     });
     // Not chosen: left out of the record.
@@ -210,7 +203,7 @@ describe('the NIK field', () => {
     else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dateField().value).toBe('Minggu, 3 Februari 1985');
     expect(picker(/^Jenis Kelamin/).textContent).toBe('Laki-laki');
-    expect(lookup(ParticipantNotifier).selectDateOfBirth).toEqual(new Date(1985, 1, 3));
+    expect(lookup(FormPicksNotifier).selectDateOfBirth).toEqual(new Date(1985, 1, 3));
   });
 });
 
@@ -220,7 +213,7 @@ describe('the date of birth', () => {
     ['a held date in range opens there', new Date(1990, 4, 17), '1990-05-17'],
   ])('%s', async (_label, held, start) => {
     const { user } = await openDataStep(true);
-    act(() => void (lookup(ParticipantNotifier).selectDateOfBirth = held));
+    act(() => void (lookup(FormPicksNotifier).selectDateOfBirth = held));
     await user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
     const input = (await screen.findByRole('dialog')).querySelector<HTMLInputElement>('input[type=date]')!;
     expect([input.value, input.min]).toEqual([start, '1945-01-01']);
@@ -241,7 +234,7 @@ describe('the date of birth', () => {
     }
     fireEvent.change(input, { target: { value: '1945-01-01' } });
     await user.click(within(dialog).getByRole('button', { name: 'BATAL' }));
-    expect([lookup(ParticipantNotifier).selectDateOfBirth, dateField().value]).toEqual([undefined, '']);
+    expect([lookup(FormPicksNotifier).selectDateOfBirth, dateField().value]).toEqual([undefined, '']);
 
     await chooseDate(user, '1945-01-01');
     expect(dateField().value).toBe('Senin, 1 Januari 1945');

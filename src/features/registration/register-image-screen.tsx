@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';

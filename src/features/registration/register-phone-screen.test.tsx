@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHECKED_PERSONAL_DATA } from '@/features/personal-data/personal-data-harness';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
@@ -245,20 +246,13 @@ describe('sending a stored offline capture', () => {
     const selfie = await storePhoto(platform, 'photo_selfie.jpg');
     for (const phone of phones) {
       const record = new Participant({
+        ...CHECKED_PERSONAL_DATA,
         phone,
-        nik: '3174011705900003',
         name: `Calon ${phone.slice(-1)}`,
-        dateOfBirth: new Date(1990, 4, 17),
         imagesKtp: ktp,
         imagesSelfie: selfie,
         imagesKta: selfie,
         signatureImage: new Uint8Array([137, 80, 78, 71]),
-        provinsi: '31',
-        kabkota: '3174',
-        kecamatan: '317401',
-        kelurahan: '3174011001',
-        ethnicId: '1',
-        religionId: '1',
       });
       expect((await vm.createOffline(record)).ok).toBe(true);
     }

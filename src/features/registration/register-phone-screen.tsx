@@ -11,7 +11,7 @@ import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
-import { ContactPicker } from './contact-picker';
+import { ContactPicker } from '@/features/personal-data/contact-picker';
 import type { WizardArgs } from './registration-screens';
 import { PhoneStep } from './wizard-steps';
 import { WizardScaffold } from './wizard-scaffold';

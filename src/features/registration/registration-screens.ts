@@ -3,7 +3,7 @@
 import { lazyScreen } from '@/core/navigation/navigator';
 import type { OcrData, Participant } from '@/core/models/participant';
 
-export { RegisterAppSerialScreen, RegisterPhoneScreen } from '@/core/navigation/screens';
+export { RegisterAppSerialScreen, RegisterPhoneScreen, RegisterPhoneVerificationScreen, type PhoneVerificationArgs } from '@/core/navigation/screens';
 
 /** What every step but the serial step is given, and hands on unchanged: the one record is shared by reference. */
 export interface WizardArgs {
@@ -14,19 +14,11 @@ export interface WizardArgs {
   participant: Participant;
 }
 
-export interface PhoneVerificationArgs extends WizardArgs {
-  /** The position in the box of the stored record being sent; absent on every other road. */
-  offlineKey?: number;
-}
-
 export interface RegisterDataArgs extends WizardArgs {
   /** The identity card's text recognition, when it succeeded. */
   ocrData?: OcrData;
 }
 
-export const RegisterPhoneVerificationScreen = lazyScreen<PhoneVerificationArgs>('RegisterPhoneVerificationScreen', () =>
-  import('./register-phone-verification-screen').then((m) => m.RegisterPhoneVerificationScreenView),
-);
 export const RegisterReferralCodeScreen = lazyScreen<WizardArgs>('RegisterReferralCodeScreen', () =>
   import('./register-referral-code-screen').then((m) => m.RegisterReferralCodeScreenView),
 );

@@ -20,7 +20,7 @@ import {
   type PhoneVerificationArgs,
   type WizardArgs,
 } from './registration-screens';
-import { textOf } from './server-words';
+import { textOf } from '@/core/base/server-words';
 
 // The fields whose error a later passing check takes away.
 const SERIAL = 'serial number';

@@ -9,6 +9,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import styles from './serial-code.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
+import { signedInMember } from '@/core/session/signed-in-member';
 
 /** The dialog's view-model: checks the new code and saves it once, however often "Simpan" is tapped. */
 class CustomizeSerialCode {
@@ -25,7 +26,7 @@ class CustomizeSerialCode {
       const { profile } = this;
       const next = this.field.text.trim().toUpperCase();
       if (next === '') return showSnackBar('Kode Serial baru belum diisi');
-      if (next === profile.currentUser?.referralCode) return showSnackBar('Anda belum melakukan perubahan');
+      if (next === signedInMember().current?.referralCode) return showSnackBar('Anda belum melakukan perubahan');
       const result = await profile.customizeSerialCode(next);
       // On a failure the dialog stays open with what was typed.
       if (!result.ok) return showSnackBar(result.failure.message);

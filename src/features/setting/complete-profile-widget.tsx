@@ -1,16 +1,14 @@
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import { CompleteProfileScreen } from '@/core/navigation/screens';
-import { useRead } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { FaIcon } from '@/ui/components/fa-icon';
 import styles from './setting.module.css';
 
 /** The banner that asks the member to fill in what the record still lacks. */
 export function CompleteProfileWidget() {
-  const profile = useRead(ProfileNotifier);
   const open = () => {
-    const user = profile.currentUser;
+    const user = signedInMember().current;
     if (user) void appNavigator().push(CompleteProfileScreen, { user });
   };
   return (

@@ -1,7 +1,7 @@
 import { faPen, faUser } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
 import type { User } from '@/core/models/user';
-import { CapturePhotoForCardScreen } from '@/features/capture/capture-screens';
+import { CapturePhotoForCardScreen } from '@/core/navigation/screens';
 import { SerialCodeWidget } from '@/features/serial-code/serial-code-widget';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { FaIcon } from '@/ui/components/fa-icon';

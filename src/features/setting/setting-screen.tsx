@@ -31,10 +31,10 @@ import { MenuWidget, screenToOpen } from './menu-widget';
 import { ProfileHeader } from './profile-header';
 import { SettingSteps } from './setting-steps';
 import styles from './setting.module.css';
+import { useSignedInMember } from '@/core/session/signed-in-member';
 
 /** The tab's rows stand on the member's record: loading until one is held, or the failure of its load. */
-function memberPhase(profile: ProfileNotifier): ListPhase<User> {
-  const user = profile.currentUser;
+function memberPhase(profile: ProfileNotifier, user: User | undefined): ListPhase<User> {
   if (profile.isBusy || (user === undefined && profile.loadFailure === undefined)) return heldRows([], { loading: true });
   if (user === undefined) return { kind: 'failed', text: profile.loadFailure ?? 'Terjadi kesalahan' };
   return heldRows([user]);
@@ -53,6 +53,7 @@ export function SettingScreenView() {
 
   const config = configVm.config;
   const information = config?.settingScreenInformation;
+  const user = useSignedInMember();
   // The list closes its indicator at once; each view-model redraws the tab when its load ends.
   const refresh = () => {
     unawaited(configVm.getConfig(), 'Reloading the configuration');
@@ -66,7 +67,7 @@ export function SettingScreenView() {
       showBackButton={false}
       actions={information !== undefined && <InfoButton onClick={() => showInformation(information)} />}
     >
-      <ListState phase={memberPhase(profile)} refresh={{ onRefresh: refresh, className: styles.scroll }}>
+      <ListState phase={memberPhase(profile, user)} refresh={{ onRefresh: refresh, className: styles.scroll }}>
         {([member]) => <SettingList user={member} config={config} quickLogin={auth.isQuickLoginActive} steps={steps} version={configVm.appVersion} />}
       </ListState>
     </CustomScaffold>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CHECKED_BODY_START } from '@/features/personal-data/personal-data-harness';
 import { appNavigator, messenger } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
@@ -18,6 +19,7 @@ import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 import { profileOf, seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { SimpleRegisterDataActions, type SimpleRegisterDataForm } from './simple-register-data-actions';
 import { SimpleRegisterDataScreen } from './simple-registration-screens';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 const Home = defineScreen<Record<string, never>>('HomeScreen', () => null);
@@ -59,7 +61,7 @@ async function fillRequired(actions: SimpleRegisterDataActions): Promise<void> {
   vm.selectSelfieImage = '/support/selfie.jpg';
   actions.form.nik.text = '3174011705900003';
   actions.form.name.text = '  Budi Santoso ';
-  vm.selectDateOfBirth = new Date(1990, 4, 17);
+  lookup(FormPicksNotifier).selectDateOfBirth = new Date(1990, 4, 17);
   const ethnic = lookup(EthnicNotifier);
   await ethnic.getAll();
   ethnic.selectEthnic(ethnic.ethnics[0]);
@@ -91,13 +93,7 @@ describe('self-registration from the data page', () => {
     expect([appNavigator().pageNames, appNavigator().top?.args]).toEqual([[page], args]);
     const [registration] = sent('partisan/registrations/add');
     expect(registration.parts.map((p) => [p.name, p.filename ?? p.value])).toEqual([
-      ['nik', '3174011705900003'],
-      ['name', 'Budi Santoso'],
-      ['provinsi_kode', '31'],
-      ['kabkota_kode', '3174'],
-      ['kecamatan_kode', '317401'],
-      ['kelurahan_kode', '3174011001'],
-      ['dob', '1990-05-17'],
+      ...CHECKED_BODY_START,
       ['phone', NEW_PHONE],
       ['is_verify_phone', '1'],
       ['religion_id', '1'],
@@ -185,10 +181,10 @@ describe('prefill from the identity card', () => {
 
   it('fills the fields, the selections and the four regions of the codes', async () => {
     const actions = await prefill(complete);
-    const vm = lookup(ParticipantNotifier);
+    const picks = lookup(FormPicksNotifier);
     expect([actions.form.nik.text, actions.form.name.text, actions.form.address.text]).toEqual(['3174011705900003', 'Budi Santoso', 'JL. TEBET RAYA NO. 10']);
     // The card's own gender and date win over what the NIK says.
-    expect([vm.selectGender?.label, vm.selectMaritalStatus?.label, actions.form.dateOfBirth.text]).toEqual(['Perempuan', 'Belum Menikah', 'Kamis, 17 Mei 1990']);
+    expect([picks.selectGender?.label, picks.selectMaritalStatus?.label, actions.form.dateOfBirth.text]).toEqual(['Perempuan', 'Belum Menikah', 'Kamis, 17 Mei 1990']);
     await vi.waitFor(() => expect(regions()).toEqual(['31', '3174', '317401', '3174011001']));
     await vi.waitFor(() => expect([lookup(JobNotifier).selectedJob?.id, lookup(ReligionNotifier).selectedReligion?.id]).toEqual(['5', '1']));
     await vi.waitFor(() => expect(lookup(LocationNotifier).selectedUniversalCity?.id).toBe('3174'));
@@ -202,7 +198,7 @@ describe('prefill from the identity card', () => {
     const actions = await prefill(json);
     await vi.waitFor(() => expect(lookup(LocationNotifier).provinceList.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(regions()).toEqual(expected));
-    expect([actions.form.name.text, lookup(ParticipantNotifier).selectGender?.label]).toEqual(['Budi Santoso', gender]);
+    expect([actions.form.name.text, lookup(FormPicksNotifier).selectGender?.label]).toEqual(['Budi Santoso', gender]);
     expect(actions.form.dateOfBirth.text).toBe(DateConverter.completeDate(new Date(1990, 4, 17)));
   });
 });

@@ -8,12 +8,13 @@ import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import type { OcrData, Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
-import type { SignatureSource } from '@/features/registration/signature-pad-field';
-import { PersonalDataForm } from '@/features/registration/personal-data';
+import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
+import { PersonalDataForm } from '@/features/personal-data/personal-data';
 import { finishSelfRegistration } from '@/features/registration/self-registration';
-import { ListLoadTracker, type ListLoads } from './list-loads';
+import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
 
 const PERSONAL_DATA = 'personal data';
 
@@ -28,9 +29,6 @@ export interface SimpleRegisterDataForm {
   readonly signature: SignatureSource;
   isAgreed(): boolean;
 }
-
-/** The page's lists; "region" stands for a preselection that loads several levels in turn. */
-export type ListKey = 'ormas' | 'birthPlace' | 'ethnic' | 'job' | 'religion' | 'education' | 'province' | 'city' | 'district' | 'village' | 'region';
 
 /**
  * The actions of the simple registration's data page: the NIK reading, the recognition prefill,
@@ -65,6 +63,7 @@ export class SimpleRegisterDataActions implements ListLoads<ListKey> {
   /** The page's start, before it is first drawn: the form selections of an earlier road go. */
   clearSelections = (): void => {
     lookup(ParticipantNotifier).resetAll();
+    lookup(FormPicksNotifier).resetAll();
   };
 
   /** The page's start, once drawn: every list from the server, the place of birth from the assets. */
@@ -93,9 +92,6 @@ export class SimpleRegisterDataActions implements ListLoads<ListKey> {
 
   /** The prefill from the recognition; only the NIK reading is awaited, the list loads run on their own. */
   fillForm = (ocr: OcrData): Promise<void> => this.data.prefill(ocr);
-
-  /** A date confirmed in the picker. */
-  setDateOfBirth = (date: Date): void => this.data.setDateOfBirth(date);
 
   /**
    * "Lanjutkan": the first failing check shows its message; when all pass the entries go into the

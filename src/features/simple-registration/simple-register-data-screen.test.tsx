@@ -11,8 +11,9 @@ import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
 import { stubCanvasDrawing } from '../../../test/canvas-stub';
 import { ocrPhotos } from '../../../local-api/fixtures/registration';
-import { LEAVE_QUESTION } from '@/features/registration/leave-registration';
+import { LEAVE_QUESTION } from '@/features/personal-data/leave-registration';
 import { SimpleRegisterDataScreen } from './simple-registration-screens';
+import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
 
 const api = withLocalApi();
 afterEach(cleanup);
@@ -146,15 +147,15 @@ describe('the simple registration data page', () => {
 
   it('opens the date picker within 1945 to today and changes the date only when one is confirmed', async () => {
     const page = await openDataPage();
-    const vm = lookup(ParticipantNotifier);
+    const picks = lookup(FormPicksNotifier);
     const held = new Date(1930, 0, 1);
-    vm.selectDateOfBirth = held;
+    picks.selectDateOfBirth = held;
     await page.user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
     let picker = await screen.findByRole('dialog');
     const input = () => picker.querySelector<HTMLInputElement>('input[type=date]')!;
     expect([input().value, input().min]).toEqual(['1945-01-01', '1945-01-01']);
     await page.user.click(within(picker).getByRole('button', { name: 'BATAL' }));
-    expect([vm.selectDateOfBirth, page.field('Tanggal Lahir').value]).toEqual([held, '']);
+    expect([picks.selectDateOfBirth, page.field('Tanggal Lahir').value]).toEqual([held, '']);
 
     await page.user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
     picker = await screen.findByRole('dialog');
@@ -162,7 +163,7 @@ describe('the simple registration data page', () => {
     expect(within(picker).getByRole<HTMLButtonElement>('button', { name: 'PILIH' }).disabled).toBe(true);
     fireEvent.change(input(), { target: { value: '1990-05-17' } });
     await page.user.click(within(picker).getByRole('button', { name: 'PILIH' }));
-    expect([vm.selectDateOfBirth, page.field('Tanggal Lahir').value]).toEqual([new Date(1990, 4, 17), 'Kamis, 17 Mei 1990']);
+    expect([picks.selectDateOfBirth, page.field('Tanggal Lahir').value]).toEqual([new Date(1990, 4, 17), 'Kamis, 17 Mei 1990']);
   });
 
   it('reads a typed NIK: region, date and gender, again after a digit is typed anew', async () => {

@@ -1,80 +1,36 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { faCalendarDays, faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
+import { faIdCard, faUser } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
+import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CaptureIdentityCardScreen, CaptureSelfieScreen } from '@/features/capture/capture-screens';
+import { unawaited } from '@/core/helpers/unawaited';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
+import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
+import { useAgreedForm } from '@/features/personal-data/agreed-form';
+import { PersonalDataRows, REGISTRATION_MARKS } from '@/features/personal-data/personal-data-rows';
+import { PhotoBlock } from '@/features/personal-data/photo-block';
+import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
 import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomTextFormField, RequiredMark } from '@/ui/components/custom-text-form-field';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { TextController } from '@/ui/text-controller';
-import {
-  BirthPlacePicker,
-  EducationPicker,
-  EthnicPicker,
-  GenderPicker,
-  JobPicker,
-  MaritalStatusPicker,
-  OrmasPicker,
-  ReligionPicker,
-} from './data-page-pickers';
-import { openBirthDatePicker } from '@/features/registration/birth-date-picker';
-import { useLeaveRegistrationDialog } from '@/features/registration/leave-registration';
-import { SignatureController, SignaturePadField } from '@/features/registration/signature-pad-field';
-import { PhotoBlock } from './photo-block';
-import { RegionPickers } from './region-pickers';
+import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { SimpleRegisterDataActions } from './simple-register-data-actions';
 import styles from './simple-registration.module.css';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The last page of the simple registration: photos, personal data, agreement and signature. */
 export function SimpleRegisterDataScreenView({ participant }: { participant: Participant }) {
   const vm = useNotifier(ParticipantNotifier);
   const configNotifier = useNotifier(ConfigNotifier);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [agreed, setAgreed] = useState(false);
-  const agreedNow = useRef(agreed);
-  agreedNow.current = agreed;
-  const [{ actions, signature }] = useState(() => {
-    const pad = new SignatureController();
-    const made = new SimpleRegisterDataActions(
-      {
-        nik: new TextController(),
-        name: new TextController(),
-        address: new TextController(),
-        email: new TextController(),
-        dateOfBirth: new TextController(),
-        signature: pad,
-        isAgreed: () => agreedNow.current,
-      },
-      participant,
-      redraw,
-    );
-    // Before the first drawing: nothing of an earlier road may show.
-    made.clearSelections();
-    return { actions: made, signature: pad };
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const { actions, signature, agreed, setAgreed } = useAgreedForm((entries, redraw) => new SimpleRegisterDataActions(entries, participant, redraw));
+  useOnFirstCommit(() => {
     AnalyticsHelper.logScreenView('Register Data Screen');
     actions.loadLists();
-  }, [actions]);
+  });
 
   useLeaveRegistrationDialog();
 
-  const pickDate = async () => {
-    const date = await openBirthDatePicker(vm.selectDateOfBirth);
-    if (date) actions.setDateOfBirth(date);
-  };
-
-  const { form } = actions;
   const identityCard = vm.selectIdentityCardImage;
   return (
     <CustomScaffold title="Pendaftaran Anggota" offlineReplacement={configNotifier.isConnected}>
@@ -94,52 +50,15 @@ export function SimpleRegisterDataScreenView({ participant }: { participant: Par
             }
           />
           <PhotoBlock label="Foto Selfie" path={vm.selectSelfieImage} placeholder={faUser} onCapture={() => void appNavigator().push(CaptureSelfieScreen, {})} />
-          <OrmasPicker actions={actions} />
-          <CustomTextFormField
-            controller={form.nik}
-            label="NIK (Nomor Induk Kependudukan)"
-            required
-            keyboardType="number"
-            digitsOnly
-            length={16}
-            inputAction="next"
-            onChange={(text) => unawaited(actions.readNik(text), 'read nik')}
+          <PersonalDataRows
+            fields={actions.form}
+            lists={actions}
+            marked={REGISTRATION_MARKS}
+            pickDate={() => unawaited(actions.data.pickDateOfBirth(), 'pick date')}
+            onNikChange={(text) => unawaited(actions.readNik(text), 'read nik')}
           />
-          <CustomTextFormField controller={form.name} label="Nama Lengkap" required capitalization="words" inputAction="next" />
-          <GenderPicker />
-          <BirthPlacePicker actions={actions} />
-          <CustomTextFormField
-            controller={form.dateOfBirth}
-            label="Tanggal Lahir"
-            required
-            readOnly
-            trailing={
-              <button type="button" className={`${styles.calendar} touch-target`} aria-label="Pilih tanggal lahir" onClick={() => unawaited(pickDate(), 'pick date')}>
-                <FaIcon icon={faCalendarDays} />
-              </button>
-            }
-          />
-          <EthnicPicker actions={actions} />
-          <CustomTextFormField controller={form.address} label="Alamat" inputAction="next" />
-          <RegionPickers actions={actions} />
-          <CustomTextFormField controller={form.email} label="Alamat Email" keyboardType="email" inputAction="next" />
-          <MaritalStatusPicker />
-          <JobPicker actions={actions} />
-          <ReligionPicker actions={actions} />
-          <EducationPicker actions={actions} />
           <CustomAgreementCheckbox text={configNotifier.appConfig?.descAggrementRegistrations ?? ''} checked={agreed} onChange={setAgreed} />
-          <div>
-            <div className={styles.labelRow}>
-              <span className={styles.label}>
-                Tanda Tangan
-                <RequiredMark />
-              </span>
-              <button type="button" className={`${styles.link} touch-target`} onClick={signature.clear}>
-                Hapus
-              </button>
-            </div>
-            <SignaturePadField controller={signature} label="Tanda Tangan" />
-          </div>
+          <SignatureBlock controller={signature} />
         </div>
         <div className={styles.bottom}>
           <CustomButton label="Lanjutkan" busy={vm.isBusy || actions.isSubmitting} onClick={() => unawaited(actions.onTapFunction(), 'on tap function')} />

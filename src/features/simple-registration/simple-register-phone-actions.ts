@@ -5,8 +5,7 @@ import type { Route } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ContactPicker } from '@/features/registration/contact-picker';
-import { textOf } from '@/features/registration/server-words';
+import { textOf } from '@/core/base/server-words';
 import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { SimpleRegisterDataScreen, SimpleRegisterPhoneVerificationScreen } from './simple-registration-screens';
@@ -33,19 +32,6 @@ export async function requestPhoneVerification(phoneField: TextController, parti
   clearFieldError(PHONE);
   participant.phone = phone;
   if (appNavigator().isTop(route)) void appNavigator().pushReplacement(SimpleRegisterPhoneVerificationScreen, { participant });
-}
-
-/** Whether the browser offers a contact picker: the contacts icon is drawn only then. */
-export const canPickContact = (): boolean => ContactPicker.isSupported();
-
-/** The contacts icon: the first number of one contact, written as the field takes it. */
-export async function pickContact(phoneField: TextController): Promise<void> {
-  const pick = await ContactPicker.pick();
-  if (pick.kind === 'refused') return CustomSnackBar.showError('Kami membutuhkan akses ke kontak Anda');
-  if (pick.kind === 'none') return CustomSnackBar.showError('Anda belum memilih kontak');
-  if (pick.kind === 'noPhone') return CustomSnackBar.showError('Nomor ponsel tidak ditemukan');
-  // Set as it is: the field's filters act on typing only.
-  phoneField.text = pick.phone;
 }
 
 /** The code check: a failure empties the code; a success opens the data page in place of the code page. */

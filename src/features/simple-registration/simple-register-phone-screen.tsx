@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'react';
-import { faAddressBook } from '@fortawesome/free-solid-svg-icons';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { useRoute } from '@/core/navigation/route-context';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import type { Participant } from '@/core/models/participant';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { ContactPicker } from '@/features/registration/contact-picker';
+import { ContactPhoneField } from '@/features/personal-data/contact-phone-field';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { FaIcon } from '@/ui/components/fa-icon';
 import { TextController } from '@/ui/text-controller';
-import { pickContact, requestPhoneVerification } from './simple-register-phone-actions';
+import { requestPhoneVerification } from './simple-register-phone-actions';
 import { TermsAgreementLine } from '@/features/registration/terms-agreement-line';
 import styles from './simple-registration.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
@@ -35,23 +32,7 @@ export function SimpleRegisterPhoneScreenView({ participant }: { participant: Pa
             <h2 className={styles.heading}>Daftar</h2>
             <p className={styles.subheading}>Masukkan nomor ponsel Anda</p>
           </div>
-          <CustomTextFormField
-            controller={phone}
-            label="Nomor Ponsel"
-            keyboardType="number"
-            digitsOnly
-            length={13}
-            autofocus
-            inputAction="done"
-            trailing={
-              // Where the browser has no contact picker the icon is left out.
-              ContactPicker.isSupported() ? (
-                <button type="button" className={`${styles.iconButton} touch-target`} aria-label="Pilih dari kontak" onClick={() => unawaited(pickContact(phone), 'pick contact')}>
-                  <FaIcon icon={faAddressBook} />
-                </button>
-              ) : undefined
-            }
-          />
+          <ContactPhoneField phone={phone} alone />
         </div>
         <div className={styles.spacer} />
         <div className={styles.bottom}>

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useRead } from '@/core/registry/root-lookup';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { CachedNetworkImage } from '@/ui/components/cached-network-image';
 import { SurveyAnswer, type SurveyAnswerChoice, type SurveyCategory, type SurveyQuestion } from './survey';
 import { SurveyNotifier } from './survey-notifier';
@@ -9,12 +9,11 @@ import styles from './survey.module.css';
 /** One question with its choices as labels or as pictures; a pick replaces the card's earlier one. */
 export function SurveyQuestionWidget({ category, question }: { category: SurveyCategory; question: SurveyQuestion }) {
   const vm = useRead(SurveyNotifier);
-  const profile = useRead(ProfileNotifier);
   const [picked, setPicked] = useState<SurveyAnswerChoice | undefined>(undefined);
   const group = useId();
   const addAnswer = (choice: SurveyAnswerChoice) => {
     setPicked(choice);
-    vm.addAnswer(SurveyAnswer.of(category, question, choice, profile.currentUser));
+    vm.addAnswer(SurveyAnswer.of(category, question, choice, signedInMember().current));
   };
   return (
     <fieldset className={styles.questionCard}>

@@ -11,7 +11,7 @@ import { sl } from '@/core/registry/service-registry';
 import { isWebAddress } from '@/core/web-address';
 import { JobNotifier } from '@/features/master/job-notifier';
 import type { Job } from '@/features/master/master-data';
-import { ProfileNotifier } from '@/features/profile/profile-notifier';
+import { signedInMember } from '@/core/session/signed-in-member';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { VCard } from './vcard';
@@ -65,11 +65,11 @@ abstract class CardForm {
 export class CreateVcardSteps extends CardForm {
   constructor(private readonly route: Route | undefined) {
     super();
-    this.fill(lookup(ProfileNotifier).currentUser ?? {});
+    this.fill(signedInMember().current ?? {});
   }
 
   /** The job list, with the member's job chosen when the list has it. */
-  start = (): Promise<void> => lookup(JobNotifier).setJob(false, lookup(ProfileNotifier).currentUser?.jobId);
+  start = (): Promise<void> => lookup(JobNotifier).setJob(false, signedInMember().current?.jobId);
 
   create = (): Promise<void> =>
     this.guard.run(async () => {
@@ -77,7 +77,7 @@ export class CreateVcardSteps extends CardForm {
       const problem = cardProblem(entered);
       if (problem) return showSnackBar(problem);
       const { job, ...texts } = entered;
-      const card = new VCard({ ...texts, job, profile: lookup(ProfileNotifier).currentUser?.imagesKta });
+      const card = new VCard({ ...texts, job, profile: signedInMember().current?.imagesKta });
       const result = await lookup(VcardNotifier).create(card);
       if (!result.ok) return showSnackBar(result.failure.message);
       const link = result.value;

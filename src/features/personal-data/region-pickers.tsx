@@ -3,9 +3,8 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import type { Location } from '@/features/location/location';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { ListPicker } from './list-picker';
-import type { ListLoads } from './list-loads';
-import type { ListKey } from './simple-register-data-actions';
-import styles from './simple-registration.module.css';
+import type { ListKey, ListLoads } from './list-loads';
+import styles from './personal-data.module.css';
 
 const formatted = (item: Location) => item.formatted;
 

@@ -1,6 +1,6 @@
-// The personal-data form both data pages share: the entries' checks, their transfer into the record,
-// the NIK reading and the prefill from the identity card's text recognition. Each page hands in its
-// own rule for loading the lists and whether it works offline.
+// The personal-data form every personal-data page shares: the entries' checks, their transfer into the
+// record, the date of birth, the NIK reading and the prefill from the identity card's text recognition.
+// Each page hands in its own rule for loading the lists and whether it works offline.
 import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { isEmailAddress } from '@/core/email-address';
 import type { OcrData, Participant } from '@/core/models/participant';
@@ -17,9 +17,10 @@ import type { Education, Ethnic, Job, Religion } from '@/features/master/master-
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import type { Ormas } from '@/features/ormas/ormas';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { DateConverter } from '@/ui/formatters/date-converter';
-import type { TextController } from '@/ui/text-controller';
+import { TextController } from '@/ui/text-controller';
+import { openBirthDatePicker } from './birth-date-picker';
+import { FormPicksNotifier } from './form-picks-notifier';
 
 /** The typed texts of a personal-data form, already trimmed. */
 export interface PersonalDataTexts {
@@ -48,12 +49,12 @@ export interface PersonalDataPicks {
 
 /** The picks the shared view-models hold at this moment. */
 export function readPersonalDataPicks(root: RootLookup = rootLookup()): PersonalDataPicks {
-  const participant = root.get(ParticipantNotifier);
+  const picks = root.get(FormPicksNotifier);
   const location = root.get(LocationNotifier);
   return {
-    dateOfBirth: participant.selectDateOfBirth,
-    gender: participant.selectGender,
-    maritalStatus: participant.selectMaritalStatus,
+    dateOfBirth: picks.selectDateOfBirth,
+    gender: picks.selectGender,
+    maritalStatus: picks.selectMaritalStatus,
     placeOfBirth: location.selectedUniversalCity,
     province: location.selectedProvince,
     city: location.selectedCity,
@@ -67,22 +68,57 @@ export function readPersonalDataPicks(root: RootLookup = rootLookup()): Personal
   };
 }
 
-/** The first check the entries fail, in the fixed order, as the member reads it; none when all pass. */
+/** One row of an ordered table of checks: the member's text, and when the entries fail it. */
+export type CheckRule<T, P> = readonly [message: string, fails: (texts: T, picks: P) => boolean];
+
+/** The text of the first row the entries fail, in the table's order; none when all pass. */
+export function firstProblem<T, P>(rules: readonly CheckRule<T, P>[], texts: T, picks: P): string | undefined {
+  return rules.find(([, fails]) => fails(texts, picks))?.[0];
+}
+
+type Rule = CheckRule<PersonalDataTexts, PersonalDataPicks>;
+
+const nikGiven: Rule = ['NIK belum diisi', (t) => t.nik === ''];
+const nameGiven: Rule = ['Nama lengkap belum diisi', (t) => t.name === ''];
+
+/** The rows several forms' tables share. */
+export const sharedChecks = {
+  nikGiven,
+  nameGiven,
+  /** NIK and name as a registration types or recognises them. */
+  nikAndName: [
+    nikGiven,
+    // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
+    ['NIK harus 16 digit angka', (t) => !/^\d{16}$/.test(t.nik)],
+    nameGiven,
+    ['Cek kembali nama lengkap Anda', (t) => t.name.includes(':') || t.name.includes('  ')],
+  ] satisfies Rule[],
+  dateAndEthnic: [
+    ['Tanggal lahir belum dipilih', (_, p) => !p.dateOfBirth],
+    ['Suku belum dipilih', (_, p) => !p.ethnic],
+  ] satisfies Rule[],
+  region: [
+    ['Provinsi belum dipilih', (_, p) => !p.province],
+    ['Kota/Kabupaten belum dipilih', (_, p) => !p.city],
+    ['Kecamatan belum dipilih', (_, p) => !p.district],
+    ['Kelurahan belum dipilih', (_, p) => !p.village],
+  ] satisfies Rule[],
+  email: ['Alamat email tidak valid', (t) => t.email !== '' && !isEmailAddress(t.email)] satisfies Rule,
+  religion: ['Agama belum dipilih', (_, p) => !p.religion] satisfies Rule,
+};
+
+/** The personal data of the wizard and the simple registration, checked in this order. */
+const PERSONAL_DATA_CHECKS: readonly Rule[] = [
+  ...sharedChecks.nikAndName,
+  ...sharedChecks.dateAndEthnic,
+  ...sharedChecks.region,
+  sharedChecks.email,
+  sharedChecks.religion,
+];
+
+/** The first check the entries fail, as the member reads it; none when all pass. */
 export function personalDataProblem(t: PersonalDataTexts, p: PersonalDataPicks): string | undefined {
-  if (t.nik === '') return 'NIK belum diisi';
-  // The field takes digits only when typed; a recognised NIK can still carry a misread letter.
-  if (!/^\d{16}$/.test(t.nik)) return 'NIK harus 16 digit angka';
-  if (t.name === '') return 'Nama lengkap belum diisi';
-  if (t.name.includes(':') || t.name.includes('  ')) return 'Cek kembali nama lengkap Anda';
-  if (!p.dateOfBirth) return 'Tanggal lahir belum dipilih';
-  if (!p.ethnic) return 'Suku belum dipilih';
-  if (!p.province) return 'Provinsi belum dipilih';
-  if (!p.city) return 'Kota/Kabupaten belum dipilih';
-  if (!p.district) return 'Kecamatan belum dipilih';
-  if (!p.village) return 'Kelurahan belum dipilih';
-  if (t.email !== '' && !isEmailAddress(t.email)) return 'Alamat email tidak valid';
-  if (!p.religion) return 'Agama belum dipilih';
-  return undefined;
+  return firstProblem(PERSONAL_DATA_CHECKS, t, p);
 }
 
 const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
@@ -118,10 +154,37 @@ export interface PersonalDataFields {
   readonly dateOfBirth: TextController;
 }
 
+/** Empty entries of a new personal-data form. */
+export const newPersonalDataFields = (): PersonalDataFields => ({
+  nik: new TextController(),
+  name: new TextController(),
+  address: new TextController(),
+  email: new TextController(),
+  dateOfBirth: new TextController(),
+});
+
+/** The rows of a personal-data form, top to bottom. */
+export type PersonalDataRow =
+  | 'ormas'
+  | 'nik'
+  | 'name'
+  | 'gender'
+  | 'birthPlace'
+  | 'dateOfBirth'
+  | 'ethnic'
+  | 'address'
+  | 'region'
+  | 'phone'
+  | 'email'
+  | 'maritalStatus'
+  | 'job'
+  | 'religion'
+  | 'education';
+
 /** The lists the NIK reading and the prefill load. */
 export type PersonalDataList = 'birthPlace' | 'region' | 'job' | 'religion';
 
-/** What sets the two data pages apart. */
+/** What sets the pages apart. */
 export interface PersonalDataRules {
   isOffline: boolean;
   /** Runs a load of the list the page's way (followed for its spinners, or on its own). */
@@ -161,9 +224,15 @@ export class PersonalDataForm {
 
   /** A date of birth: held by the shared view-model, shown in the field. */
   setDateOfBirth(date: Date): void {
-    this.root.get(ParticipantNotifier).selectDateOfBirth = date;
+    this.root.get(FormPicksNotifier).selectDateOfBirth = date;
     this.fields.dateOfBirth.text = DateConverter.completeDate(date);
   }
+
+  /** The calendar icon: the held date changes only when the member confirms one. */
+  pickDateOfBirth = async (): Promise<void> => {
+    const date = await openBirthDatePicker(this.root.get(FormPicksNotifier).selectDateOfBirth);
+    if (date !== undefined) this.setDateOfBirth(date);
+  };
 
   /** A change of the NIK field: a whole NIK preselects the region and, when the parser places it, date and sex. */
   readNik(nik: string): Promise<void> {
@@ -179,7 +248,7 @@ export class PersonalDataForm {
   async prefill(ocr: OcrData): Promise<void> {
     const { root, fields, rules } = this;
     const { isOffline } = rules;
-    const participant = root.get(ParticipantNotifier);
+    const picks = root.get(FormPicksNotifier);
     const location = root.get(LocationNotifier);
     if (ocr.nik !== undefined) {
       fields.nik.text = ocr.nik;
@@ -187,13 +256,13 @@ export class PersonalDataForm {
     }
     rules.load('birthPlace', () => location.selectInitialUniversalCity(ocr.placeId));
     if (ocr.nama !== undefined) fields.name.text = ocr.nama;
-    if (ocr.gender !== undefined) participant.selectInitialGender(new Gender(undefined, ocr.gender));
+    if (ocr.gender !== undefined) picks.selectInitialGender(new Gender(undefined, ocr.gender));
     if (ocr.dateOfBirth !== undefined) {
-      participant.selectInitialDateOfBirth(ocr.dateOfBirth);
+      picks.selectInitialDateOfBirth(ocr.dateOfBirth);
       fields.dateOfBirth.text = DateConverter.completeDate(ocr.dateOfBirth);
     }
     if (ocr.address !== undefined) fields.address.text = ocr.address;
-    if (ocr.maritalStatus !== undefined) participant.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
+    if (ocr.maritalStatus !== undefined) picks.selectInitialMaritalStatus(new MaritalStatus(undefined, ocr.maritalStatus));
     // Without codes the NIK places the region; when it cannot, the provinces still load for a pick by hand.
     if (ocr.provinsiKode === undefined) rules.load('region', () => location.prefillFromNik(ocr.nik, { isOffline }));
     else rules.load('region', () => location.setLocation(ocr.provinsiKode, ocr.kabkotaKode, ocr.kecamatanKode, ocr.kelurahanKode));
@@ -206,6 +275,6 @@ export class PersonalDataForm {
     const info = await this.parser.parse(nik);
     if (!info || this.fields.nik.text !== nik) return;
     this.setDateOfBirth(nikBirthDate(info));
-    this.root.get(ParticipantNotifier).selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
+    this.root.get(FormPicksNotifier).selectGender = AppConstants.genders[info.gender === 'LAKI-LAKI' ? 0 : 1];
   }
 }

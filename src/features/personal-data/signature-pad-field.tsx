@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type SignaturePad from 'signature_pad';
 import { logger } from '@/platform/logger';
-import styles from './registration.module.css';
+import { RequiredMark } from '@/ui/components/custom-text-form-field';
+import styles from './personal-data.module.css';
 
 /** The drawn signature as the submit reads it. */
 export interface SignatureSource {
@@ -102,4 +103,22 @@ export function SignaturePadField({ controller, label, strokeWidth }: { controll
     };
   }, [controller, strokeWidth]);
   return <canvas ref={canvas} className={styles.pad} aria-label={label} role="img" />;
+}
+
+/** "Tanda Tangan" with the required mark and the link "Hapus" that clears the pad, over the pad. */
+export function SignatureBlock({ controller }: { controller: SignatureController }) {
+  return (
+    <div>
+      <div className={styles.labelRow}>
+        <span className={styles.label}>
+          Tanda Tangan
+          <RequiredMark />
+        </span>
+        <button type="button" className={`${styles.link} touch-target`} onClick={controller.clear}>
+          Hapus
+        </button>
+      </div>
+      <SignaturePadField controller={controller} label="Tanda Tangan" />
+    </div>
+  );
 }

@@ -9,10 +9,9 @@ import { EthnicNotifier } from '@/features/master/ethnic-notifier';
 import { JobNotifier } from '@/features/master/job-notifier';
 import { ReligionNotifier } from '@/features/master/religion-notifier';
 import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
-import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { ListPicker } from './list-picker';
-import type { ListLoads } from './list-loads';
-import type { ListKey } from './simple-register-data-actions';
+import { FormPicksNotifier } from './form-picks-notifier';
+import type { ListKey, ListLoads } from './list-loads';
 
 /** `required`: the form marks the picker as required (the simple registration marks only some). */
 type Props = { actions: ListLoads<ListKey>; required?: boolean };
@@ -42,28 +41,28 @@ export function OrmasPicker({ actions }: Props) {
 }
 
 export function GenderPicker({ required = false }: { required?: boolean }) {
-  const participant = useNotifier(ParticipantNotifier);
+  const picks = useNotifier(FormPicksNotifier);
   return (
     <ListPicker
       label="Jenis Kelamin"
       required={required}
       items={AppConstants.genders}
-      selected={participant.selectGender}
+      selected={picks.selectGender}
       itemText={byLabel}
-      onChange={(gender) => (participant.selectGender = gender)}
+      onChange={(gender) => (picks.selectGender = gender)}
     />
   );
 }
 
 export function MaritalStatusPicker() {
-  const participant = useNotifier(ParticipantNotifier);
+  const picks = useNotifier(FormPicksNotifier);
   return (
     <ListPicker
       label="Status Pernikahan"
       items={AppConstants.maritalStatus}
-      selected={participant.selectMaritalStatus}
+      selected={picks.selectMaritalStatus}
       itemText={byLabel}
-      onChange={(status) => (participant.selectMaritalStatus = status)}
+      onChange={(status) => (picks.selectMaritalStatus = status)}
     />
   );
 }

@@ -3,7 +3,7 @@ import { asset, type AssetPath } from '@/assets';
 import { FaIcon } from '@/ui/components/fa-icon';
 import { RequiredMark } from '@/ui/components/custom-text-form-field';
 import { useFileUrl } from '@/ui/components/use-file-url';
-import styles from './simple-registration.module.css';
+import styles from './personal-data.module.css';
 
 export interface PhotoBlockProps {
   label: string;

@@ -1,4 +1,6 @@
 // The browser's contact picker (Chromium on Android); elsewhere there is none and the address-book icon is left out.
+import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
+import type { TextController } from '@/ui/text-controller';
 
 interface ContactInfo {
   tel?: string[];
@@ -38,3 +40,16 @@ export const ContactPicker = {
     return first === undefined ? { kind: 'noPhone' } : { kind: 'phone', phone: phoneFromContact(first) };
   },
 };
+
+/** Whether the browser offers a contact picker: the contacts icon is drawn only then. */
+export const canPickContact = (): boolean => ContactPicker.isSupported();
+
+/** The contacts icon: the first number of one contact, written as the field takes it. */
+export async function pickContact(phoneField: TextController): Promise<void> {
+  const pick = await ContactPicker.pick();
+  if (pick.kind === 'refused') return CustomSnackBar.showError('Kami membutuhkan akses ke kontak Anda');
+  if (pick.kind === 'none') return CustomSnackBar.showError('Anda belum memilih kontak');
+  if (pick.kind === 'noPhone') return CustomSnackBar.showError('Nomor ponsel tidak ditemukan');
+  // Set as it is: the field's filters act on typing only.
+  phoneField.text = pick.phone;
+}

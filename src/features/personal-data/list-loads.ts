@@ -1,5 +1,8 @@
 import { logger } from '@/platform/logger';
 
+/** The lists of a personal-data page; "region" stands for a preselection that loads several levels in turn. */
+export type ListKey = 'ormas' | 'birthPlace' | 'ethnic' | 'job' | 'religion' | 'education' | 'province' | 'city' | 'district' | 'village' | 'region';
+
 /** What a list picker asks of its page: whether its list is still arriving, and how to load it again. */
 export interface ListLoads<K extends string> {
   /**
