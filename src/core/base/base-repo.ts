@@ -1,14 +1,11 @@
 import type { SecureStore } from '@/platform/secure-store';
 import type { DioClient } from '@/core/http/dio-client';
-import { DioException } from '@/core/http/dio-exception';
-import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
-import { endSession } from '@/core/session/session-end';
+import { ApiErrorHandler, endSessionOnUnauthorised, stackOf } from '@/core/http/api-error-handler';
 import { SessionKeys } from '@/core/session/session-keys';
 import { logger } from '@/platform/logger';
 import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
 import { Result } from './result';
 import { motionPayResponseOf, type EnvelopeReading, type MotionPayResponse } from '@/core/payment-proxy';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The base of the API repositories: the client of the host current when it was built, and the secure store. */
 export class BaseRepo {
@@ -62,9 +59,7 @@ export class BaseRepo {
     try {
       return Result.success(await step());
     } catch (error) {
-      if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
-        queueMicrotask(() => unawaited(endSession(), 'end session'));
-      }
+      endSessionOnUnauthorised(error);
       const stack = stackOf(error);
       logger.debug(stack);
       return Result.failure(make(error, stack));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/keys';
 import { JsonDecodeError } from '@/core/json';
-import { ApiErrorHandler, FormatException } from './api-error-handler';
+import { ApiErrorHandler, endSessionOnUnauthorised, FormatException } from './api-error-handler';
 import { DioException, DioExceptionType } from './dio-exception';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 
@@ -53,5 +53,22 @@ describe('ApiErrorHandler.getFailure', () => {
     const failure = ApiErrorHandler.getFailure(error, 'stack');
     expect(failure.message).toBe(text);
     expect(failure.serverWord).toBe(word);
+  });
+});
+
+describe('endSessionOnUnauthorised', () => {
+  const foreign = new DioException({ ...where, type: DioExceptionType.badResponse, response: { status: 401, data: {}, headers: {} }, fromApiHost: false });
+  it.each([
+    ['a 401 from the own host', answer(401, {}), true],
+    ['a 401 from another origin', foreign, false],
+    ['a 403', answer(403, {}), false],
+    ['no answer at all', transport(DioExceptionType.unknown, 'connect ECONNREFUSED'), false],
+    ['a program fault', new TypeError('x'), false],
+  ])('%s: ends the session only after the caller has gone on', async (_label, error, ends) => {
+    const platform = await bootTestApp(api(), { secureValues: { saved_user_token: 't', saved_user_id: '1' } });
+    endSessionOnUnauthorised(error);
+    expect(await platform.secureStore.read('saved_user_token')).toBe('t');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await platform.secureStore.read('saved_user_token')).toBe(ends ? undefined : 't');
   });
 });

@@ -34,6 +34,16 @@ function reportNonFatal(error: unknown, stack: string, reason: string): void {
   }
 }
 
+/**
+ * The one 401 rule: an error answer 401 from the API's own hosts ends the session, once the caller has its
+ * failure; a 401 from another origin ends nothing.
+ */
+export function endSessionOnUnauthorised(error: unknown): void {
+  if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
+    queueMicrotask(() => unawaited(endSession(), 'end session'));
+  }
+}
+
 export const ApiErrorHandler = {
   /** The text to show for any caught error; reports what has no server answer and ends the session on a 401. */
   getMessage(error: unknown, stack: string = stackOf(error)): string {
@@ -59,8 +69,7 @@ function describe(error: unknown, stack: string): ErrorMessage {
     text = error instanceof LocalRequestError ? error.message : 'Terjadi kesalahan';
   } else if (error.type === DioExceptionType.badResponse) {
     ({ text, word } = errorMessageOf(error));
-    // Only the API's own hosts can end the session.
-    if (error.status === 401 && error.fromApiHost) unawaited(endSession(), 'end session');
+    endSessionOnUnauthorised(error);
   } else {
     text = error.message;
     reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
