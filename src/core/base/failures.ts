@@ -10,22 +10,39 @@ export function setFailureTranslator(fn: Translate): void {
 }
 
 /**
- * The failure of the older repositories: a text shown as is or through a translation key, and the
- * server's word when an error answer gave one. Code decides on `serverWord`, never on the text.
+ * What a failed step gives back, in every layer: an error answer of the server (its text, its word when it gave
+ * one, its status), a request that got no answer, or a cause on the device. `message` is shown as is or through
+ * a translation key; code decides on `serverWord`, never on the text.
  */
-export class Failure {
-  constructor(
-    readonly message: string,
-    readonly serverWord?: string,
-  ) {}
+export type Failure =
+  | { readonly kind: 'server'; readonly message: string; readonly serverWord: string | undefined; readonly status: number | undefined }
+  | { readonly kind: 'network'; readonly message: string; readonly serverWord?: undefined }
+  | { readonly kind: 'local'; readonly message: string; readonly serverWord?: undefined; readonly cause?: unknown };
 
-  get translatedMessage(): string {
-    return translate(this.message);
-  }
+export const Failure = {
+  server(message: string, serverWord: string | undefined, status: number | undefined): Failure {
+    return { kind: 'server', message, serverWord, status };
+  },
+  network(message: string): Failure {
+    return { kind: 'network', message };
+  },
+  /** A failure on the device; the cause is kept for the log only when there is one. */
+  local(message: string, cause?: unknown): Failure {
+    return cause === undefined ? { kind: 'local', message } : { kind: 'local', message, cause };
+  },
+};
 
-  toString(): string {
-    return this.message;
-  }
+const KINDS: ReadonlySet<unknown> = new Set(['server', 'network', 'local']);
+
+export function isFailure(value: unknown): value is Failure {
+  if (!value || typeof value !== 'object') return false;
+  const { kind, message } = value as { kind?: unknown; message?: unknown };
+  return KINDS.has(kind) && typeof message === 'string';
+}
+
+/** The member's text for a failure: its message, translated when it is a translation key. */
+export function failureText(failure: Failure): string {
+  return translate(failure.message);
 }
 
 /** A failure carrying the thrown object and its stack trace. */

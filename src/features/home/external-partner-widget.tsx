@@ -5,7 +5,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { Failure } from '@/core/base/failures';
+import { failureText, isFailure } from '@/core/base/failures';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
@@ -30,7 +30,7 @@ async function openYellowClinic(isActive: boolean): Promise<void> {
   try {
     voucherCode = await lookup(DidudIzaroNotifier).getVoucher();
   } catch (error) {
-    CustomSnackBar.showError(error instanceof Failure ? tr(error.message) : String(error));
+    CustomSnackBar.showError(isFailure(error) ? failureText(error) : String(error));
     return;
   }
   unawaited(appNavigator().push(DidudIzaroScreen, { voucherCode }), 'The doctor chat');

@@ -1,5 +1,5 @@
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import { isFailure, type Failure, type InternalFailure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { LeaderboardScreen } from '@/core/navigation/screens';
@@ -38,7 +38,7 @@ export async function openLeaderboard(vm: RankingFeature): Promise<void> {
     leaderboards = await vm.getLeaderboards();
   } catch (error) {
     // A `Failure` gives its message as its text, an `InternalFailure` the server's or the error's.
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(isFailure(error) ? error.message : String(error));
     return;
   }
   const histories = await vm.getLeaderboardHistories();

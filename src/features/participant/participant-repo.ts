@@ -151,7 +151,7 @@ export class ParticipantRepo extends BaseRepo {
       await this.getOfflineBox().add(participant);
       return Result.success('Berhasil, data partisipan telah disimpan!');
     } catch (error) {
-      return Result.failure(new Failure(errorText(error)));
+      return Result.failure(Failure.local(errorText(error), error));
     }
   };
 
