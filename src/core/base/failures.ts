@@ -1,5 +1,6 @@
 import { DioException, DioExceptionType } from '@/core/http/dio-exception';
 import { motionPayResponseOf } from '@/core/payment-proxy';
+import type { Result } from './result';
 
 type Translate = (key: string) => string;
 let translate: Translate = (key) => key;
@@ -38,6 +39,11 @@ export function isFailure(value: unknown): value is Failure {
   if (!value || typeof value !== 'object') return false;
   const { kind, message } = value as { kind?: unknown; message?: unknown };
   return KINDS.has(kind) && typeof message === 'string';
+}
+
+/** The text a step's answer shows as it is: its success text, or its failure's message. */
+export function answerText(answer: Result<Failure, string>): string {
+  return answer.ok ? answer.value : answer.failure.message;
 }
 
 /** The member's text for a failure: its message, translated when it is a translation key. */
@@ -98,29 +104,5 @@ export class MotionPayFailure extends NewFailure {
 
   override toString(): string {
     return motionPayResponseOf(this.error).message;
-  }
-}
-
-/** A step result that view-models hand to their screens. */
-export class ResponseModel {
-  constructor(
-    readonly message: string,
-    readonly isSuccess: boolean,
-  ) {}
-}
-
-/** The answer of the older write calls: the HTTP answer on success, the error text on failure. */
-export class ApiResponse {
-  private constructor(
-    readonly response: unknown,
-    readonly error: string | undefined,
-  ) {}
-
-  static withSuccess(response: unknown): ApiResponse {
-    return new ApiResponse(response, undefined);
-  }
-
-  static withError(error: string): ApiResponse {
-    return new ApiResponse(undefined, error);
   }
 }

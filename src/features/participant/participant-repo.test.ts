@@ -128,7 +128,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
     ]);
   });
 
-  it('uploads a card photo, and shows its failure as "Exception: " and the message', async () => {
+  it('uploads a card photo, and gives the server\'s text when it fails', async () => {
     const path = await photo('photo_card.png');
     expect(await repo.updatePhotoOnCard(path, '2001')).toEqual({ ok: true, value: 'Berhasil mengubah foto KTA' });
     expect(parts()).toEqual([
@@ -137,7 +137,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
     ]);
     await api().setSwitches({ statusOverride: { 'partisan/data/edit_kta': { status: 400, json: { error_message: 'Foto tidak valid' } } } });
     const failed = await repo.updatePhotoOnCard(path, undefined);
-    expect(!failed.ok && String(failed.failure)).toBe('Exception: Foto tidak valid');
+    expect(!failed.ok && failed.failure.message).toBe('Foto tidak valid');
   });
 
   it('reads an identity-card photo, the name in title case', async () => {
