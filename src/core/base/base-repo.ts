@@ -3,7 +3,7 @@ import type { DioClient } from '@/core/http/dio-client';
 import { ApiErrorHandler, endSessionOnUnauthorised, stackOf } from '@/core/http/api-error-handler';
 import { SessionKeys } from '@/core/session/session-keys';
 import { logger } from '@/platform/logger';
-import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
+import { proxyFailure, requestFailure, type Failure } from './failures';
 import { Result } from './result';
 import { motionPayResponseOf, type EnvelopeReading, type MotionPayResponse } from '@/core/payment-proxy';
 
@@ -15,11 +15,9 @@ export class BaseRepo {
   ) {}
 
   /** Wraps the calls of one operation; a 401 also ends the session, after the failure is returned. */
-  protected request = <T>(step: () => Promise<T>): Promise<Result<InternalFailure, T>> =>
-    this.wrap(step, (e, s) => new InternalFailure(e, s));
+  protected request = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, requestFailure);
 
-  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<MotionPayFailure, T>> =>
-    this.wrap(step, (e, s) => new MotionPayFailure(e, s));
+  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, proxyFailure);
 
   /**
    * The wrapper of the proxy calls whose failure is the proxy's envelope: every error, also a 401,
@@ -52,17 +50,14 @@ export class BaseRepo {
   /** The stored member barcode, absent when nobody is signed in. */
   protected userBarcode = async (): Promise<string | undefined> => (await this.secureStorage.read(SessionKeys.userBarcode)) ?? undefined;
 
-  private async wrap<F extends NewFailure, T>(
-    step: () => Promise<T>,
-    make: (error: unknown, stack: string) => F,
-  ): Promise<Result<F, T>> {
+  private async wrap<T>(step: () => Promise<T>, make: (error: unknown) => Failure): Promise<Result<Failure, T>> {
     try {
       return Result.success(await step());
     } catch (error) {
       endSessionOnUnauthorised(error);
       const stack = stackOf(error);
       logger.debug(stack);
-      return Result.failure(make(error, stack));
+      return Result.failure(make(error));
     }
   }
 }

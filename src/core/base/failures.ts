@@ -15,21 +15,24 @@ export function setFailureTranslator(fn: Translate): void {
  * one, its status), a request that got no answer, or a cause on the device. `message` is shown as is or through
  * a translation key; code decides on `serverWord`, never on the text.
  */
-export type Failure =
+export type Failure = (
   | { readonly kind: 'server'; readonly message: string; readonly serverWord: string | undefined; readonly status: number | undefined }
   | { readonly kind: 'network'; readonly message: string; readonly serverWord?: undefined }
-  | { readonly kind: 'local'; readonly message: string; readonly serverWord?: undefined; readonly cause?: unknown };
+  | { readonly kind: 'local'; readonly message: string; readonly serverWord?: undefined }
+) & { readonly cause?: unknown };
+
+const withCause = <F extends Failure>(failure: F, cause: unknown): F => (cause === undefined ? failure : { ...failure, cause });
 
 export const Failure = {
-  server(message: string, serverWord: string | undefined, status: number | undefined): Failure {
-    return { kind: 'server', message, serverWord, status };
+  server(message: string, serverWord: string | undefined, status: number | undefined, cause?: unknown): Failure {
+    return withCause({ kind: 'server', message, serverWord, status }, cause);
   },
-  network(message: string): Failure {
-    return { kind: 'network', message };
+  network(message: string, cause?: unknown): Failure {
+    return withCause({ kind: 'network', message }, cause);
   },
-  /** A failure on the device; the cause is kept for the log only when there is one. */
+  /** A failure on the device; the cause, when there is one, is kept for the log. */
   local(message: string, cause?: unknown): Failure {
-    return cause === undefined ? { kind: 'local', message } : { kind: 'local', message, cause };
+    return withCause({ kind: 'local', message }, cause);
   },
 };
 
@@ -51,23 +54,6 @@ export function failureText(failure: Failure): string {
   return translate(failure.message);
 }
 
-/** A failure carrying the thrown object and its stack trace. */
-export class NewFailure {
-  constructor(
-    readonly error: unknown,
-    readonly stackTrace: string,
-  ) {}
-
-  /** The class name survives minification only when written out. */
-  protected get typeName(): string {
-    return 'NewFailure';
-  }
-
-  toString(): string {
-    return `Instance of '${this.typeName}'`;
-  }
-}
-
 /** What an error answer says: its text, "Terjadi kesalahan" when it has none, and the server's word beside it. */
 export interface ErrorMessage {
   text: string;
@@ -84,25 +70,25 @@ export function errorMessageOf(error: DioException): ErrorMessage {
   return { text: 'Terjadi kesalahan', word: undefined };
 }
 
-export class InternalFailure extends NewFailure {
-  protected override get typeName(): string {
-    return 'InternalFailure';
+/** The failure of a repository's request: an error answer's text, or the error's own text. */
+export function requestFailure(error: unknown): Failure {
+  if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
+    const { text, word } = errorMessageOf(error);
+    return Failure.server(text, word, error.status, error);
   }
-
-  override toString(): string {
-    const error = this.error;
-    if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error).text;
-    return String(error);
-  }
+  return error instanceof DioException ? Failure.network(String(error), error) : Failure.local(String(error), error);
 }
 
-/** The failure of the proxy calls made through `BaseRepo.motionPayRequest`; its text is always readable. */
-export class MotionPayFailure extends NewFailure {
-  protected override get typeName(): string {
-    return 'MotionPayFailure';
+/** The failure of a payment-proxy call: the proxy's envelope as text, always readable. */
+export function proxyFailure(error: unknown): Failure {
+  const response = motionPayResponseOf(error);
+  if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
+    return Failure.server(response.message, response.messageAction || undefined, error.status, error);
   }
+  return error instanceof DioException ? Failure.network(response.message, error) : Failure.local(response.message, error);
+}
 
-  override toString(): string {
-    return motionPayResponseOf(this.error).message;
-  }
+/** The text of what a step threw: a failure's message, anything else as text. */
+export function thrownText(error: unknown): string {
+  return isFailure(error) ? error.message : String(error);
 }

@@ -1,7 +1,7 @@
 import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { errorSummary, logger } from '@/platform/logger';
-import { Failure, NewFailure, errorMessageOf, isFailure } from '@/core/base/failures';
+import { Failure, errorMessageOf, isFailure } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';
 import { LocalRequestError } from './local-request-error';
@@ -17,7 +17,7 @@ export class FormatException extends AppException {
 
 export function isException(error: unknown): boolean {
   if (error instanceof DioException || error instanceof AppException || error instanceof LocalRequestError) return true;
-  if (isFailure(error) || error instanceof NewFailure) return true;
+  if (isFailure(error)) return true;
   // Decoders mark a text that does not hold its number as a format error; wrong JSON types stay program faults.
   return error instanceof Error && (error as { kind?: unknown }).kind === 'format';
 }

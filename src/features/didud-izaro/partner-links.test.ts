@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { Failure, InternalFailure } from '@/core/base/failures';
+import { isFailure, thrownText, type Failure } from '@/core/base/failures';
 import { DidudIzaroNotifier } from './didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -47,7 +47,7 @@ describe('the doctor-chat voucher', () => {
     await api().setSwitches({ statusOverride: { 'cepat_sehat/data': answer } });
     const { vm, states } = await signedIn(DidudIzaroNotifier);
     const error = await caught(vm.getVoucher());
-    expect(error).toBeInstanceOf(Failure);
+    expect(isFailure(error)).toBe(true);
     expect((error as Failure).message).toBe(message);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
@@ -80,12 +80,12 @@ describe('the streaming link', () => {
     ['no "data"', sessionValues(me), { status: 200, json: {} }, 'Terjadi kesalahan'],
     ['an empty "data"', sessionValues(me), { status: 200, json: { data: '' } }, 'Terjadi kesalahan'],
     ['a server error', sessionValues(me), { status: 502, json: { error_message: 'Layanan sedang gangguan' } }, 'Layanan sedang gangguan'],
-  ])('throws an InternalFailure for %s, opening nothing', async (_label, secure, answer, text) => {
+  ])('throws a failure for %s, opening nothing', async (_label, secure, answer, text) => {
     if (answer) await api().setSwitches({ statusOverride: { 'visionPlusGogogo/1001': answer } });
     const { vm, states } = await signedIn(VisionPlusNotifier, secure);
     const error = await caught(vm.getUrl());
-    expect(error).toBeInstanceOf(InternalFailure);
-    expect(String(error)).toBe(text);
+    expect(isFailure(error)).toBe(true);
+    expect(thrownText(error)).toBe(text);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
 });

@@ -5,7 +5,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { failureText, isFailure } from '@/core/base/failures';
+import { failureText, isFailure, thrownText } from '@/core/base/failures';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
@@ -51,7 +51,7 @@ async function openVisionPlus(isActive: boolean): Promise<void> {
   try {
     url = await lookup(VisionPlusNotifier).getUrl();
   } catch (error) {
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
     return;
   }
   unawaited(

@@ -1,5 +1,5 @@
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { isFailure, type Failure, type InternalFailure } from '@/core/base/failures';
+import { thrownText, type Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { LeaderboardScreen } from '@/core/navigation/screens';
@@ -15,7 +15,7 @@ export interface RankingFeature {
 }
 
 /** A view-model's `getLeaderboards`: busy around the request, the failure thrown after going idle. */
-export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure | InternalFailure, LeaderboardData>>): Promise<Leaderboard[]> {
+export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardData>>): Promise<Leaderboard[]> {
   return vm.onChanges(async () => {
     const result = await request();
     if (!result.ok) throw result.failure;
@@ -24,7 +24,7 @@ export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result
 }
 
 /** A view-model's `getLeaderboardHistories`: busy around the request, nothing said about a failure. */
-export function loadLeaderboardHistories(vm: BaseNotifier, request: () => Promise<Result<Failure | InternalFailure, LeaderboardHistory[]>>): Promise<LeaderboardHistory[]> {
+export function loadLeaderboardHistories(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardHistory[]>>): Promise<LeaderboardHistory[]> {
   return vm.onChanges(async () => {
     const result = await request();
     return result.ok ? result.value : [];
@@ -37,8 +37,7 @@ export async function openLeaderboard(vm: RankingFeature): Promise<void> {
   try {
     leaderboards = await vm.getLeaderboards();
   } catch (error) {
-    // A `Failure` gives its message as its text, an `InternalFailure` the server's or the error's.
-    CustomSnackBar.showError(isFailure(error) ? error.message : String(error));
+    CustomSnackBar.showError(thrownText(error));
     return;
   }
   const histories = await vm.getLeaderboardHistories();

@@ -1,6 +1,7 @@
 // What a mission card's "Mulai" runs. Every step that needs a view-model first asks whether the card
 // is still on screen: a card that has gone (the member left, the list was rebuilt) stops its action there.
 import type { BaseNotifier } from '@/core/base/base-notifier';
+import { thrownText } from '@/core/base/failures';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -219,7 +220,7 @@ async function openVisionPlus(card: MissionCard): Promise<void> {
     openWebPage(card, 'Sorvani X Vision+', url);
     await markMissionAsCompleted(card);
   } catch (error) {
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
   }
 }
 
@@ -239,7 +240,7 @@ async function openPpob(card: MissionCard): Promise<void> {
     const url = await ppob.getWeblink();
     openWebPage(card, 'Layanan PPOB Sorvani Mibra', url);
   } catch (error) {
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
   }
 }
 

@@ -124,7 +124,7 @@ describe('MotionPayRepo failures', () => {
 
     await override(`getUserInfo/${emoneyLinked.id}`, 401, unauthorised);
     const type = await repo.getUserType();
-    expect(type.ok || String(type.failure)).toBe('UNAUTHORIZED - Sesi tidak valid');
+    expect(type.ok || type.failure.message).toBe('UNAUTHORIZED - Sesi tidak valid');
     await expect.poll(() => platform.secureStore.read('saved_user_token')).toBeUndefined();
   });
 

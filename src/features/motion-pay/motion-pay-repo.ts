@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { MotionPayFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { DeviceHelper } from '@/core/helpers/device-helper';
 import type { HttpResponse } from '@/core/http/dio-exception';
@@ -66,7 +66,7 @@ export class MotionPayRepo extends BaseRepo {
     this.proxyRequest(async () => reqInt(messageData(await this.ownGet('/getUserPointBalance/')), 'points_balance'));
 
   /** The account's type; unlike the other calls a 401 here ends the session. */
-  getUserType = (): Promise<Result<MotionPayFailure, string>> =>
+  getUserType = (): Promise<Result<Failure, string>> =>
     this.motionPayRequest(async () => reqText(messageData(await this.ownGet('/getUserInfo/')), 'type'));
 
   private ownGet = async (path: `/${string}`): Promise<HttpResponse> =>

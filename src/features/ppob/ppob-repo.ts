@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData, asObject, listOf, reqText } from '@/core/json';
 import { paymentProxyUrl, type MotionPayResponse } from '@/core/payment-proxy';
@@ -35,7 +35,7 @@ export class PPOBRepo extends BaseRepo {
     });
 
   /** The bill provider's own page for the member. */
-  getWeblink = (): Promise<Result<InternalFailure, string>> =>
+  getWeblink = (): Promise<Result<Failure, string>> =>
     this.request(async () => {
       const response = await this.dioClient.get(paymentProxyUrl('/transactionFM/', (await this.userId()) ?? ''));
       return answerData(response.data, (data) => reqText(asObject(data), 'deep_link'));

@@ -7,7 +7,7 @@ export class VisionPlusNotifier extends BaseNotifier {
     super();
   }
 
-  /** The link; a failed request throws its `InternalFailure`. */
+  /** The link; a failed request throws its `Failure`. */
   getUrl = (): Promise<string> =>
     this.onChanges(async () => {
       const result = await this.repo.getUrl();
