@@ -5,7 +5,7 @@ import { SessionKeys } from '@/core/session/session-keys';
 import { logger } from '@/platform/logger';
 import { proxyFailure, requestFailure, type Failure } from './failures';
 import { Result } from './result';
-import { motionPayResponseOf, type EnvelopeReading, type MotionPayResponse } from '@/core/payment-proxy';
+import type { EnvelopeReading } from '@/core/payment-proxy';
 
 /** The base of the API repositories: the client of the host current when it was built, and the secure store. */
 export class BaseRepo {
@@ -17,18 +17,18 @@ export class BaseRepo {
   /** Wraps the calls of one operation; a 401 also ends the session, after the failure is returned. */
   protected request = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, requestFailure);
 
-  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, proxyFailure);
+  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, (error) => proxyFailure(error));
 
   /**
    * The wrapper of the proxy calls whose failure is the proxy's envelope: every error, also a 401,
-   * becomes a `MotionPayResponse`, and none ends the session.
+   * becomes a failure holding its text and action, and none ends the session.
    */
-  protected proxyRequest = async <T>(step: () => Promise<T>, reading?: EnvelopeReading): Promise<Result<MotionPayResponse, T>> => {
+  protected proxyRequest = async <T>(step: () => Promise<T>, reading?: EnvelopeReading): Promise<Result<Failure, T>> => {
     try {
       return Result.success(await step());
     } catch (error) {
       logger.debug(stackOf(error));
-      return Result.failure(motionPayResponseOf(error, reading));
+      return Result.failure(proxyFailure(error, reading));
     }
   };
 

@@ -1,5 +1,5 @@
 import { DioException, DioExceptionType } from '@/core/http/dio-exception';
-import { motionPayResponseOf } from '@/core/payment-proxy';
+import { motionPayResponseOf, type EnvelopeReading } from '@/core/payment-proxy';
 import type { Result } from './result';
 
 type Translate = (key: string) => string;
@@ -79,9 +79,9 @@ export function requestFailure(error: unknown): Failure {
   return error instanceof DioException ? Failure.network(String(error), error) : Failure.local(String(error), error);
 }
 
-/** The failure of a payment-proxy call: the proxy's envelope as text, always readable. */
-export function proxyFailure(error: unknown): Failure {
-  const response = motionPayResponseOf(error);
+/** The failure of a payment-proxy call: the proxy's envelope as text, always readable; its action is the server's word. */
+export function proxyFailure(error: unknown, reading?: EnvelopeReading): Failure {
+  const response = motionPayResponseOf(error, reading);
   if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
     return Failure.server(response.message, response.messageAction || undefined, error.status, error);
   }

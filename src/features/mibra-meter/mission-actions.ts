@@ -167,7 +167,7 @@ async function verifyUser(card: MissionCard, phone: string): Promise<void> {
     if (result.value === 'USER_FOUND') begin(linkingRequestOTP(card, phone), 'Asking for the linking code');
     return;
   }
-  if (result.failure.messageAction === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
+  if (result.failure.serverWord === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
 }
 
 async function linkingRequestOTP(card: MissionCard, phone: string): Promise<void> {

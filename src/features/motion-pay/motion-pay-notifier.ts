@@ -1,7 +1,6 @@
 import type { Failure } from '@/core/base/failures';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import type { MotionPayResponse } from '@/core/payment-proxy';
 import type { ProfileRepo } from '@/features/profile/profile-repo';
 import { isPremiumType, type MotionPayRegistrationResponse } from './motion-pay';
 import type { MotionPayRepo } from './motion-pay-repo';
@@ -45,9 +44,9 @@ export class MotionPayNotifier extends MemberDataNotifier {
   /** Hands the provider's token to the main API, which links the account. */
   saveToken = (token: string): Promise<Result<Failure, string>> => this.onChanges(() => this.profileRepo.saveMotionPayToken(token));
 
-  verifyUser = (phone: string): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.verifyUser(phone));
+  verifyUser = (phone: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyUser(phone));
 
-  linkingRequestOTP = (phone: string): Promise<Result<MotionPayResponse, string>> =>
+  linkingRequestOTP = (phone: string): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.linkingRequestOTP(phone));
 
   linkingVerifyOTP = (
@@ -56,14 +55,14 @@ export class MotionPayNotifier extends MemberDataNotifier {
     email: string | undefined,
     fullName: string | undefined,
     phone: string | undefined,
-  ): Promise<Result<MotionPayResponse, string>> =>
+  ): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.linkingVerifyOTP(authId, code, email, fullName, phone));
 
   registration = (
     fullName: string,
     phone: string,
     referralCode: string | undefined,
-  ): Promise<Result<MotionPayResponse, MotionPayRegistrationResponse>> =>
+  ): Promise<Result<Failure, MotionPayRegistrationResponse>> =>
     this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
 
   protected clearMemberData(): void {

@@ -65,7 +65,7 @@ describe('PPOBRepo requests', () => {
   it('sends an order once when its answer never comes, and reads the time-out', async () => {
     await hangHosts(api(), 'tools');
     const result = await repo.createOrder(historyRefs.pending);
-    expect(result.ok || result.failure.messageAction).toBe('');
+    expect(result.ok || (result.failure.serverWord ?? '')).toBe('');
     expect(result.ok || result.failure.message).not.toBe('');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(entriesOf('Data/createOrderMotionpay')).toHaveLength(1);
