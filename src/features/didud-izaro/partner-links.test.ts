@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { isFailure, thrownText, type Failure } from '@/core/base/failures';
+import { isFailure, type Failure } from '@/core/base/failures';
 import { DidudIzaroNotifier } from './didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -58,7 +58,7 @@ describe('the streaming link', () => {
     // The token is made once: one made a second later would differ in its expiry.
     const session = sessionValues(me);
     const { vm, states } = await signedIn(VisionPlusNotifier, session);
-    expect(await vm.getUrl()).toBe(`${api().urls.tools}/__pages/vision-plus-1001`);
+    expect(await vm.getUrl()).toEqual({ ok: true, value: `${api().urls.tools}/__pages/vision-plus-1001` });
     const sent = api().log.filter((e) => e.path.startsWith('visionPlusGogogo'));
     expect(sent.map((e) => [e.host, e.method, e.prefix, e.path, e.rawQuery, e.bodyKind])).toEqual([
       ['tools', 'GET', '/api-motionpay/dvorlek/Data/', 'visionPlusGogogo/1001', '', 'none'],
@@ -80,12 +80,11 @@ describe('the streaming link', () => {
     ['no "data"', sessionValues(me), { status: 200, json: {} }, 'Terjadi kesalahan'],
     ['an empty "data"', sessionValues(me), { status: 200, json: { data: '' } }, 'Terjadi kesalahan'],
     ['a server error', sessionValues(me), { status: 502, json: { error_message: 'Layanan sedang gangguan' } }, 'Layanan sedang gangguan'],
-  ])('throws a failure for %s, opening nothing', async (_label, secure, answer, text) => {
+  ])('gives a failure for %s, opening nothing', async (_label, secure, answer, text) => {
     if (answer) await api().setSwitches({ statusOverride: { 'visionPlusGogogo/1001': answer } });
     const { vm, states } = await signedIn(VisionPlusNotifier, secure);
-    const error = await caught(vm.getUrl());
-    expect(isFailure(error)).toBe(true);
-    expect(thrownText(error)).toBe(text);
+    const result = await vm.getUrl();
+    expect(!result.ok && result.failure.message).toBe(text);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
 });

@@ -5,7 +5,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { failureText, isFailure, thrownText } from '@/core/base/failures';
+import { failureText, isFailure } from '@/core/base/failures';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
@@ -47,13 +47,9 @@ function openSorvaniInstitute(url: string): void {
 
 async function openVisionPlus(isActive: boolean): Promise<void> {
   if (!isActive) return comingSoon();
-  let url: string;
-  try {
-    url = await lookup(VisionPlusNotifier).getUrl();
-  } catch (error) {
-    CustomSnackBar.showError(thrownText(error));
-    return;
-  }
+  const answer = await lookup(VisionPlusNotifier).getUrl();
+  if (!answer.ok) return CustomSnackBar.showError(answer.failure.message);
+  const url = answer.value;
   unawaited(
     appNavigator().push(WebViewScreen, { title: 'Sorvani X Vision+', url, finishUrls: [], showAppBar: true, navigateWebHistory: true }),
     'The streaming page',

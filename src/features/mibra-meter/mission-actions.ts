@@ -217,7 +217,8 @@ async function openVisionPlus(card: MissionCard): Promise<void> {
   if (!visionPlus) return;
   try {
     const url = await visionPlus.getUrl();
-    openWebPage(card, 'Sorvani X Vision+', url);
+    if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+    openWebPage(card, 'Sorvani X Vision+', url.value);
     await markMissionAsCompleted(card);
   } catch (error) {
     CustomSnackBar.showError(thrownText(error));
