@@ -5,7 +5,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { failureText, isFailure } from '@/core/base/failures';
+import { failureText } from '@/core/base/failures';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
@@ -26,13 +26,9 @@ async function openYellowClinic(isActive: boolean): Promise<void> {
     CustomSnackBar.showWarning('Anda harus memverifikasi nomor ponsel terlebih dahulu!');
     return;
   }
-  let voucherCode: string | undefined;
-  try {
-    voucherCode = await lookup(DidudIzaroNotifier).getVoucher();
-  } catch (error) {
-    CustomSnackBar.showError(isFailure(error) ? failureText(error) : String(error));
-    return;
-  }
+  const voucher = await lookup(DidudIzaroNotifier).getVoucher();
+  if (!voucher.ok) return CustomSnackBar.showError(failureText(voucher.failure));
+  const voucherCode = voucher.value;
   unawaited(appNavigator().push(DidudIzaroScreen, { voucherCode }), 'The doctor chat');
   AnalyticsHelper.logScreenView('Yellow Clinic Tapped');
 }
