@@ -18,7 +18,6 @@ async function signedIn<T extends DidudIzaroNotifier | VisionPlusNotifier>(type:
   return { vm, states };
 }
 
-
 describe('the doctor-chat voucher', () => {
   it('posts the stored id as the one form field and gives the voucher, busy around it', async () => {
     const { vm, states } = await signedIn(DidudIzaroNotifier);
