@@ -1,4 +1,5 @@
 import { appNavigator } from '@/core/navigation/keys';
+import { thrownText } from '@/core/base/failures';
 import type { Route } from '@/core/navigation/navigator';
 import { QrisPreviewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
@@ -107,7 +108,7 @@ export class ScannerSession {
       else this.resume(text);
     } catch (error) {
       this.resume(text);
-      CustomSnackBar.showWarning(String(error));
+      CustomSnackBar.showWarning(thrownText(error));
     }
   }
 

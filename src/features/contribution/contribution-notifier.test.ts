@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { thrownText } from '@/core/base/failures';
 import type { ReactElement } from 'react';
 import { AppState } from '@/core/base/app-state';
 import { lookup } from '@/core/registry/root-lookup';
@@ -161,14 +162,14 @@ describe('ContributionNotifier posts', () => {
 
   it('fails a post whose file left the file store before anything is sent', async () => {
     const result = await vm.sendPostContribution(post({ url: '/tmp/picked/gone/foto.jpg' }));
-    expect(result?.ok === false && String(result.failure)).toMatch(/foto\.jpg/);
+    expect(result?.ok === false && result.failure.message).toMatch(/foto\.jpg/);
     expect([sent('content/data', 'POST'), snackTexts(), vm.state]).toEqual([[], [], AppState.idle]);
   });
 
   it('hands the server\'s refusal back as the failure\'s text', async () => {
     await override('content/data', 400, { error_message: 'Konten ditolak' }, 'POST');
     const result = await vm.sendPostContribution(post({ url: await storedFile('foto.jpg') }));
-    expect(result?.ok === false && String(result.failure)).toBe('Konten ditolak');
+    expect(result?.ok === false && result.failure.message).toBe('Konten ditolak');
     expect(snackTexts()).toEqual([]);
   });
 });
@@ -201,7 +202,7 @@ describe('ContributionNotifier ranking', () => {
 
   it('throws a failed ranking with the server\'s text, and keeps a failed winners history as its text, said nowhere else', async () => {
     await override('report/data/leaderboard_mounthly', 500, { error_message: 'Peringkat belum tersedia' });
-    await expect(vm.getLeaderboards()).rejects.toSatisfy((f) => String(f) === 'Peringkat belum tersedia');
+    await expect(vm.getLeaderboards()).rejects.toSatisfy((f) => thrownText(f) === 'Peringkat belum tersedia');
     const histories = await vm.getLeaderboardHistories();
     expect(histories.kind === 'rows' && histories.rows.map((h) => h.periodLabel)).toEqual(['Mei 2023', 'Desember 2024', 'Januari 2025']);
     await override('report/data/leaderboard_history_periode', 500, { error_message: 'x' });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Failure } from '@/core/base/failures';
+import { failureText, isFailure } from '@/core/base/failures';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/route-context';
@@ -36,7 +36,7 @@ function EventFormScreenView() {
     try {
       await vm.create(new Event(undefined, fields.title.text.trim(), fields.description.text.trim()));
     } catch (failure) {
-      CustomSnackBar.showError(failure instanceof Failure ? tr(failure.message) : String(failure instanceof Error ? failure.message : failure));
+      CustomSnackBar.showError(isFailure(failure) ? failureText(failure) : String(failure instanceof Error ? failure.message : failure));
       return;
     }
     unawaited(vm.getPersonal(), 'reload the own events');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { Failure } from '@/core/base/failures';
+import { Failure, isFailure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { EventNotifier } from './event-notifier';
 import { Event } from './event';
@@ -115,7 +115,7 @@ describe('EventNotifier', () => {
     await override('addPersonal', 500, { error_message: 'Server sibuk' });
     const failed = await vm.create(new Event(undefined, 'Lagi', 'Lagi')).then(
       () => 'no failure',
-      (failure: unknown) => [failure instanceof Failure && failure.message, vm.state],
+      (failure: unknown) => [isFailure(failure) && failure.message, vm.state],
     );
     expect(failed).toEqual(['Server sibuk', AppState.idle]);
   });

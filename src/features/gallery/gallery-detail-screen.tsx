@@ -1,6 +1,6 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { NewFailure } from '@/core/base/failures';
+import { isFailure } from '@/core/base/failures';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
@@ -18,7 +18,7 @@ import type { Gallery } from '@/core/models/gallery';
 import { GalleryNotifier } from './gallery-notifier';
 import styles from './gallery.module.css';
 
-const errorText = (error: unknown): string => (error instanceof NewFailure ? error.toString() : error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown): string => (isFailure(error) ? error.message : error instanceof Error ? error.message : String(error));
 
 /** "Bagikan": the picture as a file with the text; an item without a picture shares nothing and says nothing. */
 export async function shareGallery(vm: GalleryNotifier, gallery: Gallery): Promise<void> {

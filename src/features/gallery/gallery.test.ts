@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '@/core/base/app-state';
-import { InternalFailure } from '@/core/base/failures';
+import { isFailure, type Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { Gallery } from '@/core/models/gallery';
 import { lookup } from '@/core/registry/root-lookup';
@@ -61,13 +61,13 @@ describe('GalleryNotifier', () => {
     expect(Buffer.from(await stored!.arrayBuffer()).equals(mediaFile('gallery-rally.png')!)).toBe(true);
     const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture')).then(
       () => 'no failure',
-      (failure: unknown) => [failure instanceof InternalFailure, vm.state],
+      (failure: unknown) => [isFailure(failure), vm.state],
     );
     expect(failed).toEqual([true, AppState.idle]);
   });
 
   it('keeps only the answer of the latest started load', async () => {
-    const answers: ReturnType<typeof deferred<Result<InternalFailure, Gallery[]>>>[] = [];
+    const answers: ReturnType<typeof deferred<Result<Failure, Gallery[]>>>[] = [];
     const own = new GalleryNotifier({ getAll: () => (answers.push(deferred()), answers.at(-1)!.promise) } as unknown as GalleryRepo);
     const first = own.getAll();
     const second = own.getAll();

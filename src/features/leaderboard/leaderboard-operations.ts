@@ -1,5 +1,5 @@
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { loadFailureText, type Failure, type InternalFailure } from '@/core/base/failures';
+import { loadFailureText, thrownText, type Failure } from '@/core/base/failures';
 import { heldRows, type ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
@@ -16,7 +16,7 @@ export interface RankingFeature {
 }
 
 /** A view-model's `getLeaderboards`: busy around the request, the failure thrown after going idle. */
-export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure | InternalFailure, LeaderboardData>>): Promise<Leaderboard[]> {
+export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardData>>): Promise<Leaderboard[]> {
   return vm.onChanges(async () => {
     const result = await request();
     if (!result.ok) throw result.failure;
@@ -27,7 +27,7 @@ export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result
 /** A view-model's `getLeaderboardHistories`: busy around the request; a failure is kept for the history page, not said at once. */
 export function loadLeaderboardHistories(
   vm: BaseNotifier,
-  request: () => Promise<Result<Failure | InternalFailure, LeaderboardHistory[]>>,
+  request: () => Promise<Result<Failure, LeaderboardHistory[]>>,
 ): Promise<ListPhase<LeaderboardHistory>> {
   return vm.onChanges(async () => {
     const result = await request();
@@ -41,8 +41,7 @@ export async function openLeaderboard(vm: RankingFeature): Promise<void> {
   try {
     leaderboards = await vm.getLeaderboards();
   } catch (error) {
-    // A `Failure` gives its message as its text, an `InternalFailure` the server's or the error's.
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
     return;
   }
   const histories = await vm.getLeaderboardHistories();

@@ -151,8 +151,8 @@ describe('opening a ranking', () => {
   });
 
   it('throws the failure of the ranking to the caller after going idle', async () => {
-    const vm = new RankingNotifier({ getLeaderboards: async () => Result.failure(new Failure('Gagal')) } as unknown as LeaderboardRequests);
-    await expect(vm.getLeaderboards()).rejects.toEqual(new Failure('Gagal'));
+    const vm = new RankingNotifier({ getLeaderboards: async () => Result.failure(Failure.local('Gagal')) } as unknown as LeaderboardRequests);
+    await expect(vm.getLeaderboards()).rejects.toEqual(Failure.local('Gagal'));
     expect(vm.isBusy).toBe(false);
   });
 });

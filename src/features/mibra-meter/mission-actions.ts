@@ -1,6 +1,7 @@
 // What a mission card's "Mulai" runs. Every step that needs a view-model first asks whether the card
 // is still on screen: a card that has gone (the member left, the list was rebuilt) stops its action there.
 import type { BaseNotifier } from '@/core/base/base-notifier';
+import { thrownText } from '@/core/base/failures';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -167,7 +168,7 @@ async function verifyUser(card: MissionCard, phone: string): Promise<void> {
     if (result.value === 'USER_FOUND') begin(linkingRequestOTP(card, phone), 'Asking for the linking code');
     return;
   }
-  if (result.failure.messageAction === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
+  if (result.failure.serverWord === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
 }
 
 async function linkingRequestOTP(card: MissionCard, phone: string): Promise<void> {
@@ -222,10 +223,11 @@ async function openVisionPlus(card: MissionCard): Promise<void> {
   if (!visionPlus) return;
   try {
     const url = await visionPlus.getUrl();
-    openWebPage(card, 'Sorvani X Vision+', url);
+    if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+    openWebPage(card, 'Sorvani X Vision+', url.value);
     await markMissionAsCompleted(card);
   } catch (error) {
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
   }
 }
 
@@ -245,7 +247,7 @@ async function openPpob(card: MissionCard): Promise<void> {
     const url = await ppob.getWeblink();
     openWebPage(card, 'Layanan PPOB Sorvani Mibra', url);
   } catch (error) {
-    CustomSnackBar.showError(String(error));
+    CustomSnackBar.showError(thrownText(error));
   }
 }
 

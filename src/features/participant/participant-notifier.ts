@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
 import type { Gender, MaritalStatus } from '@/core/app-constants';
 import type { AuthRepo } from '@/features/auth/auth-repo';
-import type { OcrData, Participant, PlainException } from '@/core/models/participant';
+import type { OcrData, Participant } from '@/core/models/participant';
 import { PAGE_SIZE, type ParticipantRepo } from './participant-repo';
 
 const genderLabels: Record<string, string> = { male: 'Laki-laki', female: 'Perempuan' };
@@ -182,7 +182,7 @@ export class ParticipantNotifier extends BaseNotifier {
     this.onChanges(() => this.participantRepo.updateVisitPhoto(visitId, photoPath));
 
   /** Uploads `selectPhotoOnCardImage`; success always reads "Foto berhasil diubah". */
-  updatePhotoOnCard = (userId: string | undefined): Promise<Result<PlainException, string>> =>
+  updatePhotoOnCard = (userId: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const result = await this.participantRepo.updatePhotoOnCard(this.photoOnCardImage, userId);
       return result.ok ? Result.success('Foto berhasil diubah') : result;

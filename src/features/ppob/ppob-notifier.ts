@@ -2,7 +2,6 @@ import type { Failure } from '@/core/base/failures';
 import { ListLoad } from '@/core/base/list-load';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import type { MotionPayResponse } from '@/core/payment-proxy';
 import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 import type { TelcoProvider } from './ppob-constants';
 import type { PPOBRepo } from './ppob-repo';
@@ -59,7 +58,7 @@ export class PPOBNotifier extends MemberDataNotifier {
     this.onChanges(() => this.repo.inquiryRequest(productCode, vaNumber));
 
   /** The e-money payment page of the inquiry's order. */
-  createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
+  createOrder = (refCode: string | undefined): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.createOrder(refCode));
 
   getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
     await this.historyList.load(() => this.repo.getHistory(), { isInit: !isRefreshing });

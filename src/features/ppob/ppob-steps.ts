@@ -1,6 +1,7 @@
 // What the bill-payment pages do on a tap: the menu's access test, the inquiry, the order and the
 // history's pay button. Each page makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
+import { thrownText } from '@/core/base/failures';
 import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { TapGuard } from '@/core/base/tap-guard';
@@ -63,7 +64,7 @@ export class PPOBHomeSteps {
         });
         refreshOnUnseenFinish(closing, refreshBalances);
       } catch (error) {
-        CustomSnackBar.showError(String(error));
+        CustomSnackBar.showError(thrownText(error));
       }
     });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { MotionPayFailure } from '@/core/base/failures';
+import { isFailure, thrownText } from '@/core/base/failures';
 import { QrisNotifier } from './qris-notifier';
 import { ParsedQris } from '@/core/models/parsed-qris';
 import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
@@ -35,8 +35,8 @@ describe('QrisNotifier.parse', () => {
 
   it("throws a refusal, shown as the proxy's action and description, once idle again", async () => {
     const error = await vm.parse('BUKAN-QRIS').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MotionPayFailure);
-    expect(String(error)).toBe('INVALID_QRIS - Kode QRIS tidak dikenali');
+    expect(isFailure(error)).toBe(true);
+    expect(thrownText(error)).toBe('INVALID_QRIS - Kode QRIS tidak dikenali');
     expect(vm.state).toBe(AppState.idle);
   });
 });
@@ -91,14 +91,14 @@ describe('QrisNotifier.createOrder', () => {
     const parsed = await vm.parse(qrisTexts.dynamic50000);
     await hangHosts(api(), 'tools');
     const error = await vm.createOrder(parsed).catch((e: unknown) => e);
-    expect([error instanceof MotionPayFailure, vm.state]).toEqual([true, AppState.idle]);
+    expect([isFailure(error), vm.state]).toEqual([true, AppState.idle]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(api().log.filter((e) => e.path === 'createOrderQris/')).toHaveLength(1);
   });
 
   it('signs the member out on a 401 of the parser', async () => {
     await api().setSwitches({ statusOverride: { 'qrisParser/': { status: 401, json: { error_message: 'Unauthorized' } } } });
-    await expect(vm.parse(qrisTexts.static0)).rejects.toBeInstanceOf(MotionPayFailure);
+    expect(isFailure(await vm.parse(qrisTexts.static0).catch((e: unknown) => e))).toBe(true);
     await expect.poll(() => platform.secureStore.read('saved_user_token')).toBeUndefined();
   });
 });

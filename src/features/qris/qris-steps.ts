@@ -1,6 +1,7 @@
 // What the QRIS pages do on a tap: the preview's payment and the merchant registration. Each page
 // makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
+import { thrownText } from '@/core/base/failures';
 import type { Route } from '@/core/navigation/navigator';
 import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
@@ -54,7 +55,7 @@ export class QrisPreviewSteps {
         });
         refreshOnUnseenFinish(closing, refreshBalances);
       } catch (error) {
-        CustomSnackBar.showError(String(error));
+        CustomSnackBar.showError(thrownText(error));
       }
     });
 }
