@@ -95,8 +95,3 @@ export function proxyFailure(error: unknown, reading?: EnvelopeReading): Failure
   }
   return error instanceof DioException ? Failure.network(response.message, error) : Failure.local(response.message, error);
 }
-
-/** The text of what a step threw: a failure's message, anything else as text. */
-export function thrownText(error: unknown): string {
-  return isFailure(error) ? error.message : String(error);
-}

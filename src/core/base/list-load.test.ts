@@ -11,9 +11,9 @@ import { Result } from './result';
 const answer = (status: number, data: unknown) =>
   new DioException({ method: 'GET', path: 'x', type: DioExceptionType.badResponse, response: { status, data, headers: {} } });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => `r${from + i}`);
-type Fetch = () => Promise<Result<unknown, string[]>>;
+type Fetch = () => Promise<Result<Failure, string[]>>;
 const ok = (rows: string[]): Fetch => () => Promise.resolve(Result.success(rows));
-const failed = (failure: unknown): Fetch => () => Promise.resolve(Result.failure(failure));
+const failed = (failure: Failure): Fetch => () => Promise.resolve(Result.failure(failure));
 
 describe('loadFailureText', () => {
   it.each([
@@ -54,7 +54,7 @@ describe('ListLoad phases', () => {
   it('applies only the load started last, whatever order the answers come in', async () => {
     const owner = new BaseNotifier();
     const list = new ListLoad<string>(owner);
-    const earlier = deferred<Result<unknown, string[]>>();
+    const earlier = deferred<Result<Failure, string[]>>();
     const first = list.load(() => earlier.promise);
     const second = list.load(ok(['baru']));
     earlier.resolve(Result.success(['lama']));
@@ -68,7 +68,7 @@ describe('ListLoad phases', () => {
     const owner = new BaseNotifier();
     const list = new ListLoad<string>(owner);
     await list.load(ok(['punya anggota A']));
-    const late = deferred<Result<unknown, string[]>>();
+    const late = deferred<Result<Failure, string[]>>();
     const running = list.load(() => late.promise);
     let notified = 0;
     owner.subscribe(() => notified++);
@@ -132,9 +132,9 @@ describe('ListLoad pages', () => {
     let calls = 0;
     const counted = () => {
       calls++;
-      return new Promise<Result<unknown, string[]>>(() => undefined);
+      return new Promise<Result<Failure, string[]>>(() => undefined);
     };
-    const first = deferred<Result<unknown, string[]>>();
+    const first = deferred<Result<Failure, string[]>>();
     const loading = list.load(() => first.promise);
     await list.loadMore(counted);
     first.resolve(Result.success(page(0, 2)));
@@ -149,7 +149,7 @@ describe('ListLoad pages', () => {
   it('drops a next page that arrives after a new first load started (a new search)', async () => {
     const list = new ListLoad<string>(new BaseNotifier(), 2);
     await list.load(ok(['lama-1', 'lama-2']));
-    const next = deferred<Result<unknown, string[]>>();
+    const next = deferred<Result<Failure, string[]>>();
     const more = list.loadMore(() => next.promise);
     const fresh = list.load(ok(['baru']));
     next.resolve(Result.success(['lama-3']));

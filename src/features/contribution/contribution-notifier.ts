@@ -48,7 +48,7 @@ export class ContributionNotifier extends BaseNotifier implements RankingFeature
     this.sendOnce(this.postSend, () => this.repo.sendPostContribution(post));
 
   /** The shown monthly ranking; a failure is thrown to the caller. */
-  getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
+  getLeaderboards = (): Promise<Result<Failure, Leaderboard[]>> => loadLeaderboards(this, this.repo.getLeaderboards);
 
   /** The past winners, or the failure of their load. */
   getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);

@@ -51,19 +51,20 @@ describe('GalleryNotifier', () => {
     expect(api().log.filter((e) => e.path === 'gallery/data/detail').map((e) => e.query)).toEqual([[['id', galleryIds.volunteers]], [['id', '999']]]);
   });
 
-  it('writes the picture unchanged to a new temporary file each time, and throws a failed download once idle', async () => {
+  it('writes the picture unchanged to a new temporary file each time, and answers with a failed download once idle', async () => {
     await vm.getAll();
     const address = vm.galleries[0].images;
-    const [first, second] = [await vm.downloadImage(address), await vm.downloadImage(address)];
+    const written = async () => {
+      const file = await vm.downloadImage(address);
+      return file.ok ? file.value : 'no file';
+    };
+    const [first, second] = [await written(), await written()];
     expect([first, second].map((p) => /^\/temporary\/temp_gallery_image_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+\.png$/.test(p))).toEqual([true, true]);
     expect(first).not.toBe(second);
     const stored = await platform.files.read(first);
     expect(Buffer.from(await stored!.arrayBuffer()).equals(mediaFile('gallery-rally.png')!)).toBe(true);
-    const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture')).then(
-      () => 'no failure',
-      (failure: unknown) => [isFailure(failure), vm.state],
-    );
-    expect(failed).toEqual([true, AppState.idle]);
+    const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture'));
+    expect([!failed.ok && isFailure(failed.failure), vm.state]).toEqual([true, AppState.idle]);
   });
 
   it('keeps only the answer of the latest started load', async () => {

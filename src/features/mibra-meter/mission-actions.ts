@@ -1,7 +1,6 @@
 // What a mission card's "Mulai" runs. Every step that needs a view-model first asks whether the card
 // is still on screen: a card that has gone (the member left, the list was rebuilt) stops its action there.
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { thrownText } from '@/core/base/failures';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { LogNotifier } from '@/core/analytics/log-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
@@ -227,7 +226,7 @@ async function openVisionPlus(card: MissionCard): Promise<void> {
     openWebPage(card, 'Sorvani X Vision+', url.value);
     await markMissionAsCompleted(card);
   } catch (error) {
-    CustomSnackBar.showError(thrownText(error));
+    CustomSnackBar.showError(String(error));
   }
 }
 
@@ -243,12 +242,9 @@ async function openPpob(card: MissionCard): Promise<void> {
   }
   const ppob = find(card, PPOBNotifier);
   if (!ppob) return;
-  try {
-    const url = await ppob.getWeblink();
-    openWebPage(card, 'Layanan PPOB Sorvani Mibra', url);
-  } catch (error) {
-    CustomSnackBar.showError(thrownText(error));
-  }
+  const url = await ppob.getWeblink();
+  if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+  openWebPage(card, 'Layanan PPOB Sorvani Mibra', url.value);
 }
 
 async function checkParticipants(card: MissionCard): Promise<void> {

@@ -64,13 +64,8 @@ export class PPOBNotifier extends MemberDataNotifier {
     await this.historyList.load(() => this.repo.getHistory(), { isInit: !isRefreshing });
   };
 
-  /** The bill provider's page for the member; throws the failure. */
-  getWeblink = (): Promise<string> =>
-    this.onChanges(async () => {
-      const result = await this.repo.getWeblink();
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The bill provider's page for the member, or the failure. */
+  getWeblink = (): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.getWeblink());
 
   /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
   private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {

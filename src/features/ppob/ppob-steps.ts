@@ -1,7 +1,6 @@
 // What the bill-payment pages do on a tap: the menu's access test, the inquiry, the order and the
 // history's pay button. Each page makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
-import { thrownText } from '@/core/base/failures';
 import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { TapGuard } from '@/core/base/tap-guard';
@@ -51,21 +50,18 @@ export class PPOBHomeSteps {
       const config = lookup(ConfigNotifier).appConfig;
       if (config?.isMotionPayActive !== true || config.isPPOBActive !== true) return CustomSnackBar.showWarning(tr('feature_coming_soon'));
       if (!hasEmoney()) return CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
-      try {
-        const url = await lookup(PPOBNotifier).getWeblink();
-        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
-        const closing = appNavigator().push(WebViewScreen, {
-          title: 'Layanan PPOB Sorvani Mibra',
-          url,
-          finishUrls: billerFinishUrls(),
-          onFinished: refreshBalances,
-          showAppBar: false,
-          navigateWebHistory: false,
-        });
-        refreshOnUnseenFinish(closing, refreshBalances);
-      } catch (error) {
-        CustomSnackBar.showError(thrownText(error));
-      }
+      const url = await lookup(PPOBNotifier).getWeblink();
+      if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+      const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+      const closing = appNavigator().push(WebViewScreen, {
+        title: 'Layanan PPOB Sorvani Mibra',
+        url: url.value,
+        finishUrls: billerFinishUrls(),
+        onFinished: refreshBalances,
+        showAppBar: false,
+        navigateWebHistory: false,
+      });
+      refreshOnUnseenFinish(closing, refreshBalances);
     });
 }
 

@@ -1,7 +1,6 @@
 // What the QRIS pages do on a tap: the preview's payment and the merchant registration. Each page
 // makes its steps once; a step ignores taps until its run has ended.
 import { appNavigator } from '@/core/navigation/keys';
-import { thrownText } from '@/core/base/failures';
 import type { Route } from '@/core/navigation/navigator';
 import { refreshOnUnseenFinish, WebViewScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
@@ -41,22 +40,19 @@ export class QrisPreviewSteps {
       const read = readAmount(this.amount.text);
       if ('warning' in read) return CustomSnackBar.showWarning(read.warning);
       this.qris.qrisAmount = read.amount;
-      try {
-        const url = await lookup(QrisNotifier).createOrder(this.qris);
-        if (this.route && !appNavigator().isTop(this.route)) return;
-        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
-        const closing = appNavigator().pushReplacement(WebViewScreen, {
-          title: 'Selesaikan Pembayaran QRIS',
-          url,
-          finishUrls: paymentFinishUrls(),
-          onFinished: refreshBalances,
-          showAppBar: true,
-          navigateWebHistory: true,
-        });
-        refreshOnUnseenFinish(closing, refreshBalances);
-      } catch (error) {
-        CustomSnackBar.showError(thrownText(error));
-      }
+      const url = await lookup(QrisNotifier).createOrder(this.qris);
+      if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+      if (this.route && !appNavigator().isTop(this.route)) return;
+      const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+      const closing = appNavigator().pushReplacement(WebViewScreen, {
+        title: 'Selesaikan Pembayaran QRIS',
+        url: url.value,
+        finishUrls: paymentFinishUrls(),
+        onFinished: refreshBalances,
+        showAppBar: true,
+        navigateWebHistory: true,
+      });
+      refreshOnUnseenFinish(closing, refreshBalances);
     });
 }
 
