@@ -5,6 +5,8 @@ import { Result } from '@/core/base/result';
 import { Gallery } from '@/core/models/gallery';
 import { lookup } from '@/core/registry/root-lookup';
 import type { FakePlatform } from '@/platform/platform';
+import type { FileStore } from '@/platform/files';
+import { TempShareFiles } from '@/core/helpers/temp-share-file';
 import { GalleryNotifier } from './gallery-notifier';
 import type { GalleryRepo } from './gallery-repo';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -65,6 +67,14 @@ describe('GalleryNotifier', () => {
     expect(Buffer.from(await stored!.arrayBuffer()).equals(mediaFile('gallery-rally.png')!)).toBe(true);
     const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture'));
     expect([!failed.ok && isFailure(failed.failure), vm.state]).toEqual([true, AppState.idle]);
+  });
+
+  it('answers with the reason when the picture cannot be written, once idle', async () => {
+    const refusing = { write: () => Promise.reject(new Error('Penyimpanan penuh')) } as unknown as FileStore;
+    const repo = { downloadImage: async () => Result.success(new Uint8Array([1, 2])) } as unknown as GalleryRepo;
+    const own = new GalleryNotifier(repo, new TempShareFiles(() => refusing));
+    const failed = await own.downloadImage('https://contoh.id/gambar.png');
+    expect([!failed.ok && failed.failure.message, own.state]).toEqual(['Penyimpanan penuh', AppState.idle]);
   });
 
   it('keeps only the answer of the latest started load', async () => {
