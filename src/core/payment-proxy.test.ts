@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from './build-settings';
-import { MotionPayFailure } from './base/failures';
+import { proxyFailure } from './base/failures';
 import { DioException, DioExceptionType } from './http/dio-exception';
 import { JsonDecodeError } from './json';
 import { emoneyLandingUrls, MotionPayResponse, motionPayResponseOf, MULTIPLE_ACCOUNT_ACTION, paymentProxyBase, paymentProxyUrl } from './payment-proxy';
@@ -45,7 +45,7 @@ describe('the failure texts', () => {
     const response = motionPayResponseOf(error);
     expect([response.messageAction, response.message]).toEqual([action, message]);
     // The account type's and the QRIS calls' failure reads the same way, never as a type name.
-    expect(String(new MotionPayFailure(error, ''))).toBe(message);
+    expect(proxyFailure(error).message).toBe(message);
   });
 
   it("gives the user check's plain-text error its own action", () => {

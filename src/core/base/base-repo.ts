@@ -1,14 +1,11 @@
 import type { SecureStore } from '@/platform/secure-store';
 import type { DioClient } from '@/core/http/dio-client';
-import { DioException } from '@/core/http/dio-exception';
-import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
-import { endSession } from '@/core/session/session-end';
+import { ApiErrorHandler, endSessionOnUnauthorised, stackOf } from '@/core/http/api-error-handler';
 import { SessionKeys } from '@/core/session/session-keys';
 import { logger } from '@/platform/logger';
-import { Failure, InternalFailure, MotionPayFailure, type NewFailure } from './failures';
+import { proxyFailure, requestFailure, type Failure } from './failures';
 import { Result } from './result';
-import { motionPayResponseOf, type EnvelopeReading, type MotionPayResponse } from '@/core/payment-proxy';
-import { unawaited } from '@/core/helpers/unawaited';
+import type { EnvelopeReading } from '@/core/payment-proxy';
 
 /** The base of the API repositories: the client of the host current when it was built, and the secure store. */
 export class BaseRepo {
@@ -18,22 +15,20 @@ export class BaseRepo {
   ) {}
 
   /** Wraps the calls of one operation; a 401 also ends the session, after the failure is returned. */
-  protected request = <T>(step: () => Promise<T>): Promise<Result<InternalFailure, T>> =>
-    this.wrap(step, (e, s) => new InternalFailure(e, s));
+  protected request = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, requestFailure);
 
-  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<MotionPayFailure, T>> =>
-    this.wrap(step, (e, s) => new MotionPayFailure(e, s));
+  protected motionPayRequest = <T>(step: () => Promise<T>): Promise<Result<Failure, T>> => this.wrap(step, (error) => proxyFailure(error));
 
   /**
    * The wrapper of the proxy calls whose failure is the proxy's envelope: every error, also a 401,
-   * becomes a `MotionPayResponse`, and none ends the session.
+   * becomes a failure holding its text and action, and none ends the session.
    */
-  protected proxyRequest = async <T>(step: () => Promise<T>, reading?: EnvelopeReading): Promise<Result<MotionPayResponse, T>> => {
+  protected proxyRequest = async <T>(step: () => Promise<T>, reading?: EnvelopeReading): Promise<Result<Failure, T>> => {
     try {
       return Result.success(await step());
     } catch (error) {
       logger.debug(stackOf(error));
-      return Result.failure(motionPayResponseOf(error, reading));
+      return Result.failure(proxyFailure(error, reading));
     }
   };
 
@@ -55,19 +50,14 @@ export class BaseRepo {
   /** The stored member barcode, absent when nobody is signed in. */
   protected userBarcode = async (): Promise<string | undefined> => (await this.secureStorage.read(SessionKeys.userBarcode)) ?? undefined;
 
-  private async wrap<F extends NewFailure, T>(
-    step: () => Promise<T>,
-    make: (error: unknown, stack: string) => F,
-  ): Promise<Result<F, T>> {
+  private async wrap<T>(step: () => Promise<T>, make: (error: unknown) => Failure): Promise<Result<Failure, T>> {
     try {
       return Result.success(await step());
     } catch (error) {
-      if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
-        queueMicrotask(() => unawaited(endSession(), 'end session'));
-      }
+      endSessionOnUnauthorised(error);
       const stack = stackOf(error);
       logger.debug(stack);
-      return Result.failure(make(error, stack));
+      return Result.failure(make(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { DioException, DioExceptionType } from '@/core/http/dio-exception';
-import { motionPayResponseOf } from '@/core/payment-proxy';
+import { motionPayResponseOf, type EnvelopeReading } from '@/core/payment-proxy';
+import type { Result } from './result';
 
 type Translate = (key: string) => string;
 let translate: Translate = (key) => key;
@@ -10,39 +11,47 @@ export function setFailureTranslator(fn: Translate): void {
 }
 
 /**
- * The failure of the older repositories: a text shown as is or through a translation key, and the
- * server's word when an error answer gave one. Code decides on `serverWord`, never on the text.
+ * What a failed step gives back, in every layer: an error answer of the server (its text, its word when it gave
+ * one, its status), a request that got no answer, or a cause on the device. `message` is shown as is or through
+ * a translation key; code decides on `serverWord`, never on the text.
  */
-export class Failure {
-  constructor(
-    readonly message: string,
-    readonly serverWord?: string,
-  ) {}
+export type Failure = (
+  | { readonly kind: 'server'; readonly message: string; readonly serverWord: string | undefined; readonly status: number | undefined }
+  | { readonly kind: 'network'; readonly message: string; readonly serverWord?: undefined }
+  | { readonly kind: 'local'; readonly message: string; readonly serverWord?: undefined }
+) & { readonly cause?: unknown };
 
-  get translatedMessage(): string {
-    return translate(this.message);
-  }
+const withCause = <F extends Failure>(failure: F, cause: unknown): F => (cause === undefined ? failure : { ...failure, cause });
 
-  toString(): string {
-    return this.message;
-  }
+export const Failure = {
+  server(message: string, serverWord: string | undefined, status: number | undefined, cause?: unknown): Failure {
+    return withCause({ kind: 'server', message, serverWord, status }, cause);
+  },
+  network(message: string, cause?: unknown): Failure {
+    return withCause({ kind: 'network', message }, cause);
+  },
+  /** A failure on the device; the cause, when there is one, is kept for the log. */
+  local(message: string, cause?: unknown): Failure {
+    return withCause({ kind: 'local', message }, cause);
+  },
+};
+
+const KINDS: ReadonlySet<unknown> = new Set(['server', 'network', 'local']);
+
+export function isFailure(value: unknown): value is Failure {
+  if (!value || typeof value !== 'object') return false;
+  const { kind, message } = value as { kind?: unknown; message?: unknown };
+  return KINDS.has(kind) && typeof message === 'string';
 }
 
-/** A failure carrying the thrown object and its stack trace. */
-export class NewFailure {
-  constructor(
-    readonly error: unknown,
-    readonly stackTrace: string,
-  ) {}
+/** The text a step's answer shows as it is: its success text, or its failure's message. */
+export function answerText(answer: Result<Failure, string>): string {
+  return answer.ok ? answer.value : answer.failure.message;
+}
 
-  /** The class name survives minification only when written out. */
-  protected get typeName(): string {
-    return 'NewFailure';
-  }
-
-  toString(): string {
-    return `Instance of '${this.typeName}'`;
-  }
+/** The member's text for a failure: its message, translated when it is a translation key. */
+export function failureText(failure: Failure): string {
+  return translate(failure.message);
 }
 
 /** What an error answer says: its text, "Terjadi kesalahan" when it has none, and the server's word beside it. */
@@ -66,55 +75,23 @@ export function errorMessageOf(error: DioException): ErrorMessage {
  * none (no network, an HTML page, an answer of the wrong shape).
  */
 export function loadFailureText(failure: unknown): string {
-  if (failure instanceof Failure) return failure.serverWord ?? 'Terjadi kesalahan';
-  const error = failure instanceof NewFailure ? failure.error : undefined;
-  if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error).word ?? 'Terjadi kesalahan';
-  return 'Terjadi kesalahan';
+  return (isFailure(failure) ? failure.serverWord : undefined) ?? 'Terjadi kesalahan';
 }
 
-export class InternalFailure extends NewFailure {
-  protected override get typeName(): string {
-    return 'InternalFailure';
+/** The failure of a repository's request: an error answer's text, or the error's own text. */
+export function requestFailure(error: unknown): Failure {
+  if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
+    const { text, word } = errorMessageOf(error);
+    return Failure.server(text, word, error.status, error);
   }
-
-  override toString(): string {
-    const error = this.error;
-    if (error instanceof DioException && error.type === DioExceptionType.badResponse) return errorMessageOf(error).text;
-    return String(error);
-  }
+  return error instanceof DioException ? Failure.network(String(error), error) : Failure.local(String(error), error);
 }
 
-/** The failure of the proxy calls made through `BaseRepo.motionPayRequest`; its text is always readable. */
-export class MotionPayFailure extends NewFailure {
-  protected override get typeName(): string {
-    return 'MotionPayFailure';
+/** The failure of a payment-proxy call: the proxy's envelope as text, always readable; its action is the server's word. */
+export function proxyFailure(error: unknown, reading?: EnvelopeReading): Failure {
+  const response = motionPayResponseOf(error, reading);
+  if (error instanceof DioException && error.type === DioExceptionType.badResponse) {
+    return Failure.server(response.message, response.messageAction || undefined, error.status, error);
   }
-
-  override toString(): string {
-    return motionPayResponseOf(this.error).message;
-  }
-}
-
-/** A step result that view-models hand to their screens. */
-export class ResponseModel {
-  constructor(
-    readonly message: string,
-    readonly isSuccess: boolean,
-  ) {}
-}
-
-/** The answer of the older write calls: the HTTP answer on success, the error text on failure. */
-export class ApiResponse {
-  private constructor(
-    readonly response: unknown,
-    readonly error: string | undefined,
-  ) {}
-
-  static withSuccess(response: unknown): ApiResponse {
-    return new ApiResponse(response, undefined);
-  }
-
-  static withError(error: string): ApiResponse {
-    return new ApiResponse(undefined, error);
-  }
+  return error instanceof DioException ? Failure.network(response.message, error) : Failure.local(response.message, error);
 }

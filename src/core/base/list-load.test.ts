@@ -4,24 +4,24 @@ import { notifySessionStored } from '@/core/session/session-end';
 import { deferred } from '../../../test/deferred';
 import { AppState } from './app-state';
 import { BaseNotifier } from './base-notifier';
-import { Failure, InternalFailure, loadFailureText } from './failures';
+import { Failure, loadFailureText, requestFailure } from './failures';
 import { ListLoad, type PageAsk } from './list-load';
 import { Result } from './result';
 
 const answer = (status: number, data: unknown) =>
   new DioException({ method: 'GET', path: 'x', type: DioExceptionType.badResponse, response: { status, data, headers: {} } });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => `r${from + i}`);
-type Fetch = () => Promise<Result<unknown, string[]>>;
+type Fetch = () => Promise<Result<Failure, string[]>>;
 const ok = (rows: string[]): Fetch => () => Promise.resolve(Result.success(rows));
-const failed = (failure: unknown): Fetch => () => Promise.resolve(Result.failure(failure));
+const failed = (failure: Failure): Fetch => () => Promise.resolve(Result.failure(failure));
 
 describe('loadFailureText', () => {
   it.each([
-    ['an older failure with the server word', new Failure('Sedang perbaikan', 'Sedang perbaikan'), 'Sedang perbaikan'],
-    ['an older failure of a transport error', new Failure('Network Error'), 'Terjadi kesalahan'],
-    ['a newer failure of an error answer', new InternalFailure(answer(500, { error_message: 'Server sibuk' }), ''), 'Server sibuk'],
-    ['a newer failure of an HTML page', new InternalFailure(answer(502, '<html>bad gateway</html>'), ''), 'Terjadi kesalahan'],
-    ['a newer failure of an unreadable answer', new InternalFailure(new TypeError('expected a list'), ''), 'Terjadi kesalahan'],
+    ['a server failure with its word', Failure.server('Sedang perbaikan', 'Sedang perbaikan', 503), 'Sedang perbaikan'],
+    ['a request that got no answer', Failure.network('Network Error'), 'Terjadi kesalahan'],
+    ['a failed request of an error answer', requestFailure(answer(500, { error_message: 'Server sibuk' })), 'Server sibuk'],
+    ['a failed request of an HTML page', requestFailure(answer(502, '<html>bad gateway</html>')), 'Terjadi kesalahan'],
+    ['a failed request of an unreadable answer', requestFailure(new TypeError('expected a list')), 'Terjadi kesalahan'],
     ['no failure object at all', 'boom', 'Terjadi kesalahan'],
   ])('gives the text of %s', (_label, failure, text) => {
     expect(loadFailureText(failure)).toBe(text);
@@ -32,8 +32,8 @@ describe('ListLoad phases', () => {
   it.each([
     ['rows', ok(['a', 'b']), { kind: 'rows', rows: ['a', 'b'], end: { kind: 'last' } }],
     ['an answer without entries', ok([]), { kind: 'empty' }],
-    ['a failure', failed(new Failure('Network Error')), { kind: 'failed', text: 'Terjadi kesalahan' }],
-    ['an error answer', failed(new Failure('Sedang perbaikan', 'Sedang perbaikan')), { kind: 'failed', text: 'Sedang perbaikan' }],
+    ['a failure', failed(Failure.network('Network Error')), { kind: 'failed', text: 'Terjadi kesalahan' }],
+    ['an error answer', failed(Failure.server('Sedang perbaikan', 'Sedang perbaikan', 503)), { kind: 'failed', text: 'Sedang perbaikan' }],
   ])('loads whole: loading, then the phase of %s, busy through the owner meanwhile', async (_label, fetch, phase) => {
     const owner = new BaseNotifier();
     const list = new ListLoad<string>(owner);
@@ -46,7 +46,7 @@ describe('ListLoad phases', () => {
   it('drops the rows of an earlier visit as a load starts, so a failure never shows old rows', async () => {
     const list = new ListLoad<string>(new BaseNotifier());
     await list.load(ok(['alt']));
-    await list.load(failed(new Failure('x')));
+    await list.load(failed(Failure.network('x')));
     expect(list.rows).toEqual([]);
     expect(list.phase.kind).toBe('failed');
   });
@@ -54,7 +54,7 @@ describe('ListLoad phases', () => {
   it('applies only the load started last, whatever order the answers come in', async () => {
     const owner = new BaseNotifier();
     const list = new ListLoad<string>(owner);
-    const earlier = deferred<Result<unknown, string[]>>();
+    const earlier = deferred<Result<Failure, string[]>>();
     const first = list.load(() => earlier.promise);
     const second = list.load(ok(['baru']));
     earlier.resolve(Result.success(['lama']));
@@ -68,7 +68,7 @@ describe('ListLoad phases', () => {
     const owner = new BaseNotifier();
     const list = new ListLoad<string>(owner);
     await list.load(ok(['punya anggota A']));
-    const late = deferred<Result<unknown, string[]>>();
+    const late = deferred<Result<Failure, string[]>>();
     const running = list.load(() => late.promise);
     let notified = 0;
     owner.subscribe(() => notified++);
@@ -121,7 +121,7 @@ describe('ListLoad pages', () => {
   it('keeps the rows of a failed next page and shows its failure at the end; the next ask tries again', async () => {
     const list = new ListLoad<string>(new BaseNotifier(), 2);
     await list.load(ok(page(0, 2)));
-    await list.loadMore(failed(new Failure('x', 'Koneksi terputus')));
+    await list.loadMore(failed(Failure.server('x', 'Koneksi terputus', 500)));
     expect(list.phase).toEqual({ kind: 'rows', rows: ['r0', 'r1'], end: { kind: 'failed', text: 'Koneksi terputus' } });
     await list.loadMore(ok(page(2, 1)));
     expect(list.phase).toEqual({ kind: 'rows', rows: ['r0', 'r1', 'r2'], end: { kind: 'last' } });
@@ -132,16 +132,16 @@ describe('ListLoad pages', () => {
     let calls = 0;
     const counted = () => {
       calls++;
-      return new Promise<Result<unknown, string[]>>(() => undefined);
+      return new Promise<Result<Failure, string[]>>(() => undefined);
     };
-    const first = deferred<Result<unknown, string[]>>();
+    const first = deferred<Result<Failure, string[]>>();
     const loading = list.load(() => first.promise);
     await list.loadMore(counted);
     first.resolve(Result.success(page(0, 2)));
     await loading;
     const overlapping = [list.loadMore(counted), list.loadMore(counted)];
     expect([calls, overlapping.length]).toEqual([1, 2]);
-    await list.load(failed(new Failure('x')));
+    await list.load(failed(Failure.network('x')));
     await list.loadMore(counted);
     expect(calls).toBe(1);
   });
@@ -149,7 +149,7 @@ describe('ListLoad pages', () => {
   it('drops a next page that arrives after a new first load started (a new search)', async () => {
     const list = new ListLoad<string>(new BaseNotifier(), 2);
     await list.load(ok(['lama-1', 'lama-2']));
-    const next = deferred<Result<unknown, string[]>>();
+    const next = deferred<Result<Failure, string[]>>();
     const more = list.loadMore(() => next.promise);
     const fresh = list.load(ok(['baru']));
     next.resolve(Result.success(['lama-3']));

@@ -1,6 +1,6 @@
 import { onSessionCleared, onSessionStored } from '@/core/session/session-end';
 import type { BaseNotifier } from './base-notifier';
-import { loadFailureText } from './failures';
+import { loadFailureText, type Failure } from './failures';
 import { LatestLoad, SUPERSEDED } from './latest-load';
 import type { Result } from './result';
 
@@ -31,7 +31,7 @@ export interface PageAsk {
   page: number;
 }
 
-type Fetch<T> = (ask: PageAsk) => Promise<Result<unknown, readonly T[]>>;
+type Fetch<T> = (ask: PageAsk) => Promise<Result<Failure, readonly T[]>>;
 
 /**
  * One list of a view-model: loaded whole or page by page (a page shorter than `pageSize` is the
@@ -68,7 +68,7 @@ export class ListLoad<T> {
    * Empties the list and loads it, or its first page, busy through the owner (silently with
    * `isInit`). Gives the answer, or undefined when a later load or the session's end took its place.
    */
-  load = <R extends Result<unknown, readonly T[]>>(fetch: (ask: PageAsk) => Promise<R>, { isInit = false }: { isInit?: boolean } = {}): Promise<R | undefined> => {
+  load = <R extends Result<Failure, readonly T[]>>(fetch: (ask: PageAsk) => Promise<R>, { isInit = false }: { isInit?: boolean } = {}): Promise<R | undefined> => {
     this.held = [];
     this.first = 'running';
     this.next = 'idle';

@@ -42,7 +42,7 @@ export class TempShareFiles {
 }
 
 /** The failure of a picture address that is absent or no web address: nothing was asked of the network. */
-export const noPicture = new Failure('Gambar tidak tersedia');
+export const noPicture = Failure.local('Gambar tidak tersedia');
 
 /**
  * A picture fetched by `download` and written as a temporary share file; its path. An address that

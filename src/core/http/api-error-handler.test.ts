@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/keys';
 import { JsonDecodeError } from '@/core/json';
-import { ApiErrorHandler, FormatException } from './api-error-handler';
+import { ApiErrorHandler, endSessionOnUnauthorised, FormatException } from './api-error-handler';
 import { DioException, DioExceptionType } from './dio-exception';
+import { Failure } from '@/core/base/failures';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
 
 const where = { method: 'GET', path: 'url/data/', timeoutMs: 120000 } as const;
@@ -43,15 +44,42 @@ describe('ApiErrorHandler.getMessage', () => {
 
 describe('ApiErrorHandler.getFailure', () => {
   it.each([
-    ['an error answer', answer(400, { error_message: 'wrong_pin' }), 'wrong_pin', 'wrong_pin'],
-    ['an error answer without a message', answer(502, '<html>bad gateway</html>'), 'Terjadi kesalahan', undefined],
-    ['an error answer whose message is not text', answer(400, { error_message: { code: 1 } }), 'Terjadi kesalahan', undefined],
-    ['a connect time-out', transport(DioExceptionType.connectionTimeout), 'Connecting timed out [120000ms]', undefined],
-    ['a program fault', new TypeError('x is not a function'), 'Terjadi kesalahan', undefined],
-  ])('gives the text and, only for an error answer, the server word: %s', async (_label, error, text, word) => {
+    ['an error answer', answer(400, { error_message: 'wrong_pin' }), 'wrong_pin', 'wrong_pin', 'server', 400],
+    ['an error answer without a message', answer(502, '<html>bad gateway</html>'), 'Terjadi kesalahan', undefined, 'server', 502],
+    ['an error answer whose message is not text', answer(400, { error_message: { code: 1 } }), 'Terjadi kesalahan', undefined, 'server', 400],
+    ['a connect time-out', transport(DioExceptionType.connectionTimeout), 'Connecting timed out [120000ms]', undefined, 'network', undefined],
+    ['a program fault', new TypeError('x is not a function'), 'Terjadi kesalahan', undefined, 'local', undefined],
+    ['a number format error', new FormatException('abc'), 'Terjadi kesalahan', undefined, 'local', undefined],
+  ])('gives the text and, only for an error answer, the server word: %s', async (_label, error, text, word, kind, status) => {
     await bootTestApp(api());
     const failure = ApiErrorHandler.getFailure(error, 'stack');
     expect(failure.message).toBe(text);
     expect(failure.serverWord).toBe(word);
+    expect([failure.kind, failure.kind === 'server' ? failure.status : undefined]).toEqual([kind, status]);
+    // A cause on the device is kept for the log.
+    if (failure.kind === 'local') expect(failure.cause).toBe(error);
+  });
+
+  it('counts a thrown failure as expected, not as a program fault', async () => {
+    const platform = await bootTestApp(api());
+    ApiErrorHandler.getFailure(Failure.server('wrong_pin', 'wrong_pin', 400), 'stack');
+    expect(platform.crash.argsOf('recordError').map(([, , o]) => o.reason)).toEqual(['an exception, but not a transport error of the HTTP client']);
+  });
+});
+
+describe('endSessionOnUnauthorised', () => {
+  const foreign = new DioException({ ...where, type: DioExceptionType.badResponse, response: { status: 401, data: {}, headers: {} }, fromApiHost: false });
+  it.each([
+    ['a 401 from the own host', answer(401, {}), true],
+    ['a 401 from another origin', foreign, false],
+    ['a 403', answer(403, {}), false],
+    ['no answer at all', transport(DioExceptionType.unknown, 'connect ECONNREFUSED'), false],
+    ['a program fault', new TypeError('x'), false],
+  ])('%s: ends the session only after the caller has gone on', async (_label, error, ends) => {
+    const platform = await bootTestApp(api(), { secureValues: { saved_user_token: 't', saved_user_id: '1' } });
+    endSessionOnUnauthorised(error);
+    expect(await platform.secureStore.read('saved_user_token')).toBe('t');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await platform.secureStore.read('saved_user_token')).toBe(ends ? undefined : 't');
   });
 });

@@ -1,7 +1,7 @@
 import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { errorSummary, logger } from '@/platform/logger';
-import { Failure, NewFailure, errorMessageOf, type ErrorMessage } from '@/core/base/failures';
+import { Failure, errorMessageOf, isFailure } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { DioException, DioExceptionType } from './dio-exception';
 import { LocalRequestError } from './local-request-error';
@@ -17,7 +17,7 @@ export class FormatException extends AppException {
 
 export function isException(error: unknown): boolean {
   if (error instanceof DioException || error instanceof AppException || error instanceof LocalRequestError) return true;
-  if (error instanceof Failure || error instanceof NewFailure) return true;
+  if (isFailure(error)) return true;
   // Decoders mark a text that does not hold its number as a format error; wrong JSON types stay program faults.
   return error instanceof Error && (error as { kind?: unknown }).kind === 'format';
 }
@@ -34,38 +34,46 @@ function reportNonFatal(error: unknown, stack: string, reason: string): void {
   }
 }
 
+/**
+ * The one 401 rule: an error answer 401 from the API's own hosts ends the session, once the caller has its
+ * failure; a 401 from another origin ends nothing.
+ */
+export function endSessionOnUnauthorised(error: unknown): void {
+  if (error instanceof DioException && error.status === 401 && error.fromApiHost) {
+    queueMicrotask(() => unawaited(endSession(), 'end session'));
+  }
+}
+
 export const ApiErrorHandler = {
   /** The text to show for any caught error; reports what has no server answer and ends the session on a 401. */
   getMessage(error: unknown, stack: string = stackOf(error)): string {
-    return describe(error, stack).text;
+    return describe(error, stack).message;
   },
 
-  /** The failure for any caught error: `getMessage`'s text, with the server's word of an error answer. */
+  /** The failure for any caught error: `getMessage`'s text, with the server's word and status of an error answer. */
   getFailure(error: unknown, stack: string = stackOf(error)): Failure {
-    const { text, word } = describe(error, stack);
-    return new Failure(text, word);
+    return describe(error, stack);
   },
 };
 
-function describe(error: unknown, stack: string): ErrorMessage {
-  let text: string;
-  let word: string | undefined;
+function describe(error: unknown, stack: string): Failure {
+  let failure: Failure;
   if (!isException(error)) {
     reportNonFatal(error, stack, 'not exception');
-    text = 'Terjadi kesalahan';
+    failure = Failure.local('Terjadi kesalahan', error);
   } else if (!(error instanceof DioException)) {
     reportNonFatal(error, stack, 'an exception, but not a transport error of the HTTP client');
     // A request that failed on the device (a missing file, an unreadable session) says why.
-    text = error instanceof LocalRequestError ? error.message : 'Terjadi kesalahan';
+    failure = Failure.local(error instanceof LocalRequestError ? error.message : 'Terjadi kesalahan', error);
   } else if (error.type === DioExceptionType.badResponse) {
-    ({ text, word } = errorMessageOf(error));
-    // Only the API's own hosts can end the session.
-    if (error.status === 401 && error.fromApiHost) unawaited(endSession(), 'end session');
+    const { text, word } = errorMessageOf(error);
+    failure = Failure.server(text, word, error.status);
+    endSessionOnUnauthorised(error);
   } else {
-    text = error.message;
+    failure = Failure.network(error.message);
     reportNonFatal(error, stack, 'a transport error of the HTTP client, but not an error answer');
   }
-  logger.debug(text);
+  logger.debug(failure.message);
   logger.debug(stack);
-  return { text, word };
+  return failure;
 }

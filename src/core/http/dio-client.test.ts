@@ -51,7 +51,7 @@ describe('failover', () => {
     await api().setSwitches({ statusOverride: { 'url/data/': { status, json: { error_message: 'phone_exist' } } } });
     const result = await new ProbeRepo().config();
     expect(result.ok).toBe(false);
-    expect(String(!result.ok && result.failure)).toBe('phone_exist');
+    expect(!result.ok && result.failure.message).toBe('phone_exist');
     expect(sl.get(RetryInterceptor).retryCount).toBe(1);
     expect(hostsOf('url/data/')).toEqual(['main']);
   });
@@ -63,7 +63,7 @@ describe('failover', () => {
       statusOverride: { 'url/data/': { status: 500, json: { error_message: 'down' }, host: 'second' } },
     });
     const result = await new ProbeRepo().config();
-    const error = !result.ok && result.failure.error;
+    const error = !result.ok && result.failure.cause;
     expect(error).toBeInstanceOf(DioException);
     expect((error as DioException).type).toBe(DioExceptionType.unknown);
   });
@@ -266,7 +266,7 @@ describe('headers and 401 by origin', () => {
     const repo = new ProbeRepo();
     const failed = await repo.getAt(`${foreign()}/v7/url/data/`);
     // Both ways a 401 can end the session: the newer repositories' and the older ones' text.
-    expect(!failed.ok && ApiErrorHandler.getMessage(failed.failure.error)).toBe('Unauthorized');
+    expect(!failed.ok && ApiErrorHandler.getMessage(failed.failure.cause)).toBe('Unauthorized');
     await new Promise((ok) => setTimeout(ok, 20));
     expect(await platform.secureStore.read('saved_user_token')).toBe('t');
     expect(appNavigator().pageNames).not.toContain('WelcomeScreen');
@@ -300,8 +300,8 @@ describe('a failed read of the stored session', () => {
     platform.secureStore.failNext();
     const repo = new ProbeRepo();
     const first = await repo.config();
-    expect(!first.ok && first.failure.error).toBeInstanceOf(SessionReadError);
-    expect(String(!first.ok && first.failure)).toBe('Data sesi Anda tidak dapat dibaca. Silakan coba lagi.');
+    expect(!first.ok && first.failure.cause).toBeInstanceOf(SessionReadError);
+    expect(!first.ok && first.failure.message).toBe('Data sesi Anda tidak dapat dibaca. Silakan coba lagi.');
     expect(api().log).toEqual([]);
     expect((await repo.config()).ok).toBe(true);
     expect(api().log.map((e) => e.headers['x-user-token'])).toEqual(['stored']);

@@ -223,12 +223,3 @@ export class OcrData {
     );
   };
 }
-
-/** The failure of the card-photo upload; shown as "Exception: " and its message. */
-export class PlainException {
-  constructor(readonly message: string) {}
-
-  toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}

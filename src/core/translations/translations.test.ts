@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
-import { Failure } from '@/core/base/failures';
+import { Failure, failureText } from '@/core/base/failures';
 import { BoxNames } from '@/platform/boxes';
 import type { TranslationTable } from '../../../local-api/fixtures/language';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -90,7 +90,7 @@ describe('AppLanguageNotifier', () => {
 
   it('translates failure messages through the tables', async () => {
     await withTables({ id_ID: { trivia_answering_limit_reached: 'Kesempatan habis' }, en_US: {} });
-    expect(new Failure('trivia_answering_limit_reached').translatedMessage).toBe('Kesempatan habis');
-    expect(new Failure('Nomor tidak dikenal').translatedMessage).toBe('Nomor tidak dikenal');
+    expect(failureText(Failure.local('trivia_answering_limit_reached'))).toBe('Kesempatan habis');
+    expect(failureText(Failure.local('Nomor tidak dikenal'))).toBe('Nomor tidak dikenal');
   });
 });

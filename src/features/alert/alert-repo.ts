@@ -45,7 +45,7 @@ export class AlertRepo extends BaseRepo {
       });
       return Result.success('Berhasil, alert telah dihilangkan!');
     } catch (error) {
-      return Result.failure(new Failure(error instanceof Error ? error.message : String(error)));
+      return Result.failure(Failure.local(error instanceof Error ? error.message : String(error), error));
     }
   };
 

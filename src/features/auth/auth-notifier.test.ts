@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { AppState } from '@/core/base/app-state';
+import { answerText } from '@/core/base/failures';
 import { SessionToken } from '@/core/http/session-token';
 import { AuthNotifier, tokenExpiry } from './auth-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -84,9 +85,9 @@ describe('signing in', () => {
     const { vm, store } = await boot();
     await vm.validateNik(noPin.nik);
     vm.setErrorMessage('kept');
-    expect(await vm.validateOtp('0000')).toEqual({ message: 'Kode OTP salah', isSuccess: false });
+    expect(await vm.validateOtp('0000').then((r) => [r.ok, answerText(r)])).toEqual([false, 'Kode OTP salah']);
     expect(vm.errorMessage).toBe('kept');
-    expect(await vm.validateOtp(noPin.otp)).toEqual({ message: 'validateOtp SUCCESS', isSuccess: true });
+    expect(await vm.validateOtp(noPin.otp).then((r) => [r.ok, answerText(r)])).toEqual([true, 'validateOtp SUCCESS']);
     expect(store.values.get('saved_user_id')).toBe(noPin.id);
     expect(sent('user/otp/validateOTPWithNIK')[1].query.slice(0, 2)).toEqual([
       ['nik', noPin.nik],
@@ -97,8 +98,8 @@ describe('signing in', () => {
   it('resends the code with a fixed success text', async () => {
     const { vm } = await boot();
     await vm.validateNik(noPin.nik);
-    expect(await vm.resendOtp('wa')).toEqual({ message: 'Berhasil mengirim ulang kode', isSuccess: true });
-    expect(await vm.resendOtp('fax')).toEqual({ message: 'Jenis pengiriman tidak dikenal', isSuccess: false });
+    expect(await vm.resendOtp('wa').then((r) => [r.ok, answerText(r)])).toEqual([true, 'Berhasil mengirim ulang kode']);
+    expect(await vm.resendOtp('fax').then((r) => [r.ok, answerText(r)])).toEqual([false, 'Jenis pengiriman tidak dikenal']);
   });
 
   it('by quick login signs in with the stored barcode alone and leaves the switch on', async () => {
@@ -186,7 +187,7 @@ describe('a failing sign-in chain', () => {
     const pin = await vm.validatePin(verified.id, verified.pin);
     const otp = await vm.validateOtp(verified.otp);
     const quick = await vm.quickLogin();
-    expect([!pin.ok && pin.failure.message, otp.message, !quick.ok && quick.failure.message]).toEqual(Array(3).fill('Terjadi kesalahan'));
+    expect([!pin.ok && pin.failure.message, !otp.ok && otp.failure.message, !quick.ok && quick.failure.message]).toEqual(Array(3).fill('Terjadi kesalahan'));
     expect(stored(store)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { Failure, ResponseModel } from '@/core/base/failures';
+import { Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { ApiErrorHandler } from '@/core/http/api-error-handler';
 import { asObject, reqInt } from '@/core/json';
@@ -59,18 +59,18 @@ export class AuthNotifier extends BaseNotifier {
       }),
     );
 
-  validateOtp = (code: string): Promise<ResponseModel> =>
+  validateOtp = (code: string): Promise<Result<Failure, string>> =>
     this.once('validateOtp', () =>
       this.onChanges(async () => {
         const result = await this.signedIn(await this.repo.validateOtp(this.nik, code));
-        return result.ok ? new ResponseModel('validateOtp SUCCESS', true) : new ResponseModel(result.failure.message, false);
+        return result.ok ? Result.success('validateOtp SUCCESS') : result;
       }),
     );
 
-  resendOtp = (type: string): Promise<ResponseModel> =>
+  resendOtp = (type: string): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const result = await this.repo.resendOtp(this.nik, type);
-      return result.ok ? new ResponseModel('Berhasil mengirim ulang kode', true) : new ResponseModel(result.failure.message, false);
+      return result.ok ? Result.success('Berhasil mengirim ulang kode') : result;
     });
 
   /** Signs in with the stored barcode; the stored barcode is the member's own, so quick login stays as it is. */

@@ -5,6 +5,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import type { AuthNotifier } from './auth-notifier';
 import { routeAfterCodeSignIn } from './login-routing';
+import { answerText } from '@/core/base/failures';
 
 /** The code sign-in's view-model: one check at a time, from the code to the page that follows. */
 export class VerifyOtpActions {
@@ -18,9 +19,9 @@ export class VerifyOtpActions {
       const { auth } = this;
       if (auth.isBusy) return;
       const answer = await auth.validateOtp(digits);
-      if (!answer.isSuccess) {
+      if (!answer.ok) {
         this.code.clear();
-        showSnackBar(answer.message);
+        showSnackBar(answer.failure.message);
         return;
       }
       await routeAfterCodeSignIn(rootLookup());
@@ -30,7 +31,7 @@ export class VerifyOtpActions {
   resendOtp = async (type: ResendSender): Promise<boolean> => {
     if (this.auth.isBusy) return false;
     const answer = await this.auth.resendOtp(type);
-    showSnackBar(answer.message, { isError: !answer.isSuccess });
-    return answer.isSuccess;
+    showSnackBar(answerText(answer), { isError: !answer.ok });
+    return answer.ok;
   };
 }

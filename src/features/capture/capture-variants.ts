@@ -120,7 +120,8 @@ export class CardPhotoPreview {
     this.guard.run(async () => {
       const participant = lookup(ParticipantNotifier);
       const result = await participant.updatePhotoOnCard(this.userId);
-      if (!result.ok) return CustomSnackBar.showError(result.failure.toString());
+      // The card photo's failure has always read this way.
+      if (!result.ok) return CustomSnackBar.showError(`Exception: ${result.failure.message}`);
       CustomSnackBar.showSuccess(result.value);
       appNavigator().popUntil('/DashboardScreen');
       if (this.userId === undefined) await signedInMember().reload();

@@ -12,6 +12,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { Competition, CompetitionType } from './competition';
 import type { CompetitionNotifier } from './competition-notifier';
+import { failureText } from '@/core/base/failures';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -59,7 +60,7 @@ export class CompetitionFormSteps extends Observable {
       const entry = new Competition({ id: undefined, name: undefined, cityName: undefined, title, content: path, likes: undefined });
       const result = await this.vm.joinCompetition(entry, this.type);
       if (result === undefined) return;
-      if (!result.ok) return showSnackBar(result.failure.translatedMessage);
+      if (!result.ok) return showSnackBar(failureText(result.failure));
       const route = this.route();
       if (appNavigator().isTop(route)) appNavigator().pop();
     });

@@ -15,6 +15,7 @@ import { CompetitionType, type Competition } from './competition';
 import { CompetitionNotifier } from './competition-notifier';
 import { PhotoCompetitionItemWidget, VideoCompetitionItemWidget, type CompetitionItemProps } from './competition-items';
 import styles from './competition.module.css';
+import { failureText } from '@/core/base/failures';
 
 export const CompetitionFormScreen = lazyScreen<{ type: CompetitionType }>('CompetitionFormScreen', () =>
   import('./competition-form-screen').then((m) => m.CompetitionFormScreenView),
@@ -65,7 +66,7 @@ function CompetitionListScreen({ type }: { type: CompetitionType }) {
     (entry: Competition, liked: boolean) => {
       const change = async () => {
         const result = await (liked ? vm.removeLike(entry.id) : vm.like(entry.id));
-        if (result && !result.ok) showSnackBar(result.failure.translatedMessage);
+        if (result && !result.ok) showSnackBar(failureText(result.failure));
       };
       unawaited(change(), 'change a like');
     },

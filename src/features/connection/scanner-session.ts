@@ -100,15 +100,15 @@ export class ScannerSession {
       CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
       return;
     }
-    try {
-      const parsedQris = await lookup(QrisNotifier).parse(text);
-      const nav = appNavigator();
-      if (!this.left && nav.isTop(this.route)) void nav.pushReplacement(QrisPreviewScreen, { parsedQris });
-      else this.resume(text);
-    } catch (error) {
+    const parsed = await lookup(QrisNotifier).parse(text);
+    if (!parsed.ok) {
       this.resume(text);
-      CustomSnackBar.showWarning(String(error));
+      CustomSnackBar.showWarning(parsed.failure.message);
+      return;
     }
+    const nav = appNavigator();
+    if (!this.left && nav.isTop(this.route)) void nav.pushReplacement(QrisPreviewScreen, { parsedQris: parsed.value });
+    else this.resume(text);
   }
 
   /** The road ended without success: the camera runs again, and the same code waits for another one. */

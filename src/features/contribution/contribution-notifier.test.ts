@@ -161,14 +161,14 @@ describe('ContributionNotifier posts', () => {
 
   it('fails a post whose file left the file store before anything is sent', async () => {
     const result = await vm.sendPostContribution(post({ url: '/tmp/picked/gone/foto.jpg' }));
-    expect(result?.ok === false && String(result.failure)).toMatch(/foto\.jpg/);
+    expect(result?.ok === false && result.failure.message).toMatch(/foto\.jpg/);
     expect([sent('content/data', 'POST'), snackTexts(), vm.state]).toEqual([[], [], AppState.idle]);
   });
 
   it('hands the server\'s refusal back as the failure\'s text', async () => {
     await override('content/data', 400, { error_message: 'Konten ditolak' }, 'POST');
     const result = await vm.sendPostContribution(post({ url: await storedFile('foto.jpg') }));
-    expect(result?.ok === false && String(result.failure)).toBe('Konten ditolak');
+    expect(result?.ok === false && result.failure.message).toBe('Konten ditolak');
     expect(snackTexts()).toEqual([]);
   });
 });
@@ -184,7 +184,7 @@ describe('ContributionNotifier ranking', () => {
 
   it('gives twelve contributors and the member\'s own 14th place last', async () => {
     const shown = await vm.getLeaderboards();
-    expect(shown.map((e) => e.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]);
+    expect(shown.ok && shown.value.map((e) => e.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]);
     expect(sent('report/data/leaderboard_mounthly').map((e) => e.query)).toEqual([[['user_id', verified.id]]]);
   });
 
@@ -195,13 +195,13 @@ describe('ContributionNotifier ranking', () => {
   ])('with the own entry at %s shows %s entries', async (position, count) => {
     await personalAt(position);
     const shown = await vm.getLeaderboards();
-    expect(shown).toHaveLength(count);
-    expect(shown.at(-1)?.name).toBe(position === 11 ? 'Saya' : 'K10');
+    expect(shown.ok && shown.value).toHaveLength(count);
+    expect(shown.ok && shown.value.at(-1)?.name).toBe(position === 11 ? 'Saya' : 'K10');
   });
 
-  it('throws a failed ranking with the server\'s text, and keeps a failed winners history as its text, said nowhere else', async () => {
+  it('answers a failed ranking with the server\'s text, and keeps a failed winners history as its text, said nowhere else', async () => {
     await override('report/data/leaderboard_mounthly', 500, { error_message: 'Peringkat belum tersedia' });
-    await expect(vm.getLeaderboards()).rejects.toSatisfy((f) => String(f) === 'Peringkat belum tersedia');
+    expect(await vm.getLeaderboards()).toMatchObject({ ok: false, failure: { message: 'Peringkat belum tersedia' } });
     const histories = await vm.getLeaderboardHistories();
     expect(histories.kind === 'rows' && histories.rows.map((h) => h.periodLabel)).toEqual(['Mei 2023', 'Desember 2024', 'Januari 2025']);
     await override('report/data/leaderboard_history_periode', 500, { error_message: 'x' });

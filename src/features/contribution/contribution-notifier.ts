@@ -1,5 +1,5 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import { ListLoad, type ListPhase } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { TapGuard } from '@/core/base/tap-guard';
@@ -44,11 +44,11 @@ export class ContributionNotifier extends BaseNotifier implements RankingFeature
   };
 
   /** Sends a post; undefined when a send already runs. A failure is handed back, not shown. */
-  sendPostContribution = (post: PostContribution): Promise<Result<InternalFailure, string> | undefined> =>
+  sendPostContribution = (post: PostContribution): Promise<Result<Failure, string> | undefined> =>
     this.sendOnce(this.postSend, () => this.repo.sendPostContribution(post));
 
   /** The shown monthly ranking; a failure is thrown to the caller. */
-  getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
+  getLeaderboards = (): Promise<Result<Failure, Leaderboard[]>> => loadLeaderboards(this, this.repo.getLeaderboards);
 
   /** The past winners, or the failure of their load. */
   getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);

@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
 import { MultipartBody } from '@/core/http/request-options';
@@ -41,14 +41,14 @@ export class ContributionRepo extends BaseRepo {
       return 'Berhasil, laporan sedang diverifikasi';
     });
 
-  getPostContributions = (): Promise<Result<InternalFailure, PostContribution[]>> =>
+  getPostContributions = (): Promise<Result<Failure, PostContribution[]>> =>
     this.request(async () => {
       const response = await this.dioClient.get('content/data/list', { query: [['user_id', await this.userId()]] });
       return answerData(response.data, (v) => PostContribution.createList(v));
     });
 
   /** A picked file no longer in the file store fails the send before anything leaves. */
-  sendPostContribution = (post: PostContribution): Promise<Result<InternalFailure, string>> =>
+  sendPostContribution = (post: PostContribution): Promise<Result<Failure, string>> =>
     this.request(async () => {
       const { fields, files } = post.toCreateJson();
       const body = withFields(new MultipartBody(), fields).field('user_id', await this.userId());
@@ -57,9 +57,9 @@ export class ContributionRepo extends BaseRepo {
       return 'Berhasil, konten sedang diverifikasi';
     });
 
-  getLeaderboards = (): Promise<Result<InternalFailure, LeaderboardData>> => this.ranking.requestLeaderboards();
+  getLeaderboards = (): Promise<Result<Failure, LeaderboardData>> => this.ranking.requestLeaderboards();
 
-  getLeaderboardHistories = (): Promise<Result<InternalFailure, LeaderboardHistory[]>> => this.ranking.requestLeaderboardHistories();
+  getLeaderboardHistories = (): Promise<Result<Failure, LeaderboardHistory[]>> => this.ranking.requestLeaderboardHistories();
 }
 
 function withFields(body: MultipartBody, fields: FormFields): MultipartBody {

@@ -103,7 +103,7 @@ export class PostContributionSteps extends Observable {
       });
       const result = await this.vm.sendPostContribution(post);
       if (result === undefined) return;
-      if (!result.ok) return CustomSnackBar.showError(String(result.failure));
+      if (!result.ok) return CustomSnackBar.showError(result.failure.message);
       if (appNavigator().isTop(this.route())) appNavigator().pop();
     });
 

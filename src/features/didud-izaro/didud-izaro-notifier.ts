@@ -1,4 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
 import type { DidudIzaroRepo } from './didud-izaro-repo';
 
 /** Hands the doctor-chat voucher to the home tile. */
@@ -7,11 +9,6 @@ export class DidudIzaroNotifier extends BaseNotifier {
     super();
   }
 
-  /** The voucher, or none; a failed request throws its `Failure`. */
-  getVoucher = (): Promise<string | undefined> =>
-    this.onChanges(async () => {
-      const result = await this.repo.getVoucher();
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The voucher, or none, or the failure of its request. */
+  getVoucher = (): Promise<Result<Failure, string | undefined>> => this.onChanges(() => this.repo.getVoucher());
 }

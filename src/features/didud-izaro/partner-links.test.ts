@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { Failure, InternalFailure } from '@/core/base/failures';
 import { DidudIzaroNotifier } from './didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -19,12 +18,10 @@ async function signedIn<T extends DidudIzaroNotifier | VisionPlusNotifier>(type:
   return { vm, states };
 }
 
-const caught = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
-
 describe('the doctor-chat voucher', () => {
   it('posts the stored id as the one form field and gives the voucher, busy around it', async () => {
     const { vm, states } = await signedIn(DidudIzaroNotifier);
-    expect(await vm.getVoucher()).toBe('VCR-1001');
+    expect(await vm.getVoucher()).toEqual({ ok: true, value: 'VCR-1001' });
     const sent = api().log.filter((e) => e.path === 'cepat_sehat/data');
     expect(sent.map((e) => [e.host, e.method, e.bodyKind])).toEqual([['main', 'POST', 'multipart']]);
     expect(sent[0].parts.map((p) => [p.name, p.value])).toEqual([['user_id', '1001']]);
@@ -37,18 +34,17 @@ describe('the doctor-chat voucher', () => {
   ])('gives no voucher for an answer with %s', async (_label, answer) => {
     await api().setSwitches({ statusOverride: { 'cepat_sehat/data': answer } });
     const { vm } = await signedIn(DidudIzaroNotifier);
-    expect(await vm.getVoucher()).toBeUndefined();
+    expect(await vm.getVoucher()).toEqual({ ok: true, value: undefined });
   });
 
   it.each([
     ['the server\'s error text', { status: 500, json: { error_message: 'Voucher habis' } }, 'Voucher habis'],
     ['"Terjadi kesalahan" for an answer that is not text', { status: 200, json: { data: 17 } }, 'Terjadi kesalahan'],
-  ])('throws a Failure with %s, idle again', async (_label, answer, message) => {
+  ])('gives a failure with %s, idle again', async (_label, answer, message) => {
     await api().setSwitches({ statusOverride: { 'cepat_sehat/data': answer } });
     const { vm, states } = await signedIn(DidudIzaroNotifier);
-    const error = await caught(vm.getVoucher());
-    expect(error).toBeInstanceOf(Failure);
-    expect((error as Failure).message).toBe(message);
+    const result = await vm.getVoucher();
+    expect(!result.ok && result.failure.message).toBe(message);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
 });
@@ -58,7 +54,7 @@ describe('the streaming link', () => {
     // The token is made once: one made a second later would differ in its expiry.
     const session = sessionValues(me);
     const { vm, states } = await signedIn(VisionPlusNotifier, session);
-    expect(await vm.getUrl()).toBe(`${api().urls.tools}/__pages/vision-plus-1001`);
+    expect(await vm.getUrl()).toEqual({ ok: true, value: `${api().urls.tools}/__pages/vision-plus-1001` });
     const sent = api().log.filter((e) => e.path.startsWith('visionPlusGogogo'));
     expect(sent.map((e) => [e.host, e.method, e.prefix, e.path, e.rawQuery, e.bodyKind])).toEqual([
       ['tools', 'GET', '/api-motionpay/dvorlek/Data/', 'visionPlusGogogo/1001', '', 'none'],
@@ -80,12 +76,11 @@ describe('the streaming link', () => {
     ['no "data"', sessionValues(me), { status: 200, json: {} }, 'Terjadi kesalahan'],
     ['an empty "data"', sessionValues(me), { status: 200, json: { data: '' } }, 'Terjadi kesalahan'],
     ['a server error', sessionValues(me), { status: 502, json: { error_message: 'Layanan sedang gangguan' } }, 'Layanan sedang gangguan'],
-  ])('throws an InternalFailure for %s, opening nothing', async (_label, secure, answer, text) => {
+  ])('gives a failure for %s, opening nothing', async (_label, secure, answer, text) => {
     if (answer) await api().setSwitches({ statusOverride: { 'visionPlusGogogo/1001': answer } });
     const { vm, states } = await signedIn(VisionPlusNotifier, secure);
-    const error = await caught(vm.getUrl());
-    expect(error).toBeInstanceOf(InternalFailure);
-    expect(String(error)).toBe(text);
+    const result = await vm.getUrl();
+    expect(!result.ok && result.failure.message).toBe(text);
     expect(states).toEqual([AppState.busy, AppState.idle]);
   });
 });

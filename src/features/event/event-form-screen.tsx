@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Failure } from '@/core/base/failures';
+import { failureText } from '@/core/base/failures';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/route-context';
@@ -33,12 +33,8 @@ function EventFormScreenView() {
       CustomSnackBar.showWarning(tr(error));
       return;
     }
-    try {
-      await vm.create(new Event(undefined, fields.title.text.trim(), fields.description.text.trim()));
-    } catch (failure) {
-      CustomSnackBar.showError(failure instanceof Failure ? tr(failure.message) : String(failure instanceof Error ? failure.message : failure));
-      return;
-    }
+    const created = await vm.create(new Event(undefined, fields.title.text.trim(), fields.description.text.trim()));
+    if (!created.ok) return CustomSnackBar.showError(failureText(created.failure));
     unawaited(vm.getPersonal(), 'reload the own events');
     if (appNavigator().isTop(route)) appNavigator().pop();
   };

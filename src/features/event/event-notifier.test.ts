@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { Failure } from '@/core/base/failures';
+import { Failure, isFailure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { EventNotifier } from './event-notifier';
 import { Event } from './event';
@@ -103,7 +103,7 @@ describe('EventNotifier', () => {
     expect(await confirm(vm)).toEqual({ ok: true, value: text });
   });
 
-  it('creates an own event with its title and description, and throws a refusal once idle', async () => {
+  it('creates an own event with its title and description, and answers with a refusal once idle', async () => {
     await vm.create(new Event(undefined, 'Rapat Warga', 'Di balai RW'));
     expect(Object.entries(sent('addPersonal')[0].body as object)).toEqual([
       ['title', 'Rapat Warga'],
@@ -113,11 +113,8 @@ describe('EventNotifier', () => {
     await vm.getPersonal();
     expect(vm.personalEvents.at(-1)).toMatchObject({ title: 'Rapat Warga', barcode: expect.stringContaining('mibra-event') });
     await override('addPersonal', 500, { error_message: 'Server sibuk' });
-    const failed = await vm.create(new Event(undefined, 'Lagi', 'Lagi')).then(
-      () => 'no failure',
-      (failure: unknown) => [failure instanceof Failure && failure.message, vm.state],
-    );
-    expect(failed).toEqual(['Server sibuk', AppState.idle]);
+    const failed = await vm.create(new Event(undefined, 'Lagi', 'Lagi'));
+    expect([!failed.ok && isFailure(failed.failure) && failed.failure.message, vm.state]).toEqual(['Server sibuk', AppState.idle]);
   });
 
   it('keeps only the answer of the latest started load of a list', async () => {

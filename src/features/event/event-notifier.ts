@@ -50,12 +50,12 @@ export class EventNotifier extends BaseNotifier {
     await this.attendeeList.load(() => this.repo.getAttendees(eventId), { isInit: true });
   };
 
-  /** Says the success itself; a failure is thrown to the form. */
-  create = (event: Event): Promise<void> =>
+  /** Says the success itself; a failure is given back to the form. */
+  create = (event: Event): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const result = await this.repo.create(event);
-      if (!result.ok) throw result.failure;
-      CustomSnackBar.showSuccess(result.value);
+      if (result.ok) CustomSnackBar.showSuccess(result.value);
+      return result;
     });
 
   /** Busy until the answer is in; the caller decides what to show and what to reload. */

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
 import { ListLoad } from '@/core/base/list-load';
-import type { InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { FAQ } from './faq';
 import type { FAQRepo } from './faq-repo';
@@ -31,7 +31,7 @@ export class FAQNotifier extends BaseNotifier {
   };
 
   // Each load replaces the list; an answer overtaken by a newer load is dropped, so nothing shows twice.
-  private load = async (fetch: () => Promise<Result<InternalFailure, FAQ[]>>, silent: boolean): Promise<void> => {
+  private load = async (fetch: () => Promise<Result<Failure, FAQ[]>>, silent: boolean): Promise<void> => {
     await this.faqList.load(fetch, { isInit: silent });
   };
 }

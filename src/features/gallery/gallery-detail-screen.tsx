@@ -1,6 +1,5 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { NewFailure } from '@/core/base/failures';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
@@ -18,20 +17,14 @@ import type { Gallery } from '@/core/models/gallery';
 import { GalleryNotifier } from './gallery-notifier';
 import styles from './gallery.module.css';
 
-const errorText = (error: unknown): string => (error instanceof NewFailure ? error.toString() : error instanceof Error ? error.message : String(error));
-
 /** "Bagikan": the picture as a file with the text; an item without a picture shares nothing and says nothing. */
 export async function shareGallery(vm: GalleryNotifier, gallery: Gallery): Promise<void> {
   if (cacheableAddress(gallery.images) === undefined) return;
   try {
-    let path: string | undefined;
-    try {
-      path = await vm.downloadImage(gallery.images);
-    } catch (error) {
-      CustomSnackBar.showError(errorText(error));
-    }
+    const file = await vm.downloadImage(gallery.images);
+    if (!file.ok) return CustomSnackBar.showError(file.failure.message);
+    const path = file.value;
     const text = tr('gallery_share_text_2', { title: gallery.title ?? '', hashtags: hashtagText(gallery.hashtags) });
-    if (path === undefined) return;
     const platform = sl.get(PlatformKey);
     const data = await platform.files.read(path);
     if (data === undefined) throw new Error('The share file is gone');

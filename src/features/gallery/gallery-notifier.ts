@@ -1,5 +1,7 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import { Failure } from '@/core/base/failures';
 import { ListLoad } from '@/core/base/list-load';
+import { Result } from '@/core/base/result';
 import { downloadShareFile, TempShareFiles } from '@/core/helpers/temp-share-file';
 import type { Gallery } from '@/core/models/gallery';
 import type { GalleryRepo } from './gallery-repo';
@@ -33,12 +35,15 @@ export class GalleryNotifier extends BaseNotifier {
       return result.ok ? result.value : undefined;
     });
 
-  /** The picture as a temporary share file's path; a failure is thrown. An address that is no web address asks nothing. */
-  downloadImage = (address: string | undefined): Promise<string> =>
+  /** The picture as a temporary share file's path, or the failure. An address that is no web address asks nothing. */
+  downloadImage = (address: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
-      const result = await downloadShareFile(this.tempFiles, 'temp_gallery_image_', address, (url) => this.repo.downloadImage(url));
-      if (!result.ok) throw result.failure;
-      return result.value;
+      try {
+        return await downloadShareFile(this.tempFiles, 'temp_gallery_image_', address, (url) => this.repo.downloadImage(url));
+      } catch (error) {
+        // The file store refused the picture; the member sees why.
+        return Result.failure(Failure.local(error instanceof Error ? error.message : String(error), error));
+      }
     });
 
   selectGallery = (gallery: Gallery): void => {

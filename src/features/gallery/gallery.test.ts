@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '@/core/base/app-state';
-import { InternalFailure } from '@/core/base/failures';
+import { isFailure, type Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import { Gallery } from '@/core/models/gallery';
 import { lookup } from '@/core/registry/root-lookup';
 import type { FakePlatform } from '@/platform/platform';
+import type { FileStore } from '@/platform/files';
+import { TempShareFiles } from '@/core/helpers/temp-share-file';
 import { GalleryNotifier } from './gallery-notifier';
 import type { GalleryRepo } from './gallery-repo';
 import { bootTestApp, withLocalApi } from '../../../test/app-harness';
@@ -51,23 +53,32 @@ describe('GalleryNotifier', () => {
     expect(api().log.filter((e) => e.path === 'gallery/data/detail').map((e) => e.query)).toEqual([[['id', galleryIds.volunteers]], [['id', '999']]]);
   });
 
-  it('writes the picture unchanged to a new temporary file each time, and throws a failed download once idle', async () => {
+  it('writes the picture unchanged to a new temporary file each time, and answers with a failed download once idle', async () => {
     await vm.getAll();
     const address = vm.galleries[0].images;
-    const [first, second] = [await vm.downloadImage(address), await vm.downloadImage(address)];
+    const written = async () => {
+      const file = await vm.downloadImage(address);
+      return file.ok ? file.value : 'no file';
+    };
+    const [first, second] = [await written(), await written()];
     expect([first, second].map((p) => /^\/temporary\/temp_gallery_image_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+\.png$/.test(p))).toEqual([true, true]);
     expect(first).not.toBe(second);
     const stored = await platform.files.read(first);
     expect(Buffer.from(await stored!.arrayBuffer()).equals(mediaFile('gallery-rally.png')!)).toBe(true);
-    const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture')).then(
-      () => 'no failure',
-      (failure: unknown) => [failure instanceof InternalFailure, vm.state],
-    );
-    expect(failed).toEqual([true, AppState.idle]);
+    const failed = await vm.downloadImage(address!.replace('gallery-rally', 'no-such-picture'));
+    expect([!failed.ok && isFailure(failed.failure), vm.state]).toEqual([true, AppState.idle]);
+  });
+
+  it('answers with the reason when the picture cannot be written, once idle', async () => {
+    const refusing = { write: () => Promise.reject(new Error('Penyimpanan penuh')) } as unknown as FileStore;
+    const repo = { downloadImage: async () => Result.success(new Uint8Array([1, 2])) } as unknown as GalleryRepo;
+    const own = new GalleryNotifier(repo, new TempShareFiles(() => refusing));
+    const failed = await own.downloadImage('https://contoh.id/gambar.png');
+    expect([!failed.ok && failed.failure.message, own.state]).toEqual(['Penyimpanan penuh', AppState.idle]);
   });
 
   it('keeps only the answer of the latest started load', async () => {
-    const answers: ReturnType<typeof deferred<Result<InternalFailure, Gallery[]>>>[] = [];
+    const answers: ReturnType<typeof deferred<Result<Failure, Gallery[]>>>[] = [];
     const own = new GalleryNotifier({ getAll: () => (answers.push(deferred()), answers.at(-1)!.promise) } as unknown as GalleryRepo);
     const first = own.getAll();
     const second = own.getAll();

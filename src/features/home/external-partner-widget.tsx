@@ -5,7 +5,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { Failure } from '@/core/base/failures';
+import { failureText } from '@/core/base/failures';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { isWebAddress } from '@/core/web-address';
@@ -26,13 +26,9 @@ async function openYellowClinic(isActive: boolean): Promise<void> {
     CustomSnackBar.showWarning('Anda harus memverifikasi nomor ponsel terlebih dahulu!');
     return;
   }
-  let voucherCode: string | undefined;
-  try {
-    voucherCode = await lookup(DidudIzaroNotifier).getVoucher();
-  } catch (error) {
-    CustomSnackBar.showError(error instanceof Failure ? tr(error.message) : String(error));
-    return;
-  }
+  const voucher = await lookup(DidudIzaroNotifier).getVoucher();
+  if (!voucher.ok) return CustomSnackBar.showError(failureText(voucher.failure));
+  const voucherCode = voucher.value;
   unawaited(appNavigator().push(DidudIzaroScreen, { voucherCode }), 'The doctor chat');
   AnalyticsHelper.logScreenView('Yellow Clinic Tapped');
 }
@@ -47,13 +43,9 @@ function openSorvaniInstitute(url: string): void {
 
 async function openVisionPlus(isActive: boolean): Promise<void> {
   if (!isActive) return comingSoon();
-  let url: string;
-  try {
-    url = await lookup(VisionPlusNotifier).getUrl();
-  } catch (error) {
-    CustomSnackBar.showError(String(error));
-    return;
-  }
+  const answer = await lookup(VisionPlusNotifier).getUrl();
+  if (!answer.ok) return CustomSnackBar.showError(answer.failure.message);
+  const url = answer.value;
   unawaited(
     appNavigator().push(WebViewScreen, { title: 'Sorvani X Vision+', url, finishUrls: [], showAppBar: true, navigateWebHistory: true }),
     'The streaming page',

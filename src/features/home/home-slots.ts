@@ -67,7 +67,7 @@ export const HomeSlotsKey = new Token<HomeSlots>('HomeSlots');
 
 const nothing: HomeSection = () => null;
 const noLoad = async (): Promise<void> => undefined;
-const notBuilt = async (): Promise<Result<Failure, string | undefined>> => Result.failure(new Failure('Terjadi kesalahan'));
+const notBuilt = async (): Promise<Result<Failure, string | undefined>> => Result.failure(Failure.local('Terjadi kesalahan'));
 
 /** The slots with what is filled; an empty one shows nothing, loads nothing, asks for no survey, and checks to a failure. */
 export function homeSlots(fill: HomeSlotsFill = {}): HomeSlots {

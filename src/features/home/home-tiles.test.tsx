@@ -63,7 +63,7 @@ describe('the information tiles', () => {
 });
 
 describe('the business tools', () => {
-  const failed = async () => Result.failure(new Failure('Terjadi kesalahan'));
+  const failed = async () => Result.failure(Failure.local('Terjadi kesalahan'));
   const answer = (text: string) => async () => Result.success(text);
 
   it('shows nothing without "special_feature_banner"', async () => {

@@ -20,10 +20,10 @@ export class IssueFormSteps {
       const reason = this.reason.text.trim();
       if (reason === '') return showSnackBar('Alasan belum diisi');
       const answer = await this.vm.create(new Issue('Pengajuan Hapus Akun', reason, 'Tinggi'));
-      if (!answer.isSuccess) return showSnackBar(answer.message);
+      if (!answer.ok) return showSnackBar(answer.failure.message);
       this.reason.clear();
       // The messenger outlives the pages, so the sentence stays over the welcome page.
-      showSnackBar(answer.message, { isError: false });
+      showSnackBar(answer.value, { isError: false });
       try {
         await signOutToWelcome();
       } catch (error) {

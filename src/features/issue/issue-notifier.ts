@@ -1,5 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
-import { ResponseModel } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
+import { Result } from '@/core/base/result';
 import type { Issue } from './issue';
 import type { IssueRepo } from './issue-repo';
 
@@ -10,9 +11,9 @@ export class IssueNotifier extends BaseNotifier {
     super();
   }
 
-  create = (issue: Issue): Promise<ResponseModel> =>
+  create = (issue: Issue): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const answer = await this.repo.create(issue);
-      return answer.error === undefined ? new ResponseModel(DELETION_REQUESTED, true) : new ResponseModel(answer.error, false);
+      return answer.ok ? Result.success(DELETION_REQUESTED) : answer;
     });
 }

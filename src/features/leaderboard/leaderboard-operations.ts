@@ -1,7 +1,7 @@
 import type { BaseNotifier } from '@/core/base/base-notifier';
-import { loadFailureText, type Failure, type InternalFailure } from '@/core/base/failures';
+import { loadFailureText, type Failure } from '@/core/base/failures';
 import { heldRows, type ListPhase } from '@/core/base/list-load';
-import type { Result } from '@/core/base/result';
+import { Result } from '@/core/base/result';
 import { appNavigator } from '@/core/navigation/keys';
 import { LeaderboardScreen } from '@/core/navigation/screens';
 import type { Leaderboard, LeaderboardData, LeaderboardHistory } from '@/core/models/leaderboard';
@@ -9,25 +9,24 @@ import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 
 /** The two operations every ranking feature's view-model offers under these names. */
 export interface RankingFeature {
-  /** The shown ranking; a failure is thrown to the caller. */
-  getLeaderboards(): Promise<Leaderboard[]>;
+  /** The shown ranking, or the failure of its load. */
+  getLeaderboards(): Promise<Result<Failure, Leaderboard[]>>;
   /** The past winners, or the failure of their load. */
   getLeaderboardHistories(): Promise<ListPhase<LeaderboardHistory>>;
 }
 
-/** A view-model's `getLeaderboards`: busy around the request, the failure thrown after going idle. */
-export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure | InternalFailure, LeaderboardData>>): Promise<Leaderboard[]> {
+/** A view-model's `getLeaderboards`: busy around the request, the failure given back once idle. */
+export function loadLeaderboards(vm: BaseNotifier, request: () => Promise<Result<Failure, LeaderboardData>>): Promise<Result<Failure, Leaderboard[]>> {
   return vm.onChanges(async () => {
     const result = await request();
-    if (!result.ok) throw result.failure;
-    return result.value.toShownList();
+    return result.ok ? Result.success(result.value.toShownList()) : result;
   });
 }
 
 /** A view-model's `getLeaderboardHistories`: busy around the request; a failure is kept for the history page, not said at once. */
 export function loadLeaderboardHistories(
   vm: BaseNotifier,
-  request: () => Promise<Result<Failure | InternalFailure, LeaderboardHistory[]>>,
+  request: () => Promise<Result<Failure, LeaderboardHistory[]>>,
 ): Promise<ListPhase<LeaderboardHistory>> {
   return vm.onChanges(async () => {
     const result = await request();
@@ -37,14 +36,8 @@ export function loadLeaderboardHistories(
 
 /** A feature's ranking control: both lists, then the ranking page; a failed ranking shows its message and opens nothing. */
 export async function openLeaderboard(vm: RankingFeature): Promise<void> {
-  let leaderboards: Leaderboard[];
-  try {
-    leaderboards = await vm.getLeaderboards();
-  } catch (error) {
-    // A `Failure` gives its message as its text, an `InternalFailure` the server's or the error's.
-    CustomSnackBar.showError(String(error));
-    return;
-  }
+  const leaderboards = await vm.getLeaderboards();
+  if (!leaderboards.ok) return CustomSnackBar.showError(leaderboards.failure.message);
   const histories = await vm.getLeaderboardHistories();
-  void appNavigator().push(LeaderboardScreen, { leaderboards, histories });
+  void appNavigator().push(LeaderboardScreen, { leaderboards: leaderboards.value, histories });
 }

@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
 import { answerData } from '@/core/json';
@@ -29,9 +29,9 @@ export class LeaderboardRequests extends BaseRepo {
 
   getLeaderboardHistories = (): Promise<Result<Failure, LeaderboardHistory[]>> => this.guard(this.history);
 
-  requestLeaderboards = (): Promise<Result<InternalFailure, LeaderboardData>> => this.request(this.monthly);
+  requestLeaderboards = (): Promise<Result<Failure, LeaderboardData>> => this.request(this.monthly);
 
-  requestLeaderboardHistories = (): Promise<Result<InternalFailure, LeaderboardHistory[]>> => this.request(this.history);
+  requestLeaderboardHistories = (): Promise<Result<Failure, LeaderboardHistory[]>> => this.request(this.history);
 
   private monthly = async (): Promise<LeaderboardData> => {
     const response = await this.dioClient.get(this.paths.monthly, { query: [['user_id', await this.userId()]] });

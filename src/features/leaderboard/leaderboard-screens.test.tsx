@@ -150,9 +150,9 @@ describe('opening a ranking', () => {
     expect(screen.queryByText('Riwayat Pemenang belum tersedia')).toBeNull();
   });
 
-  it('throws the failure of the ranking to the caller after going idle', async () => {
-    const vm = new RankingNotifier({ getLeaderboards: async () => Result.failure(new Failure('Gagal')) } as unknown as LeaderboardRequests);
-    await expect(vm.getLeaderboards()).rejects.toEqual(new Failure('Gagal'));
+  it('answers with the failure of the ranking after going idle', async () => {
+    const vm = new RankingNotifier({ getLeaderboards: async () => Result.failure(Failure.local('Gagal')) } as unknown as LeaderboardRequests);
+    expect(await vm.getLeaderboards()).toEqual(Result.failure(Failure.local('Gagal')));
     expect(vm.isBusy).toBe(false);
   });
 });

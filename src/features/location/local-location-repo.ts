@@ -42,7 +42,7 @@ export class LocalLocationRepo {
     try {
       if (!(await this.assets.hasJson(file))) return Result.success(pick([]));
     } catch (error) {
-      return Result.failure(new Failure(error instanceof Error ? error.message : String(error)));
+      return Result.failure(Failure.local(error instanceof Error ? error.message : String(error), error));
     }
     return this.read(file, decode, pick);
   }
@@ -51,7 +51,7 @@ export class LocalLocationRepo {
     try {
       return Result.success(pick(decode(await this.assets.loadJson(file))));
     } catch (error) {
-      return Result.failure(new Failure(error instanceof Error ? error.message : String(error)));
+      return Result.failure(Failure.local(error instanceof Error ? error.message : String(error), error));
     }
   }
 }

@@ -75,9 +75,9 @@ describe('LocationRepo', () => {
 
   it.each([
     ['an empty "data" is an empty list', { status: 200, json: { data: [] } }, { ok: true, value: [] }],
-    ['an answer without "data" fails', { status: 200, json: { items: [] } }, { ok: false, failure: new Failure('Terjadi kesalahan') }],
-    ['an item whose "id" is a number fails the list', { status: 200, json: { data: [{ id: 31, nama: 'X' }] } }, { ok: false, failure: new Failure('Terjadi kesalahan') }],
-    ['an error answer gives its text', { status: 500, json: { error_message: 'Server sibuk' } }, { ok: false, failure: new Failure('Server sibuk', 'Server sibuk') }],
+    ['an answer without "data" fails', { status: 200, json: { items: [] } }, { ok: false, failure: Failure.local('Terjadi kesalahan', expect.any(Error)) }],
+    ['an item whose "id" is a number fails the list', { status: 200, json: { data: [{ id: 31, nama: 'X' }] } }, { ok: false, failure: Failure.local('Terjadi kesalahan', expect.any(Error)) }],
+    ['an error answer gives its text', { status: 500, json: { error_message: 'Server sibuk' } }, { ok: false, failure: Failure.server('Server sibuk', 'Server sibuk', 500) }],
   ])('%s', async (_case, answer, expected) => {
     await api().setSwitches({ statusOverride: { 'locations/data/provinsi': answer } });
     expect(await sl.get(LocationRepo).getProvince()).toEqual(expected);

@@ -166,7 +166,7 @@ async function verifyUser(card: MissionCard, phone: string): Promise<void> {
     if (result.value === 'USER_FOUND') begin(linkingRequestOTP(card, phone), 'Asking for the linking code');
     return;
   }
-  if (result.failure.messageAction === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
+  if (result.failure.serverWord === 'USER_NOT_FOUND') push(card, MotionPayRegistrationScreen, {});
 }
 
 async function linkingRequestOTP(card: MissionCard, phone: string): Promise<void> {
@@ -221,7 +221,8 @@ async function openVisionPlus(card: MissionCard): Promise<void> {
   if (!visionPlus) return;
   try {
     const url = await visionPlus.getUrl();
-    openWebPage(card, 'Sorvani X Vision+', url);
+    if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+    openWebPage(card, 'Sorvani X Vision+', url.value);
     await markMissionAsCompleted(card);
   } catch (error) {
     CustomSnackBar.showError(String(error));
@@ -240,12 +241,9 @@ async function openPpob(card: MissionCard): Promise<void> {
   }
   const ppob = find(card, PPOBNotifier);
   if (!ppob) return;
-  try {
-    const url = await ppob.getWeblink();
-    openWebPage(card, 'Layanan PPOB Sorvani Mibra', url);
-  } catch (error) {
-    CustomSnackBar.showError(String(error));
-  }
+  const url = await ppob.getWeblink();
+  if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+  openWebPage(card, 'Layanan PPOB Sorvani Mibra', url.value);
 }
 
 async function checkParticipants(card: MissionCard): Promise<void> {

@@ -92,7 +92,7 @@ export class MotionPayCardActions {
       const phone = user.phone ?? '';
       const check = await motionPay.verifyUser(phone);
       if (!check.ok) {
-        if (check.failure.messageAction === MotionPayWords.userNotFound) void appNavigator().push(MotionPayRegistrationScreen, {});
+        if (check.failure.serverWord === MotionPayWords.userNotFound) void appNavigator().push(MotionPayRegistrationScreen, {});
         else showSnackBar(check.failure.message);
         return;
       }

@@ -3,7 +3,6 @@ import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { Figure } from '@/core/models/figure';
-import type { MotionPayResponse } from '@/core/payment-proxy';
 import type { ProfileRepo } from '@/features/profile/profile-repo';
 import { isPremiumType, type MotionPayRegistrationResponse } from './motion-pay';
 import type { MotionPayRepo } from './motion-pay-repo';
@@ -59,9 +58,9 @@ export class MotionPayNotifier extends MemberDataNotifier {
   /** Hands the provider's token to the main API, which links the account. */
   saveToken = (token: string): Promise<Result<Failure, string>> => this.onChanges(() => this.profileRepo.saveMotionPayToken(token));
 
-  verifyUser = (phone: string): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.verifyUser(phone));
+  verifyUser = (phone: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.verifyUser(phone));
 
-  linkingRequestOTP = (phone: string): Promise<Result<MotionPayResponse, string>> =>
+  linkingRequestOTP = (phone: string): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.linkingRequestOTP(phone));
 
   linkingVerifyOTP = (
@@ -70,14 +69,14 @@ export class MotionPayNotifier extends MemberDataNotifier {
     email: string | undefined,
     fullName: string | undefined,
     phone: string | undefined,
-  ): Promise<Result<MotionPayResponse, string>> =>
+  ): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.linkingVerifyOTP(authId, code, email, fullName, phone));
 
   registration = (
     fullName: string,
     phone: string,
     referralCode: string | undefined,
-  ): Promise<Result<MotionPayResponse, MotionPayRegistrationResponse>> =>
+  ): Promise<Result<Failure, MotionPayRegistrationResponse>> =>
     this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
 
   protected clearMemberData(): void {

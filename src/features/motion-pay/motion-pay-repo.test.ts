@@ -102,7 +102,7 @@ describe('MotionPayRepo failures', () => {
   ])('a cash balance sent as %s fails the call', async (_case, value) => {
     await override(`getUserCashBalance/${emoneyLinked.id}`, 200, { data: { message_data: { cash_balance: value } } });
     const answer = await repo.getCashBalance();
-    expect(answer.ok || [answer.failure.messageAction, answer.failure.message]).toEqual(['', 'Terjadi kesalahan']);
+    expect(answer.ok || [answer.failure.serverWord ?? '', answer.failure.message]).toEqual(['', 'Terjadi kesalahan']);
   });
 
   it("gives the user check's plain-text error the multiple-account action, and no other call", async () => {
@@ -111,7 +111,7 @@ describe('MotionPayRepo failures', () => {
     const check = await repo.verifyUser(emoneyLinked.phone);
     const code = await repo.linkingRequestOTP(emoneyLinked.phone);
     expect(check.ok || check.failure.message).toBe('NUMBER_LINKED_TO_MULTIPLE_ACCOUNT - Nomor terhubung ke beberapa akun');
-    expect(code.ok || [code.failure.messageAction, code.failure.message]).toEqual(['', 'Nomor terhubung ke beberapa akun']);
+    expect(code.ok || [code.failure.serverWord ?? '', code.failure.message]).toEqual(['', 'Nomor terhubung ke beberapa akun']);
   });
 
   it('keeps the session on a 401 to the balance, and ends it on a 401 to the account type', async () => {
@@ -124,7 +124,7 @@ describe('MotionPayRepo failures', () => {
 
     await override(`getUserInfo/${emoneyLinked.id}`, 401, unauthorised);
     const type = await repo.getUserType();
-    expect(type.ok || String(type.failure)).toBe('UNAUTHORIZED - Sesi tidak valid');
+    expect(type.ok || type.failure.message).toBe('UNAUTHORIZED - Sesi tidak valid');
     await expect.poll(() => platform.secureStore.read('saved_user_token')).toBeUndefined();
   });
 

@@ -1,15 +1,15 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { MotionPayFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { DeviceHelper } from '@/core/helpers/device-helper';
 import type { HttpResponse } from '@/core/http/dio-exception';
 import { asObject, asText, field, reqInt, reqText } from '@/core/json';
-import { MULTIPLE_ACCOUNT_ACTION, paymentProxyUrl, type MotionPayResponse } from '@/core/payment-proxy';
+import { MULTIPLE_ACCOUNT_ACTION, paymentProxyUrl } from '@/core/payment-proxy';
 import { LINKING_DESCRIPTION, MotionPayRegistrationResponse } from './motion-pay';
 
 /** The e-money calls of the payment proxy; the member's ids are read from the store at each call. */
 export class MotionPayRepo extends BaseRepo {
-  verifyUser = (phone: string): Promise<Result<MotionPayResponse, string>> =>
+  verifyUser = (phone: string): Promise<Result<Failure, string>> =>
     this.proxyRequest(
       async () => {
         const response = await this.dioClient.get(paymentProxyUrl('/verifyUser/', phone));
@@ -19,7 +19,7 @@ export class MotionPayRepo extends BaseRepo {
     );
 
   /** Gives the authorisation id of this linking. */
-  linkingRequestOTP = (phone: string): Promise<Result<MotionPayResponse, string>> =>
+  linkingRequestOTP = (phone: string): Promise<Result<Failure, string>> =>
     this.proxyRequest(async () => {
       const body = { phone, description: LINKING_DESCRIPTION, device_id: await DeviceHelper.getDeviceId() };
       const response = await this.dioClient.post(paymentProxyUrl('/userLinking'), body);
@@ -33,7 +33,7 @@ export class MotionPayRepo extends BaseRepo {
     email: string | undefined,
     fullName: string | undefined,
     phone: string | undefined,
-  ): Promise<Result<MotionPayResponse, string>> =>
+  ): Promise<Result<Failure, string>> =>
     this.proxyRequest(async () => {
       const userId = await this.userId();
       const nik = await this.userNik();
@@ -47,7 +47,7 @@ export class MotionPayRepo extends BaseRepo {
     fullName: string,
     phone: string,
     referralCode: string | undefined,
-  ): Promise<Result<MotionPayResponse, MotionPayRegistrationResponse>> =>
+  ): Promise<Result<Failure, MotionPayRegistrationResponse>> =>
     this.proxyRequest(async () => {
       const userId = await this.userId();
       const nik = await this.userNik();
@@ -59,14 +59,14 @@ export class MotionPayRepo extends BaseRepo {
     });
 
   /** Whole rupiah; a text, a fraction or an unsafe number fails the call. */
-  getCashBalance = (): Promise<Result<MotionPayResponse, number>> =>
+  getCashBalance = (): Promise<Result<Failure, number>> =>
     this.proxyRequest(async () => reqInt(messageData(await this.ownGet('/getUserCashBalance/')), 'cash_balance'));
 
-  getPointsBalance = (): Promise<Result<MotionPayResponse, number>> =>
+  getPointsBalance = (): Promise<Result<Failure, number>> =>
     this.proxyRequest(async () => reqInt(messageData(await this.ownGet('/getUserPointBalance/')), 'points_balance'));
 
   /** The account's type; unlike the other calls a 401 here ends the session. */
-  getUserType = (): Promise<Result<MotionPayFailure, string>> =>
+  getUserType = (): Promise<Result<Failure, string>> =>
     this.motionPayRequest(async () => reqText(messageData(await this.ownGet('/getUserInfo/')), 'type'));
 
   private ownGet = async (path: `/${string}`): Promise<HttpResponse> =>

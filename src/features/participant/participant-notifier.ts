@@ -6,7 +6,7 @@ import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/platform/logger';
 import type { User } from '@/core/models/user';
 import type { AuthRepo } from '@/features/auth/auth-repo';
-import type { OcrData, Participant, PlainException } from '@/core/models/participant';
+import type { OcrData, Participant } from '@/core/models/participant';
 import { PAGE_SIZE, type ParticipantRepo } from './participant-repo';
 
 
@@ -128,7 +128,7 @@ export class ParticipantNotifier extends BaseNotifier {
     this.onChanges(() => this.participantRepo.updateVisitPhoto(visitId, photoPath));
 
   /** Uploads `selectPhotoOnCardImage`; success always reads "Foto berhasil diubah". */
-  updatePhotoOnCard = (userId: string | undefined): Promise<Result<PlainException, string>> =>
+  updatePhotoOnCard = (userId: string | undefined): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const result = await this.participantRepo.updatePhotoOnCard(this.photoOnCardImage, userId);
       return result.ok ? Result.success('Foto berhasil diubah') : result;

@@ -46,13 +46,13 @@ describe('ParticipantRepo: phone codes', () => {
   it('asks for a code with "phone" and "sender", and turns down a registered phone with "phone_exist"', async () => {
     expect(await repo.requestPhoneVerification('081399990001', 'all')).toEqual({ ok: true, value: 'Kode verifikasi telah dikirim melalui SMS' });
     expect(lastRequest().rawQuery).toBe('phone=081399990001&sender=all');
-    expect(await repo.requestPhoneVerification(member.phone, 'sms')).toEqual({ ok: false, failure: new Failure('phone_exist', 'phone_exist') });
+    expect(await repo.requestPhoneVerification(member.phone, 'sms')).toEqual({ ok: false, failure: Failure.server('phone_exist', 'phone_exist', 400) });
   });
 
   it.each([
     ['the code sent', '1234', { ok: true, value: 'Nomor ponsel berhasil diverifikasi' }],
-    ['a wrong code', '4321', { ok: false, failure: new Failure('otp_invalid', 'otp_invalid') }],
-    ['an expired code', '9999', { ok: false, failure: new Failure('otp_expired', 'otp_expired') }],
+    ['a wrong code', '4321', { ok: false, failure: Failure.server('otp_invalid', 'otp_invalid', 400) }],
+    ['an expired code', '9999', { ok: false, failure: Failure.server('otp_expired', 'otp_expired', 400) }],
   ])('checks %s, sending "phone" and "code" as JSON', async (_case, code, expected) => {
     await repo.requestPhoneVerification('081399990001', 'all');
     expect(await repo.phoneVerification(code, '081399990001')).toEqual(expected);
@@ -128,7 +128,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
     ]);
   });
 
-  it('uploads a card photo, and shows its failure as "Exception: " and the message', async () => {
+  it('uploads a card photo, and gives the server\'s text when it fails', async () => {
     const path = await photo('photo_card.png');
     expect(await repo.updatePhotoOnCard(path, '2001')).toEqual({ ok: true, value: 'Berhasil mengubah foto KTA' });
     expect(parts()).toEqual([
@@ -137,7 +137,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
     ]);
     await api().setSwitches({ statusOverride: { 'partisan/data/edit_kta': { status: 400, json: { error_message: 'Foto tidak valid' } } } });
     const failed = await repo.updatePhotoOnCard(path, undefined);
-    expect(!failed.ok && String(failed.failure)).toBe('Exception: Foto tidak valid');
+    expect(!failed.ok && failed.failure.message).toBe('Foto tidak valid');
   });
 
   it('reads an identity-card photo, the name in title case', async () => {
@@ -151,7 +151,7 @@ describe('ParticipantRepo: documents, card photo, recognition, removal', () => {
   it('removes a recruited member by member id and record id', async () => {
     expect(await repo.delete('2001', '1')).toEqual({ ok: true, value: 'Berhasil menghapus anggota' });
     expect(lastRequest().body).toEqual({ referral_user_id: '2001', referral_partisan_id: '1' });
-    expect(await repo.delete('2001', '1')).toEqual({ ok: false, failure: new Failure('Data tidak ditemukan', 'Data tidak ditemukan') });
+    expect(await repo.delete('2001', '1')).toEqual({ ok: false, failure: Failure.server('Data tidak ditemukan', 'Data tidak ditemukan', 404) });
   });
 });
 
@@ -190,7 +190,7 @@ describe('ParticipantRepo: the offline box', () => {
     ['a photo the file store does not hold', async () => undefined, aCapture({ imagesKtp: '/support/photo_gone.jpg' }), 'Berkas tidak ditemukan: photo_gone.jpg'],
   ])('reports %s as a failure and keeps nothing, also after a restart', async (_case, arrange, capture, message) => {
     await arrange();
-    expect(await repo.createOffline(capture)).toEqual({ ok: false, failure: new Failure(message) });
+    expect(await repo.createOffline(capture)).toEqual({ ok: false, failure: Failure.local(message, expect.any(Error)) });
     expect(repo.getAllOffline()).toEqual([]);
     expect((await restart()).getAllOffline()).toEqual([]);
   });

@@ -4,7 +4,6 @@ import { BaseRepo } from '@/core/base/base-repo';
 import { Failure } from '@/core/base/failures';
 import { Result } from '@/core/base/result';
 import type { DioClient } from '@/core/http/dio-client';
-import { ApiErrorHandler, stackOf } from '@/core/http/api-error-handler';
 import { MultipartBody } from '@/core/http/request-options';
 import { MissingFileError } from '@/core/http/local-request-error';
 import { answerData, asText } from '@/core/json';
@@ -14,7 +13,7 @@ import { BoxNames, type Box } from '@/platform/boxes';
 import { FileDirs } from '@/platform/files';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
-import { OcrData, Participant, PlainException } from '@/core/models/participant';
+import { OcrData, Participant } from '@/core/models/participant';
 
 export const PAGE_SIZE = 10;
 
@@ -102,16 +101,13 @@ export class ParticipantRepo extends BaseRepo {
       return answerData((await this.dioClient.post('user/data/updatePhoto', body)).data, asText);
     });
 
-  /** The photo printed on a card; its failure reads "Exception: " and the message. */
-  updatePhotoOnCard = async (photoPath: string | undefined, userId: string | undefined): Promise<Result<PlainException, string>> => {
-    try {
+  /** The photo printed on a card. */
+  updatePhotoOnCard = (photoPath: string | undefined, userId: string | undefined): Promise<Result<Failure, string>> =>
+    this.guard(async () => {
       const body = new MultipartBody().field('id', userId ?? (await this.userId()));
       this.addFile(body, 'images_kta', photoPath);
-      return Result.success(answerData((await this.dioClient.post('partisan/data/edit_kta', body)).data, asText));
-    } catch (error) {
-      return Result.failure(new PlainException(ApiErrorHandler.getMessage(error, stackOf(error))));
-    }
-  };
+      return answerData((await this.dioClient.post('partisan/data/edit_kta', body)).data, asText);
+    });
 
   /** Text recognition of an identity-card photo. */
   ocr = (photoPath: string): Promise<Result<Failure, OcrData>> =>
@@ -151,7 +147,7 @@ export class ParticipantRepo extends BaseRepo {
       await this.getOfflineBox().add(participant);
       return Result.success('Berhasil, data partisipan telah disimpan!');
     } catch (error) {
-      return Result.failure(new Failure(errorText(error)));
+      return Result.failure(Failure.local(errorText(error), error));
     }
   };
 

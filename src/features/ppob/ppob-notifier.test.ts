@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { InternalFailure } from '@/core/base/failures';
+import { isFailure } from '@/core/base/failures';
 import { endSession } from '@/core/session/session-end';
 import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
@@ -86,9 +86,9 @@ describe('PPOBNotifier orders and history', () => {
     expect(vm.transactions).toEqual([]);
   });
 
-  it("throws the provider page's failure once idle", async () => {
+  it("answers with the provider page's failure once idle", async () => {
     await api().setSwitches({ statusOverride: { [`transactionFM/${emoneyLinked.id}`]: { status: 500, json: { error_message: 'Gangguan' } } } });
-    const error = await vm.getWeblink().catch((e: unknown) => e);
-    expect([error instanceof InternalFailure, String(error), vm.state]).toEqual([true, 'Gangguan', AppState.idle]);
+    const answer = await vm.getWeblink();
+    expect([!answer.ok && isFailure(answer.failure), !answer.ok && answer.failure.message, vm.state]).toEqual([true, 'Gangguan', AppState.idle]);
   });
 });

@@ -2,7 +2,6 @@ import type { Failure } from '@/core/base/failures';
 import { ListLoad } from '@/core/base/list-load';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import type { Result } from '@/core/base/result';
-import type { MotionPayResponse } from '@/core/payment-proxy';
 import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 import type { TelcoProvider } from './ppob-constants';
 import type { PPOBRepo } from './ppob-repo';
@@ -59,19 +58,14 @@ export class PPOBNotifier extends MemberDataNotifier {
     this.onChanges(() => this.repo.inquiryRequest(productCode, vaNumber));
 
   /** The e-money payment page of the inquiry's order. */
-  createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> => this.onChanges(() => this.repo.createOrder(refCode));
+  createOrder = (refCode: string | undefined): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.createOrder(refCode));
 
   getHistory = async ({ isRefreshing = true }: { isRefreshing?: boolean } = {}): Promise<void> => {
     await this.historyList.load(() => this.repo.getHistory(), { isInit: !isRefreshing });
   };
 
-  /** The bill provider's page for the member; throws the failure. */
-  getWeblink = (): Promise<string> =>
-    this.onChanges(async () => {
-      const result = await this.repo.getWeblink();
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The bill provider's page for the member, or the failure. */
+  getWeblink = (): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.getWeblink());
 
   /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
   private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/registry/service-registry';
-import { InternalFailure } from '@/core/base/failures';
+import { isFailure } from '@/core/base/failures';
 import type { FakePlatform } from '@/platform/platform';
 import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
@@ -65,7 +65,7 @@ describe('PPOBRepo requests', () => {
   it('sends an order once when its answer never comes, and reads the time-out', async () => {
     await hangHosts(api(), 'tools');
     const result = await repo.createOrder(historyRefs.pending);
-    expect(result.ok || result.failure.messageAction).toBe('');
+    expect(result.ok || (result.failure.serverWord ?? '')).toBe('');
     expect(result.ok || result.failure.message).not.toBe('');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(entriesOf('Data/createOrderMotionpay')).toHaveLength(1);
@@ -88,7 +88,7 @@ describe('PPOBRepo requests', () => {
     expect(entriesOf(`transactionFM/${emoneyLinked.id}`)).toHaveLength(1);
     await override(`transactionFM/${emoneyLinked.id}`, 500, { error_message: 'Layanan sedang gangguan' });
     const failed = await repo.getWeblink();
-    expect(failed.ok || [failed.failure instanceof InternalFailure, String(failed.failure)]).toEqual([true, 'Layanan sedang gangguan']);
+    expect(failed.ok || [isFailure(failed.failure), failed.failure.message]).toEqual([true, 'Layanan sedang gangguan']);
   });
 
   it('ends the session on a catalogue 401', async () => {

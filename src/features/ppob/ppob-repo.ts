@@ -1,8 +1,8 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { Failure, InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { answerData, asObject, reqText } from '@/core/json';
-import { paymentProxyUrl, type MotionPayResponse } from '@/core/payment-proxy';
+import { paymentProxyUrl } from '@/core/payment-proxy';
 import { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';
 
 /** The bill-payment calls of the payment proxy; the catalogue's calls sit under a second "Data". */
@@ -22,7 +22,7 @@ export class PPOBRepo extends BaseRepo {
     });
 
   /** Gives the e-money payment page; an order is never sent twice, so a failure is not replayed. */
-  createOrder = (refCode: string | undefined): Promise<Result<MotionPayResponse, string>> =>
+  createOrder = (refCode: string | undefined): Promise<Result<Failure, string>> =>
     this.proxyRequest(async () => {
       const response = await this.dioClient.post(paymentProxyUrl('/Data/createOrderMotionpay'), { ref_code: refCode }, { noReplay: true });
       return answerData(response.data, (data) => reqText(asObject(data), 'weblink_mp'));
@@ -35,7 +35,7 @@ export class PPOBRepo extends BaseRepo {
     });
 
   /** The bill provider's own page for the member. */
-  getWeblink = (): Promise<Result<InternalFailure, string>> =>
+  getWeblink = (): Promise<Result<Failure, string>> =>
     this.request(async () => {
       const response = await this.dioClient.get(paymentProxyUrl('/transactionFM/', (await this.userId()) ?? ''));
       return answerData(response.data, (data) => reqText(asObject(data), 'deep_link'));

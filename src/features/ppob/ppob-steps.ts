@@ -50,21 +50,18 @@ export class PPOBHomeSteps {
       const config = lookup(ConfigNotifier).appConfig;
       if (config?.isMotionPayActive !== true || config.isPPOBActive !== true) return CustomSnackBar.showWarning(tr('feature_coming_soon'));
       if (!hasEmoney()) return CustomSnackBar.showWarning('Anda belum mengaktifkan E-Money (MotionPay)');
-      try {
-        const url = await lookup(PPOBNotifier).getWeblink();
-        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
-        const closing = appNavigator().push(WebViewScreen, {
-          title: 'Layanan PPOB Sorvani Mibra',
-          url,
-          finishUrls: billerFinishUrls(),
-          onFinished: refreshBalances,
-          showAppBar: false,
-          navigateWebHistory: false,
-        });
-        refreshOnUnseenFinish(closing, refreshBalances);
-      } catch (error) {
-        CustomSnackBar.showError(String(error));
-      }
+      const url = await lookup(PPOBNotifier).getWeblink();
+      if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+      const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+      const closing = appNavigator().push(WebViewScreen, {
+        title: 'Layanan PPOB Sorvani Mibra',
+        url: url.value,
+        finishUrls: billerFinishUrls(),
+        onFinished: refreshBalances,
+        showAppBar: false,
+        navigateWebHistory: false,
+      });
+      refreshOnUnseenFinish(closing, refreshBalances);
     });
 }
 

@@ -13,6 +13,7 @@ import { ProfileFormRows } from './profile-form-rows';
 import { ProfileNotifier } from './profile-notifier';
 import styles from './profile.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
+import { answerText } from '@/core/base/failures';
 
 /** Asks the signed-in member only for what the record still lacks; saved at once, without the PIN. */
 export function CompleteProfileScreenView({ user }: { user: User }) {
@@ -32,8 +33,8 @@ export function CompleteProfileScreenView({ user }: { user: User }) {
     const problem = form.problem();
     if (problem !== undefined) return showSnackBar(problem);
     const answer = await profile.update(form.written());
-    showSnackBar(answer.message, { isError: !answer.isSuccess });
-    if (!answer.isSuccess) return;
+    showSnackBar(answerText(answer), { isError: !answer.ok });
+    if (!answer.ok) return;
     if (appNavigator().isTop(route)) appNavigator().pop();
     unawaited(profile.getCurrentUser(), 'get current user');
   };

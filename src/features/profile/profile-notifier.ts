@@ -1,6 +1,6 @@
-import { loadFailureText, ResponseModel, type Failure } from '@/core/base/failures';
+import { loadFailureText, type Failure } from '@/core/base/failures';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
-import type { Result } from '@/core/base/result';
+import { Result } from '@/core/base/result';
 import type { User } from '@/core/models/user';
 import { sl } from '@/core/registry/service-registry';
 import { SignedInMember } from '@/core/session/signed-in-member';
@@ -43,12 +43,10 @@ export class ProfileNotifier extends MemberDataNotifier {
     return this.currentUser;
   };
 
-  update = (user: User): Promise<ResponseModel> =>
+  update = (user: User): Promise<Result<Failure, string>> =>
     this.onChanges(async () => {
       const answer = await this.repo.update(user);
-      return answer.response !== undefined
-        ? new ResponseModel('Berhasil, perubahan data telah disimpan', true)
-        : new ResponseModel(answer.error ?? '', false);
+      return answer.ok ? Result.success('Berhasil, perubahan data telah disimpan') : answer;
     });
 
   createPin = (pin: string): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.createPin(pin));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerText } from '@/core/base/failures';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { AppState } from '@/core/base/app-state';
@@ -113,7 +114,7 @@ describe('profile calls', () => {
     const user = (await vm.getCurrentUser())!;
     user.name = 'Andi P.';
     user.email = undefined;
-    expect(await vm.update(user)).toEqual({ message: 'Berhasil, perubahan data telah disimpan', isSuccess: true });
+    expect(await vm.update(user).then((r) => [r.ok, answerText(r)])).toEqual([true, 'Berhasil, perubahan data telah disimpan']);
     const body = last('user/data/update').body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'user_id', 'nik', 'name', 'gender', 'dob', 'place_of_birth', 'address', 'provinsi_kode', 'kabkota_kode',
@@ -125,10 +126,10 @@ describe('profile calls', () => {
 
   it('reports a failed update as a failed step', async () => {
     const { vm } = await signedIn();
-    expect(await vm.update(new User({ id: '1001' }))).toEqual({ message: 'Terjadi kesalahan', isSuccess: false });
+    expect(await vm.update(new User({ id: '1001' })).then((r) => [r.ok, answerText(r)])).toEqual([false, 'Terjadi kesalahan']);
     await api().setSwitches({ statusOverride: { 'user/data/update': { status: 500, json: { error_message: 'Gagal menyimpan' } } } });
     const user = (await vm.getCurrentUser())!;
-    expect(await vm.update(user)).toEqual({ message: 'Gagal menyimpan', isSuccess: false });
+    expect(await vm.update(user).then((r) => [r.ok, answerText(r)])).toEqual([false, 'Gagal menyimpan']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import { ApiResponse, type Failure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
-import { ApiErrorHandler } from '@/core/http/api-error-handler';
 import type { HttpResponse } from '@/core/http/dio-exception';
 import { MultipartBody } from '@/core/http/request-options';
 import { asObject, asText, field } from '@/core/json';
@@ -27,13 +26,7 @@ export class ProfileRepo extends BaseRepo {
     });
 
   /** Any successful answer counts, whatever its body says. */
-  update = async (user: User): Promise<ApiResponse> => {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.post('user/data/update', user.toJsonUpdate()));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
-  };
+  update = (user: User): Promise<Result<Failure, unknown>> => this.guard(() => this.dioClient.post('user/data/update', user.toJsonUpdate()));
 
   createPin = (pin: string): Promise<Result<Failure, string>> =>
     this.send('user/data/setPin', async () => (await this.ownForm()).field('pin', pin), 'PIN baru berhasil dibuat');

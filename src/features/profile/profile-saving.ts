@@ -5,6 +5,7 @@ import { ParticipantNotifier } from '@/features/participant/participant-notifier
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { ProfileNotifier } from './profile-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
+import { answerText } from '@/core/base/failures';
 
 /** Where an editing road ends: back at the dashboard, or the waiting page when no dashboard lies below. */
 export const DASHBOARD_ROUTE = '/DashboardScreen';
@@ -21,8 +22,8 @@ export function reloadAfterChange(isSelf: boolean): void {
  */
 export async function saveProfile(record: User, isSelf: boolean): Promise<void> {
   const answer = await lookup(ProfileNotifier).update(record);
-  showSnackBar(answer.message, { isError: !answer.isSuccess });
-  if (!answer.isSuccess) return;
+  showSnackBar(answerText(answer), { isError: !answer.ok });
+  if (!answer.ok) return;
   appNavigator().popUntil(DASHBOARD_ROUTE);
   reloadAfterChange(isSelf);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { MotionPayFailure } from '@/core/base/failures';
+import { isFailure } from '@/core/base/failures';
 import { QrisNotifier } from './qris-notifier';
 import { ParsedQris } from '@/core/models/parsed-qris';
 import { bootTestApp, hangHosts, withLocalApi } from '../../../test/app-harness';
@@ -16,6 +16,13 @@ const { canvassed } = seededMembers;
 let vm: QrisNotifier;
 let platform: Awaited<ReturnType<typeof bootTestApp>>;
 
+/** The parsed code of a text the proxy reads. */
+async function parsedCode(text: string) {
+  const answer = await vm.parse(text);
+  if (!answer.ok) throw new Error(answer.failure.message);
+  return answer.value;
+}
+
 beforeEach(async () => {
   platform = await bootTestApp(api(), { secureValues: sessionValues(canvassed) });
   vm = lookup(QrisNotifier);
@@ -23,7 +30,7 @@ beforeEach(async () => {
 
 describe('QrisNotifier.parse', () => {
   it('posts the member id first and the code to the proxy, and gives the parsed code', async () => {
-    const parsed = await vm.parse(qrisCodes.warung);
+    const parsed = await parsedCode(qrisCodes.warung);
     expect([parsed.merchantName, parsed.qrisAmount, parsed.referenceCode, parsed.isDynamicQris]).toEqual(['Warung Sederhana', 0, 'REF-QRIS-0001', false]);
     const entry = api().log.find((e) => e.path === 'qrisParser/')!;
     expect([entry.host, entry.method]).toEqual(['tools', 'POST']);
@@ -33,10 +40,10 @@ describe('QrisNotifier.parse', () => {
     ]);
   });
 
-  it("throws a refusal, shown as the proxy's action and description, once idle again", async () => {
-    const error = await vm.parse('BUKAN-QRIS').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MotionPayFailure);
-    expect(String(error)).toBe('INVALID_QRIS - Kode QRIS tidak dikenali');
+  it("answers with a refusal, shown as the proxy's action and description, once idle again", async () => {
+    const answer = await vm.parse('BUKAN-QRIS');
+    expect(!answer.ok && isFailure(answer.failure)).toBe(true);
+    expect(!answer.ok && answer.failure.message).toBe('INVALID_QRIS - Kode QRIS tidak dikenali');
     expect(vm.state).toBe(AppState.idle);
   });
 });
@@ -76,10 +83,10 @@ describe('ParsedQris', () => {
 
 describe('QrisNotifier.createOrder', () => {
   it("sends the reference and the member's amount as a number, no member id, and gives the page", async () => {
-    const parsed = await vm.parse(qrisTexts.static0);
+    const parsed = await parsedCode(qrisTexts.static0);
     parsed.qrisAmount = 25000;
     const page = await vm.createOrder(parsed);
-    expect(page).toBe(`${api().urls.tools}/v1/webpayment/pay?ref=REF-QRIS-0003-1`);
+    expect(page.ok && page.value).toBe(`${api().urls.tools}/v1/webpayment/pay?ref=REF-QRIS-0003-1`);
     const entry = api().log.find((e) => e.path === 'createOrderQris/')!;
     expect(Object.entries(entry.body as object)).toEqual([
       ['reference_code', 'REF-QRIS-0003'],
@@ -88,17 +95,18 @@ describe('QrisNotifier.createOrder', () => {
   });
 
   it('sends an order once when its answer never comes, and is idle before the failure shows', async () => {
-    const parsed = await vm.parse(qrisTexts.dynamic50000);
+    const parsed = await parsedCode(qrisTexts.dynamic50000);
     await hangHosts(api(), 'tools');
-    const error = await vm.createOrder(parsed).catch((e: unknown) => e);
-    expect([error instanceof MotionPayFailure, vm.state]).toEqual([true, AppState.idle]);
+    const order = await vm.createOrder(parsed);
+    expect([!order.ok && isFailure(order.failure), vm.state]).toEqual([true, AppState.idle]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(api().log.filter((e) => e.path === 'createOrderQris/')).toHaveLength(1);
   });
 
   it('signs the member out on a 401 of the parser', async () => {
     await api().setSwitches({ statusOverride: { 'qrisParser/': { status: 401, json: { error_message: 'Unauthorized' } } } });
-    await expect(vm.parse(qrisTexts.static0)).rejects.toBeInstanceOf(MotionPayFailure);
+    const answer = await vm.parse(qrisTexts.static0);
+    expect(!answer.ok && isFailure(answer.failure)).toBe(true);
     await expect.poll(() => platform.secureStore.read('saved_user_token')).toBeUndefined();
   });
 });

@@ -11,21 +11,11 @@ export class QrisNotifier extends BaseNotifier {
     super();
   }
 
-  /** Throws the proxy's failure; idle again before the caller sees it. */
-  parse = (qrisCode: string): Promise<ParsedQris> =>
-    this.onChanges(async () => {
-      const result = await this.repo.parse(qrisCode);
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The parsed code, or the proxy's failure; idle again before the caller sees it. */
+  parse = (qrisCode: string): Promise<Result<Failure, ParsedQris>> => this.onChanges(() => this.repo.parse(qrisCode));
 
-  /** The payment page of the code's order; throws the proxy's failure. */
-  createOrder = (qris: ParsedQris): Promise<string> =>
-    this.onChanges(async () => {
-      const result = await this.repo.createOrder(qris);
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The payment page of the code's order, or the proxy's failure. */
+  createOrder = (qris: ParsedQris): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.createOrder(qris));
 
   create = (registration: QrisRegistration): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.create(registration));
 }

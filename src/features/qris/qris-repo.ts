@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { Failure, MotionPayFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { paymentProxyUrl } from '@/core/payment-proxy';
 import { answerData, asObject, field, reqText } from '@/core/json';
@@ -8,7 +8,7 @@ import type { QrisRegistration } from './qris';
 
 /** The QRIS calls: parsing and paying a code on the payment proxy, a merchant's registration on the main API. */
 export class QrisRepo extends BaseRepo {
-  parse = (qrisCode: string): Promise<Result<MotionPayFailure, ParsedQris>> =>
+  parse = (qrisCode: string): Promise<Result<Failure, ParsedQris>> =>
     this.motionPayRequest(async () => {
       const body = { user_id: await this.userId(), qris_code: qrisCode };
       const response = await this.dioClient.post(paymentProxyUrl('/qrisParser/'), body);
@@ -16,7 +16,7 @@ export class QrisRepo extends BaseRepo {
     });
 
   /** Gives the payment page; an order is never sent twice, so a failure is not replayed. */
-  createOrder = (qris: ParsedQris): Promise<Result<MotionPayFailure, string>> =>
+  createOrder = (qris: ParsedQris): Promise<Result<Failure, string>> =>
     this.motionPayRequest(async () => {
       const response = await this.dioClient.post(paymentProxyUrl('/createOrderQris/'), qris.toCreateOrderJson, { noReplay: true });
       return answerData(response.data, (data) => field(asObject(data), 'message_data', (v) => reqText(asObject(v), 'weblink')));

@@ -82,6 +82,13 @@ describe("the merchant form's checks", () => {
   });
 });
 
+/** A code the proxy reads, as the scanner hands it to the preview. */
+async function parsedCode(text: string) {
+  const parsed = await lookup(QrisNotifier).parse(text);
+  if (!parsed.ok) throw new Error(parsed.failure.message);
+  return parsed.value;
+}
+
 async function signedIn() {
   ({ platform, user } = await startApp(api(), HostScreen, {}, { secureValues: sessionValues(emoneyLinked) }));
   api().clearLog();
@@ -90,7 +97,7 @@ async function signedIn() {
 describe('the preview', () => {
   it('orders the typed amount and takes its own place with the payment page', async () => {
     await signedIn();
-    const parsed = await lookup(QrisNotifier).parse(qrisTexts.static0);
+    const parsed = await parsedCode(qrisTexts.static0);
     act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
     const amount = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Jumlah Pembayaran' });
     expect(screen.getByText('Kode Referensi REF-QRIS-0003')).toBeTruthy();
@@ -107,7 +114,7 @@ describe('the preview', () => {
 
   it('reloads the balances when the member leaves the payment page before its end was seen', async () => {
     await signedIn();
-    const parsed = await lookup(QrisNotifier).parse(qrisTexts.static20000);
+    const parsed = await parsedCode(qrisTexts.static20000);
     act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
     await user.click(await screen.findByRole('button', { name: 'Bayar' }));
     await waitFor(() => expect(platform.webView.pages).toHaveLength(1));
@@ -119,7 +126,7 @@ describe('the preview', () => {
 
   it("keeps a code's own amount fixed and stays with the refusal", async () => {
     await signedIn();
-    const parsed = await lookup(QrisNotifier).parse(qrisTexts.static20000);
+    const parsed = await parsedCode(qrisTexts.static20000);
     await api().setSwitches({ statusOverride: { 'createOrderQris/': { status: 400, json: { error_message: { message_action: 'ORDER_FAILED', message_desc: 'Pesanan ditolak' } } } } });
     act(() => void appNavigator().push(QrisPreviewScreen, { parsedQris: parsed }));
     const amount = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Jumlah Pembayaran' });

@@ -40,22 +40,19 @@ export class QrisPreviewSteps {
       const read = readAmount(this.amount.text);
       if ('warning' in read) return CustomSnackBar.showWarning(read.warning);
       this.qris.qrisAmount = read.amount;
-      try {
-        const url = await lookup(QrisNotifier).createOrder(this.qris);
-        if (this.route && !appNavigator().isTop(this.route)) return;
-        const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
-        const closing = appNavigator().pushReplacement(WebViewScreen, {
-          title: 'Selesaikan Pembayaran QRIS',
-          url,
-          finishUrls: paymentFinishUrls(),
-          onFinished: refreshBalances,
-          showAppBar: true,
-          navigateWebHistory: true,
-        });
-        refreshOnUnseenFinish(closing, refreshBalances);
-      } catch (error) {
-        CustomSnackBar.showError(String(error));
-      }
+      const url = await lookup(QrisNotifier).createOrder(this.qris);
+      if (!url.ok) return CustomSnackBar.showError(url.failure.message);
+      if (this.route && !appNavigator().isTop(this.route)) return;
+      const refreshBalances = () => unawaited(lookup(MotionPayNotifier).getBalance(), 'e-money balances');
+      const closing = appNavigator().pushReplacement(WebViewScreen, {
+        title: 'Selesaikan Pembayaran QRIS',
+        url: url.value,
+        finishUrls: paymentFinishUrls(),
+        onFinished: refreshBalances,
+        showAppBar: true,
+        navigateWebHistory: true,
+      });
+      refreshOnUnseenFinish(closing, refreshBalances);
     });
 }
 

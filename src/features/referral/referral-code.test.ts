@@ -31,13 +31,13 @@ describe('ReferralCodeNotifier', () => {
 
   it('gives "referral_code_not_found" for an unknown code and keeps the earlier referrer', async () => {
     await vm.verify('REF1001');
-    expect(await vm.verify('NOPE')).toEqual({ ok: false, failure: new Failure('referral_code_not_found', 'referral_code_not_found') });
+    expect(await vm.verify('NOPE')).toEqual({ ok: false, failure: Failure.server('referral_code_not_found', 'referral_code_not_found', 404) });
     expect(vm.referralCodeInfo?.name).toBe('Andi Pratama');
   });
 
   it('fails an answer whose "data" is no object with the general text', async () => {
     await api().setSwitches({ statusOverride: { 'user/registrations/getCodeReferral': { status: 200, json: { data: 'Andi' } } } });
-    expect(await vm.verify('REF1001')).toEqual({ ok: false, failure: new Failure('Terjadi kesalahan') });
+    expect(await vm.verify('REF1001')).toEqual({ ok: false, failure: Failure.local('Terjadi kesalahan', expect.any(Error)) });
     expect(vm.referralCodeInfo).toBeUndefined();
   });
 

@@ -7,6 +7,7 @@ import { TextController } from '@/ui/text-controller';
 import type { MyTask } from './task';
 import type { TaskNotifier } from './task-notifier';
 import { taskScreenNames } from './task-pages';
+import { failureText } from '@/core/base/failures';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -45,7 +46,7 @@ export class TaskReportFormSteps {
     // A copy goes out: the held task changes only when the reloaded list brings its report.
     const result = await this.vm.sendReport(this.task.withReport(path, text));
     if (result === undefined) return;
-    if (!result.ok) return showSnackBar(result.failure.translatedMessage);
+    if (!result.ok) return showSnackBar(failureText(result.failure));
     appNavigator().popUntil(taskScreenNames);
     unawaited(this.vm.getMyTasks(), 'reload the taken tasks');
   };

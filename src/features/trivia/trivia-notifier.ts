@@ -79,7 +79,7 @@ export class TriviaNotifier extends BaseNotifier implements RankingFeature {
     });
   };
 
-  getLeaderboards = (): Promise<Leaderboard[]> => loadLeaderboards(this, this.repo.getLeaderboards);
+  getLeaderboards = (): Promise<Result<Failure, Leaderboard[]>> => loadLeaderboards(this, this.repo.getLeaderboards);
   getLeaderboardHistories = (): Promise<ListPhase<LeaderboardHistory>> => loadLeaderboardHistories(this, this.repo.getLeaderboardHistories);
 
   /** The whole list in a new order, the last question's choices too; the last is the current one. */

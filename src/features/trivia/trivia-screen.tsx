@@ -19,6 +19,7 @@ import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TriviaAnswer, type TriviaAnswerChoice } from './trivia';
 import { TriviaNotifier } from './trivia-notifier';
 import styles from './trivia.module.css';
+import { failureText } from '@/core/base/failures';
 
 const answering = new TapGuard();
 
@@ -29,7 +30,7 @@ async function answer(vm: TriviaNotifier, choice: TriviaAnswerChoice): Promise<v
     if (question === undefined || vm.isBusy || vm.isAnswered) return;
     const result = await vm.sendAnswer(TriviaAnswer.of(question, choice));
     if (!result.ok) {
-      CustomSnackBar.showError(result.failure.translatedMessage);
+      CustomSnackBar.showError(failureText(result.failure));
       return;
     }
     // The back key runs the dialog's own step, so the answered question is never left tappable.

@@ -97,8 +97,8 @@ describe('TriviaNotifier', () => {
 
   it('gives the ranking with the own entry last and the past winners', async () => {
     const ranking = await vm.getLeaderboards();
-    expect(ranking.map((e) => e.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 27]);
-    expect(ranking.at(-1)?.userId).toBe(verified.id);
+    expect(ranking.ok && ranking.value.map((e) => e.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 27]);
+    expect(ranking.ok && ranking.value.at(-1)?.userId).toBe(verified.id);
     const histories = await vm.getLeaderboardHistories();
     expect(histories.kind === 'rows' && histories.rows.map((h) => h.periodLabel)).toEqual(['Mei 2023', 'Desember 2024', 'Januari 2025']);
   });

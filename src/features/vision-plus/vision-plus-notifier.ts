@@ -1,4 +1,6 @@
 import { BaseNotifier } from '@/core/base/base-notifier';
+import type { Failure } from '@/core/base/failures';
+import type { Result } from '@/core/base/result';
 import type { VisionPlusRepo } from './vision-plus-repo';
 
 /** Hands the member's streaming link to the home tiles and the streaming mission; nothing is kept between taps. */
@@ -7,11 +9,6 @@ export class VisionPlusNotifier extends BaseNotifier {
     super();
   }
 
-  /** The link; a failed request throws its `InternalFailure`. */
-  getUrl = (): Promise<string> =>
-    this.onChanges(async () => {
-      const result = await this.repo.getUrl();
-      if (!result.ok) throw result.failure;
-      return result.value;
-    });
+  /** The link, or the failure of its request. */
+  getUrl = (): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.getUrl());
 }

@@ -1,5 +1,5 @@
 import { BaseRepo } from '@/core/base/base-repo';
-import type { InternalFailure } from '@/core/base/failures';
+import type { Failure } from '@/core/base/failures';
 import type { Result } from '@/core/base/result';
 import { asObject, optText } from '@/core/json';
 import { paymentProxyUrl } from '@/core/payment-proxy';
@@ -18,7 +18,7 @@ export class MissingLinkError extends Error {
 
 /** The member's personal streaming link, issued by the payment proxy on each request. */
 export class VisionPlusRepo extends BaseRepo {
-  getUrl = (): Promise<Result<InternalFailure, string>> =>
+  getUrl = (): Promise<Result<Failure, string>> =>
     this.request(async () => {
       const response = await this.dioClient.get(paymentProxyUrl('/visionPlusGogogo/', (await this.userId()) ?? ''));
       const link = optText(asObject(response.data), 'data');
