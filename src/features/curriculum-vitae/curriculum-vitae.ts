@@ -11,6 +11,16 @@ function optDateOrBlank(o: JsonObject, key: string): Date | undefined {
   return optText(o, key) === '' ? undefined : optDate(o, key);
 }
 
+/** What a new CV starts from: the member's own data and what the form adds. */
+export interface NewCV {
+  name?: string;
+  phone?: string;
+  email?: string;
+  photo?: string;
+  address?: string;
+  aboutMe?: string;
+}
+
 export interface CVPersonalDataFields {
   nik?: string;
   address?: string;
