@@ -1,8 +1,8 @@
 // Test support: the application's stack and snackbar, rendered over the services of a test run.
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { cleanup, configure, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { appNavigator, messenger } from '@/core/navigation/keys';
 import { defineScreen, type Screen } from '@/core/navigation/navigator';
 import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
@@ -97,4 +97,17 @@ async function translationsLoaded(): Promise<void> {
 /** The texts of the snackbar on screen. */
 export function snackBarTexts(): string[] {
   return screen.queryAllByRole('status').map((s) => s.firstChild?.textContent ?? '');
+}
+
+/** The snackbar's text once one shows. */
+export async function shownSnackBar(): Promise<string> {
+  await expect.poll(() => snackBarTexts().length).toBeGreaterThan(0);
+  return snackBarTexts()[0];
+}
+
+/** The text field of that label, emptied and, unless `text` is empty, typed into as a member would. */
+export async function retype(user: UserEvent, label: string, text: string): Promise<void> {
+  const field = () => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input, textarea' });
+  await user.clear(field());
+  if (text !== '') await user.type(field(), text);
 }
