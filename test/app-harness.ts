@@ -10,6 +10,8 @@ import { createRoot } from '@/core/registry/root-lookup';
 import { registerFeatures, rootNotifierTypes } from '@/app/registry-table';
 import { startUpRootTypes } from '@/app/start-up-rows';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/platform';
+import { ParticipantAdapter } from '@/features/participant/participant-adapter';
+import { seededMembers, sessionValues } from '../local-api/fixtures/members';
 
 /** Starts the stand-in for the file and resets it before each test; returns its accessor. */
 export function withLocalApi(): () => LocalApi {
@@ -28,6 +30,22 @@ export function withLocalApi(): () => LocalApi {
     return api;
   };
 }
+
+/** Before each test, a fresh run signed in as the verified member, its boxes open; returns its platform's accessor. */
+export function withSignedInRun(api: () => LocalApi): () => FakePlatform {
+  let platform: FakePlatform | undefined;
+  beforeEach(async () => {
+    platform = await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
+    await platform.openBoxes(new ParticipantAdapter());
+  });
+  return () => {
+    if (!platform) throw new Error('The run has not started');
+    return platform;
+  };
+}
+
+/** Lets the work already queued run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A fresh run of the application's services against the stand-in: registry, root, stack and fakes. */
 export async function bootTestApp(api: LocalApi, options: FakePlatformOptions = {}): Promise<FakePlatform> {

@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 type Method<Api, K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
 
 /** One recorded call of an interface: the method's name and the arguments it was given. */
@@ -56,5 +58,20 @@ export abstract class RecordingFake<Api> {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+}
+
+/** A recording fake that also plays one kind of event to the listeners its code added. */
+export abstract class RecordingSource<Api, T> extends RecordingFake<Api> {
+  protected readonly listeners = new Listeners<T>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Records the call that adds a listener, and adds it. */
+  protected listen<K extends keyof Api>(method: K, listener: (event: T) => void): () => void {
+    this.note(method, [listener] as Method<Api, K>);
+    return this.listeners.add(listener);
   }
 }

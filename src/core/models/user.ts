@@ -10,6 +10,7 @@ import {
   optText,
 } from '@/core/json';
 import { groupThousands } from '@/core/helpers/digit-grouping';
+import { fieldsRecord } from './fields-record';
 
 /** Every field of a member record; any may be absent. */
 export interface UserFields {
@@ -67,16 +68,8 @@ export interface UserFields {
   mibraMeterLabel?: string;
 }
 
-// The fields are declared once, in `UserFields`; the class takes them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface User extends UserFields {}
 /** The record of a member as the API describes it. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class User {
-  constructor(fields: UserFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class User extends fieldsRecord<UserFields>() {
   /** The full profile ("data" of "user/data/detail"); any value of the wrong type fails the whole record. */
   static fromJsonSynced(json: unknown): User {
     const o = asObject(json);

@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { bootTestApp, withLocalApi } from '../../../test/app-harness';
+import { describe, expect, it } from 'vitest';
+import { settle, withLocalApi, withSignedInRun } from '../../../test/app-harness';
 import { messenger } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { AppState } from '@/core/base/app-state';
-import { ParticipantAdapter } from '@/features/participant/participant-adapter';
 import { CameraError } from '@/platform/camera';
-import type { FakePlatform } from '@/platform/platform';
-import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { CameraNotifier } from './camera-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 
 const api = withLocalApi();
-let platform: FakePlatform;
-
-beforeEach(async () => {
-  platform = await bootTestApp(api(), { secureValues: sessionValues(seededMembers.verified) });
-  await platform.openBoxes(new ParticipantAdapter());
-});
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const platform = withSignedInRun(api);
 
 describe('CameraNotifier', () => {
   it('opens the camera looking the wanted way, silently busy until it is ready', async () => {
@@ -33,7 +23,7 @@ describe('CameraNotifier', () => {
   });
 
   it('falls back to the first camera when none looks the wanted way', async () => {
-    platform.camera.cameras = [{ id: 'usb', lensDirection: 'external' }];
+    platform().camera.cameras = [{ id: 'usb', lensDirection: 'external' }];
     const camera = lookup(CameraNotifier);
     await camera.initializeCamera('back');
     await settle();
@@ -47,11 +37,11 @@ describe('CameraNotifier', () => {
     await camera.selectCamera(camera.switchedDirection);
     expect(camera.controller?.description.lensDirection).toBe('back');
     await camera.selectCamera(camera.switchedDirection);
-    expect([camera.controller?.description.lensDirection, platform.camera.liveTracks]).toEqual(['front', 1]);
+    expect([camera.controller?.description.lensDirection, platform().camera.liveTracks]).toEqual(['front', 1]);
   });
 
   it('only logs a camera that cannot be opened: not ready, idle, no message', async () => {
-    platform.camera.startFailures.push(new CameraError('NotAllowedError', 'Permission denied'));
+    platform().camera.startFailures.push(new CameraError('NotAllowedError', 'Permission denied'));
     const camera = lookup(CameraNotifier);
     await camera.initializeCamera('front');
     await settle();
@@ -64,23 +54,23 @@ describe('CameraNotifier', () => {
     await camera.initializeCamera('back');
     await settle();
     const before = camera.getVersion();
-    platform.camera.setVisible(false);
+    platform().camera.setVisible(false);
     await settle();
-    expect([camera.isCameraReady, platform.camera.liveTracks]).toEqual([false, 0]);
+    expect([camera.isCameraReady, platform().camera.liveTracks]).toEqual([false, 0]);
     expect(camera.getVersion()).toBeGreaterThan(before);
-    platform.camera.setVisible(true);
+    platform().camera.setVisible(true);
     await settle();
-    expect([camera.isCameraReady, camera.controller?.description.lensDirection, platform.camera.liveTracks]).toEqual([true, 'back', 1]);
+    expect([camera.isCameraReady, camera.controller?.description.lensDirection, platform().camera.liveTracks]).toEqual([true, 'back', 1]);
     stop();
   });
 
   it('does nothing on a lifecycle change while no camera is open', async () => {
     const camera = lookup(CameraNotifier);
     camera.followLifecycle();
-    platform.camera.setVisible(false);
-    platform.camera.setVisible(true);
+    platform().camera.setVisible(false);
+    platform().camera.setVisible(true);
     await settle();
-    expect([camera.controller, platform.camera.opened]).toEqual([undefined, []]);
+    expect([camera.controller, platform().camera.opened]).toEqual([undefined, []]);
   });
 
   it('stops every track when disposed, also of a camera still opening', async () => {
@@ -88,7 +78,7 @@ describe('CameraNotifier', () => {
     await camera.initializeCamera('front');
     unawaited(camera.disposeCamera(), 'dispose camera');
     await settle();
-    expect([camera.controller, platform.camera.liveTracks]).toEqual([undefined, 0]);
+    expect([camera.controller, platform().camera.liveTracks]).toEqual([undefined, 0]);
   });
 
   it('fails a capture with no open camera', async () => {

@@ -3,18 +3,19 @@ import { faCamera, faCameraRotate, faImage } from '@fortawesome/free-solid-svg-i
 import { useNotifier } from '@/core/registry/root-lookup';
 import { asset, type AssetPath } from '@/assets';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
+import { unawaited } from '@/core/helpers/unawaited';
 import type { CameraController } from '@/platform/camera';
 import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { FaIcon } from '@/ui/components/fa-icon';
+import type { CaptureActions } from './capture-actions';
 import styles from './capture.module.css';
 
 export interface CameraCaptureViewProps {
   frame: AssetPath;
   /** Where the buttons stand: shutter and gallery, shutter and switch, or all three in a row. */
   layout: 'gallery' | 'switch' | 'row';
-  onShutter: () => void;
-  onGallery?: () => void;
-  onSwitch?: () => void;
+  /** What the shutter, gallery and switch buttons do. */
+  actions: CaptureActions;
   /** "Isi Manual" above the shutter. */
   onManual?: () => void;
 }
@@ -45,7 +46,7 @@ function RoundButton({ label, icon, onClick, shutter = false }: { label: string;
 }
 
 /** The body of a capture page: the spinner until the camera is ready, then preview, frame and buttons. */
-export function CameraCaptureView({ frame, layout, onShutter, onGallery, onSwitch, onManual }: CameraCaptureViewProps) {
+export function CameraCaptureView({ frame, layout, actions, onManual }: CameraCaptureViewProps) {
   const camera = useNotifier(CameraNotifier);
   if (!camera.isCameraReady || camera.isBusy) {
     return (
@@ -54,9 +55,9 @@ export function CameraCaptureView({ frame, layout, onShutter, onGallery, onSwitc
       </div>
     );
   }
-  const shutter = <RoundButton label="Ambil gambar" icon={faCamera} onClick={onShutter} shutter />;
-  const gallery = <RoundButton label="Pilih dari galeri" icon={faImage} onClick={onGallery} />;
-  const switcher = <RoundButton label="Ganti kamera" icon={faCameraRotate} onClick={onSwitch} />;
+  const shutter = <RoundButton label="Ambil gambar" icon={faCamera} onClick={() => unawaited(actions.takePicture(), 'take picture')} shutter />;
+  const gallery = <RoundButton label="Pilih dari galeri" icon={faImage} onClick={() => unawaited(actions.pickFromGallery(), 'pick from gallery')} />;
+  const switcher = <RoundButton label="Ganti kamera" icon={faCameraRotate} onClick={() => unawaited(actions.switchCamera(), 'switch camera')} />;
   return (
     <div className={styles.camera}>
       <CameraPreview controller={camera.controller} />

@@ -9,7 +9,6 @@ import { CameraCaptureView } from './camera-capture-view';
 import type { CaptureIdentityCardArgs } from './capture-screens';
 import { enterManually, identityCardCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The photo of the identity card (KTP), taken with the back camera or picked from the gallery. */
 export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
@@ -29,8 +28,7 @@ export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
       <CameraCaptureView
         frame="assets/images/img_frame_ktp.png"
         layout="gallery"
-        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
-        onGallery={() => unawaited(actions.pickFromGallery(), 'pick from gallery')}
+        actions={actions}
         onManual={isOcrMode ? () => enterManually(isSelfRegistration) : undefined}
       />
     </CustomScaffold>

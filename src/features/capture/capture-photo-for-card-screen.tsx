@@ -4,7 +4,6 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import { cardPhotoCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The photo printed on a membership card: `userId`'s card, or the member's own without one. */
 export function CapturePhotoForCardScreenView({ userId }: { userId?: string }) {
@@ -15,9 +14,7 @@ export function CapturePhotoForCardScreenView({ userId }: { userId?: string }) {
       <CameraCaptureView
         frame="assets/images/img_frame_photo_for_card.png"
         layout="row"
-        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
-        onGallery={() => unawaited(actions.pickFromGallery(), 'pick from gallery')}
-        onSwitch={() => unawaited(actions.switchCamera(), 'switch camera')}
+        actions={actions}
       />
     </CustomScaffold>
   );

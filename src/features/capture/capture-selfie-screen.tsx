@@ -6,7 +6,6 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import { selfieCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The member's face, taken with the front camera. */
 export function CaptureSelfieScreenView() {
@@ -18,8 +17,7 @@ export function CaptureSelfieScreenView() {
       <CameraCaptureView
         frame="assets/images/img_frame_photo_for_card.png"
         layout="switch"
-        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
-        onSwitch={() => unawaited(actions.switchCamera(), 'switch camera')}
+        actions={actions}
       />
     </CustomScaffold>
   );

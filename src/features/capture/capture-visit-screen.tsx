@@ -4,7 +4,6 @@ import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import { visitCapture } from './capture-variants';
 import { useCaptureActions } from './use-capture-actions';
-import { unawaited } from '@/core/helpers/unawaited';
 
 /** The photo of a house visit, uploaded to the visit as soon as it is saved. */
 export function CaptureVisitScreenView({ scannerId }: { scannerId: string }) {
@@ -15,8 +14,7 @@ export function CaptureVisitScreenView({ scannerId }: { scannerId: string }) {
       <CameraCaptureView
         frame="assets/images/img_frame_photo_for_card.png"
         layout="switch"
-        onShutter={() => unawaited(actions.takePicture(), 'take picture')}
-        onSwitch={() => unawaited(actions.switchCamera(), 'switch camera')}
+        actions={actions}
       />
     </CustomScaffold>
   );

@@ -1,27 +1,19 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { PhotoCompetitionScreen, VideoCompetitionScreen } from '@/core/navigation/screens';
-import { HostScreen, startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
+import { HostScreen, startApp, snackBarTexts, withLocalApiOnPhone } from '@/features/auth/sign-in-harness';
 import { showHomePart } from '@/features/home/home-harness';
-import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { snackBarColors } from '@/ui/snackbars/custom-snack-bar';
 import { CompetitionType } from './competition';
 import { CompetitionHomeWidget } from './competition-home-widget';
 import { CompetitionWinnerScreen } from './competition-list-screen';
-import { withLocalApi } from '../../../test/app-harness';
 import { seedCompetitionControl } from '../../../local-api/fixtures/competition';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';
 
-const api = withLocalApi();
-afterEach(cleanup);
-let takeLayoutBack: () => void;
-beforeAll(() => {
-  takeLayoutBack = givePhoneLayout();
-});
-afterAll(() => takeLayoutBack());
+const api = withLocalApiOnPhone();
 
 const session = { secureValues: sessionValues(seededMembers.verified) };
 const bannerNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));

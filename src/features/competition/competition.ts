@@ -1,5 +1,6 @@
 import { asObject, intFromTextLenient, list, listOf, optText, parseDecimalInt, reqText, type JsonObject } from '@/core/json';
 import { formatDate } from '@/ui/formatters/date-converter';
+import { fieldsRecord } from '@/core/models/fields-record';
 
 /** The two running competitions; the name is the "type" of every request. */
 export enum CompetitionType {
@@ -22,17 +23,8 @@ export interface CompetitionFields {
   readonly likes: number | undefined;
 }
 
-// The fields are declared once, in `CompetitionFields`; the class takes them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Competition extends CompetitionFields {}
-
 /** One entry of a competition. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Competition {
-  constructor(fields: CompetitionFields) {
-    Object.assign(this, fields);
-  }
-
+export class Competition extends fieldsRecord<CompetitionFields>() {
   /** The same entry with its count moved by `step`; an unknown count stays unknown. */
   withLikesMoved(step: 1 | -1): Competition {
     return new Competition({ ...this, likes: this.likes === undefined ? undefined : this.likes + step });

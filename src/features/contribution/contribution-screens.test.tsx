@@ -1,29 +1,21 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
 import { ContributionHistoryScreen, ContributionScreen, PostContributionFormScreen, ShareContributionFormScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import type { FakePlatform } from '@/platform/platform';
-import { HostScreen, startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
+import { HostScreen, startApp, snackBarTexts, withLocalApiOnPhone } from '@/features/auth/sign-in-harness';
 import { showHomePart } from '@/features/home/home-harness';
 import { layOutLists } from '@/ui/testing/list-layout';
-import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { snackBarColors } from '@/ui/snackbars/custom-snack-bar';
 import { ContributionNotifier } from './contribution-notifier';
 import { ContributorHomeWidget } from './contributor-home-widget';
-import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { galleryIds, mediaIds } from '../../../local-api/fixtures/media';
 import { proofLinks } from '../../../local-api/fixtures/contribution';
 
-const api = withLocalApi();
-afterEach(cleanup);
-let takeLayoutBack: () => void;
-beforeAll(() => {
-  takeLayoutBack = givePhoneLayout();
-});
-afterAll(() => takeLayoutBack());
+const api = withLocalApiOnPhone();
 
 const { verified } = seededMembers;
 const session = { secureValues: sessionValues(verified) };

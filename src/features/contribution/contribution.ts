@@ -1,4 +1,5 @@
 import { asObject, listOf, optText, type JsonObject } from '@/core/json';
+import { fieldsRecord } from '@/core/models/fields-record';
 
 /** What a share proof or a post is about. */
 export enum ContributionType {
@@ -78,17 +79,8 @@ export interface ShareContributionFields {
   readonly status: ContributionStatus;
 }
 
-// The fields are declared once, in `ShareContributionFields`; the class takes them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ShareContribution extends ShareContributionFields {}
-
 /** A proof that the member shared one of the party's items elsewhere. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ShareContribution {
-  constructor(fields: ShareContributionFields) {
-    Object.assign(this, fields);
-  }
-
+export class ShareContribution extends fieldsRecord<ShareContributionFields>() {
   static fromJson(json: unknown): ShareContribution {
     const o = asObject(json);
     return new ShareContribution({ newsId: undefined, title: optText(o, 'title'), link: optText(o, 'link'), ...verdict(o) });
@@ -125,16 +117,8 @@ export interface PostContributionFields {
   readonly status: ContributionStatus;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface PostContribution extends PostContributionFields {}
-
 /** Content the member submits for the party's news, video or gallery lists. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class PostContribution {
-  constructor(fields: PostContributionFields) {
-    Object.assign(this, fields);
-  }
-
+export class PostContribution extends fieldsRecord<PostContributionFields>() {
   static fromJson(json: unknown): PostContribution {
     const o = asObject(json);
     return new PostContribution({

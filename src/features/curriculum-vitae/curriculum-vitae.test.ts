@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VCard } from '@/features/vcard/vcard';
 import { CVEducation, CVPersonalData, Experience, Skill, SkillCategory } from './curriculum-vitae';
-
-const reads = (read: () => unknown) => {
-  try {
-    read();
-    return true;
-  } catch {
-    return false;
-  }
-};
+import { decodes } from '../../../test/decodes';
 
 const education = { id: '1', school_name: 'UI', degree: 'S1', majoring: 'Hukum', start_date: '2010-09-01', end_date: '2014-08-31' };
 const experience = { id: '2', job_position: 'Staf', job_type: 'Tetap', company_name: 'PT A', company_address: 'Bogor', start_date: '2015-01-01' };
@@ -36,7 +28,7 @@ describe('the CV and card readers accept and refuse', () => {
     ['a card whose phone is a number', () => VCard.fromJson({ phone: 812 }), false],
     ['a card whose job id is a number', () => VCard.fromJson({ job_id: 5 }), false],
   ])('%s', (_case, read, accepted) => {
-    expect(reads(read)).toBe(accepted);
+    expect(decodes(read)).toBe(accepted);
   });
 });
 

@@ -3,12 +3,23 @@ import { MultipartBody, type FileSource } from '@/core/http/request-options';
 import type { FormPairs } from '@/core/member-tools';
 import { imageMimeType } from '@/platform/image';
 import { DateConverter } from '@/ui/formatters/date-converter';
+import { fieldsRecord } from '@/core/models/fields-record';
 
 const sentDate = (date: Date | undefined): string | undefined => (date === undefined ? undefined : DateConverter.databaseFormat(date));
 
 /** Experience's end date: "", null and absent are a current job. */
 function optDateOrBlank(o: JsonObject, key: string): Date | undefined {
   return optText(o, key) === '' ? undefined : optDate(o, key);
+}
+
+/** What a new CV starts from: the member's own data and what the form adds. */
+export interface NewCV {
+  name?: string;
+  phone?: string;
+  email?: string;
+  photo?: string;
+  address?: string;
+  aboutMe?: string;
 }
 
 export interface CVPersonalDataFields {
@@ -24,15 +35,8 @@ export interface CVPersonalDataFields {
   pictureFile?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface CVPersonalData extends CVPersonalDataFields {}
 /** The personal part of the curriculum vitae. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class CVPersonalData {
-  constructor(fields: CVPersonalDataFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class CVPersonalData extends fieldsRecord<CVPersonalDataFields>() {
   /** "id" must be text and "friends" a whole number in text when present, though neither is kept. */
   static readonly fromJson = (json: unknown): CVPersonalData => {
     const o = asObject(json);
@@ -78,14 +82,7 @@ export interface CVEducationFields {
   endDate: Date;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface CVEducation extends CVEducationFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class CVEducation {
-  constructor(fields: CVEducationFields) {
-    Object.assign(this, fields);
-  }
-
+export class CVEducation extends fieldsRecord<CVEducationFields>() {
   static readonly fromJson = (json: unknown): CVEducation => {
     const o = asObject(json);
     return new CVEducation({
@@ -126,14 +123,7 @@ export interface ExperienceFields {
   endDate?: Date;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Experience extends ExperienceFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Experience {
-  constructor(fields: ExperienceFields) {
-    Object.assign(this, fields);
-  }
-
+export class Experience extends fieldsRecord<ExperienceFields>() {
   static readonly fromJson = (json: unknown): Experience => {
     const o = asObject(json);
     return new Experience({
@@ -168,15 +158,8 @@ export interface SkillCategoryFields {
   categoriesName?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface SkillCategory extends SkillCategoryFields {}
 /** A group of skills named by the member. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class SkillCategory {
-  constructor(fields: SkillCategoryFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SkillCategory extends fieldsRecord<SkillCategoryFields>() {
   static readonly fromJson = (json: unknown): SkillCategory => {
     const o = asObject(json);
     return new SkillCategory({ id: optText(o, 'id'), categoriesName: optText(o, 'categories_name') });
@@ -201,14 +184,7 @@ export interface SkillFields {
   level?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Skill extends SkillFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Skill {
-  constructor(fields: SkillFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Skill extends fieldsRecord<SkillFields>() {
   static readonly fromJson = (json: unknown): Skill => {
     const o = asObject(json);
     return new Skill({

@@ -43,7 +43,7 @@ describe('CVNotifier', () => {
     expect((await vm.check()).ok).toBe(false);
     expect(vm.cvLink).toBe('https://first.example.id/a.pdf');
     await api().setSwitches({ statusOverride: { 'cv/Data/addUsersCV': { status: 200, json: { data: 'CV dibuat' } } } });
-    await vm.create('Budi', undefined, undefined, undefined, undefined, undefined);
+    await vm.create({ name: 'Budi' });
     expect(vm.cvLink).toBe('CV dibuat');
   });
 

@@ -3,7 +3,7 @@ import { ListLoad } from '@/core/base/list-load';
 import type { Result } from '@/core/base/result';
 import { MemberDataNotifier } from '@/core/base/member-data-notifier';
 import { isWebAddress } from '@/core/web-address';
-import type { CVEducation, CVPersonalData, Experience, Skill, SkillCategory } from './curriculum-vitae';
+import type { CVEducation, CVPersonalData, Experience, NewCV, Skill, SkillCategory } from './curriculum-vitae';
 import type { CVRepo } from './cv-repo';
 
 /** Everything the curriculum-vitae pages show; one busy state for all of it. */
@@ -46,17 +46,10 @@ export class CVNotifier extends MemberDataNotifier {
     });
 
   /** The answer becomes the link as it is: the service's text is the new CV's address. */
-  create = (
-    name: string | undefined,
-    phone: string | undefined,
-    email: string | undefined,
-    photo: string | undefined,
-    address: string | undefined,
-    aboutMe: string | undefined,
-  ): Promise<Result<Failure, string | undefined>> =>
+  create = (cv: NewCV): Promise<Result<Failure, string | undefined>> =>
     this.onChanges(async () => {
       const same = this.sameMember();
-      const result = await this.repo.create(name, phone, email, photo, address, aboutMe);
+      const result = await this.repo.create(cv);
       if (same() && result.ok) this.cvLink = result.value;
       return result;
     });

@@ -80,7 +80,7 @@ describe('CVRepo changes', () => {
   it('create the CV with empty texts and no photo as bare keys, and give its address', async () => {
     await signedIn(canvassed);
     expect(await repo.check()).toEqual({ ok: true, value: NO_CV_TEXT });
-    const created = await repo.create('Budi Santoso', canvassed.phone, undefined, undefined, undefined, undefined);
+    const created = await repo.create({ name: 'Budi Santoso', phone: canvassed.phone });
     expect(created.ok && created.value).toMatch(/^http:\/\/docs\.sorvani\.test:\d+\/api-sorvani\/documents\/cv\/[0-9a-f]+\.pdf$/);
     expect(created.ok && created.value).not.toContain(canvassed.nik);
     expect(last('addUsersCV').headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');

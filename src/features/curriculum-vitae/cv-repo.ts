@@ -9,7 +9,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import type { FileSource } from '@/core/http/request-options';
 import type { SecureStore } from '@/platform/secure-store';
-import { CVEducation, CVPersonalData, Experience, Skill, SkillCategory } from './curriculum-vitae';
+import { CVEducation, CVPersonalData, Experience, Skill, SkillCategory, type NewCV } from './curriculum-vitae';
 
 const cvUrl = (operation: string) => memberToolsUrl('/cv/Data/', operation);
 
@@ -27,23 +27,16 @@ export class CVRepo extends BaseRepo {
   check = (): Promise<Result<Failure, string | undefined>> => this.guard(async () => dataText(await this.read('checkUsersByNIK')));
 
   /** Gives the new CV's address. */
-  create = (
-    name: string | undefined,
-    phone: string | undefined,
-    email: string | undefined,
-    photo: string | undefined,
-    address: string | undefined,
-    aboutMe: string | undefined,
-  ): Promise<Result<Failure, string | undefined>> =>
+  create = (cv: NewCV): Promise<Result<Failure, string | undefined>> =>
     this.guard(async () => {
       const form: FormPairs = [
         ['nik', await this.userNik()],
-        ['name', name],
-        ['phone', phone],
-        ['email', email],
-        ['profile_picture', photo],
-        ['address', address],
-        ['about_me', aboutMe],
+        ['name', cv.name],
+        ['phone', cv.phone],
+        ['email', cv.email],
+        ['profile_picture', cv.photo],
+        ['address', cv.address],
+        ['about_me', cv.aboutMe],
       ];
       return dataText(await this.postForm('addUsersCV', form));
     });

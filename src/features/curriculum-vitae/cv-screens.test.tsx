@@ -5,7 +5,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Screen } from '@/core/navigation/navigator';
 import { lookup } from '@/core/registry/root-lookup';
-import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
+import { HostScreen, retype, shownSnackBar, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { FakeImageCodec, newRgbaImage } from '@/platform/image';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
@@ -35,10 +35,7 @@ async function openPage<P>(page: Screen<P>, args: P, m: SeededMember = seededMem
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
 
-async function fill(label: string, text: string) {
-  await user.clear(field(label));
-  if (text !== '') await user.type(field(label), text);
-}
+const fill = (label: string, text: string) => retype(user, label, text);
 
 /** Picks a date through the field's calendar icon. */
 async function pickDate(label: string, isoDate: string) {
@@ -52,12 +49,6 @@ async function save() {
   await user.click(screen.getByRole('button', { name: /^Simpan/ }));
 }
 
-/** The snackbar's text once one shows. */
-async function snackBar(): Promise<string> {
-  await expect.poll(() => snackBarTexts().length).toBeGreaterThan(0);
-  return snackBarTexts()[0];
-}
-
 describe('the personal-data form', () => {
   it.each([
     ['nothing changed', async () => undefined, 'Anda belum melakukan perubahan'],
@@ -69,7 +60,7 @@ describe('the personal-data form', () => {
     expect((field('Tanggal Lahir') as HTMLInputElement).value).toBe('Senin, 1 Januari 1990');
     await change();
     await save();
-    expect(await snackBar()).toBe(message);
+    expect(await shownSnackBar()).toBe(message);
     expect(sent('editAddressAboutMeBYNIK2')).toHaveLength(0);
   });
 
@@ -94,7 +85,7 @@ describe('the personal-data form', () => {
     await api().setSwitches({ statusOverride: { 'cv/Data/editAddressAboutMeBYNIK2': { status: 400, json: { error_message: 'Data tidak valid' }, times: 1 } } });
     await fill('Headline', 'Ketua DPC');
     await save();
-    expect(await snackBar()).toBe('Data tidak valid');
+    expect(await shownSnackBar()).toBe('Data tidak valid');
     await save();
     await expect.poll(() => appNavigator().pageNames.at(-1)).toBe('HostScreen');
     expect(sent('editAddressAboutMeBYNIK2').map((e) => e.parts.find((p) => p.name === 'headline')?.value)).toEqual(['Ketua DPC', 'Ketua DPC']);
@@ -108,7 +99,7 @@ describe('the personal-data form', () => {
     act(() => void appNavigator().push(EditPersonalInfoScreen, {}));
     await screen.findByRole('button', { name: 'Simpan Perubahan' });
     await save();
-    expect(await snackBar()).toBe('Anda belum melakukan perubahan');
+    expect(await shownSnackBar()).toBe('Anda belum melakukan perubahan');
     await fill('Alamat', 'Jl. Baru');
     await save();
     await expect.poll(() => snackBarTexts()[0]).toBe('Tanggal Lahir belum dipilih');
@@ -120,7 +111,7 @@ describe('the about-me form', () => {
     await openPage(EditAboutMeScreen, { aboutMe: 'Lama' });
     await fill('Tentang Saya', '   ');
     await save();
-    expect(await snackBar()).toBe('Tentang Saya belum diisi');
+    expect(await shownSnackBar()).toBe('Tentang Saya belum diisi');
     await fill('Tentang Saya', 'Baru');
     await save();
     await expect.poll(() => appNavigator().pageNames.at(-1)).toBe('HostScreen');
@@ -163,7 +154,7 @@ describe('the entry forms check in order', () => {
     await openPage(page, {});
     for (const step of steps.slice(0, filled)) await step();
     await save();
-    expect(await snackBar()).toBe(message);
+    expect(await shownSnackBar()).toBe(message);
     expect(api().log.filter((e) => e.host === 'tools')).toHaveLength(0);
   });
 
@@ -182,7 +173,7 @@ describe('the entry forms check in order', () => {
     expect(screen.queryByText('Kategori Keahlian')).toBeNull();
     await fill('Nama Keahlian', 'Jerman');
     await save();
-    expect(await snackBar()).toBe('Kategori Keahlian belum dipilih');
+    expect(await shownSnackBar()).toBe('Kategori Keahlian belum dipilih');
   });
 });
 
@@ -206,7 +197,7 @@ describe('the photo change', () => {
     await onPersonalSection();
     platform.filePicker.willPick(file);
     await user.click(screen.getAllByRole('button', { name: 'Ubah foto' })[0]);
-    expect(await snackBar()).toBe(message);
+    expect(await shownSnackBar()).toBe(message);
     expect(sent('editAddressAboutMeBYNIK2')).toHaveLength(0);
     const reports = platform.crash.argsOf('recordError').map(([, , options]) => options.fatal);
     expect(reports).toEqual(file === undefined ? [] : [false]);
@@ -224,7 +215,7 @@ describe('the photo change', () => {
     await onPersonalSection();
     platform.filePicker.willPick(picture(name, 800, 900));
     await user.click(screen.getAllByRole('button', { name: 'Ubah foto' })[0]);
-    expect(await snackBar()).toBe('Berhasil, foto telah diubah!');
+    expect(await shownSnackBar()).toBe('Berhasil, foto telah diubah!');
     const file = sent('editAddressAboutMeBYNIK2')[0].parts.find((p) => p.name === 'profile_picture')!;
     expect([file.filename, file.contentType, FakeImageCodec.read(storedPhoto()).format]).toEqual([name, type, format]);
   });
@@ -233,7 +224,7 @@ describe('the photo change', () => {
     await onPersonalSection();
     platform.filePicker.willPick(picture('PHOTO.PNG', 2000, 1000));
     await user.click(screen.getAllByRole('button', { name: 'Ubah foto' })[0]);
-    expect(await snackBar()).toBe('Berhasil, foto telah diubah!');
+    expect(await shownSnackBar()).toBe('Berhasil, foto telah diubah!');
     const file = sent('editAddressAboutMeBYNIK2')[0].parts.find((p) => p.name === 'profile_picture')!;
     expect(file.filename).toBe('PHOTO.PNG');
     const { format, image } = FakeImageCodec.read(storedPhoto());

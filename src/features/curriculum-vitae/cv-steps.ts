@@ -60,14 +60,14 @@ export class CreateCVSteps {
   create = (): Promise<void> =>
     this.guard.run(async () => {
       const user = signedInMember().current;
-      const result = await lookup(CVNotifier).create(
-        user?.name,
-        user?.phone,
-        orNone(trimmed(this.email)),
-        user?.imagesKta,
-        orNone(trimmed(this.address)),
-        orNone(trimmed(this.aboutMe)),
-      );
+      const result = await lookup(CVNotifier).create({
+        name: user?.name,
+        phone: user?.phone,
+        email: orNone(trimmed(this.email)),
+        photo: user?.imagesKta,
+        address: orNone(trimmed(this.address)),
+        aboutMe: orNone(trimmed(this.aboutMe)),
+      });
       if (!result.ok) return showSnackBar(result.failure.message);
       if (this.route && appNavigator().isTop(this.route)) await this.openCV();
     });

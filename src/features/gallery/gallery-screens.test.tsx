@@ -1,40 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { GalleryDetailScreen } from '@/core/navigation/screens';
 import { Gallery } from '@/core/models/gallery';
-import { startApp, snackBarTexts, type StartOptions } from '@/features/auth/sign-in-harness';
+import { screenViews, servedData, snackBarTexts, startApp, widgetPage, withLocalApiOnPhone, type StartOptions } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
-import { givePhoneLayout } from '@/ui/testing/ui-harness';
 import { GalleryWidget } from './gallery-widgets';
-import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { galleryIds } from '../../../local-api/fixtures/media';
 
-const api = withLocalApi();
-afterEach(cleanup);
-let takeLayoutBack: () => void;
-beforeAll(() => {
-  takeLayoutBack = givePhoneLayout();
-});
-afterAll(() => takeLayoutBack());
+const api = withLocalApiOnPhone();
 
 const session: StartOptions = { secureValues: sessionValues(seededMembers.verified) };
-const screenViews = (platform: FakePlatform) => platform.analytics.argsOf('logEvent').map(([, params]) => params.screen_name);
 
 /** An item as the server gives it, read before the page opens. */
-async function served(id: string): Promise<Gallery> {
-  const answer = await fetch(`${api().urls.main}/v7/gallery/data/detail?id=${id}`).then((r) => r.json() as Promise<{ data: unknown }>);
-  return Gallery.fromJson(answer.data);
-}
+const served = async (id: string): Promise<Gallery> => Gallery.fromJson(await servedData(api(), `gallery/data/detail?id=${id}`));
 
-const GalleryTab = defineScreen<Record<string, never>>('GalleryTab', () => (
-  <main>
-    <GalleryWidget />
-  </main>
-));
+const GalleryTab = widgetPage('GalleryTab', <GalleryWidget />);
 
 describe('GalleryWidget', () => {
   it('shows the items in a grid, reloaded each time it opens; an item opens its page', async () => {

@@ -5,7 +5,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
 import { ProductScreen } from '@/core/navigation/screens';
 import { lookup, rootLookup, RootProvider } from '@/core/registry/root-lookup';
-import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
+import { HostScreen, retype, shownSnackBar, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { today } from '@/ui/dialogs/date-picker';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -50,15 +50,7 @@ async function catalogueRows(): Promise<string[]> {
     .map((row) => row.textContent ?? '');
 }
 
-async function fill(label: string, text: string) {
-  await user.clear(field(label));
-  if (text !== '') await user.type(field(label), text);
-}
-
-async function snackBar(): Promise<string> {
-  await expect.poll(() => snackBarTexts().length).toBeGreaterThan(0);
-  return snackBarTexts()[0];
-}
+const fill = (label: string, text: string) => retype(user, label, text);
 
 describe('the catalogue', () => {
   it('without products offers only the history, the message and its button', async () => {
@@ -85,7 +77,7 @@ describe('the catalogue', () => {
     await catalogueRows();
     await api().setSwitches({ statusOverride: { 'invoice/Data/deleteProductById': { status: 400, json: { error_message: 'Produk dipakai invoice' }, times: 1 } } });
     await user.click(button('Hapus Teh Melati'));
-    expect(await snackBar()).toBe('Produk dipakai invoice');
+    expect(await shownSnackBar()).toBe('Produk dipakai invoice');
     expect(await catalogueRows()).toHaveLength(3);
     await user.click(button('Hapus Teh Melati'));
     await expect.poll(() => screen.queryByRole('button', { name: 'Hapus Teh Melati' })).toBeNull();
@@ -113,7 +105,7 @@ describe('a new product', () => {
     await fill('Unit Satuan Produk', unit);
     await fill('Harga Produk', price);
     await user.click(button('Simpan'));
-    expect(await snackBar()).toBe(message);
+    expect(await shownSnackBar()).toBe(message);
     expect(sent('addProduct')).toHaveLength(0);
     expect(pages().at(-1)).toBe('CreateProductScreen');
   });
@@ -169,7 +161,7 @@ describe('the bank accounts', () => {
     ];
     for (const [label, text, missing] of steps) {
       await user.click(button('Simpan'));
-      expect(await snackBar()).toBe(missing);
+      expect(await shownSnackBar()).toBe(missing);
       await user.click(screen.getByRole('button', { name: 'Oke' }));
       await fill(label, text);
     }
@@ -191,7 +183,7 @@ describe('the bank accounts', () => {
     await accountRows();
     await api().setSwitches({ statusOverride: { 'invoice/Data/deleteRekeningById': { status: 400, json: { error_message: 'Rekening tidak dapat dihapus' }, times: 1 } } });
     await user.click(button('Hapus BCA 5550123456'));
-    expect(await snackBar()).toBe('Rekening tidak dapat dihapus');
+    expect(await shownSnackBar()).toBe('Rekening tidak dapat dihapus');
     expect(await accountRows()).toHaveLength(2);
     await user.click(button('Hapus BCA 5550123456'));
     await expect.poll(async () => (await accountRows()).length).toBe(1);
@@ -292,7 +284,7 @@ describe('the review', () => {
     await fill('Nama', texts.name ?? 'Warung');
     await fill('Email', texts.email ?? '');
     await create();
-    expect(await snackBar()).toBe(message);
+    expect(await shownSnackBar()).toBe(message);
     expect(sent('addInvoice')).toHaveLength(0);
   });
 
@@ -310,7 +302,7 @@ describe('the review', () => {
     act(() => fillCart(vm, new Product({ id: '904', productName: 'Teh Rusak', productUnit: 'Kotak', productPrice: -5000n })));
     await fill('Nama', 'Warung');
     await create();
-    expect(await snackBar()).toBe('Total Harga tidak valid');
+    expect(await shownSnackBar()).toBe('Total Harga tidak valid');
     expect(sent('addInvoice')).toHaveLength(0);
     expect(pages().at(-1)).toBe('ReviewInvoiceScreen');
   });
@@ -374,7 +366,7 @@ describe('the review', () => {
     await fill('Nama', 'Bu Rina');
     await api().setSwitches({ statusOverride: { 'invoice/Data/addInvoice': { status: 400, json: { error_message: 'Server sibuk' }, times: 1 } } });
     await create();
-    expect(await snackBar()).toBe('Server sibuk');
+    expect(await shownSnackBar()).toBe('Server sibuk');
     expect(pages().at(-1)).toBe('ReviewInvoiceScreen');
     expect(field('Nama').value).toBe('Bu Rina');
     expect([vm.chosenProducts.length, vm.totalPrice]).toEqual([2, 55000n]);
@@ -382,7 +374,7 @@ describe('the review', () => {
     await api().setSwitches({ statusOverride: { 'invoice/Data/addInvoice': { status: 200, json: { status: true }, times: 1 } } });
     await create();
     await expect.poll(() => pages()).toEqual(['HostScreen', 'ProductScreen']);
-    expect(await snackBar()).toBe('Berhasil, invoice telah dibuat');
+    expect(await shownSnackBar()).toBe('Berhasil, invoice telah dibuat');
     expect(vm.chosenProducts).toEqual([]);
   });
 });

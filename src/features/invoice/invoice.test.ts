@@ -3,15 +3,7 @@ import { bigintFromText } from '@/core/json';
 import { encodeQuery, jsonText } from '@/core/http/request-options';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { Invoice, InvoicePayment, Product } from './invoice';
-
-const reads = (read: () => unknown) => {
-  try {
-    read();
-    return true;
-  } catch {
-    return false;
-  }
-};
+import { decodes } from '../../../test/decodes';
 
 const product = { id: '1', product_name: 'Kopi', product_unit: 'Kg', product_price: '150000' };
 const invoice = {
@@ -37,7 +29,7 @@ describe('the invoice readers accept and refuse', () => {
     ['an invoice whose total is a JSON number', () => Invoice.fromJson({ ...invoice, invoice_total_amount: 45000 }), false],
     ['an invoice whose deadline is no date', () => Invoice.fromJson({ ...invoice, invoice_deadline: 'besok' }), false],
   ])('%s', (_case, read, accepted) => {
-    expect(reads(read)).toBe(accepted);
+    expect(decodes(read)).toBe(accepted);
   });
 });
 

@@ -1,6 +1,7 @@
 import { asObject, bigintFromText, intFromText, listOf, optDate, optText, reqDate, reqText } from '@/core/json';
 import type { FormPairs } from '@/core/member-tools';
 import { DateConverter } from '@/ui/formatters/date-converter';
+import { fieldsRecord } from '@/core/models/fields-record';
 
 export interface ProductFields {
   id?: string;
@@ -21,15 +22,8 @@ export interface ProductFields {
   userPicture?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Product extends ProductFields {}
 /** One catalogue entry; two are the same product when their ids are equal. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Product {
-  constructor(fields: ProductFields) {
-    Object.assign(this, fields);
-  }
-
+export class Product extends fieldsRecord<ProductFields>() {
   static readonly fromJson = (json: unknown): Product => {
     const o = asObject(json);
     return new Product({
@@ -74,15 +68,8 @@ export interface InvoicePaymentFields {
   nik?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface InvoicePayment extends InvoicePaymentFields {}
 /** A bank account of the member, printed on invoices. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class InvoicePayment {
-  constructor(fields: InvoicePaymentFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class InvoicePayment extends fieldsRecord<InvoicePaymentFields>() {
   static readonly fromJson = (json: unknown): InvoicePayment => {
     const o = asObject(json);
     return new InvoicePayment({ id: reqText(o, 'id'), bankName: reqText(o, 'bank_name'), bankNumber: reqText(o, 'bank_number'), bankUser: reqText(o, 'bank_user') });
@@ -117,15 +104,8 @@ export interface InvoiceFields {
   products?: Product[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Invoice extends InvoiceFields {}
 /** An issued invoice. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Invoice {
-  constructor(fields: InvoiceFields) {
-    Object.assign(this, fields);
-  }
-
+export class Invoice extends fieldsRecord<InvoiceFields>() {
   static readonly fromJson = (json: unknown): Invoice => {
     const o = asObject(json);
     return new Invoice({

@@ -9,27 +9,27 @@ abstract class MasterItem {
   ) {}
 }
 
-function readItem<T>(json: unknown, make: new (id: string | undefined, name: string | undefined) => T): T {
-  const o = asObject(json);
-  return new make(optText(o, 'id'), optText(o, 'name'));
+/** The decoder of a whole list of one kind of item. */
+function listDecoder<T>(make: new (id: string | undefined, name: string | undefined) => T): (json: unknown) => T[] {
+  return (json) =>
+    listOf(json, (item) => {
+      const o = asObject(item);
+      return new make(optText(o, 'id'), optText(o, 'name'));
+    });
 }
 
 export class Religion extends MasterItem {
-  static readonly fromJson = (json: unknown): Religion => readItem(json, Religion);
-  static readonly createList = (json: unknown): Religion[] => listOf(json, Religion.fromJson);
+  static readonly createList = listDecoder(Religion);
 }
 
 export class Ethnic extends MasterItem {
-  static readonly fromJson = (json: unknown): Ethnic => readItem(json, Ethnic);
-  static readonly createList = (json: unknown): Ethnic[] => listOf(json, Ethnic.fromJson);
+  static readonly createList = listDecoder(Ethnic);
 }
 
 export class Education extends MasterItem {
-  static readonly fromJson = (json: unknown): Education => readItem(json, Education);
-  static readonly createList = (json: unknown): Education[] => listOf(json, Education.fromJson);
+  static readonly createList = listDecoder(Education);
 }
 
 export class Job extends MasterItem {
-  static readonly fromJson = (json: unknown): Job => readItem(json, Job);
-  static readonly createList = (json: unknown): Job[] => listOf(json, Job.fromJson);
+  static readonly createList = listDecoder(Job);
 }

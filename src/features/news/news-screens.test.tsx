@@ -1,38 +1,24 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { NewsDetailScreen, NewsScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { News } from '@/core/models/news';
-import { startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
-import type { FakePlatform } from '@/platform/platform';
-import { givePhoneLayout } from '@/ui/testing/ui-harness';
+import { screenViews, servedData, snackBarTexts, startApp, widgetPage, withLocalApiOnPhone } from '@/features/auth/sign-in-harness';
 import { NewsNotifier } from './news-notifier';
 import { NewsHomeWidget, NewsWidget } from './news-widgets';
-import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { hostileBody, mediaIds, newsSource, socialNewsPost } from '../../../local-api/fixtures/media';
 
-const api = withLocalApi();
-afterEach(cleanup);
-let takeLayoutBack: () => void;
-beforeAll(() => {
-  takeLayoutBack = givePhoneLayout();
-});
-afterAll(() => takeLayoutBack());
+const api = withLocalApiOnPhone();
 
 const session = { secureValues: sessionValues(seededMembers.verified) };
-const screenViews = (platform: FakePlatform) => platform.analytics.argsOf('logEvent').map(([, params]) => params.screen_name);
 const listOf = (items: unknown[]) => ({ 'content/data': { status: 200, json: { data: items } } });
 const anItem = (id: string) => ({ id, title: `Berita ${id}`, url: '', type: 'berita', created_on: '2024-03-05 14:07:09' });
 
 /** An item as the server gives it, read before the page opens. */
-async function served(id: string): Promise<News> {
-  const answer = await fetch(`${api().urls.main}/v7/content/data/detail?id=${id}`).then((r) => r.json() as Promise<{ data: unknown }>);
-  return News.fromJson(answer.data);
-}
+const served = async (id: string): Promise<News> => News.fromJson(await servedData(api(), `content/data/detail?id=${id}`));
 
 describe('NewsScreen', () => {
   it('lists the news with their short dates, and a row opens the item', async () => {
@@ -98,16 +84,8 @@ describe('NewsDetailScreen', () => {
   });
 });
 
-const HomeSection = defineScreen<Record<string, never>>('HomeSection', () => (
-  <main>
-    <NewsHomeWidget />
-  </main>
-));
-const ContributionNews = defineScreen<Record<string, never>>('ContributionNews', () => (
-  <main>
-    <NewsWidget />
-  </main>
-));
+const HomeSection = widgetPage('HomeSection', <NewsHomeWidget />);
+const ContributionNews = widgetPage('ContributionNews', <NewsWidget />);
 
 describe('news sections', () => {
   it.each<[string, unknown[], string[]]>([

@@ -24,20 +24,28 @@ export function changePinFailureText(failure: Failure): string {
   return failure.serverWord === 'pin incorrect' ? 'PIN lama Anda salah' : failure.message;
 }
 
-abstract class PinSteps<S extends number> extends Observable {
+abstract class PinSteps<S extends 1 | 2 | 3> extends Observable {
   readonly input = new TextController();
   /** A request is under way: nothing typed meanwhile counts. */
   protected sending = false;
+  private current = 1 as S;
 
   constructor(
+    protected readonly profile: ProfileNotifier,
     protected readonly route: Route | undefined,
-    private current: S,
   ) {
     super();
   }
 
   get step(): S {
     return this.current;
+  }
+
+  /** A full PIN typed while nothing is being sent: the pad empties for the next step. */
+  protected takesPin(digits: string): boolean {
+    if (digits.length !== 6 || this.sending) return false;
+    this.input.clear();
+    return true;
   }
 
   protected goTo(step: S): void {
@@ -67,16 +75,15 @@ export class CreatePinSteps extends PinSteps<1 | 2> {
   private firstPin: string | undefined;
 
   constructor(
-    private readonly profile: ProfileNotifier,
+    profile: ProfileNotifier,
     private readonly fromSignIn: boolean,
     route: Route | undefined,
   ) {
-    super(route, 1);
+    super(profile, route);
   }
 
   onCompleted = (digits: string): void => {
-    if (digits.length !== 6 || this.sending) return;
-    this.input.clear();
+    if (!this.takesPin(digits)) return;
     if (this.step === 1) {
       this.firstPin = digits;
       this.goTo(2);
@@ -113,16 +120,8 @@ export class ChangePinSteps extends PinSteps<1 | 2 | 3> {
   private oldPin: string | undefined;
   private newPin: string | undefined;
 
-  constructor(
-    private readonly profile: ProfileNotifier,
-    route: Route | undefined,
-  ) {
-    super(route, 1);
-  }
-
   onCompleted = (digits: string): void => {
-    if (digits.length !== 6 || this.sending) return;
-    this.input.clear();
+    if (!this.takesPin(digits)) return;
     if (this.step === 1) {
       this.oldPin = digits;
       this.goTo(2);
@@ -171,12 +170,12 @@ export class ResetPinSteps extends PinSteps<1 | 2 | 3> {
   private newPin: string | undefined;
 
   constructor(
-    private readonly profile: ProfileNotifier,
+    profile: ProfileNotifier,
     private readonly auth: AuthNotifier,
     private readonly userId: string | undefined,
     route: Route | undefined,
   ) {
-    super(route, 1);
+    super(profile, route);
   }
 
   onCompleted = (digits: string): void => {
@@ -236,14 +235,14 @@ export class ResetPinSteps extends PinSteps<1 | 2 | 3> {
  */
 export class VerifyPinSteps extends PinSteps<1> {
   constructor(
-    private readonly profile: ProfileNotifier,
+    profile: ProfileNotifier,
     private readonly auth: AuthNotifier,
     private readonly userId: string | undefined,
     private readonly onVerified: (root: RootLookup) => unknown,
     private readonly focus: (on: boolean) => void,
     route: Route | undefined,
   ) {
-    super(route, 1);
+    super(profile, route);
   }
 
   /** From the check to the end of the caller's action: no second PIN meanwhile. */

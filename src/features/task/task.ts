@@ -1,4 +1,5 @@
 import { asObject, listOf, optInt, optText, type JsonObject } from '@/core/json';
+import { fieldsRecord } from '@/core/models/fields-record';
 
 export interface TaskFields {
   /** Sent as "tugas_id" when the task is taken and as "id" with its report. */
@@ -9,17 +10,8 @@ export interface TaskFields {
   readonly point: number | undefined;
 }
 
-// The fields are declared once, in `TaskFields`; the class takes them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Task extends TaskFields {}
-
 /** An open task the party hands out. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Task {
-  constructor(fields: TaskFields) {
-    Object.assign(this, fields);
-  }
-
+export class Task extends fieldsRecord<TaskFields>() {
   static fromJson(json: unknown): Task {
     return new Task(taskFields(asObject(json)));
   }

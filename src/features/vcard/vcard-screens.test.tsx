@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { CreateVcardScreen, EditVCardScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
+import { HostScreen, retype, shownSnackBar, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
 import type { FakePlatform } from '@/platform/platform';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
@@ -33,15 +33,7 @@ async function open(m: SeededMember, page: 'create' | 'edit', switches?: Switche
   await screen.findByRole('button', { name: page === 'create' ? 'Buat Kartu Nama' : 'Simpan Perubahan' });
 }
 
-async function fill(label: string, text: string) {
-  await user.clear(field(label));
-  if (text !== '') await user.type(field(label), text);
-}
-
-async function snackBar(): Promise<string> {
-  await expect.poll(() => snackBarTexts().length).toBeGreaterThan(0);
-  return snackBarTexts()[0];
-}
+const fill = (label: string, text: string) => retype(user, label, text);
 
 const job = new Job('5', 'Karyawan Swasta');
 const valid = { name: 'Andi', phone: '0812', email: 'andi@contoh.id', address: 'Jl. A', job };
@@ -67,7 +59,7 @@ describe('the card creation', () => {
     await screen.findByText('Belum/Tidak Bekerja');
     await fill('Alamat Email', 'budi@');
     await user.click(screen.getByRole('button', { name: 'Buat Kartu Nama' }));
-    expect(await snackBar()).toBe('Alamat Email tidak valid');
+    expect(await shownSnackBar()).toBe('Alamat Email tidak valid');
     expect(sent('addVcards')).toHaveLength(0);
   });
 
@@ -76,7 +68,7 @@ describe('the card creation', () => {
     await expect.poll(() => api().log.some((e) => e.path === 'master/data/job')).toBe(true);
     expect(screen.queryByText('Pekerjaan')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Buat Kartu Nama' }));
-    expect(await snackBar()).toBe('Pekerjaan belum dipilih');
+    expect(await shownSnackBar()).toBe('Pekerjaan belum dipilih');
   });
 
   it('closes and opens the new page when the answer is a web address', async () => {
@@ -104,7 +96,7 @@ describe('the card change', () => {
     await screen.findByText('Karyawan Swasta');
     expect(field('Nama Lengkap').value).toBe('Andi Pratama');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
-    expect(await snackBar()).toBe('Anda belum melakukan perubahan');
+    expect(await shownSnackBar()).toBe('Anda belum melakukan perubahan');
     await fill('Alamat', 'Jl. Baru 2');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
     await expect.poll(() => snackBarTexts()[0]).toBe('Berhasil, data kartu nama telah diubah');
@@ -116,7 +108,7 @@ describe('the card change', () => {
     await screen.findByText('Karyawan Swasta');
     await fill('Nama Lengkap', 'Andi P');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
-    expect(await snackBar()).toBe('Gagal menyimpan');
+    expect(await shownSnackBar()).toBe('Gagal menyimpan');
     await user.click(await screen.findByRole('button', { name: 'Simpan Perubahan' }));
     await expect.poll(() => snackBarTexts()[0]).toBe('Berhasil, data kartu nama telah diubah');
     expect(sent('editUser')).toHaveLength(2);
@@ -127,7 +119,7 @@ describe('the card change', () => {
     await open(seededMembers.verified, 'edit');
     await screen.findByText('Pekerjaan');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
-    expect(await snackBar()).toBe('Pekerjaan belum dipilih');
+    expect(await shownSnackBar()).toBe('Pekerjaan belum dipilih');
   });
 
   it('with no card loaded, leaves the fields empty and saves what is entered as a new card', async () => {
@@ -136,7 +128,7 @@ describe('the card change', () => {
     await screen.findByRole('button', { name: 'Simpan Perubahan' });
     expect(field('Nama Lengkap').value).toBe('');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
-    expect(await snackBar()).toBe('Nama Lengkap belum diisi');
+    expect(await shownSnackBar()).toBe('Nama Lengkap belum diisi');
   });
 
   it('opens the link it was opened with', async () => {

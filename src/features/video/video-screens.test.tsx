@@ -1,31 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VideoType } from '@/core/enums';
 import { appNavigator } from '@/core/navigation/keys';
-import { defineScreen } from '@/core/navigation/navigator';
 import { VideoDetailScreen, VideoScreen } from '@/core/navigation/screens';
 import { lookup } from '@/core/registry/root-lookup';
 import { Video } from '@/core/models/video';
-import { HostScreen, startApp, snackBarTexts } from '@/features/auth/sign-in-harness';
-import type { FakePlatform } from '@/platform/platform';
-import { givePhoneLayout } from '@/ui/testing/ui-harness';
+import { HostScreen, screenViews, servedData, snackBarTexts, startApp, widgetPage, withLocalApiOnPhone } from '@/features/auth/sign-in-harness';
 import { VideoNotifier } from './video-notifier';
 import { TutorialVideoHomeWidget, VideoHomeWidget, VideoWidget } from './video-widgets';
-import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { mediaIds, socialPost } from '../../../local-api/fixtures/media';
 
-const api = withLocalApi();
-afterEach(cleanup);
-let takeLayoutBack: () => void;
-beforeAll(() => {
-  takeLayoutBack = givePhoneLayout();
-});
-afterAll(() => takeLayoutBack());
+const api = withLocalApiOnPhone();
 
 const session = { secureValues: sessionValues(seededMembers.verified) };
-const screenViews = (platform: FakePlatform) => platform.analytics.argsOf('logEvent').map(([, params]) => params.screen_name);
 const listOf = (path: string, items: unknown[]) => ({ [path]: { status: 200, json: { data: items } } });
 const aVideo = (id: string, changes: Record<string, unknown> = {}) => ({ id, title: `Video ${id}`, url: 'https://v.example/a.webm', thumbnail: '', type: 'uploaded', ...changes });
 describe('VideoScreen', () => {
@@ -119,22 +108,16 @@ describe('VideoDetailScreen', () => {
 });
 
 /** A video as the server gives it, read before the page opens (the stand-in runs for the whole file). */
-async function fetchedAfterBoot(id: string): Promise<Video> {
-  const answer = await fetch(`${api().urls.main}/v7/videos/data/detail?id=${id}`).then((r) => r.json() as Promise<{ data: unknown }>);
-  return Video.fromJson(answer.data);
-}
+const fetchedAfterBoot = async (id: string): Promise<Video> => Video.fromJson(await servedData(api(), `videos/data/detail?id=${id}`));
 
-const HomeSections = defineScreen<Record<string, never>>('HomeSections', () => (
-  <main>
+const HomeSections = widgetPage(
+  'HomeSections',
+  <>
     <VideoHomeWidget />
     <TutorialVideoHomeWidget />
-  </main>
-));
-const ContributionVideos = defineScreen<Record<string, never>>('ContributionVideos', () => (
-  <main>
-    <VideoWidget />
-  </main>
-));
+  </>,
+);
+const ContributionVideos = widgetPage('ContributionVideos', <VideoWidget />);
 
 describe('home sections', () => {
   it.each<[string, unknown[], string[]]>([

@@ -3,7 +3,7 @@ import { UnsealError } from '@/platform/secure-store';
 import { describeError, type BoxBackend, type BoxWrite, type SetAsideRecord, type StoredRecord } from './box-backend';
 import { isBoxKey } from './box-key';
 import type { BoxSealing } from './box-sealing';
-import type { Box, BoxKey, BoxStoreOptions, TypeAdapter, UnreadableRecordHandler } from './box-store';
+import type { Box, BoxKey, BoxStore, BoxStoreOptions, TypeAdapter, UnreadableRecordHandler } from './box-store';
 import { LoadedBox } from './loaded-box';
 
 interface RecordCodec<T> {
@@ -17,7 +17,7 @@ interface OpenEntry {
 }
 
 /** What both box stores share: adapter registration, opening, and reporting unreadable records. */
-export class BoxStoreCore {
+export class BoxStoreCore implements BoxStore {
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly opening = new Map<string, OpenEntry>();
   private readonly opened = new Map<string, LoadedBox<unknown>>();

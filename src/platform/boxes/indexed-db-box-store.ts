@@ -1,7 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { logger } from '@/platform/logger';
 import { sameStored, type BoxBackend, type BoxWrite, type SetAsideRecord, type StoredRecord } from './box-backend';
-import type { Box, BoxKey, BoxStore, BoxStoreOptions, TypeAdapter } from './box-store';
+import type { BoxKey, BoxStoreOptions } from './box-store';
 import { BoxStoreCore } from './box-store-core';
 
 export const DEFAULT_BOX_DATABASE = 'sorvani-boxes';
@@ -17,24 +17,10 @@ export interface IndexedDbBoxStoreOptions extends BoxStoreOptions {
 }
 
 /** The boxes in IndexedDB; the database is opened at the first `openBox`. */
-export class IndexedDbBoxStore implements BoxStore {
-  private readonly core: BoxStoreCore;
-
+export class IndexedDbBoxStore extends BoxStoreCore {
   constructor(options: IndexedDbBoxStoreOptions = {}) {
     const databaseName = options.databaseName ?? DEFAULT_BOX_DATABASE;
-    this.core = new BoxStoreCore(() => IdbBoxBackend.open(databaseName), options);
-  }
-
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
-    this.core.registerAdapter(adapter);
-  }
-
-  openBox<T>(name: string, adapter?: TypeAdapter<T>): Promise<Box<T>> {
-    return this.core.openBox(name, adapter);
-  }
-
-  box<T>(name: string): Box<T> {
-    return this.core.box<T>(name);
+    super(() => IdbBoxBackend.open(databaseName), options);
   }
 }
 

@@ -1,6 +1,6 @@
 import { sameStored, type BoxBackend, type BoxWrite, type SetAsideRecord } from './box-backend';
 import { compareBoxKeys, isBoxKey } from './box-key';
-import type { Box, BoxStore, BoxStoreOptions, TypeAdapter } from './box-store';
+import type { BoxStoreOptions } from './box-store';
 import { BoxStoreCore } from './box-store-core';
 
 /**
@@ -55,32 +55,22 @@ export interface MemoryBoxStoreOptions extends BoxStoreOptions {
 }
 
 /** The box store for tests: the same behaviour as the IndexedDB one, over a `MemoryBoxDisk`. */
-export class MemoryBoxStore implements BoxStore {
+export class MemoryBoxStore extends BoxStoreCore {
   readonly disk: MemoryBoxDisk;
-  private readonly core: BoxStoreCore;
-  private readonly failures: unknown[] = [];
+  private readonly failures: unknown[];
 
   constructor(options: MemoryBoxStoreOptions = {}) {
-    this.disk = options.disk ?? new MemoryBoxDisk();
-    const backend = new MemoryBoxBackend(this.disk, () => this.failures.shift());
-    this.core = new BoxStoreCore(async () => backend, options);
+    const disk = options.disk ?? new MemoryBoxDisk();
+    const failures: unknown[] = [];
+    const backend = new MemoryBoxBackend(disk, () => failures.shift());
+    super(async () => backend, options);
+    this.disk = disk;
+    this.failures = failures;
   }
 
   /** The next write to any box of this store rejects with the error and stores nothing. */
   failNextWrite(error: unknown = new Error('Simulated storage failure')): void {
     this.failures.push(error);
-  }
-
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
-    this.core.registerAdapter(adapter);
-  }
-
-  openBox<T>(name: string, adapter?: TypeAdapter<T>): Promise<Box<T>> {
-    return this.core.openBox(name, adapter);
-  }
-
-  box<T>(name: string): Box<T> {
-    return this.core.box<T>(name);
   }
 }
 

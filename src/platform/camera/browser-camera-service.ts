@@ -1,5 +1,5 @@
 import { Listeners } from '../listeners';
-import { CameraError, cameraError, type CameraController, type CameraDescription, type CameraService, type PictureFile } from './camera-service';
+import { CameraError, cameraError, openCameraStream, showStream, type CameraController, type CameraDescription, type CameraService, type PictureFile } from './camera-service';
 
 // Browsers name no lens direction before a camera is opened; the facing mode asks for one.
 const logicalCameras: CameraDescription[] = [
@@ -22,20 +22,9 @@ class BrowserCameraController implements CameraController {
 
   async start(): Promise<void> {
     if (this.stream) return;
-    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'No camera access in this browser');
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: { facingMode: { ideal: this.description.id }, width: { ideal: 4096 }, height: { ideal: 4096 } },
-      });
-    } catch (error) {
-      throw cameraError(error);
-    }
+    const stream = await openCameraStream({ facingMode: { ideal: this.description.id }, width: { ideal: 4096 }, height: { ideal: 4096 } });
     const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    video.srcObject = stream;
+    showStream(video, stream);
     try {
       await video.play();
     } catch (error) {

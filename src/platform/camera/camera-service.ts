@@ -35,6 +35,23 @@ export function cameraError(error: unknown): CameraError {
   return new CameraError('Unknown', String(error));
 }
 
+/** The camera's picture, without sound; any refusal as a `CameraError`. */
+export async function openCameraStream(video: MediaTrackConstraints): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'No camera access in this browser');
+  try {
+    return await navigator.mediaDevices.getUserMedia({ audio: false, video });
+  } catch (error) {
+    throw cameraError(error);
+  }
+}
+
+/** Shows the stream in the element, silent and inline as phones require for playing without a tap. */
+export function showStream(element: HTMLVideoElement, stream: MediaStream): void {
+  element.muted = true;
+  element.playsInline = true;
+  element.srcObject = stream;
+}
+
 /** One opened camera: at the highest resolution it offers, without sound. */
 export interface CameraController {
   readonly description: CameraDescription;

@@ -1,18 +1,12 @@
-import { RecordingFake, type JournalEntry } from '../recording-fake';
-import { Listeners } from '../listeners';
+import { RecordingSource, type JournalEntry } from '../recording-fake';
 import type { DynamicLinksService, LinkData } from './dynamic-links-service';
 
 /** Records every call; `initialLink` is what opened the application, `emit` plays a link arriving. */
-export class RecordingDynamicLinksService extends RecordingFake<DynamicLinksService> implements DynamicLinksService {
+export class RecordingDynamicLinksService extends RecordingSource<DynamicLinksService, LinkData> implements DynamicLinksService {
   initialLink: LinkData | undefined;
-  private readonly listeners = new Listeners<LinkData>();
 
   constructor(journal?: JournalEntry[]) {
     super('links', journal);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 
   getInitialLink(): Promise<LinkData | undefined> {
@@ -20,8 +14,7 @@ export class RecordingDynamicLinksService extends RecordingFake<DynamicLinksServ
   }
 
   onLink(listener: (data: LinkData) => void): () => void {
-    this.note('onLink', [listener]);
-    return this.listeners.add(listener);
+    return this.listen('onLink', listener);
   }
 
   buildShortLink(target: string, domain: string, androidPackage: string, iosBundleId: string): Promise<string> {

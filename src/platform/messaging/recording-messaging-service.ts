@@ -1,19 +1,13 @@
-import { RecordingFake, type JournalEntry } from '../recording-fake';
-import { Listeners } from '../listeners';
+import { RecordingSource, type JournalEntry } from '../recording-fake';
 import { copyMessage } from './browser-messaging-service';
 import type { MessagingService, PushMessage } from './messaging-service';
 
 /** Records every call; `initialMessage` is what opened the application, `emit` plays a foreground message. */
-export class RecordingMessagingService extends RecordingFake<MessagingService> implements MessagingService {
+export class RecordingMessagingService extends RecordingSource<MessagingService, PushMessage> implements MessagingService {
   initialMessage: PushMessage | undefined;
-  private readonly listeners = new Listeners<PushMessage>();
 
   constructor(journal?: JournalEntry[]) {
     super('messaging', journal);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 
   initialize(): Promise<void> {
@@ -25,8 +19,7 @@ export class RecordingMessagingService extends RecordingFake<MessagingService> i
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    this.note('onMessage', [listener]);
-    return this.listeners.add(listener);
+    return this.listen('onMessage', listener);
   }
 
   emit(message: PushMessage): void {

@@ -1,5 +1,5 @@
 import { Listeners } from '../listeners';
-import { CameraError, cameraError } from '../camera/camera-service';
+import { cameraError, openCameraStream, showStream } from '../camera/camera-service';
 import type { QrScanner, QrScannerService } from './qr-scanner';
 import type { DecodeAnswer, DecodeRequest } from './qr-decode-worker';
 
@@ -22,13 +22,7 @@ class BrowserQrScanner implements QrScanner {
 
   async start(video: HTMLVideoElement): Promise<void> {
     if (this.stream || this.stopped) return;
-    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'No camera access in this browser');
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment' } });
-    } catch (error) {
-      throw cameraError(error);
-    }
+    const stream = await openCameraStream({ facingMode: 'environment' });
     // The page left while the browser asked: nothing may keep the camera on.
     if (this.stopped) {
       for (const track of stream.getTracks()) track.stop();
@@ -36,9 +30,7 @@ class BrowserQrScanner implements QrScanner {
     }
     this.stream = stream;
     this.video = video;
-    video.muted = true;
-    video.playsInline = true;
-    video.srcObject = stream;
+    showStream(video, stream);
     try {
       await video.play();
     } catch (error) {

@@ -1,47 +1,40 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpUi } from '../testing/ui-harness';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withUi } from '../testing/ui-harness';
 import { CachedNetworkImage } from './cached-network-image';
 
-let ui: ReturnType<typeof setUpUi>;
-beforeEach(() => {
-  ui = setUpUi();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const ui = withUi();
 
 const picture = 'https://cdn.sorvani.test/welcome.png';
 const png = () => new Blob(['png'], { type: 'image/png' });
 /** Lets the task after the current one run: the one that starts the look-ups. */
 const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const lookUps = () => ui.platform.fileCache.argsOf('getSingleFile').map(([url]) => url);
+const lookUps = () => ui().platform.fileCache.argsOf('getSingleFile').map(([url]) => url);
 
 function show(url: string | null | undefined) {
-  return ui.renderUi(<CachedNetworkImage url={url} alt="Gambar" placeholder={<span>memuat</span>} fallback={<span>logo</span>} />);
+  return ui().renderUi(<CachedNetworkImage url={url} alt="Gambar" placeholder={<span>memuat</span>} fallback={<span>logo</span>} />);
 }
 
 describe('CachedNetworkImage', () => {
   it('shows the placeholder while loading, then the picture from the cache', async () => {
-    ui.platform.fileCache.files.set(picture, png());
-    ui.platform.fileCache.hold(picture);
+    ui().platform.fileCache.files.set(picture, png());
+    ui().platform.fileCache.hold(picture);
     show(picture);
     expect(screen.getByText('memuat')).toBeTruthy();
-    await act(async () => ui.platform.fileCache.release(picture));
+    await act(async () => ui().platform.fileCache.release(picture));
     const img = await screen.findByRole('img', { name: 'Gambar' });
     expect(img.getAttribute('src')).toMatch(/^blob:/);
-    expect(ui.platform.fileCache.downloads).toEqual([picture]);
+    expect(ui().platform.fileCache.downloads).toEqual([picture]);
   });
 
   it('without a placeholder keeps the picture’s box while loading, and the picture fills that same box', async () => {
-    ui.platform.fileCache.files.set(picture, new Blob(['png'], { type: 'image/png' }));
-    ui.platform.fileCache.hold(picture);
-    const { container } = ui.renderUi(<CachedNetworkImage url={picture} alt="Gambar" className="icon" />);
+    ui().platform.fileCache.files.set(picture, new Blob(['png'], { type: 'image/png' }));
+    ui().platform.fileCache.hold(picture);
+    const { container } = ui().renderUi(<CachedNetworkImage url={picture} alt="Gambar" className="icon" />);
     const box = container.querySelector('img.icon');
     expect([box?.getAttribute('src'), box?.getAttribute('alt')]).toEqual([null, '']);
-    await act(async () => ui.platform.fileCache.release(picture));
+    await act(async () => ui().platform.fileCache.release(picture));
     const img = await screen.findByRole('img', { name: 'Gambar' });
     expect(img).toBe(box);
     expect(img.getAttribute('src')).toMatch(/^blob:/);
@@ -56,15 +49,15 @@ describe('CachedNetworkImage', () => {
   ])('shows the fallback for an %s address and asks the cache nothing', (_label, url) => {
     show(url);
     expect(screen.getByText('logo')).toBeTruthy();
-    expect(ui.platform.fileCache.calls).toEqual([]);
+    expect(ui().platform.fileCache.calls).toEqual([]);
   });
 
   it.each([
-    ['the download fails', () => ui.platform.fileCache.failing.add(picture)],
-    ['the picture is empty', () => ui.platform.fileCache.files.set(picture, new Blob([]))],
+    ['the download fails', () => ui().platform.fileCache.failing.add(picture)],
+    ['the picture is empty', () => ui().platform.fileCache.files.set(picture, new Blob([]))],
     ['the picture does not decode', () => vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('EncodingError'))],
   ])('shows the fallback when %s', async (_label, arrange) => {
-    ui.platform.fileCache.files.set(picture, png());
+    ui().platform.fileCache.files.set(picture, png());
     arrange();
     show(picture);
     await screen.findByText('logo');
@@ -72,7 +65,7 @@ describe('CachedNetworkImage', () => {
   });
 
   it('starts the look-up after the task that drew the view, and a view gone by then asks nothing', async () => {
-    ui.platform.fileCache.files.set(picture, png());
+    ui().platform.fileCache.files.set(picture, png());
     const gone = show(picture);
     expect(lookUps()).toEqual([]);
     gone.unmount();
@@ -86,7 +79,7 @@ describe('CachedNetworkImage', () => {
   });
 
   it('keeps the placeholder until the picture is decoded, so the picture comes in drawn', async () => {
-    ui.platform.fileCache.files.set(picture, png());
+    ui().platform.fileCache.files.set(picture, png());
     let decode = () => undefined as void;
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise<void>((resolve) => (decode = resolve)));
     show(picture);
@@ -99,7 +92,7 @@ describe('CachedNetworkImage', () => {
   });
 
   it('draws a picture an earlier view showed at once, with the same display URL and no look-up', async () => {
-    ui.platform.fileCache.files.set(picture, png());
+    ui().platform.fileCache.files.set(picture, png());
     const created = vi.spyOn(URL, 'createObjectURL');
     const first = show(picture);
     const src = (await screen.findByRole('img')).getAttribute('src');
@@ -122,7 +115,7 @@ describe('CachedNetworkImage', () => {
     const address = (n: number) => `https://cdn.sorvani.test/foto-${n}.png`;
     const srcs: (string | null)[] = [];
     for (let n = 0; n <= 100; n++) {
-      ui.platform.fileCache.files.set(address(n), png());
+      ui().platform.fileCache.files.set(address(n), png());
       const view = show(address(n));
       srcs.push((await screen.findByRole('img')).getAttribute('src'));
       view.unmount();

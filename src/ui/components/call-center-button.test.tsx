@@ -1,24 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { aConfig, setUpUi } from '../testing/ui-harness';
+import { aConfig, withUi } from '../testing/ui-harness';
 import { CallCenterButton } from './call-center-button';
 
-let ui: ReturnType<typeof setUpUi>;
-beforeEach(() => {
-  ui = setUpUi();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const ui = withUi();
 
 /** `undefined` loads no configuration; `null` leaves the key out of it. */
 function withConfig(adminContactUrl: string | null | undefined) {
-  if (adminContactUrl !== undefined) ui.config.appConfig = aConfig({ admin_contact_url: adminContactUrl });
-  const { container } = ui.renderUi(
+  if (adminContactUrl !== undefined) ui().config.appConfig = aConfig({ admin_contact_url: adminContactUrl });
+  const { container } = ui().renderUi(
     <div data-testid="slot">
       <CallCenterButton />
     </div>,
@@ -37,8 +30,8 @@ describe('CallCenterButton', () => {
   it('appears when a configuration arrives, even with an empty address', () => {
     withConfig(undefined);
     act(() => {
-      ui.config.appConfig = aConfig({ admin_contact_url: '' });
-      ui.config.refreshState();
+      ui().config.appConfig = aConfig({ admin_contact_url: '' });
+      ui().config.refreshState();
     });
     expect(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' })).toBeTruthy();
   });
@@ -50,7 +43,7 @@ describe('CallCenterButton', () => {
     const log = vi.spyOn(AnalyticsHelper, 'logScreenView');
     withConfig(url);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Chat CS Sorvani Mibra' }));
-    expect(ui.platform.externalApp.opened).toEqual(opened);
+    expect(ui().platform.externalApp.opened).toEqual(opened);
     expect(log.mock.calls).toEqual([['Call Center Button Tapped']]);
   });
 });

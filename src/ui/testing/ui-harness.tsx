@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
 import { appNavigator, messenger, resetGlobalKeys } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { NavigatorView, SnackBarView } from '@/core/navigation/navigator-view';
@@ -60,6 +61,22 @@ export function setUpUi() {
   };
 
   return { platform, config, renderUi, connectionChecks: () => connectionChecks };
+}
+
+/** A fresh `setUpUi` before each test; after it the page is taken down and spies are restored. */
+export function withUi(): () => ReturnType<typeof setUpUi> {
+  let ui: ReturnType<typeof setUpUi> | undefined;
+  beforeEach(() => {
+    ui = setUpUi();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!ui) throw new Error('The UI has not been set up');
+    return ui;
+  };
 }
 
 /**
