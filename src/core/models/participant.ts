@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '@/core/json';
 import { titleCase } from '@/core/helpers/text-case';
+import { fieldsRecord } from './fields-record';
 
 /** Every field of a participant record; any may be absent. */
 export interface ParticipantFields {
@@ -112,15 +113,7 @@ function sharedFields(o: JsonObject): ParticipantFields {
   };
 }
 
-// The fields are declared once, in `ParticipantFields`; the class takes them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Participant extends ParticipantFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Participant {
-  constructor(fields: ParticipantFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Participant extends fieldsRecord<ParticipantFields>() {
   /** A recruited member from the server; a value of the wrong JSON type fails the item. */
   static readonly fromJson = (json: unknown): Participant => {
     const o = asObject(json);
