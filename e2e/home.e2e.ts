@@ -83,6 +83,21 @@ describe('the home tab', () => {
     await context.close();
   });
 
+  it("keeps its bell's own size after another page's style sheet, with its own copy of the shared rules, has loaded", async () => {
+    const { page, context } = await newPhone();
+    await openHome(page);
+    const bell = page.getByRole('button', { name: 'Notifikasi' });
+    const fontSize = () => bell.evaluate((b) => getComputedStyle(b).fontSize);
+    expect(await fontSize()).toBe('20px');
+    const news = page.getByRole('heading', { name: 'Berita Terkini', level: 2 }).locator('xpath=ancestor::section[1]');
+    await news.getByRole('button', { name: 'Lihat Lainnya' }).click();
+    await page.getByRole('heading', { name: 'Berita Sorvani', level: 1 }).waitFor();
+    await page.goBack();
+    await dashboard(page).waitFor();
+    expect(await fontSize()).toBe('20px');
+    await context.close();
+  });
+
   it('switches quick login on with the device check, and the strip goes', async () => {
     const { page, context } = await newPhone();
     await openHome(page, await addFingerprint(context, page));
