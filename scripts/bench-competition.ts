@@ -33,8 +33,11 @@ const numbered = (kind: Kind) => `(?:${[...new Set(Array.from({ length: 12 }, (_
 /** Likes entry `n` from the end, keeping the time from the like's answer to the frame with its heart filled. */
 async function like(page: Page, kind: Kind, n: number, likes: number[]) {
   const { banner, count } = kinds[kind];
-  const item = page.getByRole('list', { name: banner }).getByRole('listitem').filter({ hasText: new RegExp(`${titleOf(kind, count - n)}(?!\\d)`) });
-  await item.scrollIntoViewIfNeeded();
+  const title = new RegExp(`${titleOf(kind, count - n)}(?!\\d)`);
+  const row = page.getByRole('list', { name: banner }).getByRole('listitem').filter({ hasText: title });
+  // A grid row holds two entries: the innermost box with both the title and a heart is the entry's own.
+  const item = row.locator('div').filter({ hasText: title }).filter({ has: page.getByRole('button', { name: 'Suka' }) }).last();
+  await row.scrollIntoViewIfNeeded();
   const likeAnswers = () =>
     page.evaluate(() =>
       (window as unknown as { __listBench: { answers: (p: string) => { url: string; responseEnd: number }[] } }).__listBench

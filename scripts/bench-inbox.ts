@@ -40,8 +40,6 @@ for (let run = 0; run < RUNS; run++) {
   while (!api.log.some((e) => e.path === 'notifications/data')) await page.waitForTimeout(100);
   await page.waitForTimeout(1000);
   api.state.fixtures.homeContent.inboxes[member.id] = inbox();
-  // Found by its name alone: under the message's page the inbox is hidden from the accessibility tree.
-  const list = page.locator(':is(ul, [role="list"])[aria-label="Notifikasi"]');
   runs.push(
     await measureList(context, page, {
       name: 'Notifikasi',
@@ -56,7 +54,10 @@ for (let run = 0; run < RUNS; run++) {
           // Opening the message marks it read; the inbox below redraws once the server has answered.
           await page.getByRole('list', { name: 'Notifikasi' }).getByRole('button', { name: new RegExp(`^${title(COUNT)} `) }).click();
           await page.getByRole('heading', { name: 'Detail Notifikasi' }).waitFor();
-          await list.locator('li, [role="listitem"]').filter({ hasText: title(COUNT) }).locator('[aria-label="Sudah dibaca"]').waitFor({ state: 'attached', timeout: 60000 });
+          // The inbox below the message's page is not displayed, so its rows cannot be waited for: the
+          // server's answer to the mark is, and the frame after it.
+          while (!api.log.some((e) => e.path === 'notifications/data/isRead')) await page.waitForTimeout(50);
+          await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
         },
       },
     }),

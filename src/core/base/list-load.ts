@@ -110,13 +110,18 @@ export class ListLoad<T> {
 
   /** No running load applies its answer; the rows are dropped and the list waits for its next load. */
   forget = (): void => {
+    this.clear();
+    this.owner.refreshState();
+  };
+
+  /** As `forget`, without a redraw: for a page that empties the list before it first draws. */
+  clear = (): void => {
     this.latest.cancel();
     this.held = [];
     this.first = 'running';
     this.next = 'idle';
     this.last = this.pageSize === undefined;
     this.show();
-    this.owner.refreshState();
   };
 
   private take(page: readonly T[]): void {

@@ -3,10 +3,13 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { CustomHomeContainer } from '@/ui/components/custom-home-container';
 import { FaIcon } from '@/ui/components/fa-icon';
+import { keysOf } from '@/ui/components/paged-list';
 import type { Alert } from './alert';
 import { AlertNotifier } from './alert-notifier';
 import styles from './alert.module.css';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+
+const alertId = (a: Alert) => a.id;
 
 /** One alert's card; only its close icon reacts, dismissing this alert for good on this device. */
 export function AlertItemWidget({ alert }: { alert: Alert }) {
@@ -29,11 +32,13 @@ export function AlertWidget() {
   const vm = useNotifier(AlertNotifier);
   useOnFirstCommit(() => unawaited(vm.getAll({ isRefreshing: false }), 'alerts'));
   if (vm.alerts.length === 0) return null;
+  // Keyed by the alert, so a dismissal leaves the other cards in place.
+  const keys = keysOf(vm.alerts, alertId);
   return (
     <CustomHomeContainer>
       <div className={styles.row}>
         {vm.alerts.map((alert, i) => (
-          <AlertItemWidget key={`${alert.id}#${i}`} alert={alert} />
+          <AlertItemWidget key={keys[i]} alert={alert} />
         ))}
       </div>
     </CustomHomeContainer>

@@ -72,7 +72,8 @@ export class InvoiceNotifier extends MemberDataNotifier {
     if (line) line.productQuantity = (line.productQuantity ?? 0) + 1;
     else {
       product.productQuantity = 1;
-      this.chosenProducts.push(product);
+      // A new array, so a list drawn from the cart sees the new line.
+      this.chosenProducts = [...this.chosenProducts, product];
     }
     const priced = line ?? product;
     this.totalPrice += priced.productPrice;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { appNavigator } from '@/core/navigation/keys';
@@ -243,6 +243,21 @@ describe('the product chooser', () => {
     await user.type(search(), 'susu');
     await screen.findByText('No Items Found!');
     expect(screenViews()).toContain('Choose Product Screen');
+  });
+
+  it('adds a second product below the first while the cart is shown, each row under its own key', async () => {
+    await onChooser();
+    const warnings = vi.spyOn(console, 'error');
+    for (const [query, option] of [['kopi', 'Kopi Arabika Rp150.000'], ['teh', 'Teh Melati Rp15.000']]) {
+      await user.clear(search());
+      await user.type(search(), query);
+      await user.click(await screen.findByRole('option', { name: option }));
+    }
+    expect(cartRows()).toEqual(['Kopi ArabikaRp150.000Per Kg1', 'Teh MelatiRp15.000Per Kotak1']);
+    await user.click(button('Tambah Teh Melati'));
+    expect(cartRows()).toEqual(['Kopi ArabikaRp150.000Per Kg1', 'Teh MelatiRp15.000Per Kotak2']);
+    expect(warnings.mock.calls.filter((call) => String(call[0]).includes('key'))).toEqual([]);
+    warnings.mockRestore();
   });
 });
 

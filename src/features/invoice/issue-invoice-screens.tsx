@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
+import { heldRows } from '@/core/base/list-load';
 import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
@@ -8,8 +9,9 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { CustomButton } from '@/ui/components/custom-button';
 import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf, PagedList } from '@/ui/components/paged-list';
 import { DateField } from '@/ui/components/picked-date-field';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
@@ -37,19 +39,41 @@ function ProductSuggestion({ product }: { product: Product }) {
   );
 }
 
-/** The cart's rows; each row listens for its own quantity. */
-function CartRows({ review }: { review: boolean }) {
+const cartKey = (p: Product) => p.id;
+const cartRow = (product: Product, index: number) => (
+  <div className={styles.pagedRow}>
+    <ProductItemWidget product={product} index={index} showQuantity showQuantityButtons showDeleteButton={false} />
+  </div>
+);
+
+/** The cart while products are chosen: windowed, the spinner while the catalogue loads; each row listens for its own quantity. */
+function CartList() {
   const vm = useNotifier(InvoiceNotifier);
-  if (!review && vm.isBusy) return <CustomSpinner />;
-  if (vm.chosenProducts.length === 0) return null;
   return (
-    <ul className={styles.rows} aria-label="Produk dipilih">
-      {vm.chosenProducts.map((product, index) => (
-        <li key={product.id}>
-          <ProductItemWidget product={product} index={index} showQuantity showQuantityButtons={!review} showDeleteButton={false} />
-        </li>
-      ))}
-    </ul>
+    <ListState phase={heldRows(vm.chosenProducts, { loading: vm.isBusy })} sizing="wrap">
+      {(products) => <PagedList aria-label="Produk dipilih" className={styles.paged} items={products} keyOf={cartKey} estimateSize={94} renderItem={cartRow} />}
+    </ListState>
+  );
+}
+
+/** The cart under review, drawn whole inside the page's form. */
+function ReviewedCart() {
+  const vm = useNotifier(InvoiceNotifier);
+  return (
+    <ListState phase={heldRows(vm.chosenProducts)} sizing="wrap">
+      {(products) => {
+        const keys = keysOf(products, cartKey);
+        return (
+          <ul className={styles.rows} aria-label="Produk dipilih">
+            {products.map((product, index) => (
+              <li key={keys[index]}>
+                <ProductItemWidget product={product} index={index} showQuantity showQuantityButtons={false} showDeleteButton={false} />
+              </li>
+            ))}
+          </ul>
+        );
+      }}
+    </ListState>
   );
 }
 
@@ -70,7 +94,7 @@ function ChooseProductScreenView() {
           />
         </div>
         <div className={styles.list}>
-          <CartRows review={false} />
+          <CartList />
         </div>
         <CustomButtonContainer>
           <div className={styles.total}>
@@ -106,7 +130,7 @@ function ReviewInvoiceScreenView() {
             <h2 id="review-products" className={styles.sectionTitle}>
               Produk
             </h2>
-            <CartRows review />
+            <ReviewedCart />
           </section>
         </div>
         <CustomButtonContainer>

@@ -55,6 +55,19 @@ describe('PPOBNotifier catalogue', () => {
     expect(vm.state).toBe(AppState.idle);
   });
 
+  it.each([
+    ['a list overtaken by a single product', (v: PPOBNotifier) => v.getProducts('5', true), (v: PPOBNotifier) => v.getProduct('6', true), [[], 'PLNPASCA']],
+    ['a single product overtaken by a list', (v: PPOBNotifier) => v.getProduct('6', true), (v: PPOBNotifier) => v.getProducts('18', true), [['Telkomsel Data 3 GB / 30 Hari'], undefined]],
+  ])('keeps only the later of %s', async (_case, first, second, [list, single]) => {
+    await api().setSwitches({ hosts: { tools: { latencyMs: 600 } } });
+    const slow = first(vm);
+    await expect.poll(() => catalogueAsked().length).toBe(1);
+    await api().setSwitches({ hosts: { tools: { latencyMs: 0 } } });
+    await second(vm);
+    await slow;
+    expect([names().slice(0, 1), vm.product?.code, vm.state]).toEqual([list, single, AppState.idle]);
+  });
+
   it('forgets list, product and operator at a reset, without a redraw', async () => {
     await vm.getProducts('5', true);
     vm.setProduct(vm.products[0]);

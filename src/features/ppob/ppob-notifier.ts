@@ -9,7 +9,7 @@ import type { PPOBRepo } from './ppob-repo';
 /** The catalogue, the chosen product, the detected operator and the history, shared by every bill-payment page. */
 export class PPOBNotifier extends MemberDataNotifier {
   /** The list of the last category loaded with `getProducts`. */
-  products: readonly PPOBProduct[] = [];
+  readonly productList = new ListLoad<PPOBProduct>(this);
   /** The product chosen in a dropdown, or a category's single product. */
   product: PPOBProduct | undefined;
   selectedTelcoProvider: TelcoProvider | undefined;
@@ -21,20 +21,35 @@ export class PPOBNotifier extends MemberDataNotifier {
     super();
   }
 
+  get products(): readonly PPOBProduct[] {
+    return this.productList.rows;
+  }
+
   get transactions(): readonly PPOBTransaction[] {
     return this.historyList.rows;
   }
 
-  getProducts = (categoryId: string, isRefreshing: boolean): Promise<void> =>
-    this.loadCatalogue(categoryId, isRefreshing, (list) => {
-      this.products = list;
-    });
+  // A quick tab change starts a second catalogue load, of a list or of a single product: each
+  // drops the other's, so only the latest answer is kept.
+  getProducts = async (categoryId: string, isRefreshing: boolean): Promise<void> => {
+    this.product = undefined;
+    this.cancelLoads('catalogue');
+    await this.productList.load(() => this.repo.getProducts(categoryId), { isInit: !isRefreshing });
+  };
 
-  /** As `getProducts`, keeping only the first product, as `product`. */
-  getProduct = (categoryId: string, isRefreshing: boolean): Promise<void> =>
-    this.loadCatalogue(categoryId, isRefreshing, (list) => {
-      this.product = list[0];
-    });
+  /** As `getProducts`, keeping only the first product, as `product`; `products` stays empty. */
+  getProduct = async (categoryId: string, isRefreshing: boolean): Promise<void> => {
+    this.product = undefined;
+    this.productList.clear();
+    await this.loadLatest(
+      'catalogue',
+      () => this.repo.getProducts(categoryId),
+      (result) => {
+        if (result.ok && result.value.length > 0) this.product = result.value[0];
+      },
+      { isInit: !isRefreshing },
+    );
+  };
 
   setProduct = (product: PPOBProduct | undefined): void => {
     this.product = product;
@@ -49,7 +64,7 @@ export class PPOBNotifier extends MemberDataNotifier {
   /** Forgets the list, the product and the operator of an earlier visit, without a redraw. */
   initialReset = (): void => {
     this.cancelLoads('catalogue');
-    this.products = [];
+    this.productList.clear();
     this.product = undefined;
     this.selectedTelcoProvider = undefined;
   };
@@ -67,21 +82,7 @@ export class PPOBNotifier extends MemberDataNotifier {
   /** The bill provider's page for the member, or the failure. */
   getWeblink = (): Promise<Result<Failure, string>> => this.onChanges(() => this.repo.getWeblink());
 
-  /** A quick tab change starts a second catalogue load: only the latest one's answer is kept. */
-  private async loadCatalogue(categoryId: string, isRefreshing: boolean, keep: (list: PPOBProduct[]) => void): Promise<void> {
-    this.product = undefined;
-    this.products = [];
-    await this.loadLatest(
-      'catalogue',
-      () => this.repo.getProducts(categoryId),
-      (result) => {
-        if (result.ok && result.value.length > 0) keep(result.value);
-      },
-      { isInit: !isRefreshing },
-    );
-  }
-
-  // The catalogue is the same for every member and stays; a load of it under way is dropped with the rest.
+  // The catalogue forgets itself with the session, as every list does.
   protected clearMemberData(): void {
     this.historyList.forget();
   }

@@ -10,8 +10,9 @@ import { CustomButtonContainer } from '@/ui/components/custom-button-container';
 import { CustomDropdown } from '@/ui/components/custom-dropdown';
 import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
 import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { ListState } from '@/ui/components/list-state';
+import { keysOf } from '@/ui/components/paged-list';
 import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
 import { TextController } from '@/ui/text-controller';
 import type { PPOBProduct } from './ppob';
@@ -43,22 +44,28 @@ export function PPOBPLNItemWidget({ controller, product, steps }: { controller: 
   );
 }
 
-/** The product area: the spinner while busy, else the rows. */
+const BUSY = { kind: 'loading' } as const;
+const productCode = (p: PPOBProduct) => p.code;
+
+/**
+ * The product area: the spinner while the view-model is busy (an inquiry too), a failed load's text,
+ * else the rows; nothing before the first load or for an empty catalogue.
+ */
 function ProductRows({ controller, steps }: { controller: TextController; steps: InquirySteps }) {
   const vm = useNotifier(PPOBNotifier);
-  if (vm.isBusy) {
-    return (
-      <div className={styles.spinner}>
-        <CustomSpinner />
-      </div>
-    );
-  }
   return (
-    <div className={styles.products}>
-      {vm.products.map((product, index) => (
-        <PPOBPLNItemWidget key={`${product.code ?? ''}-${index}`} controller={controller} product={product} steps={steps} />
-      ))}
-    </div>
+    <ListState phase={vm.isBusy ? BUSY : vm.productList.phase} loading={vm.isBusy ? undefined : null} sizing="wrap">
+      {(products) => {
+        const keys = keysOf(products, productCode);
+        return (
+          <div className={styles.products}>
+            {products.map((product, index) => (
+              <PPOBPLNItemWidget key={keys[index]} controller={controller} product={product} steps={steps} />
+            ))}
+          </div>
+        );
+      }}
+    </ListState>
   );
 }
 

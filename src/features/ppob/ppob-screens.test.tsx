@@ -107,6 +107,23 @@ describe('electricity', () => {
     expect((sent('Data/inquiryRequest')[0].body as Record<string, string>).product_id).toBe('PLNPASCA');
     expect(screen.getByText('Rp412.300')).toBeTruthy();
   });
+
+  it.each<[string, SwitchesPatch | undefined, string | undefined]>([
+    ['says that the token list failed, not that it is empty, and loads it again from its tab', { statusOverride: { 'Data/getProductByCategoryId': { status: 500, json: { error_message: 'Gangguan' }, times: 1 } } }, 'Gangguan'],
+    ['shows nothing for an empty token list', undefined, undefined],
+  ])('%s', async (_case, switches, message) => {
+    await signedIn(emoneyLinked, switches);
+    if (!switches) api().state.fixtures.ppob.catalogues['5'] = [];
+    open(PPOBPLNScreen, {});
+    await waitFor(() => expect(catalogueAsked()).toEqual(['5']));
+    await waitFor(() => expect(lookup(PPOBNotifier).isBusy).toBe(false));
+    if (message) await screen.findByText(message);
+    expect([rows(), screen.queryByText('Data tidak ditemukan')]).toEqual([0, null]);
+    if (!message) return;
+    await user.click(screen.getByRole('tab', { name: 'Token' }));
+    await waitFor(() => expect(rows()).toBe(6));
+    expect(screen.queryByText(message)).toBeNull();
+  });
 });
 
 describe('the bill checks', () => {
