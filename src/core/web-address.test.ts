@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress } from './web-address';
+import { isWebAddress, webAddress } from './web-address';
 
 describe('isWebAddress', () => {
   it.each([
@@ -41,5 +41,20 @@ describe('isWebAddress', () => {
     ['www@x.com', true],
   ])('%s: %s', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://sorvani.id/berita/123', 'https://sorvani.id/berita/123'],
+    ['HTTP://Sorvani.id', 'http://sorvani.id/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<h1>Masuk</h1>', undefined],
+    ['blob:https://sorvani.id/1', undefined],
+    ['ftp://files.sorvani.id/a', undefined],
+    ['sorvani.id', undefined],
+    ['', undefined],
+  ])('%s: %s', (url, expected) => {
+    expect(webAddress(url)).toBe(expected);
   });
 });

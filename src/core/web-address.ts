@@ -14,3 +14,13 @@ export function isWebAddress(text: string | null | undefined): boolean {
 
 /** A post's address worth opening: present, not empty and not the placeholder "#". */
 export const isPostAddress = (url: string | undefined): url is string => url !== undefined && url !== '' && url !== '#';
+
+/** The address as a URL when it is http or https; any other scheme (javascript:, data:, blob:) gives none. */
+export function webAddress(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

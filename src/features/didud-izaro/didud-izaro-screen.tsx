@@ -9,7 +9,7 @@ import { trOrNull } from '@/core/translations/tr';
 import type { WebPageController } from '@/platform/web-view';
 import { signedInMember } from '@/core/session/signed-in-member';
 import { grantDevices, logPageEvent } from '@/features/webview/page-events';
-import { webAddress } from '@/features/webview/web-address';
+import { webAddress } from '@/core/web-address';
 import { CustomScaffold } from '@/ui/components/custom-scaffold';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';

@@ -13,7 +13,7 @@ import { tr } from '@/core/translations/tr';
 import { BALANCE_UNKNOWN } from '@/features/motion-pay/motion-pay';
 import { MotionPayNotifier } from '@/features/motion-pay/motion-pay-notifier';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { webAddress } from '@/features/webview/web-address';
+import { webAddress } from '@/core/web-address';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { CustomSnackBar, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { InquiryRequestResponse, PPOBProduct, PPOBTransaction } from './ppob';

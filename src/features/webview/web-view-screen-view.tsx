@@ -12,7 +12,7 @@ import { FaIcon } from '@/ui/components/fa-icon';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { grantDevices, logPageEvent } from './page-events';
-import { webAddress } from './web-address';
+import { webAddress } from '@/core/web-address';
 import styles from './web-view-screen-view.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
