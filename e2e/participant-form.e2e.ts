@@ -65,7 +65,7 @@ describe('the one-page participant form', () => {
     await signInWithPin(page, seededMembers.verified.nik, seededMembers.verified.pin);
     await dashboard(page).waitFor();
     // The home menu opens the form; the page is pushed the same way.
-    await pushStep(page, 'participant-page-views', 'OldParticipantFormView', 'OldParticipantForm', {
+    await pushStep(page, 'participant-pages', 'OldParticipantFormView', 'OldParticipantForm', {
       isSelfRegistration: false,
       showReferral: false,
       resetSelections: true,

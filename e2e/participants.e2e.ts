@@ -167,7 +167,7 @@ describe('the offline list', () => {
   it('captures a member, refuses a sending whose phone is taken, then sends it', async () => {
     const page = await membersTab();
     // The settings open the list; the page is pushed the same way.
-    await pushStep(page, 'participant-page-views', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
+    await pushStep(page, 'participant-pages', 'OfflineParticipantScreenView', 'OfflineParticipantScreen', {});
     await page.getByText('Anda belum mendaftarkan anggota').waitFor();
     await expectAccessible(page, 'the empty offline list');
     const stored = await captureMember(page);

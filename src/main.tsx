@@ -34,7 +34,7 @@ async function start(): Promise<void> {
       buildSettings.videoSitePlayer === 'embed'
         ? { mode: 'embed', siteOrigin: buildSettings.videoSiteOrigin }
         : { mode: 'local', clipBase: `${buildSettings.mainHost}/v7/media/site/` },
-    chooseCalendarAccount: () => import('@/app/calendar-account-chooser').then((m) => m.chooseCalendarAccount()),
+    chooseCalendarAccount: () => import('@/ui/dialogs/calendar-account-chooser').then((m) => m.chooseCalendarAccount()),
   });
   const { root, initialLink, initialMessage } = await startUp(platform, lockPortrait);
   // The link is read once: a reload must not open its page again.

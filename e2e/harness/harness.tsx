@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserShareService } from '@/platform/share/browser-share-service';
-import { PagedList } from '@/ui/components/paged-list';
-import { Pager } from '@/ui/components/pager';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
-import { SpeedDial } from '@/ui/components/speed-dial';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { faImage, faUser } from '@/ui/components/outlined-icons';
+import { PagedList } from '@/ui/components/lists/paged-list';
+import { Pager } from '@/ui/components/layout/pager';
+import { PullToRefresh } from '@/ui/components/lists/pull-to-refresh';
+import { SpeedDial } from '@/ui/components/buttons/speed-dial';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { faImage, faUser } from '@/ui/components/media/outlined-icons';
 import { MemoryFileStore } from '@/platform/files/memory-file-store';
 import { HtmlVideoService } from '@/platform/video/html-video-service';
 import '@/styles/global.css';

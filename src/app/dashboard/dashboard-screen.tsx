@@ -5,19 +5,19 @@ import { defineScreen } from '@/core/navigation/navigator';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
-import { AddConnectionScannerScreen, ConnectionScreen, HomeScreen, IdentityScreen, ParticipantScreen, SettingScreen } from '@/app/dashboard-pages';
+import { AddConnectionScannerScreen, ConnectionScreen, HomeScreen, IdentityScreen, ParticipantScreen, SettingScreen } from '@/app/dashboard-screens';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DynamicLinksHelper } from '@/app/links/dynamic-links-helper';
 import { FirebaseMessagingHelper } from '@/app/links/firebase-messaging-helper';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { OfflineView } from '@/ui/components/offline-view';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { OfflineView } from '@/ui/components/feedback/offline-view';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TabController } from '@/ui/tab-controller';
 import { useKeyboardVisible } from './use-keyboard-visible';
 import styles from './dashboard-screen.module.css';
-import { useConnectionKind } from '@/ui/components/use-connection-kind';
+import { useConnectionKind } from '@/ui/components/hooks/use-connection-kind';
 import { unawaited } from '@/core/helpers/unawaited';
 
 export interface DashboardArgs {

@@ -1,7 +1,7 @@
 import { appNavigator } from '@/core/navigation/keys';
 import { asset } from '@/assets';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 

@@ -57,7 +57,7 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
       token
         ? Promise.all([
             DashboardScreen.preload?.()
-              .then(() => import('@/app/dashboard-pages'))
+              .then(() => import('@/app/dashboard-screens'))
               .then((tabs) => tabs.HomeScreen.preload?.()),
             sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.(),
           ])

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import styles from './gate.module.css';
 
 export function MaintenanceScreenView({ message }: { message: string }) {

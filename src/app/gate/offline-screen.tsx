@@ -1,5 +1,5 @@
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { OfflineView } from '@/ui/components/offline-view';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { OfflineView } from '@/ui/components/feedback/offline-view';
 
 /** No connection at start: stays until the application is started again. */
 export function OfflineScreenView() {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { tr } from '@/core/translations/tr';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import type { GateArgs } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 import { unawaited } from '@/core/helpers/unawaited';

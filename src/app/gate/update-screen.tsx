@@ -7,8 +7,8 @@ import { asset } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { buildSettings } from '@/core/build-settings';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { SplashScreen } from '@/core/navigation/screens';
 import styles from './gate.module.css';
 

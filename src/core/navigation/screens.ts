@@ -58,7 +58,7 @@ export const ResetPinScreen = lazyScreen<{ userId?: string }>('ResetPinScreen', 
 );
 
 /** The participant pages share one chunk, loaded by one import. */
-const participantPages = () => import('@/features/participant/participant-pages').then((m) => m.loadParticipantPages());
+const participantPages = () => import('@/features/participant/load-participant-pages').then((m) => m.loadParticipantPages());
 
 // The registration entries of the welcome screen and the home menu.
 export const OldParticipantForm = lazyScreen<{

@@ -1,13 +1,13 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { keysOf } from '@/ui/components/paged-list';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { keysOf } from '@/ui/components/lists/paged-list';
 import type { Alert } from './alert';
 import { AlertNotifier } from './alert-notifier';
 import styles from './alert.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 const alertId = (a: Alert) => a.id;
 

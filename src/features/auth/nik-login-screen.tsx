@@ -5,12 +5,12 @@ import type { Route } from '@/core/navigation/navigator';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { NikLoginActions } from './nik-login-actions';
-import { useKeyboardInset } from '@/ui/components/use-keyboard-inset';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { CustomTextFormField } from '@/ui/components/fields/custom-text-form-field';
+import { NikLoginSteps } from './nik-login-steps';
+import { useKeyboardInset } from '@/ui/components/hooks/use-keyboard-inset';
 import styles from './sign-in.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -34,7 +34,7 @@ export function NikLoginScreen({ sheet }: { sheet: () => Route | undefined }) {
   const [actions] = useState(() => {
     // Before the first draw, so an earlier message never shows.
     auth.reset();
-    return new NikLoginActions(auth, sheet, () => fieldInput.current ?? undefined);
+    return new NikLoginSteps(auth, sheet, () => fieldInput.current ?? undefined);
   });
   const keyboardInset = useKeyboardInset();
 

@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import styles from './sign-in.module.css';
 
 /** Where the sign-in of a suspended account ends. */

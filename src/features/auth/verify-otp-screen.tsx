@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
-import { CallCenterButton } from '@/ui/components/call-center-button';
-import { CustomPinput } from '@/ui/components/custom-pinput';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { ResendArea } from '@/ui/components/resend-countdown';
-import { VerifyOtpActions } from './verify-otp-actions';
+import { CallCenterButton } from '@/ui/components/buttons/call-center-button';
+import { CustomPinput } from '@/ui/components/fields/custom-pinput';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
+import { ResendArea } from '@/ui/components/fields/resend-countdown';
+import { VerifyOtpSteps } from './verify-otp-steps';
 import styles from './sign-in.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 
@@ -16,7 +16,7 @@ export function VerifyOtpScreenView({ phone }: { phone?: string }) {
   const auth = useNotifier(AuthNotifier);
   const [actions] = useState(() => {
     auth.reset();
-    return new VerifyOtpActions(auth);
+    return new VerifyOtpSteps(auth);
   });
   useEffect(() => AnalyticsHelper.logScreenView('Verify OTP Screen'), []);
 

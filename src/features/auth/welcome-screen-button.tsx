@@ -1,5 +1,5 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './sign-in.module.css';
 
 export interface WelcomeScreenButtonProps {

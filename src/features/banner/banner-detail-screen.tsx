@@ -4,8 +4,8 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { WebViewScreen } from '@/core/navigation/screens';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import type { Banner } from './banner';
 import styles from './banner.module.css';
 

@@ -6,12 +6,12 @@ import { WebViewScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { isWebAddress } from '@/core/web-address';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { Pager } from '@/ui/components/pager';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { Pager } from '@/ui/components/layout/pager';
 import type { Banner } from './banner';
 import { BannerNotifier } from './banner-notifier';
 import styles from './banner.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 /** The carousel's own units: a phone-wide move settles in about 800 ms. */
 export const BANNER_MOVE_DURATION = 23;

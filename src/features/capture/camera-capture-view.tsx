@@ -5,9 +5,9 @@ import { asset, type AssetPath } from '@/assets';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { CameraController } from '@/platform/camera';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { FaIcon } from '@/ui/components/fa-icon';
-import type { CaptureActions } from './capture-actions';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import type { CaptureSteps } from './capture-steps';
 import styles from './capture.module.css';
 
 export interface CameraCaptureViewProps {
@@ -15,7 +15,7 @@ export interface CameraCaptureViewProps {
   /** Where the buttons stand: shutter and gallery, shutter and switch, or all three in a row. */
   layout: 'gallery' | 'switch' | 'row';
   /** What the shutter, gallery and switch buttons do. */
-  actions: CaptureActions;
+  actions: CaptureSteps;
   /** "Isi Manual" above the shutter. */
   onManual?: () => void;
 }

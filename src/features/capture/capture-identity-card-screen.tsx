@@ -4,16 +4,16 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import type { CaptureIdentityCardArgs } from './capture-screens';
 import { enterManually, identityCardCapture } from './capture-variants';
-import { useCaptureActions } from './use-capture-actions';
+import { useCaptureSteps } from './use-capture-steps';
 
 /** The photo of the identity card (KTP), taken with the back camera or picked from the gallery. */
 export function CaptureIdentityCardScreenView(args: CaptureIdentityCardArgs) {
   const config = useRead(ConfigNotifier);
-  const actions = useCaptureActions((route) => identityCardCapture(args, route));
+  const actions = useCaptureSteps((route) => identityCardCapture(args, route));
   const { isOcrMode, isSelfRegistration } = args;
   useEffect(() => {
     // A new text-recognition road starts without the photos and picks of an earlier one.

@@ -7,7 +7,7 @@ import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { signedInMember } from '@/core/session/signed-in-member';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import { CaptureActions, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-actions';
+import { CaptureSteps, NOTHING_TAKEN, ownText, PICK_FAILED, TAKE_FAILED } from './capture-steps';
 import { TapGuard } from '@/core/base/tap-guard';
 import {
   CaptureIdentityCardScreen,
@@ -23,8 +23,8 @@ const releaseCamera = () => unawaited(lookup(CameraNotifier).disposeCamera(), 'd
 const fixed = (text: string) => () => text;
 
 /** The identity card: the back camera; failures name their own cause when it is written for the member. */
-export function identityCardCapture({ isSelfRegistration, isOcrMode, isOffline }: CaptureIdentityCardArgs, route: Route | undefined): CaptureActions {
-  return new CaptureActions(route, {
+export function identityCardCapture({ isSelfRegistration, isOcrMode, isOffline }: CaptureIdentityCardArgs, route: Route | undefined): CaptureSteps {
+  return new CaptureSteps(route, {
     lens: 'back',
     directory: 'support',
     followsLifecycle: true,
@@ -48,8 +48,8 @@ export function enterManually(isSelfRegistration: boolean): void {
 }
 
 /** The selfie: the front camera and back to the page that opened it. */
-export function selfieCapture(route: Route | undefined): CaptureActions {
-  return new CaptureActions(route, {
+export function selfieCapture(route: Route | undefined): CaptureSteps {
+  return new CaptureSteps(route, {
     lens: 'front',
     directory: 'support',
     followsLifecycle: false,
@@ -66,8 +66,8 @@ export function selfieCapture(route: Route | undefined): CaptureActions {
 }
 
 /** A visit photo: kept as a working copy and uploaded to the visit; a failed upload keeps the camera. */
-export function visitCapture(scannerId: string, route: Route | undefined): CaptureActions {
-  return new CaptureActions(route, {
+export function visitCapture(scannerId: string, route: Route | undefined): CaptureSteps {
+  return new CaptureSteps(route, {
     lens: 'back',
     directory: 'tmp',
     followsLifecycle: false,
@@ -91,8 +91,8 @@ export function visitCapture(scannerId: string, route: Route | undefined): Captu
 }
 
 /** The photo printed on a membership card, for `userId`'s card (none: the member's own): the front camera, then the preview. */
-export function cardPhotoCapture(userId: string | undefined, route: Route | undefined): CaptureActions {
-  return new CaptureActions(route, {
+export function cardPhotoCapture(userId: string | undefined, route: Route | undefined): CaptureSteps {
+  return new CaptureSteps(route, {
     lens: 'front',
     directory: 'support',
     followsLifecycle: true,

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { CameraCaptureView } from './camera-capture-view';
 import { visitCapture } from './capture-variants';
-import { useCaptureActions } from './use-capture-actions';
+import { useCaptureSteps } from './use-capture-steps';
 
 /** The photo of a house visit, uploaded to the visit as soon as it is saved. */
 export function CaptureVisitScreenView({ scannerId }: { scannerId: string }) {
-  const actions = useCaptureActions((route) => visitCapture(scannerId, route));
+  const actions = useCaptureSteps((route) => visitCapture(scannerId, route));
   useEffect(() => AnalyticsHelper.logScreenView('Capture Visit Screen'), []);
   return (
     <CustomScaffold title="Foto Kunjungan">

@@ -1,4 +1,4 @@
-import { useFileUrl } from '@/ui/components/use-file-url';
+import { useFileUrl } from '@/ui/components/media/use-file-url';
 import styles from './capture.module.css';
 
 /** A saved photo shown whole inside rounded corners; an empty area while none is held. */

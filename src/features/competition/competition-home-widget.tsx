@@ -3,8 +3,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { PhotoCompetitionScreen, VideoCompetitionScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { tr, trOrNull } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { showSnackBar, snackBarColors } from '@/ui/snackbars/custom-snack-bar';
 import styles from './competition.module.css';
 

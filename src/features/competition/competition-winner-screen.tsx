@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { identityKey, PagedList } from '@/ui/components/paged-list';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { identityKey, PagedList } from '@/ui/components/lists/paged-list';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import { aspectRatio } from '@/platform/video';
 import { CompetitionType, type CompetitionWinner, type CompetitionWinnerHistory } from './competition';
 import { CompetitionNotifier } from './competition-notifier';

@@ -1,8 +1,8 @@
 import { defineScreen } from '@/core/navigation/navigator';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomDataWidget } from '@/ui/components/custom-data-widget';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomDataWidget } from '@/ui/components/layout/custom-data-widget';
 import type { Connection } from './connection';
-import { MemberAvatar } from '@/ui/components/member-avatar';
+import { MemberAvatar } from '@/ui/components/media/member-avatar';
 import styles from './connection.module.css';
 
 /** One connection's record; it loads nothing. */

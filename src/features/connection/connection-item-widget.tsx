@@ -1,9 +1,9 @@
 import { faA, faC, faK } from '@fortawesome/free-solid-svg-icons';
 import { appNavigator } from '@/core/navigation/keys';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import type { Connection } from './connection';
 import { ConnectionDetailScreen } from './connection-detail-screen';
-import { MemberAvatar } from '@/ui/components/member-avatar';
+import { MemberAvatar } from '@/ui/components/media/member-avatar';
 import styles from './connection.module.css';
 
 const badges = [

@@ -4,11 +4,11 @@ import { AddConnectionScannerScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { groupThousands } from '@/core/helpers/digit-grouping';
 import { useSignedInMember } from '@/core/session/signed-in-member';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
-import { SpeedDial, type SpeedDialItem } from '@/ui/components/speed-dial';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
+import { SpeedDial, type SpeedDialItem } from '@/ui/components/buttons/speed-dial';
 import type { Connection } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
 import { ConnectionItemWidget } from './connection-item-widget';
@@ -16,7 +16,7 @@ import { PendingConnectionScreen } from './pending-connection-screen';
 import { showAddConnectionSheet } from './add-connection-screen';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 const openScanner = (parentLinking: boolean) => void appNavigator().push(AddConnectionScannerScreen, { parentLinking });
 

@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { startApp, snackBarTexts, type StartOptions } from '@/features/auth/sign-in-harness';
-import { ConnectionScreen } from '@/app/dashboard-pages';
+import { ConnectionScreen } from '@/app/dashboard-screens';
 import { PendingConnectionScreen } from './pending-connection-screen';
 import { layOutLists } from '@/ui/testing/list-layout';
 import { withLocalApi } from '../../../test/app-harness';

@@ -1,8 +1,8 @@
 import { useRead } from '@/core/registry/root-lookup';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import type { ConnectionRequest } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
-import { MemberAvatar } from '@/ui/components/member-avatar';
+import { MemberAvatar } from '@/ui/components/media/member-avatar';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
 

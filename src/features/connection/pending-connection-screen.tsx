@@ -1,14 +1,14 @@
 import { defineScreen } from '@/core/navigation/navigator';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
 import type { ConnectionRequest } from './connection';
 import { ConnectionNotifier } from './connection-notifier';
 import { PendingConnectionItemWidget } from './pending-connection-item-widget';
 import styles from './connection.module.css';
 import { unawaited } from '@/core/helpers/unawaited';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 const requestKey = (request: ConnectionRequest) => request.linkingId;
 const requestRow = (request: ConnectionRequest) => (

@@ -6,12 +6,12 @@ import { GalleryDetailScreen, NewsDetailScreen, VideoDetailScreen } from '@/core
 import { lookup, useNotifier } from '@/core/registry/root-lookup';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { CustomButton } from '@/ui/components/custom-button';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
-import { faCircleCheck, faCircleXmark } from '@/ui/components/outlined-icons';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
+import { faCircleCheck, faCircleXmark } from '@/ui/components/media/outlined-icons';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { GalleryNotifier } from '@/features/gallery/gallery-notifier';
 import { NewsNotifier } from '@/features/news/news-notifier';

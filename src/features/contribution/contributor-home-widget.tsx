@@ -2,8 +2,8 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { appNavigator } from '@/core/navigation/keys';
 import { ContributionScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 
 /** The home tile into the contributor hub; nothing while the configuration has no banner for it. */
 export function ContributorHomeWidget() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons';
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './cv.module.css';
 
 export interface CustomCVContainerProps {

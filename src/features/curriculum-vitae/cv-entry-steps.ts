@@ -11,7 +11,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import { CVEducation, Experience, Skill, SkillCategory } from './curriculum-vitae';
 import { CVNotifier } from './cv-notifier';
-import { PickedDate } from '@/ui/components/picked-date-field';
+import { PickedDate } from '@/ui/components/fields/picked-date-field';
 import { cvDates } from './cv-steps';
 
 /** A check: the text shown when it fails. */

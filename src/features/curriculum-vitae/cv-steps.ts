@@ -11,7 +11,7 @@ import { signedInMember } from '@/core/session/signed-in-member';
 import { FileDirs, joinPath } from '@/platform/files';
 import { cropToSquare, imageFormatForName, imageMimeType } from '@/platform/image';
 import { today } from '@/ui/dialogs/date-picker';
-import { PickedDate, type DateRange } from '@/ui/components/picked-date-field';
+import { PickedDate, type DateRange } from '@/ui/components/fields/picked-date-field';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';

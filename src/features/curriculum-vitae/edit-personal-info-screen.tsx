@@ -4,14 +4,14 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { defineScreen } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomTextFormField } from '@/ui/components/fields/custom-text-form-field';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import { CVNotifier } from './cv-notifier';
 import { AboutMeSteps, PersonalInfoSteps } from './cv-steps';
-import { DateField } from '@/ui/components/picked-date-field';
+import { DateField } from '@/ui/components/fields/picked-date-field';
 import styles from './cv.module.css';
 
 function EditPersonalInfoScreenView() {

@@ -10,7 +10,7 @@ import type { WebPageController } from '@/platform/web-view';
 import { signedInMember } from '@/core/session/signed-in-member';
 import { grantDevices, logPageEvent } from '@/features/webview/page-events';
 import { webAddress } from '@/core/web-address';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';

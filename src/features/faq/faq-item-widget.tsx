@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import type { FAQ } from './faq';
 import { FAQNotifier } from './faq-notifier';
 import styles from './faq.module.css';

@@ -2,14 +2,14 @@ import { FAQType } from '@/core/enums';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { keysOf } from '@/ui/components/paged-list';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { keysOf } from '@/ui/components/lists/paged-list';
 import type { FAQ } from './faq';
 import { FAQItemWidget } from './faq-item-widget';
 import { FAQNotifier } from './faq-notifier';
 import styles from './faq-screen.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 /** The kind's loader, its page title and its screen-view name. */
 const kinds = {

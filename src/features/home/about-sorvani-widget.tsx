@@ -6,7 +6,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { VideoType } from '@/core/enums';
 import { tr, trOrNull } from '@/core/translations/tr';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { MainMenu } from './main-menu';
 import styles from './home.module.css';
 

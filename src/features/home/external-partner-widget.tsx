@@ -13,8 +13,8 @@ import { tr } from '@/core/translations/tr';
 import { signedInMember } from '@/core/session/signed-in-member';
 import { DidudIzaroNotifier } from '@/features/didud-izaro/didud-izaro-notifier';
 import { VisionPlusNotifier } from '@/features/vision-plus/vision-plus-notifier';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import styles from './home.module.css';
 

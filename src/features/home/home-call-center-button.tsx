@@ -4,7 +4,7 @@ import { sl } from '@/core/registry/service-registry';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './home.module.css';
 
 /** The configured contact address, opened outside the application; an empty address still shows the button. */

@@ -1,4 +1,4 @@
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import styles from './home.module.css';
 
 export interface MenuButtonProps {

@@ -7,7 +7,7 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { isWebAddress } from '@/core/web-address';
 import { trOrNull } from '@/core/translations/tr';
 import { asset, type AssetPath } from '@/assets';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { HomeSlotsKey } from './home-slots';
 import styles from './home.module.css';
 

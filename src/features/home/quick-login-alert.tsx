@@ -5,7 +5,7 @@ import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { BiometricHelper } from '@/ui/biometric-helper';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './home.module.css';
 
 function activateQuickLogin(): void {

@@ -4,7 +4,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useSignedInMember } from '@/core/session/signed-in-member';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import type { TabController } from '@/ui/tab-controller';
 import styles from './home.module.css';
 

@@ -5,7 +5,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { Participant } from '@/core/models/participant';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import styles from './home.module.css';
 
 /** Opens the sheet that starts registering another member; a second tap while one is open does nothing. */

@@ -5,8 +5,8 @@ import { ConfigNotifier } from '@/core/config/config-notifier';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr, trOrNull } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 
 /** The travel banner; an empty travel address only warns that the feature is coming. */

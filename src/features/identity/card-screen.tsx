@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { CardValues } from '@/core/navigation/screens';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { CardWidget } from './card-widget';
 
 /** Another member's card, as the recruit's detail opens it: no verification gate. */

@@ -5,7 +5,7 @@ import { PlatformKey } from '@/core/registry/registry-keys';
 import { useRead } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { QrCodeDialog } from '@/ui/dialogs/qr-code-dialog';
 import ownFront from '@/assets/images/img_sorvani_card_front.svg';

@@ -8,7 +8,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { HostScreen, snackBarTexts, startApp } from '@/features/auth/sign-in-harness';
-import { IdentityScreen } from '@/app/dashboard-pages';
+import { IdentityScreen } from '@/app/dashboard-screens';
 import { withLocalApi } from '../../../test/app-harness';
 import { profileOf, seededMembers, sessionValues, type SeededMember } from '../../../local-api/fixtures/members';
 import type { SwitchesPatch } from '../../../local-api/switches';

@@ -3,7 +3,7 @@ import { useObservable } from '@/core/base/observable';
 import type { CardValues } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import ownSticker from '@/assets/images/img_sticker.svg';
 import { StickerCapture } from './card-capture';
 import { stickerScene } from './card-scene';

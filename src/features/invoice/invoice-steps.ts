@@ -8,7 +8,7 @@ import { PdfViewerScreen } from '@/core/navigation/screens';
 import { isPrice } from '@/core/price';
 import { lookup } from '@/core/registry/root-lookup';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { PickedDate, type DateRange } from '@/ui/components/picked-date-field';
+import { PickedDate, type DateRange } from '@/ui/components/fields/picked-date-field';
 import { today } from '@/ui/dialogs/date-picker';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';

@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { faCircleMinus, faCirclePlus, faTrash } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useRead } from '@/core/registry/root-lookup';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { Product } from './invoice';

@@ -3,10 +3,10 @@ import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { heldRows, type ListPhase } from '@/core/base/list-load';
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { ListState } from '@/ui/components/list-state';
-import { identityKey, keysOf } from '@/ui/components/paged-list';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { ListState } from '@/ui/components/lists/list-state';
+import { identityKey, keysOf } from '@/ui/components/lists/paged-list';
 import { LeaderboardHistoryItemWidget, LeaderboardItemWidget, LeaderboardWinnerWidget, podiumColumns } from './leaderboard-widgets';
 import styles from './leaderboard.module.css';
 

@@ -1,9 +1,9 @@
 import type { Leaderboard, LeaderboardHistory } from '@/core/models/leaderboard';
 import { useSignedInMember } from '@/core/session/signed-in-member';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { MemberAvatar } from '@/ui/components/member-avatar';
-import { faUser } from '@/ui/components/outlined-icons';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { MemberAvatar } from '@/ui/components/media/member-avatar';
+import { faUser } from '@/ui/components/media/outlined-icons';
 import styles from './leaderboard.module.css';
 
 export interface PodiumColumn {

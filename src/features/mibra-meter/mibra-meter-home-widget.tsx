@@ -3,8 +3,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { MibraMeterScreen, WebViewScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { BannerButton } from '@/ui/components/banner-button';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './mibra-meter.module.css';
 
 /** The home section: the meter's banner and, when configured, the canvassing instructions. */

@@ -1,7 +1,7 @@
 import { defineScreen } from '@/core/navigation/navigator';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { tr } from '@/core/translations/tr';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { MibraMeterNotifier } from './mibra-meter-notifier';
 import styles from './mibra-meter.module.css';
 

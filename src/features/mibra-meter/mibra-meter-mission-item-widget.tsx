@@ -1,9 +1,9 @@
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { CustomButton } from '@/ui/components/custom-button';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import type { MibraMeterMission } from './mibra-meter';
-import { redirectToMission } from './mission-actions';
+import { redirectToMission } from './mission-steps';
 import styles from './mibra-meter.module.css';
 
 export interface MibraMeterMissionItemWidgetProps {

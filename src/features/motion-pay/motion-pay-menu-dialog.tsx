@@ -2,7 +2,7 @@ import { buildSettings } from '@/core/build-settings';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { tr } from '@/core/translations/tr';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import styles from './motion-pay.module.css';

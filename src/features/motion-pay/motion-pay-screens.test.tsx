@@ -18,7 +18,7 @@ import { seededMembers, sessionValues, type SeededMember } from '../../../local-
 import { LINKING_CODE, PIN_PAGE_PATH } from '../../../local-api/fixtures/motion-pay';
 import type { SwitchesPatch } from '../../../local-api/switches';
 import { MotionPayWidget } from './motion-pay-widget';
-import { DOUBLE_TAP_MS, linkStateOf } from './motion-pay-card-actions';
+import { DOUBLE_TAP_MS, linkStateOf } from './motion-pay-card-steps';
 import { MotionPayNotifier } from './motion-pay-notifier';
 
 const api = withLocalApi();

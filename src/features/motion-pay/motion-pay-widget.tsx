@@ -6,11 +6,11 @@ import { unawaited } from '@/core/helpers/unawaited';
 // Loaded with the card, not with the first screen.
 import mpCompleteIcon from '@/assets/icons/ic_mp_complete.svg';
 import { useSignedInMember } from '@/core/session/signed-in-member';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import { FigureText } from '@/ui/formatters/figure-text';
-import { linkStateOf, MotionPayCardActions, MotionPayMenuActions } from './motion-pay-card-actions';
+import { linkStateOf, MotionPayCardSteps, MotionPayMenuSteps } from './motion-pay-card-steps';
 import { MotionPayNotifier } from './motion-pay-notifier';
 import styles from './motion-pay.module.css';
 
@@ -19,7 +19,7 @@ export function MotionPayWidget() {
   const config = useNotifier(ConfigNotifier).appConfig;
   const user = useSignedInMember();
   const motionPay = useNotifier(MotionPayNotifier);
-  const [actions] = useState(() => new MotionPayCardActions());
+  const [actions] = useState(() => new MotionPayCardSteps());
   useEffect(() => actions.dispose, [actions]);
 
   // The first showing of a linked member's card loads the balances once, silently busy.
@@ -65,7 +65,7 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
 
 /** The card's three entries: top-up help, transfer and history. */
 export function MotionPayMenuWidget({ color }: { color: string }) {
-  const [actions] = useState(() => new MotionPayMenuActions());
+  const [actions] = useState(() => new MotionPayMenuSteps());
   return (
     <div className={styles.menu}>
       <MotionPayMenuItemWidget icon={faUpload} label="Top Up" color={color} onTap={actions.topUp} />

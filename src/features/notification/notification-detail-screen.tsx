@@ -6,9 +6,9 @@ import { defineScreen, type Route } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/route-context';
 import { WebViewScreen } from '@/core/navigation/screens';
 import { useRead } from '@/core/registry/root-lookup';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import { CustomAlertDialog } from '@/ui/dialogs/custom-alert-dialog';
 import { openDialog } from '@/ui/dialogs/open-dialog';
 import { DateConverter } from '@/ui/formatters/date-converter';
@@ -16,7 +16,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { opensInWebView, type InboxNotification } from './notification';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 async function deleteNotification(vm: NotificationNotifier, notification: InboxNotification, route: Route | undefined): Promise<void> {
   const result = await vm.delete(notification.id);

@@ -1,11 +1,11 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { faBell } from '@/ui/components/outlined-icons';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { faBell } from '@/ui/components/media/outlined-icons';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 /** The home page's strip: the inbox's first message while it is unread; only its close icon reacts. */
 export function NotificationHomeWidget() {

@@ -1,14 +1,14 @@
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
 import type { InboxNotification } from './notification';
 import { NotificationItemWidget } from './notification-item-widget';
 import { NotificationNotifier, notificationLimit } from './notification-notifier';
 import styles from './notification.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 const messageKey = (n: InboxNotification) => n.id;
 const messageRow = (n: InboxNotification) => <NotificationItemWidget notification={n} />;

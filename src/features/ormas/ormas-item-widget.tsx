@@ -1,7 +1,7 @@
 import { appNavigator } from '@/core/navigation/keys';
 import { WebViewScreen } from '@/core/navigation/screens';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import type { Ormas } from './ormas';
 import styles from './ormas.module.css';
 

@@ -3,8 +3,8 @@ import { OrmasScreen } from './ormas-screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { trOrNull } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 
 /** The home section: the organisations' banner, which opens their screen; nothing without a configured banner. */
 export function OrmasWidget() {

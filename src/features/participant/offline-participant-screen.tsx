@@ -7,17 +7,17 @@ import { RegisterPhoneScreen } from '@/core/navigation/screens';
 import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { heldRows } from '@/core/base/list-load';
 import { Participant } from '@/core/models/participant';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { keysOf } from '@/ui/components/paged-list';
-import { OfflineParticipantActions } from './offline-participant-actions';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { keysOf } from '@/ui/components/lists/paged-list';
+import { OfflineParticipantSteps } from './offline-participant-steps';
 import { ParticipantNotifier } from './participant-notifier';
 import { ParticipantWidget } from './participant-widget';
-import { MessageWidget } from '@/ui/components/message-widget';
+import { MessageWidget } from '@/ui/components/feedback/message-widget';
 import styles from './participant.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 /** Captures stored earlier that no longer open: they are not in the list, and the canvasser must know. */
 function UnreadableCaptures({ count, sizing }: { count: number; sizing?: 'wrap' }) {
@@ -37,7 +37,7 @@ export function OfflineParticipantScreenView() {
   const vm = useNotifier(ParticipantNotifier);
   // The last connection check as it was at this build: after a failed one the list stays on screen.
   const connected = useRead(ConfigNotifier).isConnected;
-  const [actions] = useState(() => new OfflineParticipantActions());
+  const [actions] = useState(() => new OfflineParticipantSteps());
   useOnFirstCommit(() => {
     vm.getAllOffline();
     AnalyticsHelper.logScreenView('Offline Participant Screen');

@@ -18,7 +18,7 @@ import { seededMembers } from '../../../local-api/fixtures/members';
 const api = withLocalApi();
 afterEach(cleanup);
 // The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
-beforeAll(() => import('./participant-page-views'));
+beforeAll(() => import('./participant-pages'));
 
 /** Stores captures named A, B, ... with the given phones, each with its own photos. */
 async function storeCaptures(platform: FakePlatform, phones: string[]) {

@@ -11,7 +11,7 @@ import { LocationNotifier } from '@/features/location/location-notifier';
 import { snackBarTexts } from '@/features/auth/sign-in-harness';
 import { openStep, storePhoto } from '@/features/registration/wizard-harness';
 import { TextController } from '@/ui/text-controller';
-import { formProblem, OldParticipantFormActions, type FormState, type OldParticipantFormArgs, type OldParticipantFormFields } from './old-participant-form-actions';
+import { formProblem, OldParticipantFormSteps, type FormState, type OldParticipantFormArgs, type OldParticipantFormFields } from './old-participant-form-steps';
 import { ParticipantNotifier } from './participant-notifier';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers } from '../../../local-api/fixtures/members';
@@ -21,7 +21,7 @@ import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier'
 const api = withLocalApi();
 afterEach(cleanup);
 // The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
-beforeAll(() => import('./participant-page-views'));
+beforeAll(() => import('./participant-pages'));
 
 const region = (id: string) => new Location(id, `R${id}`, 'provinsi');
 const validTexts: PersonalDataTexts = { nik: '3174011705900003', name: 'Budi Santoso', address: '', email: '' };
@@ -96,7 +96,7 @@ async function filledForm(args: Partial<OldParticipantFormArgs> = {}, options: {
     vm.selectSelfieImage = selfie;
   });
   await lookup(LocationNotifier).setLocation('31', '3174', '317401', '3174011001');
-  const actions = new OldParticipantFormActions(aForm(), formArgs, () => appNavigator().top);
+  const actions = new OldParticipantFormSteps(aForm(), formArgs, () => appNavigator().top);
   actions.fields.nik.text = '3174011705900003';
   actions.fields.name.text = ' Budi Santoso ';
   actions.fields.phone.text = '081299990001';

@@ -11,14 +11,14 @@ import { useAgreedForm } from '@/features/personal-data/agreed-form';
 import { PersonalDataRows } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
 import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
-import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomAgreementCheckbox } from '@/ui/components/fields/custom-agreement-checkbox';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomTextFormField } from '@/ui/components/fields/custom-text-form-field';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import { TextController } from '@/ui/text-controller';
-import { OldParticipantFormActions, type OldParticipantFormArgs } from './old-participant-form-actions';
+import { OldParticipantFormSteps, type OldParticipantFormArgs } from './old-participant-form-steps';
 import { ParticipantNotifier } from './participant-notifier';
 import frame from './old-participant-form.module.css';
 
@@ -29,7 +29,7 @@ export function OldParticipantFormView(args: OldParticipantFormArgs) {
   const route = useRoute();
   const { actions, signature, agreed, setAgreed } = useAgreedForm(
     (entries, redraw) =>
-      new OldParticipantFormActions({ ...entries, referral: new TextController(), phone: new TextController() }, args, () => route, redraw),
+      new OldParticipantFormSteps({ ...entries, referral: new TextController(), phone: new TextController() }, args, () => route, redraw),
   );
   useOnFirstCommit(() => {
     actions.loadLists();

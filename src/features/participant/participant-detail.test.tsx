@@ -14,7 +14,7 @@ import { participantRecord } from '../../../local-api/fixtures/registration';
 const api = withLocalApi();
 afterEach(cleanup);
 // The pages' modules load once before the tests: a first load on a busy machine is slower than a test waits.
-beforeAll(() => import('./participant-page-views'));
+beforeAll(() => import('./participant-pages'));
 
 const member = (isVerify: number, messages?: string) => new Participant({ id: '3', userId: '2003', name: 'Rina', isVerify, messages });
 const config = (canEdit: string, survey: { title?: string | null; icon?: string | null } = {}) =>

@@ -6,7 +6,7 @@ import { lookup } from '@/core/registry/root-lookup';
 import { Participant } from '@/core/models/participant';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
 import { startApp, type StartOptions } from '@/features/auth/sign-in-harness';
-import { ParticipantScreen } from '@/app/dashboard-pages';
+import { ParticipantScreen } from '@/app/dashboard-screens';
 import { setUpUi } from '@/ui/testing/ui-harness';
 import { ParticipantNotifier } from './participant-notifier';
 import { ParticipantWidget } from './participant-widget';

@@ -1,3 +1,4 @@
-// The page table reaches the participant pages through this chunk, which holds nothing but the next
-// import: the first screen then names one file for them instead of every chunk they need.
-export const loadParticipantPages = () => import('./participant-page-views');
+// The participant pages other features open, in one chunk.
+export { OldParticipantFormView } from './old-participant-form';
+export { ParticipantDetailScreenView } from './participant-detail-screen';
+export { OfflineParticipantScreenView } from './offline-participant-screen';

@@ -5,8 +5,8 @@ import { ParticipantDetailScreen } from '@/core/navigation/screens';
 import { useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import type { Participant } from '@/core/models/participant';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { MemberAvatar } from '@/ui/components/member-avatar';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { MemberAvatar } from '@/ui/components/media/member-avatar';
 import { loginText, statusLine } from './participant-rows';
 import styles from './participant.module.css';
 

@@ -1,9 +1,9 @@
 import { appNavigator } from '@/core/navigation/keys';
 import { defineScreen } from '@/core/navigation/navigator';
 import { WebViewScreen } from '@/core/navigation/screens';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import type { Partner } from './partner';
 import styles from './partner.module.css';
 

@@ -2,8 +2,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { PartnerScreen } from './partner-screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 
 /** The home section: the partner banner, which opens the partner list; nothing without a configured banner. */
 export function PartnerHomeWidget() {

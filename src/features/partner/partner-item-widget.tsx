@@ -1,5 +1,5 @@
 import { appNavigator } from '@/core/navigation/keys';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import type { Partner } from './partner';
 import { PartnerDetailScreen } from './partner-detail-screen';
 import styles from './partner.module.css';

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { keysOf } from '@/ui/components/paged-list';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { keysOf } from '@/ui/components/lists/paged-list';
 import { PartnerItemWidget } from './partner-item-widget';
 import { PartnerNotifier } from './partner-notifier';
 import styles from './partner.module.css';

@@ -5,9 +5,9 @@ import { sl } from '@/core/registry/service-registry';
 import { cacheableAddress } from '@/platform/file-cache';
 import { plainGet } from '@/platform/file-cache/plain-client';
 import { logger } from '@/platform/logger';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import { openDialog, useDialog } from '@/ui/dialogs/open-dialog';
 import styles from './pdf-viewer.module.css';
 

@@ -1,5 +1,5 @@
-import { CustomDropdown } from '@/ui/components/custom-dropdown';
-import { ReloadButton } from '@/ui/components/reload-button';
+import { CustomDropdown } from '@/ui/components/fields/custom-dropdown';
+import { ReloadButton } from '@/ui/components/buttons/reload-button';
 
 export interface ListReload {
   /** "Gagal mengambil data …, klik untuk mengulang!" */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CustomTextFormField } from '@/ui/components/fields/custom-text-form-field';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import {
   BirthPlacePicker,
   EducationPicker,

@@ -1,8 +1,8 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { asset, type AssetPath } from '@/assets';
-import { FaIcon } from '@/ui/components/fa-icon';
-import { RequiredMark } from '@/ui/components/custom-text-form-field';
-import { useFileUrl } from '@/ui/components/use-file-url';
+import { FaIcon } from '@/ui/components/media/fa-icon';
+import { RequiredMark } from '@/ui/components/fields/custom-text-form-field';
+import { useFileUrl } from '@/ui/components/media/use-file-url';
 import styles from './personal-data.module.css';
 
 export interface PhotoBlockProps {

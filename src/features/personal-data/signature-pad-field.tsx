@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type SignaturePad from 'signature_pad';
 import { logger } from '@/platform/logger';
-import { RequiredMark } from '@/ui/components/custom-text-form-field';
+import { RequiredMark } from '@/ui/components/fields/custom-text-form-field';
 import styles from './personal-data.module.css';
 
 /** The drawn signature as the submit reads it. */

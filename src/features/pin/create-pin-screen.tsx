@@ -4,7 +4,7 @@ import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { CustomPinput } from '@/ui/components/custom-pinput';
+import { CustomPinput } from '@/ui/components/fields/custom-pinput';
 import { PinPage } from './pin-page';
 import { CreatePinSteps } from './pin-steps';
 

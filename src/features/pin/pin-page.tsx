@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import styles from './pin-screens.module.css';
 
 export interface PinPageProps {

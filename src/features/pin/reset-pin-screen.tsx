@@ -5,7 +5,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { AuthNotifier } from '@/features/auth/auth-notifier';
 import { ProfileNotifier } from '@/features/profile/profile-notifier';
-import { CustomPinput } from '@/ui/components/custom-pinput';
+import { CustomPinput } from '@/ui/components/fields/custom-pinput';
 import { PinPage } from './pin-page';
 import { ResetPinSteps } from './pin-steps';
 

@@ -1,9 +1,9 @@
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import type { PointHistory } from './point';
 import { PointHistoryItemWidget } from './point-history-item-widget';
 import { PointNotifier } from './point-notifier';

@@ -3,8 +3,8 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr, trOrNull } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { PPOBHomeSteps } from './ppob-steps';
 
 /** The home's bill-payment banner; without a banner it takes no space. */

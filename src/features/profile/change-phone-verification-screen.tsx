@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CustomBarrierSpinner } from '@/ui/components/custom-barrier-spinner';
-import { CustomPinput } from '@/ui/components/custom-pinput';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ResendArea } from '@/ui/components/resend-countdown';
+import { CustomBarrierSpinner } from '@/ui/components/feedback/custom-barrier-spinner';
+import { CustomPinput } from '@/ui/components/fields/custom-pinput';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ResendArea } from '@/ui/components/fields/resend-countdown';
 import { TextController } from '@/ui/text-controller';
-import { resendPhoneChange, verifyPhoneChange } from './account-actions';
+import { resendPhoneChange, verifyPhoneChange } from './account-steps';
 import { ProfileNotifier } from './profile-notifier';
 import type { ChangePhoneArgs } from './profile-screens';
 import styles from './profile.module.css';

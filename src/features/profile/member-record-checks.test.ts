@@ -4,7 +4,7 @@ import { User } from '@/core/models/user';
 import { Location } from '@/features/location/location';
 import type { PersonalDataPicks } from '@/features/personal-data/personal-data';
 import { strokeBounds } from '@/features/personal-data/signature-pad-field';
-import { accountProblem } from './account-actions';
+import { accountProblem } from './account-steps';
 import { documentProblem, type DocumentChanges } from './document-form';
 import { missingRows, profileProblem, writtenProfile, type ProfileTexts } from './profile-form';
 

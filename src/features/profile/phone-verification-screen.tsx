@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CustomBarrierSpinner } from '@/ui/components/custom-barrier-spinner';
-import { CustomPinput } from '@/ui/components/custom-pinput';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomBarrierSpinner } from '@/ui/components/feedback/custom-barrier-spinner';
+import { CustomPinput } from '@/ui/components/fields/custom-pinput';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { TextController } from '@/ui/text-controller';
-import { verifyPhone } from './account-actions';
+import { verifyPhone } from './account-steps';
 import { ProfileNotifier } from './profile-notifier';
 import type { PhoneVerificationArgs } from './profile-screens';
 import styles from './profile.module.css';

@@ -1,6 +1,6 @@
 import { unawaited } from '@/core/helpers/unawaited';
 import { PersonalDataRows, type MarkedRow } from '@/features/personal-data/personal-data-rows';
-import { CustomTextFormField } from '@/ui/components/custom-text-form-field';
+import { CustomTextFormField } from '@/ui/components/fields/custom-text-form-field';
 import type { ProfileForm, ProfileRow } from './profile-form';
 
 /** The profile marks every pick its checks demand. */

@@ -2,8 +2,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { QrisRegistrationScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 
 /** The home's QRIS registration banner; an empty banner text still shows the section. */
 export function QrisHomeWidget() {

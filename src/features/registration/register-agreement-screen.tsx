@@ -3,10 +3,10 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
-import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { RegisterAgreementActions } from './register-agreement-actions';
+import { CustomAgreementCheckbox } from '@/ui/components/fields/custom-agreement-checkbox';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { RegisterAgreementSteps } from './register-agreement-steps';
 import type { WizardArgs } from './registration-screens';
 import { SignatureBlock, SignatureController } from '@/features/personal-data/signature-pad-field';
 import { WizardScaffold } from './wizard-scaffold';
@@ -25,7 +25,7 @@ export const OFFLINE_DECLARATION = [
 export function RegisterAgreementScreenView({ isSelfRegistration, isOffline, participant }: WizardArgs) {
   const vm = useNotifier(ParticipantNotifier);
   const config = useNotifier(ConfigNotifier).appConfig;
-  const [actions] = useState(() => new RegisterAgreementActions({ isSelfRegistration, isOffline, participant }));
+  const [actions] = useState(() => new RegisterAgreementSteps({ isSelfRegistration, isOffline, participant }));
   useObservable(actions);
   const [signature] = useState(() => new SignatureController());
   const [agreed, setAgreed] = useState(false);

@@ -6,10 +6,10 @@ import { unawaited } from '@/core/helpers/unawaited';
 import { ParticipantNotifier } from '@/features/participant/participant-notifier';
 import { useLeaveRegistrationDialog } from '@/features/personal-data/leave-registration';
 import { PersonalDataRows, REGISTRATION_MARKS } from '@/features/personal-data/personal-data-rows';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { RegisterDataActions } from './register-data-actions';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
+import { RegisterDataSteps } from './register-data-steps';
 import type { RegisterDataArgs } from './registration-screens';
 import { WizardScaffold } from './wizard-scaffold';
 import styles from './registration.module.css';
@@ -18,7 +18,7 @@ import styles from './registration.module.css';
 export function RegisterDataScreenView({ isSelfRegistration, isOffline, participant, ocrData }: RegisterDataArgs) {
   const vm = useNotifier(ParticipantNotifier);
   const route = useRoute();
-  const [actions] = useState(() => new RegisterDataActions({ isSelfRegistration, isOffline, participant }, route));
+  const [actions] = useState(() => new RegisterDataSteps({ isSelfRegistration, isOffline, participant }, route));
   useObservable(actions);
   useOnFirstCommit(() => actions.start(ocrData));
 

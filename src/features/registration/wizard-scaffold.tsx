@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import styles from './registration.module.css';
 
 export interface WizardScaffoldProps {

@@ -9,7 +9,7 @@ import { deleteCapture } from '@/features/participant/offline-photos';
 import type { ReferralCodeNotifier } from '@/features/referral/referral-code-notifier';
 import type { AppSerialNotifier } from '@/features/serial/app-serial-notifier';
 import { clearFieldError, showSnackBar } from '@/ui/snackbars/custom-snack-bar';
-import type { ResendSender } from '@/ui/components/resend-countdown';
+import type { ResendSender } from '@/ui/components/fields/resend-countdown';
 import type { TextController } from '@/ui/text-controller';
 import {
   RegisterDataScreen,

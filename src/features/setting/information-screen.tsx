@@ -5,7 +5,7 @@ import { useNotifier } from '@/core/registry/root-lookup';
 import type { AssetPath } from '@/assets';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { MenuWidget, screenToOpen } from './menu-widget';
 import styles from './setting.module.css';
 

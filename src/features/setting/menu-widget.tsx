@@ -3,7 +3,7 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { asset, type AssetPath } from '@/assets';
 import { appNavigator } from '@/core/navigation/keys';
 import type { Screen } from '@/core/navigation/navigator';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import styles from './setting.module.css';
 
 /** A page a row opens, with its arguments. */

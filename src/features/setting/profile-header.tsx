@@ -3,8 +3,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import type { User } from '@/core/models/user';
 import { CapturePhotoForCardScreen } from '@/core/navigation/screens';
 import { SerialCodeWidget } from '@/features/serial-code/serial-code-widget';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { FaIcon } from '@/ui/components/fa-icon';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { FaIcon } from '@/ui/components/media/fa-icon';
 import { DateConverter } from '@/ui/formatters/date-converter';
 import styles from './setting.module.css';
 

@@ -12,18 +12,18 @@ import { useAgreedForm } from '@/features/personal-data/agreed-form';
 import { PersonalDataRows, REGISTRATION_MARKS } from '@/features/personal-data/personal-data-rows';
 import { PhotoBlock } from '@/features/personal-data/photo-block';
 import { SignatureBlock } from '@/features/personal-data/signature-pad-field';
-import { CustomAgreementCheckbox } from '@/ui/components/custom-agreement-checkbox';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
-import { SimpleRegisterDataActions } from './simple-register-data-actions';
+import { CustomAgreementCheckbox } from '@/ui/components/fields/custom-agreement-checkbox';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
+import { SimpleRegisterDataSteps } from './simple-register-data-steps';
 import styles from './simple-registration.module.css';
 
 /** The last page of the simple registration: photos, personal data, agreement and signature. */
 export function SimpleRegisterDataScreenView({ participant }: { participant: Participant }) {
   const vm = useNotifier(ParticipantNotifier);
   const configNotifier = useNotifier(ConfigNotifier);
-  const { actions, signature, agreed, setAgreed } = useAgreedForm((entries, redraw) => new SimpleRegisterDataActions(entries, participant, redraw));
+  const { actions, signature, agreed, setAgreed } = useAgreedForm((entries, redraw) => new SimpleRegisterDataSteps(entries, participant, redraw));
   useOnFirstCommit(() => {
     AnalyticsHelper.logScreenView('Register Data Screen');
     actions.loadLists();

@@ -6,7 +6,7 @@ import { sl } from '@/core/registry/service-registry';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { SocialMediaStyle } from '@/core/config/app-config';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import { SocialMediaType, type SocialMedia } from './social-media';
 import styles from './social-media.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { CustomSpinner } from '@/ui/components/custom-spinner';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import { SocialMediaGrid } from './social-media-grid';
 import { SocialMediaNotifier } from './social-media-notifier';
 import styles from './social-media.module.css';

@@ -5,8 +5,8 @@ import { useNotifier, useRead } from '@/core/registry/root-lookup';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import { tr } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { SocialMediaGrid } from './social-media-grid';
 import { SocialMediaNotifier } from './social-media-notifier';
 

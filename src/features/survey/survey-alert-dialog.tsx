@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { asset } from '@/assets';
 import { appNavigator } from '@/core/navigation/keys';
 import { useRead } from '@/core/registry/root-lookup';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { SurveyNotifier } from './survey-notifier';
 import { SurveyQuestionScreen } from './survey-question-screen';
 import styles from './survey.module.css';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { useRead } from '@/core/registry/root-lookup';
 import { signedInMember } from '@/core/session/signed-in-member';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
 import { SurveyAnswer, type SurveyAnswerChoice, type SurveyCategory, type SurveyQuestion } from './survey';
 import { SurveyNotifier } from './survey-notifier';
 import styles from './survey.module.css';

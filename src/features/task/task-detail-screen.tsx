@@ -3,14 +3,14 @@ import { appNavigator } from '@/core/navigation/keys';
 import type { Route } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/route-context';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomBarrierSpinner } from '@/ui/components/custom-barrier-spinner';
-import { CustomButton } from '@/ui/components/custom-button';
-import { CustomButtonContainer } from '@/ui/components/custom-button-container';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomBarrierSpinner } from '@/ui/components/feedback/custom-barrier-spinner';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
+import { CustomButtonContainer } from '@/ui/components/buttons/custom-button-container';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { MyTask, type Task } from './task';
 import { TaskNotifier } from './task-notifier';
-import { TaskReportFormScreen, TaskReportScreen } from './task-pages';
+import { TaskReportFormScreen, TaskReportScreen } from './task-screens';
 import styles from './task.module.css';
 
 /** Takes the task; on success the detail closes without a message and the open tasks under it load again. */

@@ -3,8 +3,8 @@ import { appNavigator } from '@/core/navigation/keys';
 import { TaskScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { trOrNull } from '@/core/translations/tr';
-import { BannerButton } from '@/ui/components/banner-button';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
+import { BannerButton } from '@/ui/components/buttons/banner-button';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 
 /** The home section of the tasks: the configured banner, which opens the task screen; nothing without one. */
 export function TaskHomeWidget() {

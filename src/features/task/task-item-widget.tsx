@@ -1,9 +1,9 @@
 import { appNavigator } from '@/core/navigation/keys';
 import { tr } from '@/core/translations/tr';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { CurrencyConverter } from '@/ui/formatters/currency-converter';
 import { MyTask, type Task } from './task';
-import { TaskDetailScreen } from './task-pages';
+import { TaskDetailScreen } from './task-screens';
 import styles from './task.module.css';
 
 /** One row of a task page: title, reward and, for a taken task, its status; "Detail" opens it. */

@@ -6,7 +6,7 @@ import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { TextController } from '@/ui/text-controller';
 import type { MyTask } from './task';
 import type { TaskNotifier } from './task-notifier';
-import { taskScreenNames } from './task-pages';
+import { taskScreenNames } from './task-screens';
 import { failureText } from '@/core/base/failures';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,5 +1,5 @@
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import type { MyTask } from './task';
 import styles from './task.module.css';
 

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
-import { CustomRoundedTab } from '@/ui/components/custom-rounded-tab';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
-import { Pager } from '@/ui/components/pager';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { CustomRoundedTab } from '@/ui/components/buttons/custom-rounded-tab';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
+import { Pager } from '@/ui/components/layout/pager';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 import type { ListPhase } from '@/core/base/list-load';
 import type { Task } from './task';
 import { TaskItemWidget } from './task-item-widget';

@@ -12,7 +12,7 @@ import type { FakePlatform } from '@/platform/platform';
 import { MyTask, Task } from './task';
 import { TaskHomeWidget } from './task-home-widget';
 import { TaskNotifier } from './task-notifier';
-import { TaskDetailScreen, TaskReportFormScreen, TaskReportScreen } from './task-pages';
+import { TaskDetailScreen, TaskReportFormScreen, TaskReportScreen } from './task-screens';
 import { withLocalApi } from '../../../test/app-harness';
 import { seededMembers, sessionValues } from '../../../local-api/fixtures/members';
 import { seedTaskControl, taskIds } from '../../../local-api/fixtures/task';

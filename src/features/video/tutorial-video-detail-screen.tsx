@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import type { Video } from '@/core/models/video';
 import { defineScreen } from '@/core/navigation/navigator';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import { SeePostButton } from '@/ui/share/see-post-button';
 import { VideoArea } from './video-players';
 import styles from './video.module.css';

@@ -6,12 +6,12 @@ import { useRoute } from '@/core/navigation/route-context';
 import { VideoDetailScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CustomScaffold } from '@/ui/components/custom-scaffold';
-import { ListState } from '@/ui/components/list-state';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
+import { ListState } from '@/ui/components/lists/list-state';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { VideoNotifier } from './video-notifier';
 import { VideoList } from './video-widgets';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 /** The list of one catalogue; with an id (a link) it opens that video above the list. */
 export function VideoScreenView({ videoType, id }: { videoType: VideoType; id?: string }) {

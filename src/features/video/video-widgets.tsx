@@ -6,14 +6,14 @@ import { VideoDetailScreen, VideoScreen } from '@/core/navigation/screens';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { trOrNull } from '@/core/translations/tr';
 import { unawaited } from '@/core/helpers/unawaited';
-import { CachedNetworkImage } from '@/ui/components/cached-network-image';
-import { CustomHomeContainer } from '@/ui/components/custom-home-container';
-import { ListSection, ListState } from '@/ui/components/list-state';
-import { PagedList } from '@/ui/components/paged-list';
+import { CachedNetworkImage } from '@/ui/components/media/cached-network-image';
+import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
+import { ListSection, ListState } from '@/ui/components/lists/list-state';
+import { PagedList } from '@/ui/components/lists/paged-list';
 import { VideoNotifier } from './video-notifier';
 import { TutorialVideoDetailScreen } from './tutorial-video-detail-screen';
 import styles from './video.module.css';
-import { useOnFirstCommit } from '@/ui/components/use-on-first-commit';
+import { useOnFirstCommit } from '@/ui/components/hooks/use-on-first-commit';
 
 const openVideo = (video: Video) => void appNavigator().push(VideoDetailScreen, { video });
 

@@ -1,4 +1,4 @@
-import { CustomButton } from '../components/custom-button';
+import { CustomButton } from '../components/buttons/custom-button';
 import { useDialog, type DialogContext } from './open-dialog';
 import styles from './custom-alert-dialog.module.css';
 

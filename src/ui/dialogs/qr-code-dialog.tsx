@@ -4,7 +4,7 @@ import { sl } from '@/core/registry/service-registry';
 import { stackOf } from '@/core/http/api-error-handler';
 import { logger } from '@/platform/logger';
 import { isDark, type QrMatrix } from '@/platform/qr';
-import { CustomButton } from '@/ui/components/custom-button';
+import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import { showSaveResult } from '@/ui/share/save-result';
 import styles from './custom-alert-dialog.module.css';

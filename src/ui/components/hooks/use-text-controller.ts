@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { TextController } from '../../text-controller';
+
+/** The controller's text, re-rendering on each change. */
+export function useTextController(controller: TextController): string {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+}
