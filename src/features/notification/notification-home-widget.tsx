@@ -36,8 +36,8 @@ export const STRIP_WAIT_MS = 1000;
 /**
  * Whether the page under the strip may show: once the inbox's first answer in this showing is in,
  * or after `STRIP_WAIT_MS`. Shown earlier, it would jump down by the strip's height when an unread
- * message came; a reserved space would jump up for the members who have none. Later reloads (a pull)
- * never hide it again.
+ * message came; a reserved space would jump up for the members who have none. Later reloads of the
+ * inbox never hide it again.
  */
 export function useStripSettled(): boolean {
   const answered = useNotifier(NotificationNotifier).inboxList.phase.kind !== 'loading';
