@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import type { ModuleInfo } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +7,37 @@ import { readFileSync } from 'node:fs';
 import { regionAssetsPlugin } from './scripts/region-assets.mjs';
 import { iconImportsPlugin } from './scripts/icon-imports.mjs';
 import { earlyScriptPlugin } from './scripts/early-script.mjs';
+
+const sourceFile = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** The modules a root brings with its static imports. */
+function reached(root: string, info: (id: string) => ModuleInfo | null): Set<string> {
+  const seen = new Set([root]);
+  const queue = [root];
+  while (queue.length) {
+    for (const dep of info(queue.pop()!)?.importedIds ?? []) {
+      if (!seen.has(dep)) {
+        seen.add(dep);
+        queue.push(dep);
+      }
+    }
+  }
+  return seen;
+}
+
+// Start-up loads the features' table and everything it imports before the first page. As some sixty
+// small chunks the browser found them level by level through their imports, fetching, parsing and
+// linking each on its own; as one chunk they come in one request. The first screen's modules keep to
+// the entry's chunk (the first group wins), a module that code elsewhere loads on demand keeps a
+// chunk of its own, and pages that share a module of the table take it from the table's chunk.
+const FEATURE_TABLE = sourceFile('./src/app/registry-table.ts');
+let featureTable: Set<string> | undefined;
+const inFeatureTable = (id: string, context: { getModuleInfo: (id: string) => ModuleInfo | null }): string | null => {
+  const info = (m: string) => context.getModuleInfo(m);
+  featureTable ??= reached(FEATURE_TABLE, info);
+  if (!featureTable.has(id)) return null;
+  return id === FEATURE_TABLE || !info(id)?.dynamicImporters.length ? 'features' : null;
+};
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -47,11 +79,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The features' table loads at start-up beside the gate's first steps: its forty small chunks come
-    // through the module graph, as a preload link for each cost a slow phone several milliseconds of
-    // main thread on the start's path. Other chunks keep their links, which fetch a page's parts at once.
-    modulePreload: {
-      resolveDependencies: (file, deps) => (/(^|\/)registry-table-[^/]*\.js$/.test(file) ? deps.filter((dep) => !dep.endsWith('.js') || dep === file) : deps),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: inFeatureTable, debugName: 'features', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
 });

@@ -31,6 +31,8 @@ export interface HomeRunOptions {
   secureValues?: Record<string, string>;
   switches?: SwitchesPatch;
   slots?: HomeSlotsFill;
+  /** Runs once the application is up, before the page is shown. */
+  beforeShow?: () => void;
 }
 
 let contentBase = '';
@@ -67,6 +69,7 @@ export async function showHomePart(api: LocalApi, ui: (tabs: TabController) => R
   sl.replaceLazySingleton(HomeSlotsKey, () => homeSlots(options.slots));
   if (options.loadMember ?? true) await act(() => lookup(ProfileNotifier).getCurrentUser());
   if (options.config) setConfig(options.config);
+  options.beforeShow?.();
   act(() => {
     unawaited(appNavigator().replaceAll(Host, {}), 'The page under test');
   });

@@ -12,6 +12,10 @@ import { homeSlots, type HomeSections, type HomeSlotsFill } from './home-slots';
 import { showHomePart, type HomeRunOptions } from './home-harness';
 import { withLocalApi } from '../../../test/app-harness';
 import { deferred } from '../../../test/deferred';
+import { sl } from '@/core/registry/service-registry';
+import { NotificationRepo } from '@/features/notification/notification-repo';
+import { STRIP_WAIT_MS } from '@/features/notification/notification-home-widget';
+import { NotificationNotifier } from '@/features/notification/notification-notifier';
 import { profileOf, seededMembers } from '../../../local-api/fixtures/members';
 
 const api = withLocalApi();
@@ -24,8 +28,11 @@ const sectionNames = Object.keys(homeSlots().sections) as (keyof HomeSections)[]
 /** Every slot's section as a line with its name. */
 const markedSections = Object.fromEntries(sectionNames.map((name) => [name, () => <p>{name}</p>])) as Partial<HomeSections>;
 
-function openHome(options: HomeRunOptions = {}) {
-  return showHomePart(api(), (tabs) => <HomeScreenView tabController={tabs} />, options);
+/** The home, once the inbox's first answer lets the page under its strip show (unless a test holds that answer). */
+async function openHome(options: HomeRunOptions = {}) {
+  const shown = await showHomePart(api(), (tabs) => <HomeScreenView tabController={tabs} />, options);
+  if (!options.beforeShow) await waitFor(() => expect(lookup(NotificationNotifier).inboxList.phase.kind).not.toBe('loading'));
+  return shown;
 }
 
 /** The page's scroll area, as the pull and the scroll reach it. */
@@ -208,6 +215,56 @@ describe('the pull', () => {
     noteCalls(started);
     pull();
     await waitFor(() => expect(started).toEqual([['squareBanners'], ['rectangularBanners'], ['news'], ['alerts']]));
+  });
+});
+
+describe('the page under the inbox strip', () => {
+  /** The inbox's loads, each answered when the test says. */
+  function heldInbox() {
+    const answers: ReturnType<typeof deferred<void>>[] = [];
+    return {
+      answers,
+      beforeShow: () => {
+        const repo = sl.get(NotificationRepo);
+        const get = repo.get;
+        vi.spyOn(repo, 'get').mockImplementation(async (...args) => {
+          const answer = deferred<void>();
+          answers.push(answer);
+          await answer.promise;
+          return get(...args);
+        });
+      },
+    };
+  }
+  const menu = () => screen.queryByRole('button', { name: 'Kuis Trivia' });
+  const strip = () => screen.queryByRole('region', { name: 'Undangan Rapat Koordinasi Ranting' });
+
+  it('shows with the strip, not before it, and a later reload of the inbox does not hide it again', async () => {
+    const inbox = heldInbox();
+    await openHome({ beforeShow: inbox.beforeShow });
+    await waitFor(() => expect(inbox.answers).toHaveLength(1));
+    expect(menu()).toBeNull();
+    await act(async () => inbox.answers[0].resolve());
+    await waitFor(() => expect([strip() !== null, menu() !== null]).toEqual([true, true]));
+
+    // The inbox page reloads the same list.
+    const reload = lookup(NotificationNotifier).get(undefined);
+    await waitFor(() => expect(inbox.answers).toHaveLength(2));
+    expect(menu()).not.toBeNull();
+    inbox.answers[1].resolve();
+    await act(() => reload);
+  });
+
+  it('shows without the strip once the inbox has kept it waiting long enough', async () => {
+    const inbox = heldInbox();
+    await openHome({ beforeShow: inbox.beforeShow });
+    await waitFor(() => expect(inbox.answers).toHaveLength(1));
+    await new Promise((ok) => setTimeout(ok, STRIP_WAIT_MS / 2));
+    expect(menu()).toBeNull();
+    await waitFor(() => expect(menu()).not.toBeNull(), { timeout: STRIP_WAIT_MS * 2 });
+    expect(strip()).toBeNull();
+    await act(async () => inbox.answers[0].resolve());
+    await waitFor(() => expect(strip()).not.toBeNull());
   });
 });
 

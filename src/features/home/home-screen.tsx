@@ -13,7 +13,7 @@ import { SocialMediaWidget } from '@/features/social-media/social-media-widget';
 import { OrmasWidget } from '@/features/ormas/ormas-widget';
 import { MainBannerWidget } from '@/features/banner/main-banner-widget';
 import { RectangularBannerWidget, SquareBannerWidget } from '@/features/banner/information-banner-widgets';
-import { NotificationHomeWidget } from '@/features/notification/notification-home-widget';
+import { NotificationHomeWidget, useStripSettled } from '@/features/notification/notification-home-widget';
 import { AlertWidget } from '@/features/alert/alert-widget';
 import { CustomHomeContainer } from '@/ui/components/layout/custom-home-container';
 import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
@@ -87,6 +87,7 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
   const [slots] = useState(() => sl.get(HomeSlotsKey));
   const [steps] = useState(() => new HomeSteps(slots));
   const [collapsed, setCollapsed] = useState(false);
+  const stripSettled = useStripSettled();
   useEffect(() => {
     AnalyticsHelper.logScreenView('Home Screen');
     unawaited(steps.checkPopupSurvey(), 'The survey gate');
@@ -103,7 +104,8 @@ export function HomeScreenView({ tabController }: HomeScreenArgs) {
       >
         <PullToRefresh onRefresh={steps.refresh}>
           <HomeHeader collapsed={collapsed} />
-          <div className={styles.body}>
+          {/* Laid out and loading beneath, but not shown, until the strip above it has its answer. */}
+          <div className={styles.body} style={stripSettled ? undefined : { visibility: 'hidden' }}>
             <Group>
               <NotificationHomeWidget />
               <QuickLoginAlert />

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
 import { useNotifier } from '@/core/registry/root-lookup';
@@ -27,4 +28,28 @@ export function NotificationHomeWidget() {
       </button>
     </section>
   );
+}
+
+/** How long what lies under the strip waits for the inbox's first answer before it shows anyway. */
+export const STRIP_WAIT_MS = 1000;
+
+/**
+ * Whether the page under the strip may show: once the inbox's first answer in this showing is in,
+ * or after `STRIP_WAIT_MS`. Shown earlier, it would jump down by the strip's height when an unread
+ * message came; a reserved space would jump up for the members who have none. Later reloads of the
+ * inbox never hide it again.
+ */
+export function useStripSettled(): boolean {
+  const answered = useNotifier(NotificationNotifier).inboxList.phase.kind !== 'loading';
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    if (answered) {
+      setSettled(true);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), STRIP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [answered, settled]);
+  return settled || answered;
 }
