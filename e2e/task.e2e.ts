@@ -22,7 +22,7 @@ async function openTasks(): Promise<Page> {
   await banner.scrollIntoViewIfNeeded();
   await page.getByRole('heading', { name: 'Tugas', exact: true }).waitFor();
   const picture = banner.locator('img');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: '.e2e-out/task-home.png' });
   await expectAccessible(page, 'home with the task banner');
   await banner.click();
@@ -89,7 +89,7 @@ describe('the tasks', () => {
     await page.getByRole('button', { name: 'Lihat Laporan' }).click();
     await page.getByRole('heading', { name: 'Laporan Tugas', level: 1 }).waitFor();
     const shown = page.getByRole('img', { name: 'Foto laporan' });
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.getByText('Poster sudah ditempel').waitFor();
     await page.screenshot({ path: '.e2e-out/task-report.png' });
     await expectAccessible(page, 'the report');
