@@ -91,6 +91,25 @@ describe('the competition lists', () => {
     expect(held().length).toBeLessThanOrEqual(3);
   });
 
+  it('draws a video entry that comes back into view at its video\'s shape at once, before its new player is read', async () => {
+    seedCompetitionControl(api().state.fixtures.competition, { video: 10 });
+    await open(VideoCompetitionScreen);
+    const list = await screen.findByRole('list', { name: 'Kompetisi Video' });
+    const box = () => screen.queryByRole('article', { name: 'Aksi Bersih Sungai 1' })?.querySelector<HTMLElement>('div');
+    await waitFor(() => expect(box()?.querySelector('[role=region]')).toBeTruthy());
+    const shape = box()!.style.aspectRatio;
+    expect(shape).not.toBe('');
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    scrollTo(844 * 6);
+    await waitFor(() => expect(box()).toBeUndefined());
+    scrollTo(0);
+    expect([box()?.querySelector('[role=region]'), box()?.style.aspectRatio]).toEqual([null, shape]);
+  });
+
   it('redraws only the liked video entry, the players of the others untouched', async () => {
     seedCompetitionControl(api().state.fixtures.competition, { video: 10 });
     // The second entry is liked: its filled heart tells the liked ids have arrived.
