@@ -9,7 +9,7 @@ import { FaIcon } from '@/ui/components/media/fa-icon';
 import { VideoView } from '@/ui/components/media/video-view';
 import { openDialog, useDialog } from '@/ui/dialogs/open-dialog';
 import type { Competition } from './competition';
-import { useNetworkPlayer, usePlayerValue, useTaps, useVideoShape } from './competition-player';
+import { useNetworkPlayer, usePlayerValue, useTaps, videoShape } from './competition-player';
 import styles from './competition.module.css';
 
 /** A count of likes as shown: "12 Likes", or "Likes" when the server's count is no number. */
@@ -76,7 +76,7 @@ export const VideoCompetitionItemWidget = memo(function VideoCompetitionItemWidg
   const { entry, position, liked, onToggleLike } = props;
   const player = useNetworkPlayer(entry.content);
   const value = usePlayerValue(player);
-  const shape = useVideoShape(entry.content, value);
+  const shape = videoShape(entry.content, value);
   // The dialog takes the picture while it is open; a new key gives it back to the item.
   const [attachKey, setAttachKey] = useState(0);
   const open = () => {

@@ -40,7 +40,7 @@ const noSubscription = () => () => undefined;
 const knownShapes = new Map<string, number>();
 
 /** The video's width over its height: the player's once read (kept for the address), else the one read before, if any. */
-export function useVideoShape(url: string | undefined, value: VideoPlayerValue): number | undefined {
+export function videoShape(url: string | undefined, value: VideoPlayerValue): number | undefined {
   if (!value.isInitialized) return url === undefined ? undefined : knownShapes.get(url);
   const shape = aspectRatio(value);
   if (url !== undefined) knownShapes.set(url, shape);
