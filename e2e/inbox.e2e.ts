@@ -87,4 +87,35 @@ describe('the inbox', () => {
     await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(`${docsUrl}/__pages/rapat-koordinasi`);
     await context.close();
   });
+
+  it('keeps the inbox where the member left it while a message is open, and its rows when they come back', async () => {
+    const { page, context } = await newPhone();
+    await signInWithPin(page, verified.nik, verified.pin);
+    await dashboard(page).waitFor();
+    const data = Array.from({ length: 300 }, (_, i) => ({ id: String(i + 1), title: `Pesan Nomor ${i + 1}`, messages: `Isi pesan ${i + 1}.`, is_read: '0', created: '2026-12-24 19:30:00' }));
+    await setSwitches({ statusOverride: { 'notifications/data': { status: 200, json: { data } } } });
+    await page.goto(`${appUrl}?page=notification`);
+    const list = page.getByRole('list', { name: 'Notifikasi' });
+    await row(page, 'Pesan Nomor 1\\b').waitFor();
+    await list.evaluate((el) => (el.scrollTop = 20_000));
+    await expect.poll(() => row(page, 'Pesan Nomor 1\\b').count()).toBe(0);
+    // A row wholly in view: a click on one half out of it would scroll it in first.
+    const title = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const inView = [...el.querySelectorAll('button')].find((b) => b.getBoundingClientRect().top > top + 100);
+      return inView?.textContent?.match(/^Pesan Nomor \d+/)?.[0] ?? '';
+    });
+    expect(title).not.toBe('');
+    const top = await list.evaluate((el) => el.scrollTop);
+    const placeOf = () => row(page, `${title}\\b`).evaluate((el) => el.getBoundingClientRect().top);
+    const place = await placeOf();
+    await row(page, `${title}\\b`).click();
+    await page.getByRole('heading', { name: 'Detail Notifikasi' }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('heading', { name: 'Notifikasi' }).waitFor();
+    await expect.poll(async () => row(page, `${title}\\b`).getByRole('img').getAttribute('aria-label'), { timeout: 5000 }).toBe('Sudah dibaca');
+    expect([await list.evaluate((el) => el.scrollTop), await placeOf()]).toEqual([top, place]);
+    await expectAccessible(page, 'the inbox on return');
+    await context.close();
+  });
 });

@@ -30,14 +30,42 @@ const titleOf = (kind: Kind, n: number) => String(kinds[kind].entry(n - 1).title
 /** An entry's title ends with its number; the titles repeat, so the pattern names each. */
 const numbered = (kind: Kind) => `(?:${[...new Set(Array.from({ length: 12 }, (_, i) => titleOf(kind, i + 1).replace(/ \d+$/, '')))].join('|')}) (\\d+)`;
 
-/** Likes entry `n` from the end, keeping the time from the like's answer to the frame with its heart filled. */
-async function like(page: Page, kind: Kind, n: number, likes: number[]) {
+/** Entry `n` from the end: the list item that holds it, and its own box (a grid row holds two entries). */
+function entryAt(page: Page, kind: Kind, n: number) {
   const { banner, count } = kinds[kind];
   const title = new RegExp(`${titleOf(kind, count - n)}(?!\\d)`);
   const row = page.getByRole('list', { name: banner }).getByRole('listitem').filter({ hasText: title });
-  // A grid row holds two entries: the innermost box with both the title and a heart is the entry's own.
+  // The innermost box with both the title and a heart is the entry's own.
   const item = row.locator('div').filter({ hasText: title }).filter({ has: page.getByRole('button', { name: 'Suka' }) }).last();
-  await row.scrollIntoViewIfNeeded();
+  return { row, item };
+}
+
+/** Brings entry `n` from the end into view and waits until the rows around it hold still (a video's box takes its size once the video is read). */
+async function reach(page: Page, kind: Kind, n: number) {
+  await entryAt(page, kind, n).row.scrollIntoViewIfNeeded();
+  const list = await page.getByRole('list', { name: kinds[kind].banner }).elementHandle();
+  await list.evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        // Thirty frames without a change, or ten seconds at most.
+        let quiet = 0;
+        const until = performance.now() + 10_000;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+        const step = () => {
+          if (++quiet >= 30 || performance.now() > until) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** Likes entry `n` from the end, keeping the time from the like's answer to the frame with its heart filled. */
+async function like(page: Page, kind: Kind, n: number, likes: number[]) {
+  const { item } = entryAt(page, kind, n);
   const likeAnswers = () =>
     page.evaluate(() =>
       (window as unknown as { __listBench: { answers: (p: string) => { url: string; responseEnd: number }[] } }).__listBench
@@ -89,7 +117,7 @@ for (let run = 0; run < RUNS; run++) {
         await tile.scrollIntoViewIfNeeded();
         await tile.click();
       },
-      change: { times: LIKES, act: (n) => like(page, kind, n, result.likes) },
+      change: { times: LIKES, reach: (n) => reach(page, kind, n), act: (n) => like(page, kind, n, result.likes) },
     });
     result.runs.push(measured);
     const { seen } = measured.app.scrolled;

@@ -101,9 +101,10 @@ export interface ListSpec extends BareSpec {
   open: () => Promise<unknown>;
   /**
    * Changes one row after the scroll and waits until it shows, `times` times (the nth change is given
-   * n); `list` when the row is another list's, which `prepare` opens.
+   * n); `list` when the row is another list's, which `prepare` opens. `reach` brings the nth row into
+   * view and lets it settle before the counting starts: the bare reference changes a row it already shows.
    */
-  change?: { list?: string; prepare?: () => Promise<unknown>; times?: number; act: (n: number) => Promise<unknown> };
+  change?: { list?: string; prepare?: () => Promise<unknown>; times?: number; reach?: (n: number) => Promise<unknown>; act: (n: number) => Promise<unknown> };
 }
 
 // Categories of a performance panel's recording: the main thread's tasks, frames and the JavaScript profile.
@@ -162,6 +163,7 @@ export async function measureList(context: BrowserContext, page: Page, spec: Lis
   let drawnAgain: number | undefined;
   await spec.change?.prepare?.();
   for (let n = 0; spec.change && n < (spec.change.times ?? 1); n++) {
+    await spec.change.reach?.(n);
     await meter.countRows(spec.change.list ?? spec.name);
     await spec.change.act(n);
     await meter.drawn();

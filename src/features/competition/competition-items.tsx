@@ -2,14 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { faHeart, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { faHeart as faHeartOutline } from '@fortawesome/free-regular-svg-icons';
 import { unawaited } from '@/core/helpers/unawaited';
-import { aspectRatio, type VideoPlayer } from '@/platform/video';
+import type { VideoPlayer } from '@/platform/video';
 import { CustomButton } from '@/ui/components/buttons/custom-button';
 import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import { FaIcon } from '@/ui/components/media/fa-icon';
 import { VideoView } from '@/ui/components/media/video-view';
 import { openDialog, useDialog } from '@/ui/dialogs/open-dialog';
 import type { Competition } from './competition';
-import { useNetworkPlayer, usePlayerValue, useTaps } from './competition-player';
+import { useNetworkPlayer, usePlayerValue, useTaps, videoShape } from './competition-player';
 import styles from './competition.module.css';
 
 /** A count of likes as shown: "12 Likes", or "Likes" when the server's count is no number. */
@@ -76,6 +76,7 @@ export const VideoCompetitionItemWidget = memo(function VideoCompetitionItemWidg
   const { entry, position, liked, onToggleLike } = props;
   const player = useNetworkPlayer(entry.content);
   const value = usePlayerValue(player);
+  const shape = videoShape(entry.content, value);
   // The dialog takes the picture while it is open; a new key gives it back to the item.
   const [attachKey, setAttachKey] = useState(0);
   const open = () => {
@@ -86,7 +87,7 @@ export const VideoCompetitionItemWidget = memo(function VideoCompetitionItemWidg
   const tap = useTaps(open, () => onToggleLike(entry, liked));
   return (
     <article className={styles.item} onClick={tap} aria-label={entry.title}>
-      <div className={styles.video} style={value.isInitialized ? { aspectRatio: aspectRatio(value) } : undefined}>
+      <div className={styles.video} style={shape === undefined ? undefined : { aspectRatio: shape }}>
         <PlayerPicture player={player} className={styles.player} label={`Video ${position + 1}: ${entry.title ?? ''}`} attachKey={attachKey} />
       </div>
       <ItemTexts {...props} />

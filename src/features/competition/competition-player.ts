@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PlatformKey } from '@/core/registry/registry-keys';
 import { sl } from '@/core/registry/service-registry';
 import { unawaited } from '@/core/helpers/unawaited';
-import { initialVideoValue, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
+import { aspectRatio, initialVideoValue, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
 
 /** The time within which a second tap makes a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -34,6 +34,18 @@ export function useNetworkPlayer(url: string | undefined): VideoPlayer | undefin
 }
 
 const noSubscription = () => () => undefined;
+
+// The shape of each video read so far, by address: an entry drawn again takes its final box at once,
+// rather than the spinner's, and the rows below it stay where they are when its video is read again.
+const knownShapes = new Map<string, number>();
+
+/** The video's width over its height: the player's once read (kept for the address), else the one read before, if any. */
+export function videoShape(url: string | undefined, value: VideoPlayerValue): number | undefined {
+  if (!value.isInitialized) return url === undefined ? undefined : knownShapes.get(url);
+  const shape = aspectRatio(value);
+  if (url !== undefined) knownShapes.set(url, shape);
+  return shape;
+}
 
 /** The player's value, redrawn at each change; the empty value while there is no player. */
 export function usePlayerValue(player: VideoPlayer | undefined): VideoPlayerValue {

@@ -91,6 +91,44 @@ describe('the competition lists', () => {
     expect(held().length).toBeLessThanOrEqual(3);
   });
 
+  it('draws a video entry that comes back into view at its video\'s shape at once, before its new player is read', async () => {
+    seedCompetitionControl(api().state.fixtures.competition, { video: 10 });
+    await open(VideoCompetitionScreen);
+    const list = await screen.findByRole('list', { name: 'Kompetisi Video' });
+    const box = () => screen.queryByRole('article', { name: 'Aksi Bersih Sungai 1' })?.querySelector<HTMLElement>('div');
+    await waitFor(() => expect(box()?.querySelector('[role=region]')).toBeTruthy());
+    const shape = box()!.style.aspectRatio;
+    expect(shape).not.toBe('');
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    scrollTo(844 * 6);
+    await waitFor(() => expect(box()).toBeUndefined());
+    scrollTo(0);
+    expect([box()?.querySelector('[role=region]'), box()?.style.aspectRatio]).toEqual([null, shape]);
+  });
+
+  it('redraws only the liked video entry, the players of the others untouched', async () => {
+    seedCompetitionControl(api().state.fixtures.competition, { video: 10 });
+    // The second entry is liked: its filled heart tells the liked ids have arrived.
+    Object.values(api().state.fixtures.competition.likes).forEach((ids) => ids.add('2002'));
+    const { platform } = await open(VideoCompetitionScreen);
+    const list = await screen.findByRole('list', { name: 'Kompetisi Video' });
+    await waitFor(() => expect(list.querySelectorAll('[role=region]').length).toBe(screen.getAllByRole('article').length));
+    await waitFor(() => expect(hearts()[1].getAttribute('aria-pressed')).toBe('true'));
+    const players = platform.video.players.filter((p) => !p.released);
+    const changed = new Set<string | null>();
+    const observer = new MutationObserver((records) => records.forEach((r) => changed.add((r.target instanceof Element ? r.target : r.target.parentElement)!.closest('article')?.getAttribute('aria-label') ?? 'outside an entry')));
+    observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    fireEvent.click(hearts()[0]);
+    await waitFor(() => expect(hearts()[0].getAttribute('aria-pressed')).toBe('true'));
+    observer.disconnect();
+    expect([...changed]).toEqual(['Aksi Bersih Sungai 1']);
+    expect(platform.video.players.filter((p) => !p.released)).toEqual(players);
+  });
+
   it('opens a video in the dialog only once its player is ready, and pauses it when "Tutup" closes it', async () => {
     const { platform } = await open(VideoCompetitionScreen);
     const item = await screen.findByRole('article', { name: 'Aksi Bersih Sungai 1' });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ListEnd } from '@/core/base/list-load';
 import { CustomSpinner } from '../feedback/custom-spinner';
 import { ReloadButton } from '../buttons/reload-button';
@@ -68,6 +68,29 @@ export function keysOf<T>(items: readonly T[], keyOf: (item: T) => string | unde
   });
 }
 
+// A page under the top one is display:none: there its list reads 0 high and scrolled to the top,
+// and its rows 0 high. Taking that would draw other rows and measure them wrong, and move the
+// member's place when the page comes back; the last real figures stand until then (no list or row
+// here is really 0 high).
+const shown = ({ scrollRect, scrollElement }: { scrollRect: unknown; scrollElement: unknown }) => scrollRect === null || (scrollElement instanceof Element && scrollElement.clientHeight > 0);
+
+const keepRectWhileHidden: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0 || rect.width > 0 || instance.scrollRect === null) cb(rect);
+  });
+
+const keepOffsetWhileHidden: typeof observeElementOffset = (instance, cb) =>
+  observeElementOffset(instance, (offset, isScrolling) => {
+    if (shown(instance)) cb(offset, isScrolling);
+  });
+
+function keepSizeWhileHidden(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 interface CellProps {
   item: unknown;
   index: number;
@@ -127,6 +150,9 @@ export function PagedList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     overscan,
+    observeElementRect: keepRectWhileHidden,
+    observeElementOffset: keepOffsetWhileHidden,
+    measureElement: keepSizeWhileHidden,
     getItemKey: (index) => (index < lead ? '__header' : index < endIndex ? keys[(index - lead) * columns] : '__end'),
   });
   const rows = virtualizer.getVirtualItems();
