@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
+import { lazyComponent } from '@/core/navigation/lazy-component';
 import type { HomeSection } from '@/features/home/home-slots';
 
 /**
@@ -8,20 +9,10 @@ import type { HomeSection } from '@/features/home/home-slots';
  * came later holds the whole home back instead, until its code is there.
  */
 export function lazySection(load: () => Promise<ComponentType>, { withTheHome = false } = {}): HomeSection {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const chunk = lazyComponent(load);
   function LazySection() {
     // Chosen once per showing: switching from the lazy one to the loaded one would draw the section anew.
-    const [Section] = useState(() => loaded ?? Lazy);
+    const [Section] = useState(() => chunk.current());
     if (withTheHome) return <Section />;
     return (
       <Suspense fallback={null}>
@@ -29,7 +20,7 @@ export function lazySection(load: () => Promise<ComponentType>, { withTheHome = 
       </Suspense>
     );
   }
-  return Object.assign(LazySection, { preload });
+  return Object.assign(LazySection, { preload: chunk.preload });
 }
 
 /** The news and video sections of the home page. */

@@ -1,6 +1,7 @@
-import { lazy, createElement, useState, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
+import { createElement, useState, type ComponentType, type ReactNode, type LazyExoticComponent } from 'react';
 import { Observable } from '@/core/base/observable';
 import { logger } from '@/platform/logger';
+import { lazyComponent } from './lazy-component';
 
 /** A screen the navigator can show: a component with the name its route carries ("/" + the name). */
 export interface Screen<P> {
@@ -34,33 +35,22 @@ export function providedScreen<P>(screenName: string): ProvidedScreen<P> {
   };
 }
 
-/** A screen loaded on demand; `load` gives its module's component. */
 /** A promise that never rejects, so it may be left unawaited: navigation is the one kind. */
 export type NeverRejects<T> = Promise<T> & { readonly neverRejects?: true };
 
 /** What a navigation gives back: the route's result when it closes. */
 export type RouteResult<R> = NeverRejects<R | undefined>;
 
+/** A screen loaded on demand; `load` gives its module's component. */
 export function lazyScreen<P>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A chunk that did not arrive is asked for again at the next opening.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const chunk = lazyComponent(load);
   // A page already loaded renders in the same pass: through lazy() it would suspend once, and React
   // holds a page revealed after a fallback back for up to 300 ms. The choice is kept while it is shown.
   function Page(props: P) {
-    const [component] = useState<ComponentType<object>>(() => (loaded ?? Lazy) as ComponentType<object>);
+    const [component] = useState(() => chunk.current() as ComponentType<object>);
     return createElement(component, props as object);
   }
-  return { screenName, Component: Page, preload };
+  return { screenName, Component: Page, preload: chunk.preload };
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

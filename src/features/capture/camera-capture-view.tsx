@@ -1,13 +1,17 @@
 import { useEffect, useRef } from 'react';
+import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { faCamera, faCameraRotate, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { asset, type AssetPath } from '@/assets';
 import { CameraNotifier } from '@/features/camera/camera-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
+import type { Route } from '@/core/navigation/navigator';
 import type { CameraController } from '@/platform/camera';
 import { CustomSpinner } from '@/ui/components/feedback/custom-spinner';
 import { FaIcon } from '@/ui/components/media/fa-icon';
+import { CustomScaffold } from '@/ui/components/layout/custom-scaffold';
 import type { CaptureSteps } from './capture-steps';
+import { useCaptureSteps } from './use-capture-steps';
 import styles from './capture.module.css';
 
 export interface CameraCaptureViewProps {
@@ -82,5 +86,25 @@ export function CameraCaptureView({ frame, layout, actions, onManual }: CameraCa
         </>
       )}
     </div>
+  );
+}
+
+interface CapturePageProps extends Omit<CameraCaptureViewProps, 'actions'> {
+  title: string;
+  screenView: string;
+  /** The scaffold's offline page stands in for the camera while this is false. */
+  offlineReplacement?: boolean;
+  /** Makes the page's actions once, for its own stack entry. */
+  capture: (route: Route | undefined) => CaptureSteps;
+}
+
+/** A capture page: the camera under the page's title, open while the page is on the stack. */
+export function CapturePage({ title, screenView, offlineReplacement, capture, ...view }: CapturePageProps) {
+  const actions = useCaptureSteps(capture);
+  useEffect(() => AnalyticsHelper.logScreenView(screenView), [screenView]);
+  return (
+    <CustomScaffold title={title} offlineReplacement={offlineReplacement}>
+      <CameraCaptureView {...view} actions={actions} />
+    </CustomScaffold>
   );
 }

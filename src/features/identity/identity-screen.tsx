@@ -59,19 +59,7 @@ export function IdentityScreenView() {
           onPageChange={onPageChange}
           pages={[
             { key: 'card', content: <CardWidget {...values} /> },
-            {
-              key: 'sticker',
-              content: (
-                <StickerWidget
-                  barcode={values.barcode}
-                  name={values.name}
-                  villageName={values.villageName}
-                  districtName={values.districtName}
-                  cityName={values.cityName}
-                  provinceName={values.provinceName}
-                />
-              ),
-            },
+            { key: 'sticker', content: <StickerWidget {...values} /> },
           ]}
         />
       </div>

@@ -63,21 +63,11 @@ export class MotionPayNotifier extends MemberDataNotifier {
   linkingRequestOTP = (phone: string): Promise<Result<Failure, string>> =>
     this.onChanges(() => this.repo.linkingRequestOTP(phone));
 
-  linkingVerifyOTP = (
-    authId: string,
-    code: string,
-    email: string | undefined,
-    fullName: string | undefined,
-    phone: string | undefined,
-  ): Promise<Result<Failure, string>> =>
-    this.onChanges(() => this.repo.linkingVerifyOTP(authId, code, email, fullName, phone));
+  linkingVerifyOTP = (...args: Parameters<MotionPayRepo['linkingVerifyOTP']>): Promise<Result<Failure, string>> =>
+    this.onChanges(() => this.repo.linkingVerifyOTP(...args));
 
-  registration = (
-    fullName: string,
-    phone: string,
-    referralCode: string | undefined,
-  ): Promise<Result<Failure, MotionPayRegistrationResponse>> =>
-    this.onChanges(() => this.repo.registration(fullName, phone, referralCode));
+  registration = (...args: Parameters<MotionPayRepo['registration']>): Promise<Result<Failure, MotionPayRegistrationResponse>> =>
+    this.onChanges(() => this.repo.registration(...args));
 
   protected clearMemberData(): void {
     this.balanceLoading = false;

@@ -13,7 +13,6 @@ import { OrmasNotifier } from '@/features/ormas/ormas-notifier';
 import { signedInMember } from '@/core/session/signed-in-member';
 import {
   firstProblem,
-  PersonalDataForm,
   sharedChecks,
   writePersonalData,
   type CheckRule,
@@ -21,7 +20,7 @@ import {
   type PersonalDataTexts,
 } from '@/features/personal-data/personal-data';
 import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
-import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
+import { PersonalDataPage } from '@/features/personal-data/personal-data-page';
 import { showSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import { ContactNotifier } from '@/features/personal-data/contact-notifier';
@@ -98,10 +97,8 @@ export function formRecord(t: PersonalDataTexts, s: FormState, signature: Uint8A
 }
 
 /** The one-page participant form: its opening, the NIK reading and prefill, and "Daftar Menjadi Anggota". */
-export class OldParticipantFormSteps implements ListLoads<ListKey> {
+export class OldParticipantFormSteps extends PersonalDataPage {
   private submitting = false;
-  private readonly loads: ListLoadTracker<ListKey>;
-  readonly data: PersonalDataForm;
 
   constructor(
     readonly fields: OldParticipantFormFields,
@@ -111,9 +108,7 @@ export class OldParticipantFormSteps implements ListLoads<ListKey> {
     private readonly onChange: () => void = () => undefined,
     private readonly root: RootLookup = rootLookup(),
   ) {
-    this.loads = new ListLoadTracker(onChange);
-    const { nik, name, address, email, dateOfBirth } = fields;
-    this.data = new PersonalDataForm({ nik, name, address, email, dateOfBirth }, { isOffline: false, load: (key, start) => this.load(key, start) }, root);
+    super(fields, onChange, root);
   }
 
   get isSubmitting(): boolean {
@@ -124,10 +119,6 @@ export class OldParticipantFormSteps implements ListLoads<ListKey> {
   get showsReferral(): boolean {
     return this.args.isSelfRegistration && this.args.showReferral;
   }
-
-  isLoading = (key: ListKey): boolean => this.loads.isLoading(key);
-
-  load = (key: ListKey, start: () => Promise<unknown>): void => this.loads.load(key, start);
 
   /** Before the first drawing: what an earlier registration left goes, when the opener says so. */
   clearSelections = (): void => {

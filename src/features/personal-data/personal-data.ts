@@ -4,6 +4,7 @@
 import { AppConstants, Gender, MaritalStatus } from '@/core/app-constants';
 import { isEmailAddress } from '@/core/email-address';
 import type { OcrData, Participant } from '@/core/models/participant';
+import type { User } from '@/core/models/user';
 import { rootLookup, type RootLookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { LocalLocationRepo } from '@/features/location/local-location-repo';
@@ -123,25 +124,32 @@ export function personalDataProblem(t: PersonalDataTexts, p: PersonalDataPicks):
 
 const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
 
+/**
+ * The checked entries as the member records name them, the regions aside (each record names those
+ * its own way); what was not chosen or left blank is absent.
+ */
+export function personalDataValues(t: PersonalDataTexts, p: PersonalDataPicks) {
+  return {
+    nik: t.nik,
+    name: t.name,
+    placeOfBirth: p.placeOfBirth?.id,
+    dateOfBirth: p.dateOfBirth,
+    gender: p.gender?.value,
+    email: orAbsent(t.email),
+    address: orAbsent(t.address),
+    jobId: p.job?.id,
+    religionId: p.religion?.id,
+    maritalStatus: p.maritalStatus?.value,
+    ormasId: p.ormas?.id,
+    educationId: p.education?.id,
+    ethnicId: p.ethnic?.id,
+  } satisfies Partial<Participant> & Partial<User>;
+}
+
 /** Writes checked entries into the record; what was not chosen is left absent. */
 export function writePersonalData(participant: Participant, t: PersonalDataTexts, p: PersonalDataPicks): void {
-  participant.nik = t.nik;
-  participant.name = t.name;
-  participant.placeOfBirth = p.placeOfBirth?.id;
-  participant.dateOfBirth = p.dateOfBirth;
-  participant.gender = p.gender?.value;
-  participant.email = orAbsent(t.email);
-  participant.address = orAbsent(t.address);
-  participant.provinsi = p.province?.id;
-  participant.kabkota = p.city?.id;
-  participant.kecamatan = p.district?.id;
-  participant.kelurahan = p.village?.id;
-  participant.jobId = p.job?.id;
-  participant.religionId = p.religion?.id;
-  participant.maritalStatus = p.maritalStatus?.value;
-  participant.ormasId = p.ormas?.id;
-  participant.educationId = p.education?.id;
-  participant.ethnicId = p.ethnic?.id;
+  const regions = { provinsi: p.province?.id, kabkota: p.city?.id, kecamatan: p.district?.id, kelurahan: p.village?.id };
+  Object.assign(participant, personalDataValues(t, p), regions satisfies Partial<Participant>);
 }
 
 /** The typed entries of a personal-data form. */

@@ -1,5 +1,5 @@
 // The checkout of an inquiry, and the history of the member's orders with their details.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/keys';
 import { useNotifier } from '@/core/registry/root-lookup';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
@@ -35,6 +35,18 @@ function ProductHeading({ name }: { name: string | undefined }) {
   );
 }
 
+/** A section named by its heading. */
+function TitledSection({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-labelledby={id}>
+      <h2 id={id} className={styles.sectionTitle}>
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs) {
   const vm = useNotifier(PPOBNotifier);
   const [steps] = useState(() => new OrderSteps(inquiry));
@@ -42,21 +54,15 @@ export function PPOBConfirmationScrenView({ product, inquiry }: ConfirmationArgs
   return (
     <CustomScaffold title={`Checkout ${product.billerName ?? ''}`} backgroundColor="var(--grey-200)">
       <div className={styles.scroll}>
-        <section className={styles.section} aria-labelledby="ppob-product">
-          <h2 id="ppob-product" className={styles.sectionTitle}>
-            Informasi Produk
-          </h2>
+        <TitledSection id="ppob-product" title="Informasi Produk">
           <ProductHeading name={product.productName} />
-        </section>
-        <section className={styles.section} aria-labelledby="ppob-customer">
-          <h2 id="ppob-customer" className={styles.sectionTitle}>
-            Informasi Pelanggan
-          </h2>
+        </TitledSection>
+        <TitledSection id="ppob-customer" title="Informasi Pelanggan">
           <div className={styles.rows}>
             <CustomRowInformationWidget label="Nomor Tujuan" value={inquiry.vaNumber} />
             <DetailLines lists={inquiry.additional} />
           </div>
-        </section>
+        </TitledSection>
       </div>
       <CustomButtonContainer>
         <div className={styles.total}>
@@ -127,10 +133,7 @@ export function PPOBTransactionHistoryDetailScreenView({ transaction: t }: { tra
         <div className={styles.section}>
           <ProductHeading name={t.produkName} />
         </div>
-        <section className={styles.section} aria-labelledby="ppob-detail">
-          <h2 id="ppob-detail" className={styles.sectionTitle}>
-            Detail Transaksi
-          </h2>
+        <TitledSection id="ppob-detail" title="Detail Transaksi">
           <div className={styles.rows}>
             <CustomRowInformationWidget label="Tanggal Transaksi" value={dateText(t.transactionCreated, DateConverter.simpleDateTime)} />
             <CustomRowInformationWidget label="Nomor Tujuan" value={t.vaNumber ?? '-'} />
@@ -144,7 +147,7 @@ export function PPOBTransactionHistoryDetailScreenView({ transaction: t }: { tra
             <CustomRowInformationWidget label="Total Pembayaran" value={CurrencyConverter.toPrice(t.priceToPay)} />
             <CustomRowInformationWidget label="Status Pembayaran" value={t.paymentStatusToDisplay ?? '-'} />
           </div>
-        </section>
+        </TitledSection>
       </div>
       {t.isWaitingForPayment && (
         <CustomButtonContainer>

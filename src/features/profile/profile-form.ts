@@ -11,6 +11,7 @@ import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier'
 import {
   firstProblem,
   PersonalDataForm,
+  personalDataValues,
   sharedChecks,
   type CheckRule,
   type PersonalDataPicks,
@@ -51,30 +52,10 @@ export function profileProblem(t: ProfileTexts, p: PersonalDataPicks): string | 
   return firstProblem(PROFILE_CHECKS, t, p);
 }
 
-const orAbsent = (text: string): string | undefined => (text === '' ? undefined : text);
-
 /** A copy of the record with the checked form written in; the record itself is left as it was. */
 export function writtenProfile(record: User, t: ProfileTexts, p: PersonalDataPicks): User {
-  const user = new User(record);
-  user.ormasId = p.ormas?.id;
-  user.nik = t.nik;
-  user.name = t.name;
-  user.gender = p.gender?.value;
-  user.placeOfBirth = p.placeOfBirth?.id;
-  user.dateOfBirth = p.dateOfBirth;
-  user.address = orAbsent(t.address);
-  user.provinsiKode = p.province?.id;
-  user.kabkotaKode = p.city?.id;
-  user.kecamatanKode = p.district?.id;
-  user.kelurahanKode = p.village?.id;
-  user.phone = t.phone;
-  user.email = orAbsent(t.email);
-  user.maritalStatus = p.maritalStatus?.value;
-  user.jobId = p.job?.id;
-  user.religionId = p.religion?.id;
-  user.educationId = p.education?.id;
-  user.ethnicId = p.ethnic?.id;
-  return user;
+  const regions = { provinsiKode: p.province?.id, kabkotaKode: p.city?.id, kecamatanKode: p.district?.id, kelurahanKode: p.village?.id };
+  return Object.assign(new User(record), personalDataValues(t, p), regions satisfies Partial<User>, { phone: t.phone });
 }
 
 /** The rows of the form that a completion may leave out. */

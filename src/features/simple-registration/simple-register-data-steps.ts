@@ -12,9 +12,8 @@ import { FormPicksNotifier } from '@/features/personal-data/form-picks-notifier'
 import { clearFieldError, CustomSnackBar } from '@/ui/snackbars/custom-snack-bar';
 import type { TextController } from '@/ui/text-controller';
 import type { SignatureSource } from '@/features/personal-data/signature-pad-field';
-import { PersonalDataForm } from '@/features/personal-data/personal-data';
 import { finishSelfRegistration } from '@/features/registration/self-registration';
-import { ListLoadTracker, type ListKey, type ListLoads } from '@/features/personal-data/list-loads';
+import { PersonalDataPage } from '@/features/personal-data/personal-data-page';
 
 const PERSONAL_DATA = 'personal data';
 
@@ -34,11 +33,8 @@ export interface SimpleRegisterDataForm {
  * The actions of the simple registration's data page: the NIK reading, the recognition prefill,
  * the check and transfer of every entry, and the self-registration that ends the road.
  */
-export class SimpleRegisterDataSteps implements ListLoads<ListKey> {
+export class SimpleRegisterDataSteps extends PersonalDataPage {
   private submitting = false;
-  private readonly loads: ListLoadTracker<ListKey>;
-  /** The personal data the wizard's data page shares. */
-  readonly data: PersonalDataForm;
 
   /** `onChange` hears when a submit or a list load starts and ends, so the page can redraw. */
   constructor(
@@ -46,19 +42,12 @@ export class SimpleRegisterDataSteps implements ListLoads<ListKey> {
     readonly participant: Participant,
     private readonly onChange: () => void = () => undefined,
   ) {
-    this.loads = new ListLoadTracker(onChange);
-    const { nik, name, address, email, dateOfBirth } = form;
-    this.data = new PersonalDataForm({ nik, name, address, email, dateOfBirth }, { isOffline: false, load: (key, start) => this.load(key, start) });
+    super(form, onChange);
   }
 
   get isSubmitting(): boolean {
     return this.submitting;
   }
-
-  isLoading = (key: ListKey): boolean => this.loads.isLoading(key);
-
-  /** Runs a load of the list and remembers it until it ends. */
-  load = (key: ListKey, start: () => Promise<unknown>): void => this.loads.load(key, start);
 
   /** The page's start, before it is first drawn: the form selections of an earlier road go. */
   clearSelections = (): void => {

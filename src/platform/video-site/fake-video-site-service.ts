@@ -1,62 +1,53 @@
-import { RecordingFake } from '../recording-fake';
-import { Listeners } from '../listeners';
+import type { RecordedCall } from '../recording-fake';
+import { SitePlayerEvents } from './player-events';
 import type { VideoSiteMountOptions, VideoSitePlayer, VideoSiteService } from './video-site-player';
 
-/** A site player that plays nothing: tests make it ready and end it by hand. */
-export class FakeVideoSitePlayer extends RecordingFake<VideoSitePlayer> implements VideoSitePlayer {
-  private ready = false;
-  private readonly readied = new Listeners<void>();
-  private readonly ended = new Listeners<void>();
+type Control = 'play' | 'pause' | 'mute' | 'unMute' | 'release';
+
+/** A site player that plays nothing: tests make it ready and end it by hand, and read its calls. */
+export class FakeVideoSitePlayer extends SitePlayerEvents implements VideoSitePlayer {
+  readonly calls: RecordedCall<VideoSitePlayer>[] = [];
   released = false;
 
   constructor(
     readonly videoId: string,
     readonly options: VideoSiteMountOptions,
   ) {
-    super('videoSite');
-  }
-
-  get isReady(): boolean {
-    return this.ready;
-  }
-
-  onReady(listener: () => void): () => void {
-    return this.readied.add(listener);
-  }
-
-  onEnded(listener: () => void): () => void {
-    return this.ended.add(listener);
+    super();
   }
 
   play(): void {
-    this.note('play', []);
+    this.note('play');
   }
 
   pause(): void {
-    this.note('pause', []);
+    this.note('pause');
   }
 
   mute(): void {
-    this.note('mute', []);
+    this.note('mute');
   }
 
   unMute(): void {
-    this.note('unMute', []);
+    this.note('unMute');
   }
 
   release(): void {
-    this.note('release', []);
+    this.note('release');
     this.released = true;
   }
 
   becomeReady(): void {
-    this.ready = true;
-    this.readied.emit();
+    this.markReady();
   }
 
   /** Playback reaches the end. */
   end(): void {
     this.ended.emit();
+  }
+
+  private note(method: Control): void {
+    this.calls.push({ method, args: [] });
   }
 }
 
