@@ -39,7 +39,7 @@ export async function startUp(platform: Platform, lockPortrait: () => Promise<vo
   unawaited(loadLikelyPage(), 'load the likely first page');
   const root = createRoot(startUpRootTypes, sl);
   const language = root.get(AppLanguageNotifier);
-  await platform.openBoxes(new (await participantAdapter).ParticipantAdapter());
+  await platform.openBoxes(participantAdapter.then((m) => new m.ParticipantAdapter()));
   // The notifier was made before the settings box could be read.
   language.readStoredLocale();
   await lockPortrait();
