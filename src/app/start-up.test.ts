@@ -11,6 +11,8 @@ import { deferred } from '../../test/deferred';
 import { Participant } from '@/core/models/participant';
 import { ParticipantRepo } from '@/features/participant/participant-repo';
 import { MemoryFileStore } from '@/platform/files/memory-file-store';
+import { DashboardScreen, WelcomeScreen } from '@/core/navigation/screens';
+import { SessionKeys } from '@/core/session/session-keys';
 import { startUp } from './start-up';
 
 // Loads over the stand-in can take longer than the default second on a busy machine.
@@ -85,5 +87,28 @@ describe('start-up', () => {
 
     await boot();
     await vi.waitFor(() => expect(files.paths).toEqual(['/support/photo_ktp.jpg', '/support/photo_selfie.jpg', '/tmp/photo_visit.jpg']));
+  });
+
+  it.each([
+    { name: 'no stored session', secureValues: {} as Record<string, string>, loads: WelcomeScreen, skips: DashboardScreen },
+    { name: 'a stored session', secureValues: { [SessionKeys.userToken]: 'a-token' }, loads: DashboardScreen, skips: WelcomeScreen },
+  ])('with $name, the likely first page loads while the stores still open', async ({ secureValues, loads, skips }) => {
+    buildSettings.mainHost = api().urls.main;
+    sl.reset();
+    resetGlobalKeys();
+    const load = vi.spyOn(loads, 'preload').mockResolvedValue(undefined);
+    const skip = vi.spyOn(skips, 'preload').mockResolvedValue(undefined);
+    const platform = createFakePlatform({ secureValues });
+    const boxesHeld = deferred();
+    const started = startUp({ ...platform, openBoxes: (adapter) => boxesHeld.promise.then(() => platform.openBoxes(adapter)) }, async () => {});
+    try {
+      await vi.waitFor(() => expect(load).toHaveBeenCalledOnce(), LOADED);
+      expect(skip).not.toHaveBeenCalled();
+    } finally {
+      boxesHeld.resolve();
+      await started;
+      load.mockRestore();
+      skip.mockRestore();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { AppLanguageNotifier } from '@/core/translations/app-language-notifier';
 import { unawaited } from '@/core/helpers/unawaited';
 import type { LinkData, Platform, PushMessage } from '@/platform/platform';
 import { setupLocator } from './locator';
+import { loadLikelyPage } from './likely-page';
 import { startUpRootTypes } from './start-up-rows';
 
 export interface StartedApp {
@@ -34,9 +35,11 @@ export async function startUp(platform: Platform, lockPortrait: () => Promise<vo
   unawaited(platform.analytics.setCollectionEnabled(true), 'set collection enabled');
   void platform.crash.setCollectionEnabled(true);
   await setupLocator(platform);
+  // The first page's code loads beside the features' table, once the stored token tells which page it is.
+  unawaited(loadLikelyPage(), 'load the likely first page');
   const root = createRoot(startUpRootTypes, sl);
   const language = root.get(AppLanguageNotifier);
-  await platform.openBoxes(new (await participantAdapter).ParticipantAdapter());
+  await platform.openBoxes(participantAdapter.then((m) => new m.ParticipantAdapter()));
   // The notifier was made before the settings box could be read.
   language.readStoredLocale();
   await lockPortrait();

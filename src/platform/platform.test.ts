@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import type { TypeAdapter } from './boxes';
 import { createBrowserPlatform, createFakePlatform } from './platform';
@@ -89,6 +89,19 @@ describe('createFakePlatform', () => {
     expect(restarted.crash.argsOf('recordError')).toEqual([
       [expect.any(RangeError), expect.any(String), { fatal: false, reason: 'unreadable record 1 in box participants' }],
     ]);
+  });
+
+  it('opens the settings boxes while the participant adapter is still loading, and the participants box once it arrives', async () => {
+    const platform = createFakePlatform();
+    let arrive: (adapter: TypeAdapter<string>) => void = () => {};
+    const opened = platform.openBoxes(new Promise<TypeAdapter<string>>((resolve) => (arrive = resolve)));
+    await vi.waitFor(() => expect(platform.boxes.box('app_settings').length).toBe(0));
+    expect(platform.boxes.box('dismissed_alerts').length).toBe(0);
+    expect(() => platform.boxes.box('participants')).toThrow('not open');
+
+    arrive(textAdapter);
+    await opened;
+    expect(platform.boxes.box('participants').length).toBe(0);
   });
 });
 

@@ -87,10 +87,10 @@ export interface Platform {
   /** Resolves once the code of the services that load in the background has arrived; start-up waits for it before the first page. */
   loaded(): Promise<void>;
   /**
-   * Registers the participant adapter and opens "participants" with it, then "app_settings",
-   * then "dismissed_alerts". Without an adapter "participants" is left closed.
+   * Opens "app_settings" and "dismissed_alerts", and "participants" with the participant adapter once
+   * it is there (registering it). Without an adapter "participants" is left closed.
    */
-  openBoxes<P>(participantAdapter?: TypeAdapter<P>): Promise<void>;
+  openBoxes<P>(participantAdapter?: TypeAdapter<P> | PromiseLike<TypeAdapter<P>>): Promise<void>;
 }
 
 export interface BrowserPlatformOptions {
@@ -251,13 +251,16 @@ function reportUnreadable(crash: CrashReporter): UnreadableRecordHandler {
   };
 }
 
-async function openStartupBoxes<P>(boxes: BoxStore, participantAdapter: TypeAdapter<P> | undefined): Promise<void> {
-  if (participantAdapter) {
-    boxes.registerAdapter(participantAdapter);
-    await boxes.openBox(BoxNames.participants, participantAdapter);
-  } else {
-    logger.warn(`Box "${BoxNames.participants}" left closed: no record adapter was given`);
-  }
-  await boxes.openBox(BoxNames.appSettings);
-  await boxes.openBox<string>(BoxNames.dismissedAlerts);
+async function openStartupBoxes<P>(boxes: BoxStore, participantAdapter: TypeAdapter<P> | PromiseLike<TypeAdapter<P>> | undefined): Promise<void> {
+  // The settings boxes need no record reader: they open (the database and its one read) while the
+  // participants' reader may still be loading.
+  const participants = Promise.resolve(participantAdapter).then((adapter) => {
+    if (!adapter) {
+      logger.warn(`Box "${BoxNames.participants}" left closed: no record adapter was given`);
+      return;
+    }
+    boxes.registerAdapter(adapter);
+    return boxes.openBox(BoxNames.participants, adapter);
+  });
+  await Promise.all([participants, boxes.openBox(BoxNames.appSettings), boxes.openBox<string>(BoxNames.dismissedAlerts)]);
 }

@@ -3,6 +3,7 @@ import { appNavigator } from '@/core/navigation/keys';
 import { lookup } from '@/core/registry/root-lookup';
 import { sl } from '@/core/registry/service-registry';
 import { CreatePinScreen, DashboardScreen, WaitingScreen, WelcomeScreen, type GateArgs } from '@/core/navigation/screens';
+import { loadLikelyPage } from '@/app/likely-page';
 import { AnalyticsHelper } from '@/core/analytics/analytics-helper';
 import { ConfigNotifier } from '@/core/config/config-notifier';
 import { DioClient } from '@/core/http/dio-client';
@@ -45,26 +46,17 @@ async function gateSteps({ initialLink, initialMessage, checkUpdate }: GateArgs)
   const nav = appNavigator();
   const configNotifier = lookup(ConfigNotifier);
   const connected = configNotifier.checkConnection();
-  // The page the gate most likely ends on loads while it waits for the network, behind its first request:
-  // loading both would keep a slow phone's main thread busy while the answers arrive. The dashboard
-  // opens once the home tab's code is there, so that its first frame holds the home rather than a spinner.
-  const likelyPage = sl
-    .get(SessionToken)
-    .current()
-    // The dashboard opens on its home tab: that chunk follows the dashboard's, whose chunk holds the tab table.
-    // The e-money card at the top of the home loads code of its own, which the home waits for: it loads beside them.
-    .then((token) =>
-      token
-        ? Promise.all([
-            DashboardScreen.preload?.()
-              .then(() => import('@/app/dashboard-screens'))
-              .then((tabs) => tabs.HomeScreen.preload?.()),
-            sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.(),
-          ])
-        : WelcomeScreen.preload?.(),
-    )
-    // A page that did not load now loads when it is opened.
-    .catch(() => undefined);
+  // The page the gate most likely ends on has been loading since start-up read the stored token. The
+  // dashboard opens once the home tab's code is there, so that its first frame holds the home rather than
+  // a spinner; the e-money card at the top of the home loads code of its own, which the home waits for.
+  const likelyPage = Promise.all([
+    loadLikelyPage(),
+    sl
+      .get(SessionToken)
+      .current()
+      .then((token) => token && sl.get(HomeSlotsKey).sections.MotionPayWidget.preload?.())
+      .catch(() => undefined),
+  ]);
 
   if (!(await connected)) {
     void nav.replaceAll(OfflineScreen, {});
